@@ -1,0 +1,113 @@
+// The one host module besides the preload that speaks to Electron itself.
+import { app, BrowserWindow, ipcMain, Menu, powerMonitor, session, shell as eShell } from 'electron'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import type { Shell, ShellWindow, WindowOptions, WindowEvent } from './types.js'
+
+function wrap(win: BrowserWindow): ShellWindow {
+  const wc = win.webContents
+  return {
+    isDestroyed: () => win.isDestroyed(),
+    isVisible: () => win.isVisible(),
+    show: () => win.show(),
+    focus: () => win.focus(),
+    blur: () => win.blur(),
+    focusPage: () => wc.focus(),
+    isMinimized: () => win.isMinimized(),
+    restore: () => win.restore(),
+    minimize: () => win.minimize(),
+    maximize: () => win.maximize(),
+    unmaximize: () => win.unmaximize(),
+    isMaximized: () => win.isMaximized(),
+    isFullScreen: () => win.isFullScreen(),
+    setFullScreen: (on) => win.setFullScreen(on),
+    getBounds: () => win.getBounds(),
+    close: () => win.close(),
+    reload: () => wc.reload(),
+    loadURL: (url) => win.loadURL(url),
+    loadFile: (path) => win.loadFile(path),
+    openDevTools: () => wc.openDevTools(),
+    toggleDevTools: () => wc.toggleDevTools(),
+    send: (channel, ...args) => {
+      if (!wc.isDestroyed()) wc.send(channel, ...args)
+    },
+    on: (event: WindowEvent, listener) => {
+      if (event === 'did-finish-load') wc.on('did-finish-load', listener)
+      else if (event === 'render-process-gone') wc.on('render-process-gone', (_e, details) => listener(details))
+      else win.on(event as 'resize', listener)
+    },
+    onKeyDown: (listener) => {
+      wc.on('before-input-event', (_e, input) => listener({ type: input.type, key: input.key }))
+    },
+    onOpenWindow: (listener) => {
+      wc.setWindowOpenHandler(({ url }) => {
+        listener(url)
+        return { action: 'deny' }
+      })
+    },
+  }
+}
+
+export function createElectronShell(): Shell {
+  const here = dirname(fileURLToPath(import.meta.url))
+  return {
+    version: app.getVersion(),
+    isPackaged: app.isPackaged,
+    platform: process.platform,
+    userDataPath: () => app.getPath('userData'),
+    tempPath: () => app.getPath('temp'),
+    appPath: () => join(here, '..'),
+    disableHardwareAcceleration: () => {
+      app.disableHardwareAcceleration()
+      app.commandLine.appendSwitch('disable-gpu')
+    },
+    requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
+    onSecondInstance: (listener) => void app.on('second-instance', () => listener()),
+    onChildProcessGone: (listener) =>
+      void app.on('child-process-gone', (_e, d) => listener({ type: d.type, reason: d.reason, exitCode: d.exitCode })),
+    whenReady: () => app.whenReady().then(() => undefined),
+    onWindowAllClosed: (listener) => void app.on('window-all-closed', listener),
+    onActivate: (listener) => void app.on('activate', listener),
+    onResume: (listener) => void powerMonitor.on('resume', listener),
+    removeMenu: () => Menu.setApplicationMenu(null),
+    createWindow: (o: WindowOptions) =>
+      wrap(
+        new BrowserWindow({
+          width: o.width,
+          height: o.height,
+          minWidth: o.minWidth,
+          minHeight: o.minHeight,
+          title: o.title,
+          backgroundColor: o.backgroundColor,
+          show: o.show,
+          frame: o.frame,
+          center: o.center,
+          icon: o.iconPath,
+          webPreferences: {
+            preload: o.preloadPath,
+            contextIsolation: true,
+            sandbox: true,
+            nodeIntegration: false,
+            webSecurity: true,
+          },
+        }),
+      ),
+    windowCount: () => BrowserWindow.getAllWindows().length,
+    onResponseHeaders: (rewrite) => {
+      session.defaultSession.webRequest.onHeadersReceived((details, callback) => {
+        const answer = rewrite({
+          url: details.url,
+          method: details.method,
+          statusLine: details.statusLine,
+          responseHeaders: details.responseHeaders,
+        })
+        callback(answer)
+      })
+    },
+    openExternal: (url) => void eShell.openExternal(url).catch(() => undefined),
+    relaunch: () => app.relaunch(),
+    quit: () => app.quit(),
+    exit: (code) => app.exit(code),
+    ipc: { handle: (channel, listener) => ipcMain.handle(channel, listener) },
+  }
+}

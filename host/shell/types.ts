@@ -1,0 +1,117 @@
+// What the host needs of the desktop shell. The Electron adapter implements it for real;
+// the fake drives tests and the end-to-end harness.
+
+export type IpcListener = (event: unknown, ...args: any[]) => unknown
+
+/** The channel registry every `register…Ipc` takes first. */
+export interface IpcRegistry {
+  handle(channel: string, listener: IpcListener): void
+}
+
+export interface Bounds {
+  x?: number
+  y?: number
+  width: number
+  height: number
+}
+
+export interface WindowOptions {
+  width: number
+  height: number
+  minWidth: number
+  minHeight: number
+  title: string
+  backgroundColor: string
+  show: boolean
+  frame: boolean
+  center: boolean
+  preloadPath: string
+  iconPath?: string
+}
+
+export interface KeyInput {
+  type: string
+  key: string
+}
+
+export type WindowEvent =
+  | 'ready-to-show'
+  | 'did-finish-load'
+  | 'resize'
+  | 'closed'
+  | 'render-process-gone'
+  | 'unresponsive'
+
+export interface ShellWindow {
+  isDestroyed(): boolean
+  isVisible(): boolean
+  show(): void
+  focus(): void
+  blur(): void
+  focusPage(): void
+  isMinimized(): boolean
+  restore(): void
+  minimize(): void
+  maximize(): void
+  unmaximize(): void
+  isMaximized(): boolean
+  isFullScreen(): boolean
+  setFullScreen(on: boolean): void
+  getBounds(): Required<Bounds>
+  close(): void
+  reload(): void
+  loadURL(url: string): Promise<void>
+  loadFile(path: string): Promise<void>
+  openDevTools(): void
+  toggleDevTools(): void
+  send(channel: string, ...args: unknown[]): void
+  on(event: WindowEvent, listener: (...args: any[]) => void): void
+  onKeyDown(listener: (input: KeyInput) => void): void
+  /** Every request of the page for a new window; the host answers nothing: no window is created. */
+  onOpenWindow(listener: (url: string) => void): void
+}
+
+export interface ChildProcessGone {
+  type: string
+  reason: string
+  exitCode?: number
+}
+
+export interface HeaderDetails {
+  url: string
+  method: string
+  statusLine?: string
+  responseHeaders?: Record<string, string | string[]>
+}
+
+export interface HeaderAnswer {
+  responseHeaders: Record<string, string | string[]>
+  statusLine?: string
+}
+
+export interface Shell {
+  readonly version: string
+  readonly isPackaged: boolean
+  readonly platform: string
+  userDataPath(): string
+  tempPath(): string
+  /** Folder holding the built host and renderer (`dist/`). */
+  appPath(): string
+  disableHardwareAcceleration(): void
+  requestSingleInstanceLock(): boolean
+  onSecondInstance(listener: () => void): void
+  onChildProcessGone(listener: (details: ChildProcessGone) => void): void
+  whenReady(): Promise<void>
+  onWindowAllClosed(listener: () => void): void
+  onActivate(listener: () => void): void
+  onResume(listener: () => void): void
+  removeMenu(): void
+  createWindow(options: WindowOptions): ShellWindow
+  windowCount(): number
+  onResponseHeaders(rewrite: (details: HeaderDetails) => HeaderAnswer): void
+  openExternal(url: string): void
+  relaunch(): void
+  quit(): void
+  exit(code: number): void
+  readonly ipc: IpcRegistry
+}
