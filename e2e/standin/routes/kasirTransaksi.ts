@@ -1,0 +1,108 @@
+// POST /kasir/transaksi: sales, and the offline shift entries told apart by `_jenis`.
+import { nextNumber, type StandinState } from '../state.js'
+import type { Route, RouteAnswer, RouteContext } from '../types.js'
+
+/** YYYYMMDD of an instant in the shops' zone (UTC+8, no daylight saving). */
+function tanggalToko(d: Date): string {
+  return new Date(d.getTime() + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '')
+}
+
+function companyOf(ctx: RouteContext): string {
+  const h = ctx.headers['x-company-id']
+  return (Array.isArray(h) ? h[0] : h) ?? ''
+}
+
+function refuse(status: number, message: string, errors?: Record<string, string[]>): RouteAnswer {
+  return { status, body: { success: false, message, ...(errors ? { errors } : {}) } }
+}
+
+function simpanPenjualan(ctx: RouteContext, body: any): RouteAnswer {
+  const items = body.items
+  if (!Array.isArray(items) || items.length === 0) {
+    return refuse(422, 'Item transaksi wajib diisi', { items: ['Item transaksi wajib diisi'] })
+  }
+  const salah = items.findIndex((it: any) => !it || typeof it !== 'object' || !it.product_id || !(Number(it.qty) > 0))
+  if (salah >= 0) return refuse(422, `Item ke-${salah + 1} tidak valid`, { [`items.${salah}`]: ['product_id dan qty wajib diisi'] })
+
+  const state = ctx.state
+  const now = new Date()
+  const n = nextNumber(state, 'transaksi')
+  const noStruk = `TRX-${tanggalToko(now)}-${String(n).padStart(4, '0')}`
+  const record = {
+    ...body,
+    id: `trx-${String(n).padStart(6, '0')}`,
+    no_struk: noStruk,
+    no_transaksi: noStruk,
+    company_id: companyOf(ctx),
+    tgl_transaksi: body.tgl_transaksi || now.toISOString(),
+    created_at: now.toISOString(),
+    status: 'selesai',
+  }
+  state.transaksi.push(record)
+  return { status: 201, body: { success: true, message: 'Transaksi berhasil disimpan', data: record } }
+}
+
+function cariShift(state: StandinState, company: string, ref: unknown) {
+  if (ref === undefined || ref === null || ref === '') return undefined
+  return state.shifts.find((s) => s.company_id === company && (s.id === ref || s.client_ref === ref))
+}
+
+function shiftBuka(ctx: RouteContext, body: any): RouteAnswer {
+  const company = companyOf(ctx)
+  // A repeated opening of the same offline shift answers the shift already made.
+  const ada = cariShift(ctx.state, company, body.client_ref)
+  if (ada) return { status: 200, body: { success: true, message: 'Shift sudah tercatat', data: ada } }
+  const n = nextNumber(ctx.state, 'shift')
+  const shift = {
+    id: `shf-${String(n).padStart(6, '0')}`,
+    no_shift: `SHF-${tanggalToko(new Date())}-${String(n).padStart(3, '0')}`,
+    client_ref: body.client_ref ?? null,
+    kasir_id: body.kasir_id ?? null,
+    warehouse_id: body.warehouse_id ?? null,
+    kas_awal: Number(body.kas_awal) || 0,
+    catatan: body.catatan ?? null,
+    tgl_buka: body.tgl_buka ?? body.tgl_transaksi ?? new Date().toISOString(),
+    status: 'buka',
+    company_id: company,
+  }
+  ctx.state.shifts.push(shift)
+  return { status: 201, body: { success: true, message: 'Shift dibuka', data: { ...shift, no_transaksi: shift.no_shift } } }
+}
+
+function shiftTutup(ctx: RouteContext, body: any): RouteAnswer {
+  const shift = cariShift(ctx.state, companyOf(ctx), body.shift_ref)
+  if (!shift) return refuse(404, 'Shift tidak ditemukan')
+  // Closing twice answers the closed shift, so a resent closing is harmless.
+  if (shift.status !== 'tutup') {
+    Object.assign(shift, {
+      status: 'tutup',
+      kas_akhir_fisik: Number(body.kas_akhir_fisik) || 0,
+      qris_fisik: Number(body.qris_fisik) || 0,
+      transfer_fisik: Number(body.transfer_fisik) || 0,
+      debit_fisik: Number(body.debit_fisik) || 0,
+      tgl_tutup: body.tgl_tutup ?? new Date().toISOString(),
+    })
+  }
+  return { status: 200, body: { success: true, message: 'Shift ditutup', data: { ...shift, no_transaksi: shift.no_shift } } }
+}
+
+function postTransaksi(ctx: RouteContext): RouteAnswer {
+  const body = ctx.body
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse(422, 'Data transaksi tidak valid')
+  const key = typeof body.idempotency_key === 'string' && body.idempotency_key ? `${companyOf(ctx)}|${body.idempotency_key}` : ''
+  if (key) {
+    const first = ctx.state.idempotency.get(key)
+    if (first) return structuredClone(first)
+  }
+  let answer: RouteAnswer
+  if (body._jenis === 'shift_buka') answer = shiftBuka(ctx, body)
+  else if (body._jenis === 'shift_tutup') answer = shiftTutup(ctx, body)
+  else if (body._jenis !== undefined) answer = refuse(422, `Jenis entri tidak dikenal: ${String(body._jenis)}`)
+  else answer = simpanPenjualan(ctx, body)
+  if (key && answer.status < 300) ctx.state.idempotency.set(key, structuredClone(answer))
+  return answer
+}
+
+export const kasirTransaksiRoutes: Route[] = [
+  { method: 'POST', path: '/kasir/transaksi', auth: true, handler: postTransaksi },
+]
