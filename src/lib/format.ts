@@ -1,0 +1,64 @@
+import dayjs from './dayjs'
+import { keAngka } from './angka'
+import { getNumberFormat } from './numberFormat'
+
+export { getNumberFormat }
+
+const ZONA_BAWAAN = 'Asia/Jakarta'
+
+// ICU no longer gives IDR any fraction digits by default, so both bounds are set here.
+const OPSI_RUPIAH: Intl.NumberFormatOptions = {
+  style: 'currency',
+  currency: 'IDR',
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 2,
+}
+
+/** Rupiah with the locale's "Rp" and no-break space; at most two decimals, none forced. */
+export function formatRupiah(amount: unknown): string {
+  return getNumberFormat('id-ID', OPSI_RUPIAH).format(keAngka(amount))
+}
+
+/** A quantity rounded to 4 decimals, shown whole or with at most two decimals. */
+export function formatQty(qty: unknown): string {
+  const n = Math.round(keAngka(qty) * 10000) / 10000
+  const digits = Number.isInteger(n) ? 0 : 2
+  return getNumberFormat('id-ID', { minimumFractionDigits: 0, maximumFractionDigits: digits }).format(n)
+}
+
+/** The store's time zone from the cached store settings; read at every call so a change applies at once. */
+export function getStoreTimezone(): string {
+  try {
+    const raw = localStorage.getItem('pos_settings_cache')
+    if (!raw) return ZONA_BAWAAN
+    const settings = JSON.parse(raw) as unknown
+    if (settings && typeof settings === 'object') {
+      const tz = (settings as Record<string, unknown>).timezone
+      if (typeof tz === 'string' && tz.trim()) return tz.trim()
+    }
+  } catch {
+    // unreadable cache: the default zone
+  }
+  return ZONA_BAWAAN
+}
+
+type Waktu = string | number | Date | null | undefined
+
+/** A service time (UTC; a text without offset counts as UTC) shown in the store's zone. */
+export function formatTanggal(time: Waktu, pattern = 'DD MMM YYYY'): string {
+  if (time === null || time === undefined || time === '' || time === 0) return '-'
+  const d = dayjs.utc(time)
+  if (!d.isValid()) return '-'
+  let inZone
+  try {
+    inZone = d.tz(getStoreTimezone())
+  } catch {
+    // a zone name the platform does not know must not break every date on screen
+    inZone = d.tz(ZONA_BAWAAN)
+  }
+  return inZone.locale('id').format(pattern)
+}
+
+export function formatTanggalJam(time: Waktu): string {
+  return formatTanggal(time, 'DD MMM YYYY HH:mm')
+}
