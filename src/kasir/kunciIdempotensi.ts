@@ -1,0 +1,88 @@
+// The payment's idempotency key: one key per unchanged sale for 10 minutes from its
+// creation, so a second press after a slow answer is recorded once by the service.
+
+export const KUNCI_BAYAR_STORAGE = 'rv_kunci_bayar'
+export const UMUR_KUNCI_MS = 10 * 60 * 1000
+
+export interface KunciBayarRecord {
+  sidik: string
+  key: string
+  t: number
+}
+
+export interface KunciDeps {
+  now: () => number
+  storage: () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null
+  uuid: () => string | null
+}
+
+function uuidPlatform(): string | null {
+  try {
+    return globalThis.crypto?.randomUUID?.() ?? null
+  } catch {
+    return null
+  }
+}
+
+const defaultDeps: KunciDeps = {
+  now: () => Date.now(),
+  storage: () => (typeof localStorage === 'undefined' ? null : localStorage),
+  uuid: uuidPlatform,
+}
+
+/** The payload's fingerprint: its JSON without the key and the time stamp, in field order. */
+export function sidikPayload(payload: Record<string, unknown>): string {
+  const rest: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(payload)) {
+    if (k !== 'idempotency_key' && k !== 'tgl_transaksi') rest[k] = v
+  }
+  return JSON.stringify(rest)
+}
+
+export function createKunciIdempotensi(deps: KunciDeps = defaultDeps) {
+  let diMemori: KunciBayarRecord | null = null
+
+  function baca(): KunciBayarRecord | null {
+    try {
+      const raw = deps.storage()?.getItem(KUNCI_BAYAR_STORAGE)
+      if (raw) {
+        const rec = JSON.parse(raw)
+        if (rec && typeof rec === 'object') return rec as KunciBayarRecord
+      }
+    } catch {}
+    return diMemori
+  }
+
+  function kunciBaru(): string {
+    const u = deps.uuid()
+    if (u) return u
+    const acak = () => Math.random().toString(36).slice(2)
+    return `${deps.now()}-${acak()}${acak()}`
+  }
+
+  function kunciIdempotensi(payload: Record<string, unknown>): string {
+    const sidik = sidikPayload(payload)
+    const now = deps.now()
+    const lama = baca()
+    if (lama?.key && lama.sidik === sidik && now - Number(lama.t) < UMUR_KUNCI_MS) return lama.key
+    const rec: KunciBayarRecord = { sidik, key: kunciBaru(), t: now }
+    diMemori = rec
+    try {
+      deps.storage()?.setItem(KUNCI_BAYAR_STORAGE, JSON.stringify(rec))
+    } catch {}
+    return rec.key
+  }
+
+  function hapusKunciIdempotensi(): void {
+    diMemori = null
+    try {
+      deps.storage()?.removeItem(KUNCI_BAYAR_STORAGE)
+    } catch {}
+  }
+
+  return { kunciIdempotensi, hapusKunciIdempotensi }
+}
+
+const kunciDefault = createKunciIdempotensi()
+export const kunciIdempotensi = kunciDefault.kunciIdempotensi
+export const hapusKunciIdempotensi = kunciDefault.hapusKunciIdempotensi
