@@ -1,0 +1,79 @@
+// Fetches a module archive straight to disk, counting and hashing it on the way.
+import { createHash } from 'node:crypto'
+import { createWriteStream } from 'node:fs'
+import { Readable, Transform } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+
+/** Largest accepted archive: 150 MiB. */
+export const BATAS_UKURAN = 150 * 1024 * 1024
+
+export const PESAN_TERLALU_BESAR = 'File zip terlalu besar'
+export const PESAN_KOSONG = 'File zip kosong'
+
+export interface HasilArsip {
+  /** SHA-256 of the bytes written, lower-case hexadecimal. */
+  sha256: string
+  ukuran: number
+}
+
+export interface OpsiUnduh {
+  batas?: number
+  fetch?: typeof fetch
+}
+
+/** "fetch failed" says nothing; the socket's own error does ("connect ECONNREFUSED …"). */
+function pesanJaringan(err: unknown): string {
+  const cause = (err as { cause?: unknown })?.cause
+  if (cause instanceof Error && cause.message) return cause.message
+  return err instanceof Error ? err.message : String(err)
+}
+
+/**
+ * GETs `url` past every cache into the file `tujuan`. Fails with the texts the update check shows:
+ * "Server membalas {status}", "File zip kosong", "File zip terlalu besar" (as soon as the limit is
+ * passed; exactly the limit is accepted), or the network error's own text.
+ */
+export async function unduhArsip(url: string, tujuan: string, opsi: OpsiUnduh = {}): Promise<HasilArsip> {
+  const batas = opsi.batas ?? BATAS_UKURAN
+  const ambil = opsi.fetch ?? fetch
+  const ctrl = new AbortController()
+  let res: Response
+  try {
+    res = await ambil(url, {
+      method: 'GET',
+      cache: 'no-store',
+      headers: { 'Cache-Control': 'no-cache, no-store', Pragma: 'no-cache' },
+      signal: ctrl.signal,
+    })
+  } catch (err) {
+    throw new Error(pesanJaringan(err))
+  }
+  try {
+    if (res.status < 200 || res.status > 299) throw new Error(`Server membalas ${res.status}`)
+    const panjang = Number(res.headers.get('content-length') ?? NaN)
+    if (Number.isFinite(panjang) && panjang > batas) throw new Error(PESAN_TERLALU_BESAR)
+    if (!res.body) throw new Error(PESAN_KOSONG)
+
+    const hash = createHash('sha256')
+    let ukuran = 0
+    const hitung = new Transform({
+      transform(chunk: Buffer, _enc, cb) {
+        ukuran += chunk.length
+        if (ukuran > batas) return cb(new Error(PESAN_TERLALU_BESAR))
+        hash.update(chunk)
+        cb(null, chunk)
+      },
+    })
+    try {
+      await pipeline(Readable.fromWeb(res.body as import('node:stream/web').ReadableStream), hitung, createWriteStream(tujuan))
+    } catch (err) {
+      if (err instanceof Error && err.message === PESAN_TERLALU_BESAR) throw err
+      throw new Error(pesanJaringan(err))
+    }
+    if (ukuran === 0) throw new Error(PESAN_KOSONG)
+    return { sha256: hash.digest('hex'), ukuran }
+  } catch (err) {
+    ctrl.abort()
+    throw err
+  }
+}
