@@ -1,0 +1,47 @@
+// The installed Windows printers and whether one of them exists, asked of the system.
+import type { ProcessRunner } from './processRunner.js'
+import { POWERSHELL } from './transportUsb.js'
+
+export const LIST_TIMEOUT_MS = 8000
+export const WMIC_TIMEOUT_MS = 6000
+export const CHECK_TIMEOUT_MS = 6000
+
+const PS_FLAGS = ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-Command'] as const
+
+export const LIST_COMMAND = 'Get-Printer | Select-Object -ExpandProperty Name'
+export const WMIC_ARGS = ['printer', 'get', 'name', '/format:list'] as const
+/** The name comes in through the environment and is compared as a value, never as a wildcard. */
+export const CHECK_COMMAND =
+  "$n = $env:RUVOPOS_PRINTER; if (Get-Printer -ErrorAction SilentlyContinue | Where-Object { $_.Name -eq $n }) { 'OK' } else { 'FAIL' }"
+
+const baris = (text: string) => text.split(/\r?\n/).map((l) => l.trim()).filter((l) => l !== '')
+
+export async function listWindowsPrinters(runner: ProcessRunner): Promise<string[]> {
+  try {
+    const r = await runner.run(POWERSHELL, [...PS_FLAGS, LIST_COMMAND], { timeoutMs: LIST_TIMEOUT_MS })
+    const names = baris(r.stdout)
+    if (names.length > 0) return names
+  } catch {}
+  try {
+    const r = await runner.run('wmic', WMIC_ARGS, { timeoutMs: WMIC_TIMEOUT_MS })
+    return baris(r.stdout.replace(/\r/g, '\n'))
+      .filter((l) => l.startsWith('Name='))
+      .map((l) => l.slice('Name='.length).trim())
+      .filter((l) => l !== '')
+  } catch {
+    return []
+  }
+}
+
+export async function checkPrinterOnline(name: string, runner: ProcessRunner): Promise<boolean> {
+  if (name === '') return false
+  try {
+    const r = await runner.run(POWERSHELL, [...PS_FLAGS, CHECK_COMMAND], {
+      timeoutMs: CHECK_TIMEOUT_MS,
+      env: { RUVOPOS_PRINTER: name },
+    })
+    return r.stdout.trim() === 'OK'
+  } catch {
+    return false
+  }
+}
