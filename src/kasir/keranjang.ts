@@ -1,0 +1,323 @@
+import { reactive, ref, watch } from 'vue'
+import { useCartStore } from './cart.js'
+import { isiJawaban, type ApiLike, type NotifLike } from './deps.js'
+import { hargaTier } from './hargaTier.js'
+import { hitungBaris } from './hitungBaris.js'
+import {
+  namaUnit,
+  num,
+  samaId,
+  unitDefault,
+  type BarisKeranjangRecord,
+  type Id,
+  type ItemDenganPromoRecord,
+  type ProdukRecord,
+  type ProdukUnitRecord,
+} from './types.js'
+
+export interface KeranjangDeps {
+  api: ApiLike
+  notif: NotifLike
+  isNetworkError: (err: unknown) => boolean
+  /** returns the focus to the code field */
+  fokusKode?: () => void
+  /** closes the product picker and clears its highlight */
+  tutupPicker?: () => void
+  /** asks to remove a line through the kasir.hapus_item gate */
+  mintaHapusBaris?: (index: number) => void
+}
+
+export interface DialogLayananKas {
+  terbuka: boolean
+  produk: ProdukRecord | null
+  unit: ProdukUnitRecord | null
+  jumlah: number | null
+}
+
+export function isLayananKas(v: unknown): v is 'tarik_tunai' | 'setor_tunai' {
+  return v === 'tarik_tunai' || v === 'setor_tunai'
+}
+
+/** Texts of the cash-service dialog for a withdrawal or a deposit. */
+export function teksLayananKas(jenis: string | null | undefined) {
+  const tarik = jenis === 'tarik_tunai'
+  return {
+    judul: tarik ? '💸 Tarik Tunai' : '💰 Setor Tunai',
+    labelJumlah: `Jumlah uang ${tarik ? 'yang ditarik' : 'yang disetor'}`,
+    labelBaris: tarik ? '💸 Tarik' : '💰 Setor',
+  }
+}
+
+function cocokPromo(e: ItemDenganPromoRecord, b: BarisKeranjangRecord): boolean {
+  return samaId(e.product_id, b.product_id) && samaId(e.product_unit_id, b.pu_id ?? b.unit_id)
+}
+
+export const JEDA_PREVIEW_MS = 400
+export const JEDA_FOKUS_MS = 80
+
+export function buatKeranjang(deps: KeranjangDeps) {
+  const cart = useCartStore()
+  const jumlahScan = ref<number | null>(1)
+  /** quantity of the scan being resolved by the queue, in place of the field */
+  const qtyAktif = ref<number | null>(null)
+  const barisTerpilih = ref<number | null>(null)
+  const hadiahPromo = ref<ItemDenganPromoRecord[]>([])
+  const layananKas = reactive<DialogLayananKas>({ terbuka: false, produk: null, unit: null, jumlah: null })
+
+  function fokusNanti() {
+    if (deps.fokusKode) setTimeout(deps.fokusKode, JEDA_FOKUS_MS)
+  }
+
+  function tambahKeKeranjang(produk: ProdukRecord, U?: Id | null, H?: number | null, C?: number | null, V?: Id | null, J?: number | null): void {
+    const units = produk.units ?? []
+    const cariUV = () => units.find((u) => samaId(u.unit_id, U) || samaId(u.id, V))
+
+    if (isLayananKas(produk.layanan_kas) && (J === null || J === undefined)) {
+      const unit = cariUV() ?? unitDefault(units) ?? { unit_id: U ?? null, id: V ?? null, harga_jual: H ?? 0, hpp: C ?? 0 }
+      layananKas.produk = produk
+      layananKas.unit = unit
+      layananKas.jumlah = null
+      layananKas.terbuka = true
+      deps.tutupPicker?.()
+      return
+    }
+
+    const dariAntrian = qtyAktif.value !== null
+    const q = Math.max(1, Math.round(num(dariAntrian ? qtyAktif.value : jumlahScan.value)) || 1)
+    const nama = produk.nama ?? ''
+
+    const unitStok = cariUV() ?? unitDefault(units)
+    const stokMentah = produk.tipe_produk === 'jasa' ? null : (unitStok?.stok ?? produk.stok ?? produk.stok_tersedia ?? null)
+    if (produk.bisa_jual_stok_habis !== true && stokMentah !== null && stokMentah !== '') {
+      const stok = num(stokMentah)
+      if (stok <= 0) {
+        deps.notif.error(`Stok "${nama}" habis (stok: 0)`)
+        return
+      }
+      if (q > stok) deps.notif.warn(`Stok "${nama}" tidak cukup. Tersedia: ${stok}, diminta: ${q}`)
+    }
+
+    const u =
+      (V !== null && V !== undefined ? units.find((x) => samaId(x.id, V)) : undefined) ??
+      units.find((x) => samaId(x.unit_id, U)) ??
+      units.find((x) => samaId(x.id, U)) ??
+      unitDefault(units)
+    const p: Id | null = u?.id ?? V ?? (units.some((x) => samaId(x.id, U)) ? (U ?? null) : null) ?? u?.pu_id ?? null
+
+    const items = cart.items
+    let idx = -1
+    if (J === null || J === undefined) {
+      idx = items.findIndex((b) => {
+        if (!samaId(b.product_id, produk.id)) return false
+        if (p !== null && b.pu_id !== null && b.pu_id !== undefined) return samaId(b.pu_id, p)
+        return samaId(b.unit_id, U)
+      })
+    }
+    if (idx >= 0) {
+      items[idx].qty = num(items[idx].qty) + q
+      hitungBaris(items, idx)
+      barisTerpilih.value = idx
+    } else {
+      const harga = [hargaTier(u, q), num(H), num(u?.harga_jual)].find((x) => x !== 0) ?? 0
+      const baris: BarisKeranjangRecord = {
+        product_id: produk.id as Id,
+        kode_item: produk.kode_item ?? '',
+        nama,
+        units,
+        unit_id: u?.unit_id ?? U ?? null,
+        pu_id: p,
+        unit_nama: namaUnit(u) ?? '—',
+        qty: q,
+        harga_jual: harga,
+        harga_normal: num(H) || num(u?.harga_jual) || 0,
+        diskon_pct: 0,
+        diskon_nominal: 0,
+        diskon_nominal_promo: 0,
+        diskon_promo: 0,
+        hpp_satuan: num(C) || num(u?.hpp) || 0,
+        subtotal: 0,
+        layanan_kas: produk.layanan_kas ?? null,
+        jumlah_layanan_kas: J ?? null,
+      }
+      items.push(baris)
+      idx = items.length - 1
+      // Priced at once, so a failed discount request still leaves the tier price in the subtotal.
+      hitungBaris(items, idx)
+      barisTerpilih.value = idx
+    }
+    if (!dariAntrian) jumlahScan.value = 1
+    void cekDiskonPeriode(idx)
+    fokusNanti()
+  }
+
+  async function cekDiskonPeriode(index: number): Promise<void> {
+    const b = cart.items[index]
+    if (!b) return
+    try {
+      const res = await deps.api.post('/diskon-periode/cek-aktif', { product_id: b.product_id, unit_id: b.pu_id, qty: b.qty })
+      const d = isiJawaban<{ pot1?: unknown; tipe_pot1?: string }>(res.data)
+      const pot = num(d?.pot1)
+      if (d && pot > 0) {
+        if (d.tipe_pot1 === 'pct') {
+          b.diskon_pct = pot
+          b.diskon_nominal_promo = 0
+          b.diskon_promo = (num(b.harga_jual) * pot) / 100
+        } else {
+          b.diskon_pct = 0
+          b.diskon_nominal_promo = pot
+          b.diskon_promo = pot
+        }
+      } else {
+        b.diskon_pct = 0
+        b.diskon_nominal_promo = 0
+        b.diskon_promo = 0
+      }
+      hitungBaris(cart.items, index)
+    } catch (err) {
+      if (!deps.isNetworkError(err)) console.error('[Promo]', (err as any)?.response?.status ?? '', (err as any)?.message ?? err)
+    }
+  }
+
+  function ubahJumlahBaris(index: number, qty: unknown): void {
+    const b = cart.items[index]
+    if (!b) return
+    const n = num(qty)
+    if (n <= 0) {
+      // The line keeps its quantity until the removal is approved.
+      deps.mintaHapusBaris?.(index)
+      return
+    }
+    b.qty = n
+    hitungBaris(cart.items, index)
+  }
+
+  function ubahHargaBaris(index: number, harga: unknown): void {
+    const b = cart.items[index]
+    if (!b) return
+    b.harga_jual = Math.max(0, num(harga))
+    hitungBaris(cart.items, index)
+  }
+
+  function ubahSatuanBaris(index: number, unitId: Id): void {
+    const b = cart.items[index]
+    if (!b) return
+    b.unit_id = unitId
+    const u = (b.units ?? []).find((x) => samaId(x.unit_id, unitId))
+    if (!u) return
+    b.unit_nama = namaUnit(u) ?? '—'
+    b.pu_id = u.id ?? u.pu_id ?? null
+    b.harga_jual = num(u.harga_jual)
+    b.harga_normal = num(u.harga_jual)
+    b.hpp_satuan = num(u.hpp)
+    hitungBaris(cart.items, index)
+    void cekDiskonPeriode(index)
+  }
+
+  function pilihBaris(index: number | null): void {
+    barisTerpilih.value = index
+  }
+
+  function hapusBaris(index: number): void {
+    cart.hapus(index)
+    barisTerpilih.value = null
+  }
+
+  let timerPreview: ReturnType<typeof setTimeout> | null = null
+
+  function previewPromo(): void {
+    if (timerPreview) clearTimeout(timerPreview)
+    timerPreview = null
+    if (!cart.items.length) {
+      for (const b of cart.items) b.promo_diterapkan = null
+      hadiahPromo.value = []
+      return
+    }
+    timerPreview = setTimeout(() => {
+      timerPreview = null
+      void kirimPreview()
+    }, JEDA_PREVIEW_MS)
+  }
+
+  async function kirimPreview(): Promise<void> {
+    const items = cart.items
+    const body = {
+      customer_id: cart.customer?.id ?? null,
+      total_belanja_sementara: items.reduce((s, b) => s + num(b.subtotal), 0),
+      items: items.map((b) => ({
+        product_id: b.product_id,
+        unit_id: b.pu_id ?? b.unit_id,
+        qty: b.qty,
+        harga_jual: b.harga_jual,
+        diskon_pct: b.diskon_pct || 0,
+        diskon_nominal: b.diskon_nominal || 0,
+      })),
+    }
+    try {
+      const res = await deps.api.post('/kasir/transaksi/hitung', body)
+      const d = isiJawaban<{ items_dengan_promo?: ItemDenganPromoRecord[] }>(res.data)
+      if (!d) return
+      const entri = Array.isArray(d.items_dengan_promo) ? d.items_dengan_promo : []
+      for (const b of cart.items) b.promo_diterapkan = entri.find((e) => cocokPromo(e, b))?.promo_diterapkan ?? null
+      hadiahPromo.value = entri.filter(
+        (e) => e.promotion_id !== null && e.promotion_id !== undefined && !cart.items.some((b) => cocokPromo(e, b)),
+      )
+    } catch (err) {
+      if (!deps.isNetworkError(err)) console.error('[PromoPreview]', (err as any)?.response?.status ?? '', (err as any)?.message ?? err)
+    }
+  }
+
+  /** Schedules the preview whenever the lines, a quantity or price, or the member change. */
+  function pantauPreview() {
+    return watch(
+      () => [cart.items.length, cart.customer?.id ?? null, ...cart.items.flatMap((b) => [b.qty, b.harga_jual])],
+      () => previewPromo(),
+    )
+  }
+
+  function konfirmasiLayananKas(): void {
+    const a = Math.round(num(layananKas.jumlah))
+    if (a <= 0) {
+      deps.notif.error('Jumlah tarik/setor harus lebih dari 0')
+      return
+    }
+    const { produk, unit } = layananKas
+    if (!produk) return
+    tutupLayananKas()
+    tambahKeKeranjang(produk, unit?.unit_id ?? null, num(unit?.harga_jual), num(unit?.hpp), unit?.id ?? null, a)
+  }
+
+  function tutupLayananKas(): void {
+    layananKas.terbuka = false
+    layananKas.produk = null
+    layananKas.unit = null
+    layananKas.jumlah = null
+  }
+
+  function batalLayananKas(): void {
+    tutupLayananKas()
+    deps.fokusKode?.()
+  }
+
+  return {
+    cart,
+    jumlahScan,
+    qtyAktif,
+    barisTerpilih,
+    hadiahPromo,
+    layananKas,
+    tambahKeKeranjang,
+    cekDiskonPeriode,
+    hitungBaris: (index: number) => hitungBaris(cart.items, index),
+    ubahJumlahBaris,
+    ubahHargaBaris,
+    ubahSatuanBaris,
+    pilihBaris,
+    hapusBaris,
+    previewPromo,
+    pantauPreview,
+    konfirmasiLayananKas,
+    batalLayananKas,
+  }
+}
+
+export type Keranjang = ReturnType<typeof buatKeranjang>

@@ -1,0 +1,149 @@
+// Records the cashier reads from the service and keeps in its cart.
+
+export type Id = string | number
+
+export interface TierHargaRecord {
+  min_qty: number | string
+  harga?: number | string | null
+  harga_jual?: number | string | null
+}
+
+export interface ProdukUnitRecord {
+  id?: Id | null
+  unit_id?: Id | null
+  pu_id?: Id | null
+  unit?: { nama?: string | null } | null
+  unit_nama?: string | null
+  nama?: string | null
+  konversi?: number | string | null
+  harga_jual?: number | string | null
+  hpp?: number | string | null
+  barcode?: string | null
+  is_default?: boolean | number | null
+  tiers?: TierHargaRecord[] | null
+  unit_prices?: TierHargaRecord[] | null
+  stok?: number | string | null
+  harga_coret?: number | string | null
+}
+
+export interface ProdukRecord {
+  id?: Id | null
+  product_id?: Id | null
+  kode_item?: string | null
+  nama?: string | null
+  units?: ProdukUnitRecord[] | null
+  tipe_produk?: string | null
+  layanan_kas?: 'tarik_tunai' | 'setor_tunai' | string | null
+  bisa_jual_stok_habis?: boolean | null
+  is_active?: boolean | number | null
+  barcodes?: { barcode?: string | null }[] | null
+  stock_balances?: { warehouse_id?: Id; qty?: number | string | null }[] | null
+  stockBalances?: { warehouse_id?: Id; qty?: number | string | null }[] | null
+  stok_minimum?: number | string | null
+  stok?: number | string | null
+  stok_tersedia?: number | string | null
+  barcode?: string | null
+  harga_jual?: number | string | null
+  /** set on products taken from the host's cache */
+  _dariCache?: boolean
+  [key: string]: unknown
+}
+
+export interface MemberRecord {
+  id: Id
+  kode?: string | null
+  no_kartu?: string | null
+  nama?: string | null
+  no_hp?: string | null
+  level?: string | null
+  tier?: string | null
+  alamat?: string | null
+  saldo_poin?: number | string | null
+  [key: string]: unknown
+}
+
+export interface BarisKeranjangRecord {
+  product_id: Id
+  kode_item: string
+  nama: string
+  units: ProdukUnitRecord[]
+  unit_id: Id | null
+  pu_id: Id | null
+  unit_nama: string
+  qty: number
+  harga_jual: number
+  harga_normal: number
+  diskon_pct: number
+  diskon_nominal: number
+  diskon_nominal_promo: number
+  diskon_promo: number
+  hpp_satuan: number
+  subtotal: number
+  layanan_kas: string | null
+  jumlah_layanan_kas: number | null
+  promo_diterapkan?: string | null
+}
+
+export interface ItemDenganPromoRecord {
+  product_id: Id
+  product_unit_id?: Id | null
+  unit_id?: Id | null
+  qty: number
+  harga_jual?: number
+  hpp_satuan?: number
+  diskon_pct?: number
+  diskon_nominal?: number
+  promotion_id?: Id | null
+  promo_diterapkan?: string | null
+  product_nama?: string | null
+}
+
+export interface CariBarcodeRecord {
+  produk: ProdukRecord
+  unit_id?: Id | null
+  unit_id_master?: Id | null
+  unit_nama?: string | null
+  harga_jual?: number | string | null
+  hpp?: number | string | null
+  tiers?: TierHargaRecord[] | null
+  unit?: ProdukUnitRecord | null
+}
+
+export interface LokasiRingkasRecord {
+  label: string
+  rak_nama?: string | null
+  lain?: number | null
+}
+
+/** The row shape of the host's product cache. */
+export interface ProdukCacheRecord {
+  id?: Id
+  nama?: string | null
+  kode_item?: string | null
+  barcode?: string | null
+  data_json?: string | ProdukRecord | null
+  [key: string]: unknown
+}
+
+/** Reads a value that may arrive as numeric text; anything unreadable counts 0. */
+export function num(v: unknown): number {
+  if (v === null || v === undefined || v === '') return 0
+  const n = typeof v === 'number' ? v : Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Ids are compared as text; a missing id never matches. */
+export function samaId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false
+  return String(a) === String(b)
+}
+
+export function namaUnit(u: ProdukUnitRecord | null | undefined): string | null {
+  if (!u) return null
+  return u.unit?.nama || u.unit_nama || u.nama || null
+}
+
+export function unitDefault(units: ProdukUnitRecord[] | null | undefined): ProdukUnitRecord | undefined {
+  const list = units ?? []
+  return list.find((u) => u.is_default === true || u.is_default === 1) ?? list[0]
+}
