@@ -204,7 +204,7 @@ describe('line edits', () => {
 
 describe('previewPromo', () => {
   it('sends one request for a burst, labels lines and lists free goods', async () => {
-    const hitung = vi.fn(() => ({
+    const hitung = vi.fn((_body: any) => ({
       success: true,
       data: {
         items_dengan_promo: [

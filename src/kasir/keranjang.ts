@@ -102,7 +102,8 @@ export function buatKeranjang(deps: KeranjangDeps) {
       units.find((x) => samaId(x.unit_id, U)) ??
       units.find((x) => samaId(x.id, U)) ??
       unitDefault(units)
-    const p: Id | null = u?.id ?? V ?? (units.some((x) => samaId(x.id, U)) ? (U ?? null) : null) ?? u?.pu_id ?? null
+    const uSebagaiPu: Id | undefined = units.some((x) => samaId(x.id, U)) ? (U ?? undefined) : undefined
+    const p: Id | null = u?.id ?? V ?? uSebagaiPu ?? u?.pu_id ?? null
 
     const items = cart.items
     let idx = -1
