@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildStrukTeks, rupiahStruk, tengah } from './strukTeks'
 import goldenFile from './fixtures/struk-32.txt?raw'
 
 // the chat text shows times in the computer's zone; fix it so the golden holds anywhere
-const tzAsal = process.env.TZ
 beforeAll(() => {
-  process.env.TZ = 'Asia/Makassar'
+  vi.stubEnv('TZ', 'Asia/Makassar')
 })
 afterAll(() => {
-  if (tzAsal === undefined) delete process.env.TZ
-  else process.env.TZ = tzAsal
+  vi.unstubAllEnvs()
 })
 
 const golden = goldenFile.replace(/\n$/, '')
