@@ -21,11 +21,21 @@ export interface OpsiUnduh {
   fetch?: typeof fetch
 }
 
+/** An address fit for logs and messages: no user name, password or query (they may hold a token). */
+export function alamatAman(url: string): string {
+  try {
+    const u = new URL(url)
+    return `${u.protocol}//${u.host}${u.pathname}${u.search ? '?…' : ''}`
+  } catch {
+    return '(alamat tidak valid)'
+  }
+}
+
 /** "fetch failed" says nothing; the socket's own error does ("connect ECONNREFUSED …"). */
-function pesanJaringan(err: unknown): string {
+function pesanJaringan(err: unknown, url: string): string {
   const cause = (err as { cause?: unknown })?.cause
-  if (cause instanceof Error && cause.message) return cause.message
-  return err instanceof Error ? err.message : String(err)
+  const text = cause instanceof Error && cause.message ? cause.message : err instanceof Error ? err.message : String(err)
+  return text.split(url).join(alamatAman(url))
 }
 
 /**
@@ -46,7 +56,7 @@ export async function unduhArsip(url: string, tujuan: string, opsi: OpsiUnduh = 
       signal: ctrl.signal,
     })
   } catch (err) {
-    throw new Error(pesanJaringan(err))
+    throw new Error(pesanJaringan(err, url))
   }
   try {
     if (res.status < 200 || res.status > 299) throw new Error(`Server membalas ${res.status}`)
@@ -68,7 +78,7 @@ export async function unduhArsip(url: string, tujuan: string, opsi: OpsiUnduh = 
       await pipeline(Readable.fromWeb(res.body as import('node:stream/web').ReadableStream), hitung, createWriteStream(tujuan))
     } catch (err) {
       if (err instanceof Error && err.message === PESAN_TERLALU_BESAR) throw err
-      throw new Error(pesanJaringan(err))
+      throw new Error(pesanJaringan(err, url))
     }
     if (ukuran === 0) throw new Error(PESAN_KOSONG)
     return { sha256: hash.digest('hex'), ukuran }
