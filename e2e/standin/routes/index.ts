@@ -2,8 +2,18 @@
 import type { Route } from '../types.js'
 import { healthRoutes } from './health.js'
 import { kasirTransaksiRoutes } from './kasirTransaksi.js'
+import { produkRoutes } from './produk.js'
+import { memberRoutes } from './member.js'
+import { diskonPeriodeRoutes } from './diskonPeriode.js'
+import { planogramRoutes } from './planogram.js'
+import { kasirHitungRoutes } from './kasirHitung.js'
 
 export const routes: Route[] = [
   ...healthRoutes,
   ...kasirTransaksiRoutes,
+  ...produkRoutes,
+  ...memberRoutes,
+  ...diskonPeriodeRoutes,
+  ...planogramRoutes,
+  ...kasirHitungRoutes,
 ]

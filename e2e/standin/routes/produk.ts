@@ -1,0 +1,81 @@
+// GET /produk, /produk/{id}, /produk/cari-barcode/{code}.
+import type { Route, RouteContext } from '../types.js'
+
+const benar = (v: unknown) => v === 'true' || v === '1'
+
+function stokTotal(p: any): number {
+  const rows = p.stock_balances ?? p.stockBalances ?? []
+  return rows.reduce((s: number, r: any) => s + (Number(r.qty) || 0), 0)
+}
+
+function denganStok(p: any): any {
+  const stok = stokTotal(p)
+  return { ...p, stok: p.tipe_produk === 'jasa' ? null : stok, stok_tersedia: p.tipe_produk === 'jasa' ? null : stok }
+}
+
+function barcodesOf(p: any): string[] {
+  return [p.barcode, ...(p.units ?? []).map((u: any) => u.barcode), ...(p.barcodes ?? []).map((b: any) => b.barcode)].filter(Boolean)
+}
+
+function daftar(ctx: RouteContext) {
+  const q = (ctx.query.search ?? '').trim().toLowerCase()
+  const perPage = Math.max(1, Number(ctx.query.per_page) || 15)
+  const page = Math.max(1, Number(ctx.query.page) || 1)
+  let rows = ctx.state.produk
+  if (benar(ctx.query.is_active)) rows = rows.filter((p) => p.is_active !== false)
+  if (q) {
+    rows = rows.filter(
+      (p) =>
+        String(p.nama ?? '').toLowerCase().includes(q) ||
+        String(p.kode_item ?? '').toLowerCase().includes(q) ||
+        barcodesOf(p).some((b) => b.toLowerCase().includes(q)),
+    )
+  }
+  const total = rows.length
+  let data = rows.slice((page - 1) * perPage, page * perPage)
+  if (benar(ctx.query.with_stok)) data = data.map(denganStok)
+  return {
+    status: 200,
+    body: { success: true, message: 'OK', data, meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), total } },
+  }
+}
+
+function satu(ctx: RouteContext) {
+  const p = ctx.state.produk.find((x) => String(x.id) === ctx.params.id)
+  if (!p) return { status: 404, body: { success: false, message: 'Produk tidak ditemukan' } }
+  return { status: 200, body: { success: true, message: 'OK', data: benar(ctx.query.with_stok) ? denganStok(p) : p } }
+}
+
+function cariBarcode(ctx: RouteContext) {
+  const code = ctx.params.code
+  for (const p of ctx.state.produk) {
+    if (p.is_active === false) continue
+    const units: any[] = p.units ?? []
+    const unit = units.find((u) => u.barcode === code) ?? (barcodesOf(p).includes(code) ? (units.find((u) => u.is_default) ?? units[0]) : undefined)
+    if (!unit) continue
+    return {
+      status: 200,
+      body: {
+        success: true,
+        message: 'OK',
+        data: {
+          produk: denganStok(p),
+          unit_id: unit.id,
+          unit_id_master: unit.unit_id,
+          unit_nama: unit.unit?.nama ?? null,
+          harga_jual: unit.harga_jual,
+          hpp: unit.hpp,
+          tiers: unit.tiers ?? [],
+          unit,
+        },
+      },
+    }
+  }
+  return { status: 404, body: { success: false, message: 'Produk tidak ditemukan' } }
+}
+
+export const produkRoutes: Route[] = [
+  { method: 'GET', path: '/produk', auth: true, handler: daftar },
+  { method: 'GET', path: '/produk/cari-barcode/:code', auth: true, handler: cariBarcode },
+  { method: 'GET', path: '/produk/:id', auth: true, handler: satu },
+]

@@ -1,0 +1,73 @@
+// The stand-in's cashier endpoints: products, barcodes, members, period discounts, promotions, shelf locations.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandin, type Standin } from '../e2e/standin/server.js'
+
+let s: Standin
+const auth = { Authorization: 'Bearer tok-kasir-1', 'Content-Type': 'application/json', 'X-Company-ID': 'cmp-toko-a' }
+
+async function get(path: string) {
+  const r = await fetch(`${s.url}${path}`, { headers: auth })
+  return { status: r.status, body: await r.json() }
+}
+async function post(path: string, body: unknown) {
+  const r = await fetch(`${s.url}${path}`, { method: 'POST', headers: auth, body: JSON.stringify(body) })
+  return { status: r.status, body: await r.json() }
+}
+
+beforeEach(async () => {
+  s ??= await startStandin()
+  await s.reset()
+})
+afterAll(async () => {
+  await s?.stop()
+})
+
+describe('stand-in cashier endpoints', () => {
+  it('lists products by search with stock, and refuses without a token', async () => {
+    const r = await get('/produk?search=minyak&per_page=100&is_active=true&with_stok=true')
+    expect(r.body.data.map((p: any) => [p.id, p.stok])).toEqual([['prd-002', 120]])
+    expect(r.body.meta).toMatchObject({ current_page: 1, total: 1 })
+    const anon = await fetch(`${s.url}/produk`)
+    expect(anon.status).toBe(401)
+  })
+
+  it('resolves a barcode to the unit it names, and 404 for an unknown one', async () => {
+    const r = await get(`/produk/cari-barcode/${encodeURIComponent('8991234500035')}`)
+    expect(r.body.data).toMatchObject({ unit_id: 'pu-002-2', unit_id_master: '3', unit_nama: 'Dus', harga_jual: 216000, hpp: 192000 })
+    expect(r.body.data.produk.id).toBe('prd-002')
+    expect((await get('/produk/cari-barcode/0000')).status).toBe(404)
+  })
+
+  it('answers one product by id', async () => {
+    expect((await get('/produk/prd-001?with_stok=true')).body.data).toMatchObject({ id: 'prd-001', stok: 40 })
+    expect((await get('/produk/nope')).status).toBe(404)
+  })
+
+  it('finds members by code, card or phone', async () => {
+    expect((await get('/member/cari?q=MBR-0001')).body.data.map((m: any) => m.id)).toEqual(['mbr-001'])
+    expect((await get('/member/cari?q=0812987')).body.data.map((m: any) => m.id)).toEqual(['mbr-002'])
+    expect((await get('/member/cari?q=')).body.data).toEqual([])
+  })
+
+  it('answers the period discount of a product unit', async () => {
+    expect((await post('/diskon-periode/cek-aktif', { product_id: 'prd-002', unit_id: 'pu-002-1', qty: 1 })).body.data).toEqual({ pot1: 10, tipe_pot1: 'pct' })
+    expect((await post('/diskon-periode/cek-aktif', { product_id: 'prd-002', unit_id: 'pu-002-2', qty: 1 })).body.data).toBeNull()
+  })
+
+  it('previews a promotion with its free good', async () => {
+    const items = [{ product_id: 'prd-002', unit_id: 'pu-002-1', qty: 2, harga_jual: 18500, diskon_pct: 0, diskon_nominal: 0 }]
+    const r = await post('/kasir/transaksi/hitung', { customer_id: null, total_belanja_sementara: 37000, items })
+    const hasil = r.body.data.items_dengan_promo
+    expect(hasil[0]).toMatchObject({ product_id: 'prd-002', product_unit_id: 'pu-002-1', promotion_id: 7 })
+    expect(hasil[1]).toMatchObject({ product_id: 'prd-001', product_nama: 'Beras Pandan Wangi 5 kg', qty: 1, promotion_id: 7 })
+    const satu = await post('/kasir/transaksi/hitung', { items: [{ ...items[0], qty: 1 }] })
+    expect(satu.body.data.items_dengan_promo).toHaveLength(1)
+  })
+
+  it('answers shelf locations for a batch of ids in a warehouse', async () => {
+    const r = await get('/planogram/lokasi?warehouse_id=gdg-utama&product_ids=prd-001,prd-002,prd-003')
+    expect(Object.keys(r.body.data)).toEqual(['prd-001', 'prd-002'])
+    expect(r.body.data['prd-002']).toEqual({ label: 'Rak B-3 / Slot 1', rak_nama: 'Rak Minyak', lain: 2 })
+    expect((await get('/planogram/lokasi?warehouse_id=lain&product_ids=prd-001')).body.data).toEqual({})
+  })
+})
