@@ -7,8 +7,12 @@ import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
 import { planogramRoutes } from './planogram.js'
 import { kasirHitungRoutes } from './kasirHitung.js'
+import { authRoutes } from './auth.js'
+import { pengaturanRoutes } from './pengaturan.js'
 
 export const routes: Route[] = [
+  ...authRoutes,
+  ...pengaturanRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
   ...produkRoutes,
