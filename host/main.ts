@@ -3,6 +3,7 @@ import log from 'electron-log/main'
 import { join } from 'node:path'
 import { createElectronShell } from './shell/electronShell.js'
 import { startHost } from './startup.js'
+import { initSync, registerOfflineIpc } from './ipc/offline.js'
 
 log.initialize()
 const shell = createElectronShell()
@@ -13,5 +14,8 @@ startHost({
   log,
   preloadPath: join(dist, 'host', 'bridge.cjs'),
   rendererIndex: join(dist, 'renderer', 'index.html'),
-  parts: {},
+  parts: {
+    registerOffline: (ipc, settings) => void registerOfflineIpc(ipc, settings, { dataDir: shell.userDataPath(), log }),
+    initSync,
+  },
 })

@@ -1,0 +1,135 @@
+// The "offline:" channels: the local database and the queue send, as the page reaches them.
+// Every handler answers a value; no error crosses the bridge.
+import { join } from 'node:path'
+import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
+import { consoleLogger, type Logger } from '../logger.js'
+import type { SettingsStore } from '../settings.js'
+import type { IpcRegistry } from '../shell/types.js'
+import { createLocalDb, DB_FILE_NAME, flattenMember, flattenProduk, nomorSementara, type LocalDb } from '../services/sqlite.js'
+import { createSyncQueue, type SyncQueue, type SyncQueueOptions } from '../services/syncQueue.js'
+
+export { init as initSync } from '../services/syncQueue.js'
+
+export interface OfflineIpcOptions {
+  /** The app-data folder that holds "ruvopos.db". */
+  dataDir?: string
+  /** An open database module instead of the file in `dataDir`. */
+  db?: LocalDb
+  log?: Logger
+  /** The host's clock, for temporary receipt numbers. */
+  now?: () => Date
+  sync?: Partial<Omit<SyncQueueOptions, 'db' | 'settings'>>
+}
+
+type OfflineMember = keyof typeof BRIDGE_MEMBERS.offline
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err)
+}
+
+const gagal = (err: unknown) => ({ success: false, message: messageOf(err) })
+
+/** A cached row's stored record, else the row itself; null when nothing was found. */
+function recordOf(row: { data_json?: string | null } | null): unknown {
+  if (!row) return null
+  return row.data_json ? JSON.parse(row.data_json) : row
+}
+
+function needRecord(v: unknown, what: string): Record<string, unknown> {
+  if (!isRecord(v)) throw new Error(`Data ${what} tidak valid`)
+  return v
+}
+
+function needList(v: unknown, what: string): unknown[] {
+  if (!Array.isArray(v)) throw new Error(`Daftar ${what} tidak valid`)
+  return v
+}
+
+export function registerOfflineIpc(ipc: IpcRegistry, settings: SettingsStore, options: OfflineIpcOptions = {}): { db: LocalDb; sync: SyncQueue } {
+  const log = options.log ?? consoleLogger
+  const now = options.now ?? (() => new Date())
+  let db = options.db
+  if (!db) {
+    if (!options.dataDir) throw new Error('registerOfflineIpc: folder data aplikasi belum diberikan')
+    db = createLocalDb({ filePath: join(options.dataDir, DB_FILE_NAME), log, now })
+  }
+  const local = db
+  const sync = createSyncQueue({ db: local, settings, log, ...options.sync })
+
+  function handle(member: OfflineMember, failure: (err: unknown) => unknown, fn: (...args: any[]) => unknown) {
+    const channel = BRIDGE_MEMBERS.offline[member].channel
+    ipc.handle(channel, async (_event, ...args) => {
+      try {
+        return await fn(...args)
+      } catch (err) {
+        log.warn(`[Offline] ${channel} gagal: ${messageOf(err)}`)
+        return failure(err)
+      }
+    })
+  }
+  const empty = () => []
+  const zero = () => 0
+  const none = () => null
+  const no = () => false
+
+  handle('saveTransaction', gagal, async (payload, company) => {
+    const temp = nomorSementara(now())
+    await local.saveOfflineTransaction(temp, needRecord(payload, 'transaksi'), company)
+    return { success: true, temp_no_struk: temp }
+  })
+  handle('getQueue', empty, (company) => local.getPendingQueue(company))
+  handle('getQueueCount', zero, (company) => local.getPendingCount(company))
+  handle('markSynced', no, async (id) => {
+    await local.markSynced(id)
+    return true
+  })
+  handle('clearSynced', no, async (company) => {
+    await local.clearSynced(company)
+    return true
+  })
+
+  handle('cacheProducts', gagal, async (list, company) => {
+    const count = await local.cacheProducts(needList(list, 'produk').map(flattenProduk), company)
+    return { success: true, count }
+  })
+  handle('getProducts', empty, (company) => local.getAllProducts(company))
+  handle('getProductByBarcode', none, async (barcode, company) => recordOf(await local.getProductByBarcode(barcode, company)))
+  handle('cacheMembers', gagal, async (list, company) => {
+    const count = await local.cacheMembers(needList(list, 'member').map(flattenMember), company)
+    return { success: true, count }
+  })
+  handle('getMembers', empty, (company) => local.getAllMembers(company))
+  handle('getMember', none, async (kode, company) => recordOf(await local.getMemberByKode(kode, company)))
+
+  handle('saveShiftCache', gagal, async (shift, company) => {
+    await local.saveShiftCache(needRecord(shift, 'shift'), company)
+    return { success: true }
+  })
+  handle('getActiveShift', none, async (warehouseId, company) => recordOf(await local.getActiveShift(warehouseId, company)))
+  handle('closeShiftCache', gagal, async (shiftId, counted) => {
+    await local.closeShiftCache(shiftId, counted)
+    return { success: true }
+  })
+  handle('deleteShiftCache', no, async (shiftId) => {
+    await local.deleteShiftCache(shiftId)
+    return { success: true }
+  })
+
+  handle('savePendingCart', gagal, async (cart, company) => {
+    const id = await local.savePendingCart(needRecord(cart, 'keranjang'), company)
+    return { success: true, id }
+  })
+  handle('getPendingCarts', empty, (company) => local.getPendingCarts(company))
+  handle('getRecentTransactions', empty, (limit, company) => local.getRecentTransactions(limit ?? 20, company))
+  handle('deletePendingCart', gagal, async (cartId) => {
+    await local.deletePendingCart(cartId)
+    return { success: true }
+  })
+
+  handle('syncNow', gagal, (creds) => sync.syncNow(creds))
+  return { db: local, sync }
+}
