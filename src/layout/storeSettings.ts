@@ -1,0 +1,26 @@
+import { flattenSettings, type PengaturanTokoRecord } from '../lib/flattenSettings'
+
+export const KUNCI_CACHE_PENGATURAN = 'pos_settings_cache'
+
+type Get = (path: string) => Promise<{ data?: any } | undefined>
+
+/**
+ * Loads the store settings into browser storage and answers the store name. A failed request,
+ * or an answer that refuses, leaves the stored map as it was.
+ */
+export async function muatPengaturanToko(get: Get): Promise<{ namaToko: string; pengaturan: PengaturanTokoRecord | null }> {
+  let body: any
+  try {
+    body = (await get('/pengaturan/settings'))?.data
+  } catch {
+    return { namaToko: 'Toko', pengaturan: null }
+  }
+  if (!body || body.success === false) return { namaToko: 'Toko', pengaturan: null }
+  const pengaturan = flattenSettings(body.data)
+  try {
+    localStorage.setItem(KUNCI_CACHE_PENGATURAN, JSON.stringify(pengaturan))
+  } catch {
+    // a full storage keeps the earlier map
+  }
+  return { namaToko: pengaturan.nama_toko || 'Toko', pengaturan }
+}

@@ -1,0 +1,143 @@
+import type { Component } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
+
+type Muat = () => Promise<Component | { default: Component }>
+
+/** One screen route under /desktop. */
+export interface ScreenRoute {
+  path: string
+  name: string
+  /** Component name of the screen; the tab cache keeps and drops screens by it. */
+  screen: string
+  title: string
+  permission?: string
+  ownerOnly?: boolean
+  load: Muat
+}
+
+// Screens not built yet mount a named placeholder; building a screen replaces its `ph(...)`
+// with `() => import('…/TheScreen.vue')` on its line.
+const ph =
+  (name: string, title: string): Muat =>
+  () =>
+    import('../layout/placeholder').then((m) => m.buatPlaceholder(name, title))
+
+/** The screen routes inside the desktop layout. Static segments are listed before `:id`. */
+export const screenRoutes: ScreenRoute[] = [
+  { path: 'dashboard', name: 'dashboard', screen: 'DashboardView', title: 'Dashboard', permission: 'dashboard.buka', load: ph('DashboardView', 'Dashboard') },
+  { path: 'pos', name: 'pos', screen: 'PosView', title: 'Layar Kasir', permission: 'kasir.buka', load: ph('PosView', 'Layar Kasir') },
+  { path: 'pos/shift', name: 'pos-shift', screen: 'ShiftView', title: 'Shift Kasir', permission: 'kasir.buka', load: ph('ShiftView', 'Shift Kasir') },
+  { path: 'pos/terminal-harga', name: 'terminal-harga', screen: 'TerminalHargaView', title: 'Terminal Harga', permission: 'kasir.buka', load: ph('TerminalHargaView', 'Terminal Harga') },
+  { path: 'retur-penjualan', name: 'retur-jual', screen: 'ReturPenjualanView', title: 'Retur Penjualan', permission: 'retur_jual.buka', load: ph('ReturPenjualanView', 'Retur Penjualan') },
+  { path: 'transaksi', name: 'transaksi', screen: 'TransaksiList', title: 'Riwayat Transaksi', permission: 'transaksi.buka', load: ph('TransaksiList', 'Riwayat Transaksi') },
+  { path: 'transaksi/:id', name: 'transaksi-detail', screen: 'TransaksiDetail', title: 'Detail Transaksi', permission: 'transaksi.buka', load: ph('TransaksiDetail', 'Detail Transaksi') },
+  { path: 'transaksi/:id/edit', name: 'transaksi-edit', screen: 'TransaksiEdit', title: 'Ubah Transaksi', permission: 'transaksi.ubah', load: ph('TransaksiEdit', 'Ubah Transaksi') },
+  { path: 'piutang', name: 'piutang', screen: 'PiutangView', title: 'Piutang Member', permission: 'piutang.buka', load: ph('PiutangView', 'Piutang Member') },
+  { path: 'produk', name: 'produk', screen: 'ProdukList', title: 'Daftar Produk', permission: 'produk.buka', load: ph('ProdukList', 'Daftar Produk') },
+  { path: 'produk/baru', name: 'produk-baru', screen: 'ProdukForm', title: 'Produk Baru', permission: 'produk.baru', load: ph('ProdukForm', 'Produk') },
+  { path: 'produk/cetak-label', name: 'cetak-label', screen: 'CetakLabelView', title: 'Cetak Label Rak', permission: 'cetak_label.buka', load: ph('CetakLabelView', 'Cetak Label Rak') },
+  { path: 'produk/planogram', name: 'planogram', screen: 'PlanogramView', title: 'Planogram (Rak & Lokasi)', permission: 'planogram.buka', load: ph('PlanogramView', 'Planogram (Rak & Lokasi)') },
+  { path: 'produk/:id', name: 'produk-edit', screen: 'ProdukForm', title: 'Ubah Produk', permission: 'produk.ubah', load: ph('ProdukForm', 'Produk') },
+  { path: 'stok', name: 'stok', screen: 'StokView', title: 'Stok Barang', permission: 'stok.buka', load: ph('StokView', 'Stok Barang') },
+  { path: 'stok/opname', name: 'opname', screen: 'OpnameView', title: 'Stok Opname', permission: 'opname.buka', load: ph('OpnameView', 'Stok Opname') },
+  { path: 'stok/transfer', name: 'transfer', screen: 'TransferView', title: 'Transfer Stok Antar Gudang', permission: 'transfer.buka', load: ph('TransferView', 'Transfer Stok Antar Gudang') },
+  { path: 'kategori', name: 'kategori', screen: 'KategoriView', title: 'Kategori Produk', permission: 'kategori.buka', load: ph('KategoriView', 'Kategori Produk') },
+  { path: 'satuan', name: 'satuan', screen: 'SatuanView', title: 'Satuan', permission: 'satuan.buka', load: ph('SatuanView', 'Satuan') },
+  { path: 'supplier', name: 'supplier', screen: 'SupplierList', title: 'Daftar Supplier', permission: 'supplier.buka', load: ph('SupplierList', 'Daftar Supplier') },
+  { path: 'pembelian/po', name: 'po', screen: 'PoList', title: 'Purchase Order', permission: 'po.buka', load: ph('PoList', 'Purchase Order') },
+  { path: 'pembelian/po/baru', name: 'po-baru', screen: 'PoForm', title: 'Purchase Order Baru', permission: 'po.baru', load: ph('PoForm', 'Purchase Order Baru') },
+  { path: 'pembelian/po/:id', name: 'po-detail', screen: 'PoDetail', title: 'Detail Purchase Order', permission: 'po.buka', load: ph('PoDetail', 'Detail Purchase Order') },
+  { path: 'pembelian/grn', name: 'grn', screen: 'GrnList', title: 'Terima Barang (GRN)', permission: 'grn.buka', load: ph('GrnList', 'Terima Barang (GRN)') },
+  { path: 'pembelian/grn/baru', name: 'grn-baru', screen: 'GrnForm', title: 'Terima Barang Baru', permission: 'grn.baru', load: ph('GrnForm', 'Terima Barang') },
+  { path: 'pembelian/grn/:id', name: 'grn-detail', screen: 'GrnDetail', title: 'Detail Terima Barang', permission: 'grn.buka', load: ph('GrnDetail', 'Detail Terima Barang') },
+  { path: 'pembelian/grn/:id/edit', name: 'grn-edit', screen: 'GrnForm', title: 'Ubah Terima Barang', permission: 'grn.ubah', load: ph('GrnForm', 'Terima Barang') },
+  { path: 'pembelian/konsinyasi', name: 'konsinyasi', screen: 'KonsinyasiList', title: 'Konsinyasi', permission: 'grn.buka', load: ph('KonsinyasiList', 'Konsinyasi') },
+  { path: 'pembelian/konsinyasi/:id', name: 'konsinyasi-detail', screen: 'KonsinyasiDetail', title: 'Detail Konsinyasi', permission: 'grn.buka', load: ph('KonsinyasiDetail', 'Detail Konsinyasi') },
+  { path: 'pembelian/retur', name: 'retur-beli', screen: 'ReturPembelianView', title: 'Retur ke Supplier', permission: 'retur_beli.buka', load: ph('ReturPembelianView', 'Retur ke Supplier') },
+  { path: 'pembelian/retur/baru', name: 'retur-baru', screen: 'ReturPembelianForm', title: 'Retur Supplier Baru', permission: 'grn.baru', load: ph('ReturPembelianForm', 'Retur ke Supplier') },
+  { path: 'pembelian/retur/:id/edit', name: 'retur-edit', screen: 'ReturPembelianForm', title: 'Ubah Retur Supplier', permission: 'grn.baru', load: ph('ReturPembelianForm', 'Retur ke Supplier') },
+  { path: 'stok/disposal', name: 'disposal', screen: 'DisposalView', title: 'Pemusnahan & Susut', permission: 'disposal.buka', load: ph('DisposalView', 'Pemusnahan & Susut') },
+  { path: 'stok/disposal/baru', name: 'disposal-baru', screen: 'DisposalForm', title: 'Pemusnahan Baru', permission: 'disposal.buka', load: ph('DisposalForm', 'Pemusnahan & Susut') },
+  { path: 'stok/disposal/:id/edit', name: 'disposal-edit', screen: 'DisposalForm', title: 'Ubah Pemusnahan', permission: 'disposal.buka', load: ph('DisposalForm', 'Pemusnahan & Susut') },
+  { path: 'member', name: 'member', screen: 'MemberList', title: 'Data Pelanggan', permission: 'member.buka', load: ph('MemberList', 'Data Pelanggan') },
+  { path: 'member/:id', name: 'member-detail', screen: 'MemberDetail', title: 'Detail Pelanggan', permission: 'member.buka', load: ph('MemberDetail', 'Detail Pelanggan') },
+  { path: 'promosi', name: 'promosi', screen: 'PromosiView', title: 'Promosi & Diskon', permission: 'promosi.buka', load: ph('PromosiView', 'Promosi & Diskon') },
+  { path: 'laporan/penjualan', name: 'lap-penjualan', screen: 'LapPenjualan', title: 'Laporan Penjualan Per Item', permission: 'lap_penjualan.buka', load: ph('LapPenjualan', 'Laporan Penjualan Per Item') },
+  { path: 'laporan/harian', name: 'lap-harian', screen: 'LapPenjualanHarian', title: 'Penjualan Harian', permission: 'lap_penjualan_harian.buka', load: ph('LapPenjualanHarian', 'Penjualan Harian') },
+  { path: 'laporan/rekap', name: 'lap-rekap', screen: 'LapPenjualanRekap', title: 'Rekap Penjualan', permission: 'lap_penjualan_rekap.buka', load: ph('LapPenjualanRekap', 'Rekap Penjualan') },
+  { path: 'laporan/item', name: 'lap-item', screen: 'LapPenjualanDetailItem', title: 'Penjualan Detail Item', permission: 'lap_penjualan_detail.buka', load: ph('LapPenjualanDetailItem', 'Penjualan Detail Item') },
+  { path: 'laporan/pelanggan', name: 'lap-pelanggan', screen: 'LapPenjualanPelangganRekap', title: 'Per Pelanggan', permission: 'lap_pelanggan_rekap.buka', load: ph('LapPenjualanPelangganRekap', 'Per Pelanggan') },
+  { path: 'laporan/pelanggan-detail', name: 'lap-pelanggan-det', screen: 'LapPenjualanPelangganDetail', title: 'Detail Penjualan Pelanggan', permission: 'lap_pelanggan_rekap.buka', load: ph('LapPenjualanPelangganDetail', 'Detail Penjualan Pelanggan') },
+  { path: 'laporan/rekap-kas-harian', name: 'lap-rekap-kas-harian', screen: 'LapRekapKasHarian', title: 'Rekap Kas Harian', permission: 'lap_rekap_kas_harian.buka', load: ph('LapRekapKasHarian', 'Rekap Kas Harian') },
+  { path: 'audit/deteksi-anomali', name: 'deteksi-anomali', screen: 'DeteksiAnomali', title: 'Deteksi Anomali Transaksi', permission: 'deteksi_anomali.buka', load: ph('DeteksiAnomali', 'Deteksi Anomali Transaksi') },
+  { path: 'audit/deteksi-anomali/rincian', name: 'deteksi-anomali-rincian', screen: 'DeteksiAnomaliRincian', title: 'Rincian Anomali', permission: 'deteksi_anomali.buka', load: ph('DeteksiAnomaliRincian', 'Rincian Anomali') },
+  { path: 'audit/riwayat-aktivitas', name: 'riwayat-aktivitas', screen: 'RiwayatAktivitas', title: 'Riwayat Aktivitas (Audit Log)', ownerOnly: true, load: ph('RiwayatAktivitas', 'Riwayat Aktivitas (Audit Log)') },
+  { path: 'laporan/pembelian', name: 'lap-beli', screen: 'LapPembelianRekap', title: 'Laporan Pembelian', permission: 'lap_pembelian_rekap.buka', load: ph('LapPembelianRekap', 'Laporan Pembelian') },
+  { path: 'laporan/pembelian-detail', name: 'lap-beli-det', screen: 'LapPembelianDetail', title: 'Detail Pembelian', permission: 'lap_pembelian_rekap.buka', load: ph('LapPembelianDetail', 'Detail Pembelian') },
+  { path: 'laporan/stok', name: 'lap-stok', screen: 'LapStok', title: 'Laporan Stok', permission: 'lap_stok.buka', load: ph('LapStok', 'Laporan Stok') },
+  { path: 'laporan/kartu-stok', name: 'lap-kartu-stok', screen: 'LapKartuStok', title: 'Kartu Stok', permission: 'lap_stok.buka', load: ph('LapKartuStok', 'Kartu Stok') },
+  { path: 'laporan/rekomendasi-order', name: 'lap-rekomendasi-order', screen: 'LapRekomendasiOrder', title: 'Rekomendasi Order', permission: 'lap_rekomendasi_order.buka', load: ph('LapRekomendasiOrder', 'Rekomendasi Order') },
+  { path: 'laporan/kasir', name: 'lap-kasir', screen: 'LapKasir', title: 'Laporan Kasir & Shift', permission: 'lap_kasir.buka', load: ph('LapKasir', 'Laporan Kasir & Shift') },
+  { path: 'laporan/piutang-pembayaran', name: 'lap-piutang-pembayaran', screen: 'LapRiwayatPembayaranPiutang', title: 'Riwayat Bayar Piutang', permission: 'lap_piutang_pembayaran.buka', load: ph('LapRiwayatPembayaranPiutang', 'Riwayat Bayar Piutang') },
+  { path: 'laporan/kategori-barang', name: 'lap-kategori-barang', screen: 'LapKategoriBarang', title: 'Kategori Barang', permission: 'lap_kategori_barang.buka', load: ph('LapKategoriBarang', 'Kategori Barang') },
+  { path: 'laporan/metode-pembayaran', name: 'lap-metode-pembayaran', screen: 'LapMetodePembayaran', title: 'Metode Pembayaran', permission: 'lap_metode_pembayaran.buka', load: ph('LapMetodePembayaran', 'Metode Pembayaran') },
+  { path: 'laporan/perbandingan-periode', name: 'lap-perbandingan-periode', screen: 'LapPerbandinganPeriode', title: 'Perbandingan Periode', permission: 'lap_perbandingan_periode.buka', load: ph('LapPerbandinganPeriode', 'Perbandingan Periode') },
+  { path: 'laporan/dead-stock', name: 'lap-dead-stock', screen: 'LapDeadStock', title: 'Dead Stock (Tidak Bergerak)', permission: 'lap_dead_stock.buka', load: ph('LapDeadStock', 'Dead Stock (Tidak Bergerak)') },
+  { path: 'laporan/opname', name: 'lap-opname', screen: 'LapOpname', title: 'Laporan Stock Opname', permission: 'lap_opname.buka', load: ph('LapOpname', 'Laporan Stock Opname') },
+  { path: 'laporan/jam-ramai', name: 'lap-jam-ramai', screen: 'LapJamRamai', title: 'Jam Ramai', permission: 'lap_jam_ramai.buka', load: ph('LapJamRamai', 'Jam Ramai') },
+  { path: 'laporan/member-kategori', name: 'lap-member-kategori', screen: 'LapMemberKategori', title: 'Kategori Member (Baru/Aktif/Tidak Aktif)', permission: 'lap_pelanggan_rekap.buka', load: ph('LapMemberKategori', 'Kategori Member (Baru/Aktif/Tidak Aktif)') },
+  { path: 'akuntansi/kas', name: 'kas', screen: 'KasView', title: 'Kas & Bank', permission: 'akuntansi_kas_bank.buka', load: ph('KasView', 'Kas & Bank') },
+  { path: 'akuntansi/jurnal', name: 'jurnal', screen: 'JurnalView', title: 'Jurnal Akuntansi', permission: 'akuntansi_jurnal.buka', load: ph('JurnalView', 'Jurnal Akuntansi') },
+  { path: 'akuntansi/mutasi-akun', name: 'mutasi-akun', screen: 'MutasiAkunView', title: 'Pergerakan Saldo Akun', permission: 'lap_pergerakan_saldo.buka', load: ph('MutasiAkunView', 'Pergerakan Saldo Akun') },
+  { path: 'ppob', name: 'ppob', screen: 'PpobView', title: 'PPOB / Layanan Digital', permission: 'ppob.buka', load: ph('PpobView', 'PPOB / Layanan Digital') },
+  { path: 'akuntansi/laporan', name: 'lap-keuangan', screen: 'LaporanKeuangan', title: 'Laporan Keuangan (Neraca & Laba Rugi)', permission: 'lap_keuangan.buka', load: ph('LaporanKeuangan', 'Laporan Keuangan (Neraca & Laba Rugi)') },
+  { path: 'akuntansi/saldo-awal', name: 'saldo-awal', screen: 'SaldoAwalView', title: 'Saldo Awal', permission: 'akuntansi_saldo_awal.buka', load: ph('SaldoAwalView', 'Saldo Awal') },
+  { path: 'akuntansi/coa', name: 'coa', screen: 'CoaView', title: 'Chart of Account', permission: 'akuntansi_coa.buka', load: ph('CoaView', 'Chart of Account') },
+  { path: 'pengaturan/pemetaan-akun', name: 'pemetaan-akun', screen: 'PemetaanAkunView', title: 'Pemetaan Akun', permission: 'akuntansi_pemetaan.buka', load: ph('PemetaanAkunView', 'Pemetaan Akun') },
+  { path: 'pengaturan', name: 'pengaturan', screen: 'PengaturanView', title: 'Pengaturan Toko', permission: 'pengaturan.buka', load: ph('PengaturanView', 'Pengaturan Toko') },
+  { path: 'pengaturan/poin', name: 'poin', screen: 'PoinView', title: 'Poin & Reward', permission: 'poin.buka', load: ph('PoinView', 'Poin & Reward') },
+  { path: 'pengaturan/users', name: 'users', screen: 'UserView', title: 'Pengguna & Hak Akses', permission: 'user.buka', load: ph('UserView', 'Pengguna & Hak Akses') },
+  { path: 'pengaturan/printer', name: 'set-printer', screen: 'SettingPrinter', title: 'Printer & Hardware', permission: 'printer_hardware.buka', load: ph('SettingPrinter', 'Printer & Hardware') },
+  { path: 'pengaturan/server', name: 'set-server', screen: 'SettingDesktop', title: 'Koneksi Server', permission: 'koneksi_server.buka', load: ph('SettingDesktop', 'Koneksi Server') },
+  { path: 'pengaturan/update-aplikasi', name: 'set-update', screen: 'CekUpdateView', title: 'Cek Update Aplikasi', permission: 'cek_update.buka', load: ph('CekUpdateView', 'Cek Update Aplikasi') },
+  { path: 'bantuan/panduan', name: 'panduan', screen: 'PanduanView', title: 'Panduan Penggunaan', load: ph('PanduanView', 'Panduan Penggunaan') },
+  { path: 'pengaturan/gudang', name: 'set-gudang', screen: 'GudangView', title: 'Gudang', permission: 'gudang.buka', load: ph('GudangView', 'Gudang') },
+]
+
+// The bare /desktop shows nothing: the layout draws its welcome screen over it.
+const DesktopKosong = { name: 'DesktopKosong', render: () => null }
+
+function childRoute(r: ScreenRoute): RouteRecordRaw {
+  const meta: Record<string, unknown> = { title: r.title, screen: r.screen }
+  if (r.permission) meta.permission = r.permission
+  if (r.ownerOnly) meta.ownerOnly = true
+  return { path: r.path, name: r.name, component: r.load, meta }
+}
+
+function adaToken(): boolean {
+  try {
+    return !!localStorage.getItem('token')
+  } catch {
+    return false
+  }
+}
+
+/** The whole route table given to the router. */
+export const routeTable: RouteRecordRaw[] = [
+  { path: '/', redirect: () => (adaToken() ? '/desktop' : '/login') },
+  { path: '/login', name: 'login', component: () => import('../login/LoginView.vue'), meta: { guest: true } },
+  {
+    path: '/desktop',
+    component: () => import('../layout/DesktopLayout.vue'),
+    meta: { requiresAuth: true },
+    children: [{ path: '', name: 'desktop', component: DesktopKosong }, ...screenRoutes.map(childRoute)],
+  },
+  {
+    path: '/admin/:rest(.*)*',
+    redirect: (to) => {
+      const rest = to.params.rest
+      return '/desktop/' + (Array.isArray(rest) ? rest.join('/') : (rest ?? ''))
+    },
+  },
+  { path: '/:pathMatch(.*)*', redirect: '/' },
+]
