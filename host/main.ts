@@ -4,10 +4,21 @@ import { join } from 'node:path'
 import { createElectronShell } from './shell/electronShell.js'
 import { startHost } from './startup.js'
 import { initSync, registerOfflineIpc } from './ipc/offline.js'
+import { buatModulUpdate } from './services/modulUpdate.js'
+import { registerModulIpc } from './ipc/modul.js'
+import { registerUpdaterIpc } from './ipc/updater.js'
+import { createElectronUpdaterClient } from './shell/electronUpdaterClient.js'
 
 log.initialize()
 const shell = createElectronShell()
 const dist = shell.appPath()
+const modul = buatModulUpdate({
+  dataDir: shell.userDataPath(),
+  versiInstaller: shell.version,
+  isPackaged: shell.isPackaged,
+  indexBawaan: join(dist, 'renderer', 'index.html'),
+  log,
+})
 
 startHost({
   shell,
@@ -17,5 +28,9 @@ startHost({
   parts: {
     registerOffline: (ipc, settings) => void registerOfflineIpc(ipc, settings, { dataDir: shell.userDataPath(), log }),
     initSync,
+    registerUpdater: (ipc, win) =>
+      registerUpdaterIpc(ipc, win, { client: createElectronUpdaterClient(), log, versi: shell.version }),
+    registerModul: (ipc, getWindow) => registerModulIpc(ipc, getWindow, modul, log),
+    muatApp: (win) => modul.muatApp(win),
   },
 })
