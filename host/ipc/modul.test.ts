@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { join } from 'node:path'
 import { FakeShell, FakeWindow } from '../shell/fakeShell.js'
 import { folderData, logRekam, pasangVersi, tulisState } from '../testing/modulKit.js'
 import { buatModulUpdate, type ModulUpdate } from '../services/modulUpdate.js'
 import { registerModulIpc } from './modul.js'
+import { startHost } from '../startup.js'
 
 function siapkan(win: FakeWindow | null, modul?: ModulUpdate) {
   const dataDir = folderData()
@@ -62,5 +64,38 @@ describe('registerModulIpc', () => {
     await expect(shell.invoke('modul:unduh', {})).resolves.toEqual({ berhasil: false, alasan: 'error', pesan: 'rusak' })
     await expect(shell.invoke('modul:terapkan')).resolves.toBe(false)
     await expect(shell.invoke('modul:siap')).resolves.toBe(true)
+  })
+})
+
+describe('with the host start-up', () => {
+  it('a packaged start loads the waiting module on trial, and modul:siap makes it active', async () => {
+    const dataDir = folderData()
+    pasangVersi(dataDir, '1.0.85')
+    tulisState(dataDir, { next: '1.0.85' })
+    const shell = new FakeShell({ userData: dataDir, version: '1.0.83', isPackaged: true })
+    const log = logRekam()
+    const modul = buatModulUpdate({
+      dataDir, versiInstaller: shell.version, isPackaged: shell.isPackaged, indexBawaan: '/app/renderer/index.html', log,
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const state = startHost({
+        shell, log, process: { on: () => undefined }, preloadPath: 'p', rendererIndex: '/app/renderer/index.html',
+        console: () => undefined,
+        parts: {
+          registerModul: (ipc, getWindow) => registerModulIpc(ipc, getWindow, modul, log),
+          muatApp: (win) => modul.muatApp(win),
+        },
+      })
+      shell.fireReady()
+      await state.ready
+      expect(shell.windows[0].loaded).toEqual([`file:${join(dataDir, 'modul', '1.0.85', 'index.html')}`])
+      await expect(shell.invoke('modul:siap')).resolves.toBe(true)
+      await expect(shell.invoke('modul:info')).resolves.toMatchObject({ versiBerjalan: '1.0.85', sumber: 'modul' })
+      vi.advanceTimersByTime(60_000)
+      expect(shell.windows[0].loaded).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
