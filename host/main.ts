@@ -8,6 +8,7 @@ import { buatModulUpdate } from './services/modulUpdate.js'
 import { registerModulIpc } from './ipc/modul.js'
 import { registerUpdaterIpc } from './ipc/updater.js'
 import { createElectronUpdaterClient } from './shell/electronUpdaterClient.js'
+import { registerPrinterIpc } from './ipc/printer.js'
 
 log.initialize()
 const shell = createElectronShell()
@@ -26,6 +27,7 @@ startHost({
   preloadPath: join(dist, 'host', 'bridge.cjs'),
   rendererIndex: join(dist, 'renderer', 'index.html'),
   parts: {
+    registerPrinter: (ipc, settings) => registerPrinterIpc(ipc, settings, { tempDir: shell.tempPath(), log }),
     registerOffline: (ipc, settings) => void registerOfflineIpc(ipc, settings, { dataDir: shell.userDataPath(), log }),
     initSync,
     registerUpdater: (ipc, win) =>

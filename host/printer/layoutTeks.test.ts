@@ -52,7 +52,7 @@ describe('buildTeksBytes', () => {
     [{ kosong: 'x' }, 1],
     [{ kosong: 3.7 }, 3],
   ])('%o feeds %i lines', (entry, n) => {
-    const read = bacaEscpos(buildTeksBytes({ baris: [entry] }, 32))
+    const read = bacaEscpos(buildTeksBytes({ baris: [entry as never] }, 32))
     // init, then the feeds, then the closing left and three feeds
     expect(read.slice(1, -5)).toEqual(Array(n).fill(''))
   })
