@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lengkapiHasil, nomorStruk, recordDariJawaban } from './hasilTransaksi'
+import { judulHasil, lengkapiHasil, nomorStruk, recordDariJawaban } from './hasilTransaksi'
 import type { BarisStrukRecord } from './transaksiBaru'
 
 describe('the receipt number', () => {
@@ -60,4 +60,9 @@ describe('completing the answer', () => {
     expect(recordDariJawaban({ data: { id: 2 } })).toEqual({ id: 2 })
     expect(recordDariJawaban({ success: true })).toBeNull()
   })
+})
+
+it('titles a queued sale as saved', () => {
+  expect(judulHasil({ offline: true, no_struk: 'TMP-1' })).toBe('Transaksi Tersimpan ✓')
+  expect(judulHasil({ id: 1 })).toBe('Transaksi Berhasil!')
 })

@@ -129,3 +129,8 @@ export function recordDariJawaban(body: Rec | null | undefined): Rec | null {
   }
   return null
 }
+
+/** The result dialog's title: a queued sale is saved, not yet sent. */
+export function judulHasil(hasil: Rec | null | undefined): string {
+  return hasil?.offline ? 'Transaksi Tersimpan ✓' : 'Transaksi Berhasil!'
+}
