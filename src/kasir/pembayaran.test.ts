@@ -58,7 +58,7 @@ function setup(over: Partial<PembayaranDeps> = {}) {
     isOnline: vi.fn(() => true),
     isNetworkError: (e: any) => ['ECONNABORTED', 'ERR_NETWORK'].includes(e?.code) || [502, 503, 504].includes(e?.response?.status),
     markServerUnreachable: vi.fn(),
-    saveOfflineTransaction: vi.fn(async () => ({ success: true, temp_no_struk: 'TMP-20261226-100000' })),
+    saveOfflineTransaction: vi.fn(async (_p: unknown) => ({ success: true, temp_no_struk: 'TMP-20261226-100000' })),
     bumpChangeTick: vi.fn(),
     shift: vi.fn(() => ({ id: 'sh-1', warehouse_id: 'w-1' })),
     fetchAktif: vi.fn(async () => null),
