@@ -31,9 +31,12 @@ export function tujuanEntri(dir: string, nama: string): string {
   return tujuan
 }
 
+// Archivers that store a Unix mode in the upper attribute bits: Unix and macOS.
+const HOST_UNIX = new Set([3, 19])
+
 /** Only plain files and folders: links, devices, pipes and sockets are refused. */
 function jenisEntri(entry: yauzl.Entry, nama: string): 'dir' | 'file' {
-  const tipe = (entry.externalFileAttributes >>> 16) & S_IFMT
+  const tipe = HOST_UNIX.has(entry.versionMadeBy >> 8) ? (entry.externalFileAttributes >>> 16) & S_IFMT : 0
   if (tipe !== 0 && tipe !== S_IFREG && tipe !== S_IFDIR) throw new Error(PESAN_TIDAK_VALID)
   return nama.endsWith('/') || tipe === S_IFDIR ? 'dir' : 'file'
 }
