@@ -36,6 +36,13 @@ describe('sendLan', () => {
     expect(job).toEqual(bytes)
   })
 
+  it('loses nothing of a long stream', async () => {
+    capture = await startTcpCapture()
+    const bytes = Buffer.alloc(300_000, 0x41)
+    await sendLan(`tcp://127.0.0.1:${capture.port}`, bytes)
+    expect((await capture.waitJobs(1))[0].length).toBe(bytes.length)
+  })
+
   it('fails with the refusal of a closed port', async () => {
     capture = await startTcpCapture()
     const port = capture.port

@@ -62,6 +62,8 @@ export async function sendLan(iface: string, bytes: Uint8Array, connect: Connect
     })
     socket.end(bytes, () => {
       clearTimeout(timer)
+      // the stream is handed over; a printer that keeps its side open must not hold the socket
+      socket.destroy()
       resolve()
     })
   })

@@ -15,6 +15,7 @@ export const SPOOLER_SCRIPT = `param(
   [Parameter(Mandatory = $true)][string]$FilePath
 )
 $ErrorActionPreference = 'Stop'
+[Console]::OutputEncoding = [System.Text.Encoding]::UTF8
 try {
   Add-Type -TypeDefinition @'
 using System;

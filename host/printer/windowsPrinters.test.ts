@@ -22,6 +22,12 @@ describe('listWindowsPrinters', () => {
     expect(runner.calls[1]).toMatchObject({ file: 'wmic', args: ['printer', 'get', 'name', '/format:list'], options: { timeoutMs: WMIC_TIMEOUT_MS } })
   })
 
+  it('reads the UTF-16 output of the management command line', async () => {
+    const utf16 = Buffer.from('Name=POS-80\r\r\n', 'utf16le').toString('latin1')
+    const runner = new FakeRunner((c) => (c.file === POWERSHELL ? fail('x') : ok(utf16)))
+    expect(await listWindowsPrinters(runner)).toEqual(['POS-80'])
+  })
+
   it('answers [] when both fail', async () => {
     expect(await listWindowsPrinters(new FakeRunner(() => fail('x')))).toEqual([])
   })

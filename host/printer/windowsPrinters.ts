@@ -8,7 +8,8 @@ export const CHECK_TIMEOUT_MS = 6000
 
 const PS_FLAGS = ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-Command'] as const
 
-export const LIST_COMMAND = 'Get-Printer | Select-Object -ExpandProperty Name'
+export const LIST_COMMAND =
+  '[Console]::OutputEncoding = [System.Text.Encoding]::UTF8; Get-Printer | Select-Object -ExpandProperty Name'
 export const WMIC_ARGS = ['printer', 'get', 'name', '/format:list'] as const
 /** The name comes in through the environment and is compared as a value, never as a wildcard. */
 export const CHECK_COMMAND =
@@ -24,7 +25,8 @@ export async function listWindowsPrinters(runner: ProcessRunner): Promise<string
   } catch {}
   try {
     const r = await runner.run('wmic', WMIC_ARGS, { timeoutMs: WMIC_TIMEOUT_MS })
-    return baris(r.stdout.replace(/\r/g, '\n'))
+    // wmic writes UTF-16 into a pipe; its ASCII comes through with a NUL after each byte
+    return baris(r.stdout.replace(/\0/g, '').replace(/\r/g, '\n'))
       .filter((l) => l.startsWith('Name='))
       .map((l) => l.slice('Name='.length).trim())
       .filter((l) => l !== '')
