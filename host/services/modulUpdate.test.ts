@@ -299,18 +299,21 @@ describe('unduh over the network', () => {
     const dataDir = folderData()
     const besar = buatZip([
       { nama: 'index.html', isi: 'x' },
-      ...Array.from({ length: 200 }, (_, i) => ({ nama: `f/${i}.js`, isi: `// ${i}`.repeat(200) })),
+      ...Array.from({ length: 2000 }, (_, i) => ({ nama: `f/${i}.js`, isi: `// ${i}`.repeat(200) })),
     ])
     server.set('/lama.zip', besar)
     const { modul } = siapkan({ dataDir })
     const jalan = modul.unduh({ versi: '1.0.90', url_bundle: server.url('/lama.zip'), checksum: sha(besar) })
-    // Let the download finish and unpacking begin, then choose a page (which cleans up).
-    for (let i = 0; i < 200 && !existsSync(join(dataDir, 'modul', '1.0.90.unduh')); i++) {
-      await new Promise((r) => setTimeout(r, 1))
+    // Wait until unpacking is under way, then choose a page (which cleans up).
+    const tmp = join(dataDir, 'modul', '1.0.90.unduh')
+    const mulai = Date.now()
+    while (!(existsSync(join(tmp, 'index.html')) && existsSync(join(tmp, 'f')) && readdirSync(join(tmp, 'f')).length > 0)) {
+      if (Date.now() - mulai > 5000) throw new Error('unpacking never began')
+      await new Promise((r) => setImmediate(r))
     }
     modul.pilihIndexHtml()
     await expect(jalan).resolves.toEqual({ berhasil: true, versi: '1.0.90' })
-    expect(readdirSync(join(dataDir, 'modul', '1.0.90', 'f'))).toHaveLength(200)
+    expect(readdirSync(join(dataDir, 'modul', '1.0.90', 'f'))).toHaveLength(2000)
   })
 
   it('keeps credentials and query out of the log', async () => {
