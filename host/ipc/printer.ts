@@ -27,6 +27,7 @@ export interface PrinterIpcDeps {
 }
 
 export type Hasil = { success: true } | { success: false; message: string }
+type HasilTes = { success: boolean; message: string }
 
 const TOLAK_USB_TES = 'Pilih printer USB terlebih dahulu, lalu klik Simpan'
 const TOLAK_USB_LACI = 'Pilih dan simpan printer USB terlebih dahulu'
@@ -40,7 +41,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
   const serial = deps.serial ?? serialportApi
   const now = deps.now ?? (() => new Date())
   const send: SendDeps = { runner, tempDir: deps.tempDir ?? tmpdir(), serial, connect: deps.connect }
-  const gagal = (channel: string, e: unknown): Hasil => {
+  const gagal = (channel: string, e: unknown): { success: false; message: string } => {
     const message = pesan(e)
     deps.log?.warn(`[Printer] ${channel} gagal:`, message)
     return { success: false, message }
@@ -71,14 +72,14 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
     }
   })
 
-  ipc.handle('printer:test', async (_e, given?: unknown): Promise<{ success: boolean; message: string }> => {
+  ipc.handle('printer:test', async (_e, given?: unknown): Promise<HasilTes> => {
     try {
       const config = bacaConfig(given) ?? getConfig(settings)
       if (usbTanpaNama(config)) return { success: false, message: TOLAK_USB_TES }
       await sendBytes(buildTestBytes(kolom(config.width), now()), config, send)
       return { success: true, message: 'Test cetak berhasil!' }
     } catch (e) {
-      return gagal('printer:test', e) as { success: false; message: string }
+      return gagal('printer:test', e)
     }
   })
 

@@ -27,7 +27,6 @@ export interface EscPos {
   barcode(data: string, options?: BarcodeOptions): EscPos
   cut(): EscPos
   partialCut(): EscPos
-  raw(bytes: ArrayLike<number>): EscPos
   bytes(): Buffer
 }
 
@@ -82,7 +81,6 @@ export function escpos(): EscPos {
     },
     cut: () => (push(GS, 0x56, 0x41, 0), b),
     partialCut: () => (push(GS, 0x56, 0x42, 0), b),
-    raw: (bytes) => (push(...Array.from(bytes)), b),
     bytes: () => Buffer.from(buf),
   }
   return b

@@ -9,6 +9,7 @@ const dir = fileURLToPath(new URL('../fixtures/', import.meta.url))
 export function cocokGolden(name: string, bytes: Uint8Array): void {
   const text = bacaEscpos(bytes).join('\n') + '\n'
   const file = `${dir}${name}.txt`
-  if (process.env.UPDATE_GOLDEN === '1' || !existsSync(file)) writeFileSync(file, text)
+  if (process.env.UPDATE_GOLDEN === '1') writeFileSync(file, text)
+  if (!existsSync(file)) throw new Error(`golden file missing: ${file} (run with UPDATE_GOLDEN=1)`)
   expect(text).toBe(readFileSync(file, 'utf8'))
 }
