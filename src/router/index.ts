@@ -1,6 +1,12 @@
-import { createRouter, createWebHashHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouterHistory } from 'vue-router'
+import { routeTable } from './routes'
+import { routeGuard } from './guard'
 
-export const router = createRouter({
-  history: createWebHashHistory(),
-  routes: [{ path: '/', name: 'beranda', component: () => import('../Beranda.vue') }],
-})
+/** Hash history: the host loads the page from a local file. */
+export function buatRouter(history: RouterHistory = createWebHashHistory()) {
+  const router = createRouter({ history, routes: routeTable })
+  router.beforeEach(routeGuard)
+  return router
+}
+
+export const router = buatRouter()
