@@ -5,7 +5,8 @@ import { join } from 'node:path'
 import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
 import { FakeShell } from '../shell/fakeShell.js'
 import type { SettingsStore } from '../settings.js'
-import { registerOfflineIpc } from './offline.js'
+import { startHost } from '../startup.js'
+import { initSync, registerOfflineIpc } from './offline.js'
 
 const dirs: string[] = []
 afterEach(() => {
@@ -144,5 +145,33 @@ describe('failure values when the database cannot be opened', () => {
     const answer = await call(channel, ...args)
     if (expected === 'fail') expect(answer).toEqual({ success: false, message: expect.any(String) })
     else expect(answer).toEqual(expected)
+  })
+})
+
+describe('start-up wiring', () => {
+  it('registers the channels once the shell is ready and sends sync events to the main window', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ruvopos-start-'))
+    dirs.push(dir)
+    const shell = new FakeShell({ userData: dir })
+    let wired: ReturnType<typeof registerOfflineIpc> | undefined
+    const state = startHost({
+      shell,
+      log: quiet,
+      process: { on: () => {} } as never,
+      preloadPath: 'p',
+      rendererIndex: 'r',
+      console: () => {},
+      parts: { registerOffline: (ipc, s) => void (wired = registerOfflineIpc(ipc, s, { dataDir: dir, log: quiet })), initSync },
+    })
+    shell.fireReady()
+    await state.ready
+    expect(await shell.invoke('offline:save-transaction', { items: [] }, 'A')).toMatchObject({ success: true })
+    expect(await shell.invoke('offline:sync-now', { companyId: 'A', serverUrl: 'http://127.0.0.1:9/api/v1' })).toEqual({
+      success: false, message: 'Tidak ada koneksi ke server',
+    })
+    // No token: the run announces itself and ends, and both notices reach the window.
+    await wired!.sync.syncPending({ companyId: 'A' })
+    expect(shell.windows[0].sent.map((m) => (m.args[0] as { event: string }).event)).toEqual(['syncing', 'sync-done'])
+    initSync(null)
   })
 })
