@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { toRaw, watch } from 'vue'
 import type { CartStore } from './cart.js'
 import { hitungBaris } from './hitungBaris.js'
 import type { BarisKeranjangRecord, MemberRecord } from './types.js'
@@ -33,7 +33,8 @@ export function buatAutosave(deps: AutosaveDeps) {
       const s = storage()
       // An emptied cart whose record was removed ("Hapus Semua") stays removed.
       if (!cart.items.length && s.getItem(KUNCI_AUTOSAVE) === null) return
-      const rec: AutosaveRecord = { items: cart.items, customer: cart.customer, diskon: cart.diskon, poinDipakai: cart.poinDipakai, savedAt: now() }
+      // Serialising the raw objects spares a proxy trap per field of every line.
+      const rec: AutosaveRecord = { items: toRaw(cart.items), customer: toRaw(cart.customer), diskon: cart.diskon, poinDipakai: cart.poinDipakai, savedAt: now() }
       s.setItem(KUNCI_AUTOSAVE, JSON.stringify(rec))
     } catch {
       // storage unavailable or full
