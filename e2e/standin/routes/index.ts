@@ -9,6 +9,8 @@ import { planogramRoutes } from './planogram.js'
 import { kasirHitungRoutes } from './kasirHitung.js'
 import { authRoutes } from './auth.js'
 import { pengaturanRoutes } from './pengaturan.js'
+import { transaksiDetailRoutes } from './transaksiDetail.js'
+import { pesananSelesaiRoutes } from './pesananSelesai.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -20,4 +22,6 @@ export const routes: Route[] = [
   ...diskonPeriodeRoutes,
   ...planogramRoutes,
   ...kasirHitungRoutes,
+  ...transaksiDetailRoutes,
+  ...pesananSelesaiRoutes,
 ]
