@@ -10,11 +10,18 @@ import { startStandin } from '../e2e/standin/server.js'
 import { registerOfflineIpc } from '../host/ipc/offline.js'
 import type { SettingsStore } from '../host/settings.js'
 import { FakeShell } from '../host/shell/fakeShell.js'
-import { buatAutosave } from '../src/kasir/autosave.js'
-import { buatCariKode } from '../src/kasir/cariKode.js'
-import { buatKeranjang } from '../src/kasir/keranjang.js'
-import { hitungTotal } from '../src/kasir/totals.js'
-import type { ApiLike } from '../src/kasir/deps.js'
+
+// The interface modules belong to the app's type-check project, so they are loaded at run time.
+const dariKasir = (name: string): Promise<any> => import(new URL(`../src/kasir/${name}.ts`, import.meta.url).href)
+const { buatAutosave } = await dariKasir('autosave')
+const { buatCariKode } = await dariKasir('cariKode')
+const { buatKeranjang } = await dariKasir('keranjang')
+const { hitungTotal } = await dariKasir('totals')
+
+interface ApiLike {
+  get(path: string, options?: Record<string, unknown>): Promise<{ data: any }>
+  post(path: string, body?: unknown, options?: Record<string, unknown>): Promise<{ data: any }>
+}
 
 const COMPANY = 'cmp-toko-a'
 const quiet = { info: () => {}, warn: () => {}, error: () => {} }
@@ -100,7 +107,7 @@ async function dariCache() {
     post: () => Promise.reject(new Error('Network Error')),
   }
   const { k, c } = kasir(offlineApi, cache, true)
-  await scans(`scan → priced line, host cache (${N_PRODUK.toLocaleString('en')} products, offline)`, (i) => c.cariKode(barcode((i * 7919) % N_PRODUK)), () => k.cart.items.length + k.cart.items.reduce((s, b) => s + b.qty, 0), 200)
+  await scans(`scan → priced line, host cache (${N_PRODUK.toLocaleString('en')} products, offline)`, (i) => c.cariKode(barcode((i * 7919) % N_PRODUK)), () => k.cart.items.length + k.cart.items.reduce((s: number, b: any) => s + b.qty, 0), 200)
   rmSync(dir, { recursive: true, force: true })
 }
 
@@ -111,7 +118,7 @@ async function dariStandin() {
   const cache = { isDesktop: false, getProductByBarcode: async () => null, getProducts: async () => [] }
   const { k, c } = kasir(api, cache, false)
   // The line is priced when the barcode answer arrives; the period-discount request follows it.
-  await scans(`scan → priced line, stand-in on loopback (${N_PRODUK.toLocaleString('en')} products)`, (i) => c.cariKode(barcode((i * 7919) % N_PRODUK)), () => k.cart.items.length + k.cart.items.reduce((s, b) => s + b.qty, 0), 200)
+  await scans(`scan → priced line, stand-in on loopback (${N_PRODUK.toLocaleString('en')} products)`, (i) => c.cariKode(barcode((i * 7919) % N_PRODUK)), () => k.cart.items.length + k.cart.items.reduce((s: number, b: any) => s + b.qty, 0), 200)
   await standin.stop()
 }
 
