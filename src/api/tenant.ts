@@ -491,6 +491,9 @@ apiClient.interceptors.request.use(async (config) => {
 
 apiClient.interceptors.response.use(onSuccess, onFailure)
 
+// At boot: a storage cleared by a logout or a 401 gets the shop's server back from the host.
+void restoreServerUrl()
+
 /** For tests: back to the state of a freshly loaded page. */
 export function resetApiStateForTests(): void {
   clearServerUnreachable()

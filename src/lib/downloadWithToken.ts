@@ -1,6 +1,6 @@
 // File downloads (templates and exports) outside apiClient: the login headers, then the body is
 // saved under the caller's file name through a temporary link.
-import { getSafeServerUrl } from '../api/tenant'
+import { getSafeServerUrl, restoreServerUrl } from '../api/tenant'
 
 export interface DownloadInfo {
   status: number
@@ -34,6 +34,7 @@ export async function downloadWithToken(
   fileName: string | ((info: DownloadInfo) => string),
   options: DownloadOptions = {},
 ): Promise<DownloadInfo & { fileName: string }> {
+  await restoreServerUrl()
   let token = ''
   let companyId = ''
   try {
