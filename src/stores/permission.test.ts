@@ -170,6 +170,17 @@ describe('load', () => {
     expect(onlineListeners).toHaveLength(0)
   })
 
+  it.each([owner, manager])('a 2xx refusal of /auth/me unlocks nothing for %j', async (user) => {
+    localStorage.setItem('perm_cache_C1_7', JSON.stringify({ permissions: perms }))
+    serve({ status: 200, data: { success: false, message: 'Akun dibekukan' } })
+    const p = usePermissionStore()
+    await p.load(user)
+    expect(p.permissions).toEqual([])
+    expect(p.loaded).toBe(true)
+    expect(JSON.parse(localStorage.getItem('perm_cache_C1_7')!).permissions).toEqual(perms)
+    expect(p.can('kasir.buka')).toBe(false)
+  })
+
   it('reset', async () => {
     serve(me({ permissions: perms }))
     const p = usePermissionStore()

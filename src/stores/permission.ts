@@ -91,6 +91,14 @@ export const usePermissionStore = defineStore('permission', () => {
     try {
       const res = await apiClient.get('/auth/me')
       const body = res.data as any
+      // A 2xx refusal unlocks nothing: no keys, no wildcard, nothing cached.
+      if (body && typeof body === 'object' && body.success === false) {
+        permissions.value = []
+        if (storedOwner) roleNama.value = ''
+        dariCache.value = false
+        loaded.value = true
+        return
+      }
       const data = body && typeof body === 'object' && 'data' in body && body.data ? body.data : body
       const fromServer = roleName(data?.user)
       if (fromServer) roleNama.value = fromServer
