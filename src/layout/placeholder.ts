@@ -17,9 +17,9 @@ export function buatPlaceholder(name: string, title: string): Component {
       const route = useRoute()
       return () => {
         const judul = (route?.meta?.title as string | undefined) || title
-        return h('section', { class: 'placeholder-layar', 'data-screen': name }, [
+        return h('section', { class: 'placeholder-layar', 'data-screen': name, style: 'padding:24px;color:#334155' }, [
           h('h2', judul),
-          h('p', 'Layar ini belum tersedia di versi ini.'),
+          h('p', { style: 'color:#64748b' }, 'Layar ini belum tersedia di versi ini.'),
         ])
       }
     },
