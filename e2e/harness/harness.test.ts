@@ -41,6 +41,10 @@ test('inside the host: isDesktop, channel round trips to the real host modules, 
   await page.evaluate(() => localStorage.setItem('company_id', 'cmp-toko-b'))
   expect(await probe(page, 'p.bridge.offline.getProducts()')).toEqual([])
   expect(await probe(page, 'p.bridge.offline.getQueueCount()')).toBe(0)
+  // Printing reaches the loopback printer the harness configured.
+  expect(await probe(page, 'p.bridge.drawer.open()')).toMatchObject({ success: true })
+  const [pulse] = await host.printer!.waitJobs(1)
+  expect(pulse.subarray(0, 2)).toEqual(Buffer.from([0x1b, 0x70]))
   expect(await probe(page, 'p.bridge.window.minimize()')).toBeUndefined()
   expect(host.window()?.calls).toContain('minimize')
 
