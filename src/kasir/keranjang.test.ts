@@ -148,10 +148,12 @@ describe('cash-service products', () => {
     expect(tutupPicker).toHaveBeenCalled()
     expect(k.cart.items).toHaveLength(0)
     k.layananKas.jumlah = 0
+    expect(k.totalLayananKasDitagih.value).toBe(2500)
     k.konfirmasiLayananKas()
     expect(notif.error).toHaveBeenCalledWith('Jumlah tarik/setor harus lebih dari 0')
     expect(k.layananKas.terbuka).toBe(true)
     k.layananKas.jumlah = 100000.4
+    expect(k.totalLayananKasDitagih.value).toBe(102500)
     k.konfirmasiLayananKas()
     expect(k.layananKas).toMatchObject({ terbuka: false, produk: null })
     k.tambahKeKeranjang(tarik(), 5, 2500, 0, 91)

@@ -1,4 +1,4 @@
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { useCartStore } from './cart.js'
 import { isiJawaban, type ApiLike, type NotifLike } from './deps.js'
 import { hargaTier } from './hargaTier.js'
@@ -63,6 +63,8 @@ export function buatKeranjang(deps: KeranjangDeps) {
   const barisTerpilih = ref<number | null>(null)
   const hadiahPromo = ref<ItemDenganPromoRecord[]>([])
   const layananKas = reactive<DialogLayananKas>({ terbuka: false, produk: null, unit: null, jumlah: null })
+  /** "Total yang ditagih ke pelanggan": the fee plus the amount typed so far. */
+  const totalLayananKasDitagih = computed(() => num(layananKas.unit?.harga_jual) + Math.max(0, Math.round(num(layananKas.jumlah))))
 
   function fokusNanti() {
     if (deps.fokusKode) setTimeout(deps.fokusKode, JEDA_FOKUS_MS)
@@ -306,6 +308,7 @@ export function buatKeranjang(deps: KeranjangDeps) {
     barisTerpilih,
     hadiahPromo,
     layananKas,
+    totalLayananKasDitagih,
     tambahKeKeranjang,
     cekDiskonPeriode,
     hitungBaris: (index: number) => hitungBaris(cart.items, index),

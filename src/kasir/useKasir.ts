@@ -1,6 +1,6 @@
 // Wires the cashier's cart, pricing, totals, scanning and look-ups to the shared client, the host
 // bridge and the stores. The cashier screen calls it once and renders its state.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { apiClient, isNetworkError, markServerUnreachable } from '../api/tenant'
 import { desktopBridge, isDesktop } from '../lib/desktopBridge'
 import { flattenSettings } from '../lib/flattenSettings'
@@ -86,7 +86,7 @@ export function useKasir(hooks: KasirHooks = {}) {
   const cekHarga = buatCekHarga({ api, muatLokasiRak: lokasi.muatLokasiRak, fokusCari: () => hooks.fokusCariHarga?.() })
   const cekStok = buatCekStok({ api, muatLokasiRak: lokasi.muatLokasiRak, tambahKeKeranjang: keranjang.tambahKeKeranjang })
 
-  const mencari = ref(false)
+  const mencari = computed(() => picker.state.mencari)
   const { cariKode, cariKodeOffline } = buatCariKode({
     api,
     cache,
@@ -97,7 +97,7 @@ export function useKasir(hooks: KasirHooks = {}) {
     tambahKeKeranjang: keranjang.tambahKeKeranjang,
     pilihProduk: picker.pilihProduk,
     bukaPicker: (list, teks) => picker.buka(list, teks),
-    setMencari: (b) => (mencari.value = b),
+    setMencari: (b) => (picker.state.mencari = b),
     fokusKode: () => hooks.fokusKode?.(),
     bolehPesananOnline: () => permission.can('pesanan_online.lihat'),
     bukaPesananOnline: (kode) => hooks.bukaPesananOnline?.(kode),
@@ -136,6 +136,14 @@ export function useKasir(hooks: KasirHooks = {}) {
   })
   const autosave = buatAutosave({ cart })
 
+  let sudahPulih = false
+  /** The first activation with an open shift brings the autosaved cart back; later ones do nothing. */
+  function pulihkanSekali(): boolean {
+    if (sudahPulih || !shift.isOpen) return false
+    sudahPulih = true
+    return autosave.pulihkanKeranjang()
+  }
+
   function resetNilaiLayar(): void {
     nilai.diskonGlobalPct = 0
     nilai.diskonGlobalNom = 0
@@ -167,6 +175,8 @@ export function useKasir(hooks: KasirHooks = {}) {
     poin,
     autosave,
     muatPengaturanKasir: () => muatPengaturanKasir(pengaturan, { api, flattenSettings }),
+    pulihkanSekali,
+    kosongkanKeranjang: autosave.kosongkanKeranjang,
     resetNilaiLayar,
     mulai,
   }
