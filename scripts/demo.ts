@@ -1,23 +1,16 @@
 // `npm run demo`: the stand-in service with the demo shop, the real host modules behind a
 // loopback bridge, and the interface's dev server on 5174 with that bridge in its page.
-import { createServer, type Plugin } from 'vite'
+import { createServer } from 'vite'
 import { startStandin } from '../e2e/standin/server.js'
 import { startHarnessHost } from '../e2e/harness/hostHarness.js'
 import { startLoopback } from '../e2e/harness/loopback.js'
+import { harnessBridgePlugin } from '../e2e/harness/demo.js'
 import { demoRoutes, loadDemoShop } from './demoShop.js'
 
 const API_PORT = Number(process.env.DEMO_API_PORT ?? 5181)
 const HOST_PORT = Number(process.env.DEMO_HOST_PORT ?? 5182)
 const UI_PORT = 5174
 const verbose = process.env.DEMO_LOG === '1'
-
-/** The bridge script runs before the page's own scripts, as the preload does in the app. */
-function bridgeDiHalaman(hostUrl: string): Plugin {
-  return {
-    name: 'ruvopos-demo-bridge',
-    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `${hostUrl}/bridge.js` }, injectTo: 'head-prepend' }],
-  }
-}
 
 async function main(): Promise<void> {
   const shop = loadDemoShop()
@@ -32,7 +25,8 @@ async function main(): Promise<void> {
   const vite = await createServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     server: { port: UI_PORT, strictPort: true, host: '127.0.0.1' },
-    plugins: [bridgeDiHalaman(loopback.url)],
+    // the bridge script runs before the page's own scripts, as the preload does in the app
+    plugins: [harnessBridgePlugin(loopback.url)],
   })
   await vite.listen()
 
