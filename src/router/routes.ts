@@ -24,7 +24,7 @@ const ph =
 
 /** The screen routes inside the desktop layout. Static segments are listed before `:id`. */
 export const screenRoutes: ScreenRoute[] = [
-  { path: 'dashboard', name: 'dashboard', screen: 'DashboardView', title: 'Dashboard', permission: 'dashboard.buka', load: ph('DashboardView', 'Dashboard') },
+  { path: 'dashboard', name: 'dashboard', screen: 'DashboardView', title: 'Dashboard', permission: 'dashboard.buka', load: () => import('../dashboard/DashboardView.vue') },
   { path: 'pos', name: 'pos', screen: 'PosView', title: 'Layar Kasir', permission: 'kasir.buka', load: ph('PosView', 'Layar Kasir') },
   { path: 'pos/shift', name: 'pos-shift', screen: 'ShiftView', title: 'Shift Kasir', permission: 'kasir.buka', load: ph('ShiftView', 'Shift Kasir') },
   { path: 'pos/terminal-harga', name: 'terminal-harga', screen: 'TerminalHargaView', title: 'Terminal Harga', permission: 'kasir.buka', load: ph('TerminalHargaView', 'Terminal Harga') },
