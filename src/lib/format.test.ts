@@ -27,6 +27,8 @@ describe('formatRupiah', () => {
     [Number.NaN, `Rp${NBSP}0`],
     ['abc', `Rp${NBSP}0`],
     [-2500, `-Rp${NBSP}2.500`],
+    [-0, `Rp${NBSP}0`],
+    [0.3 - 0.1 - 0.2, `Rp${NBSP}0`],
   ])('%s → %s', (amount, text) => {
     expect(formatRupiah(amount)).toBe(text)
   })
@@ -43,6 +45,8 @@ describe('formatQty', () => {
     [0.125, '0,13'],
     [null, '0'],
     ['x', '0'],
+    [-0.00001, '0'],
+    [-2.5, '-2,5'],
   ])('%s → %s', (qty, text) => {
     expect(formatQty(qty)).toBe(text)
   })

@@ -12,6 +12,8 @@ const OPSI_RUPIAH: Intl.NumberFormatOptions = {
   currency: 'IDR',
   minimumFractionDigits: 0,
   maximumFractionDigits: 2,
+  // a float remainder such as -0.0000001 must read "Rp 0", not "-Rp 0"
+  signDisplay: 'negative',
 }
 
 /** Rupiah with the locale's "Rp" and no-break space; at most two decimals, none forced. */
@@ -23,7 +25,7 @@ export function formatRupiah(amount: unknown): string {
 export function formatQty(qty: unknown): string {
   const n = Math.round(keAngka(qty) * 10000) / 10000
   const digits = Number.isInteger(n) ? 0 : 2
-  return getNumberFormat('id-ID', { minimumFractionDigits: 0, maximumFractionDigits: digits }).format(n)
+  return getNumberFormat('id-ID', { minimumFractionDigits: 0, maximumFractionDigits: digits, signDisplay: 'negative' }).format(n)
 }
 
 /** The store's time zone from the cached store settings; read at every call so a change applies at once. */

@@ -87,7 +87,7 @@ export function faktorKonversi(list: UnitProduk[] | null | undefined, unitId: un
 }
 
 export function formatKonversi(n: unknown): string {
-  return getNumberFormat('id-ID', { maximumFractionDigits: 4 }).format(keAngka(n))
+  return getNumberFormat('id-ID', { maximumFractionDigits: 4, signDisplay: 'negative' }).format(keAngka(n))
 }
 
 export function labelSatuan(list: UnitProduk[] | null | undefined, unit: UnitProduk | null | undefined): string {
