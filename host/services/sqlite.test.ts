@@ -381,3 +381,13 @@ describe('perkayaBarisTransaksi', () => {
     expect(perkayaBarisTransaksi(row('{}', extra)).no_struk).toBe(expected)
   })
 })
+
+describe('active shift', () => {
+  it('answers the newest cached shift of the warehouse, not an older one closed offline', async () => {
+    const { db } = newDb()
+    await db.saveShiftCache({ id: 'TMP-SHIFT-1', warehouse_id: 'g1', kasir_id: 'k', status: 'buka' }, 'A')
+    await db.closeShiftCache('TMP-SHIFT-1', { kas_akhir_fisik: 100 })
+    await db.saveShiftCache({ id: 'TMP-SHIFT-2', warehouse_id: 'g1', kasir_id: 'k', status: 'buka' }, 'A')
+    for (const w of ['g1', '']) expect(JSON.parse((await db.getActiveShift(w, 'A'))!.data_json!)).toMatchObject({ id: 'TMP-SHIFT-2', status: 'buka' })
+  })
+})

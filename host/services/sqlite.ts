@@ -281,6 +281,10 @@ const CREATE_MEMBERS = `CREATE TABLE IF NOT EXISTS cache_members (
   PRIMARY KEY (company_id, id)
 )`
 
+// A shift closed offline stays cached beside the next one opened on the same warehouse;
+// the newest write is the one the counter is working in (a replaced row gets a new rowid).
+const NEWEST_SHIFT = 'ORDER BY synced_at DESC, rowid DESC LIMIT 1'
+
 const CREATE_SHIFT = `CREATE TABLE IF NOT EXISTS cache_shift (
   id TEXT NOT NULL,
   company_id TEXT NOT NULL DEFAULT '',
@@ -620,10 +624,10 @@ export function createLocalDb(options: SqliteOptions): LocalDb {
         const c = cid(companyId)
         const w = text(warehouseId)
         if (w) {
-          const row = one<ShiftCacheRecord>(db, 'SELECT * FROM cache_shift WHERE company_id = ? AND warehouse_id = ? LIMIT 1', [c, w])
+          const row = one<ShiftCacheRecord>(db, `SELECT * FROM cache_shift WHERE company_id = ? AND warehouse_id = ? ${NEWEST_SHIFT}`, [c, w])
           if (row) return row
         }
-        return one<ShiftCacheRecord>(db, 'SELECT * FROM cache_shift WHERE company_id = ? LIMIT 1', [c])
+        return one<ShiftCacheRecord>(db, `SELECT * FROM cache_shift WHERE company_id = ? ${NEWEST_SHIFT}`, [c])
       }),
 
     async closeShiftCache(shiftId, counted) {
