@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { RouterView, createMemoryHistory } from 'vue-router'
+import { RouterView, createMemoryHistory, createRouter, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -37,7 +37,21 @@ vi.mock('../api/tenant', async (asli) => {
   return m
 })
 
-const { buatRouter } = await import('../router')
+const { routeTable } = await import('../router/routes')
+const { routeGuard } = await import('../router/guard')
+const { buatPlaceholder } = await import('./placeholder')
+
+// the real table and guard, with every screen as its named stand-in: the shell is under test
+function buatRouter(history: RouterHistory) {
+  const routes = routeTable.map((r) =>
+    r.children
+      ? { ...r, children: r.children.map((c) => (c.meta?.screen ? { ...c, component: buatPlaceholder(c.meta.screen, String(c.meta.title)) } : c)) }
+      : r,
+  ) as RouteRecordRaw[]
+  const router = createRouter({ history, routes })
+  router.beforeEach(routeGuard)
+  return router
+}
 
 beforeEach(async () => {
   layanan.requests = []
