@@ -394,7 +394,8 @@ describe('prosesBayar with the real client inside the host', () => {
     const before = apiClient.defaults.adapter
     apiClient.defaults.adapter = adapter
     try {
-      const s = setup({ api: apiClient, isNetworkError })
+      const segarkanAntrean = vi.fn()
+      const s = setup({ api: apiClient, isNetworkError, segarkanAntrean })
       const antreanLayar = s.deps.saveOfflineTransaction
       s.bayar.pilihMetodeBayar('tunai')
       await s.bayar.prosesBayar()
@@ -402,6 +403,8 @@ describe('prosesBayar with the real client inside the host', () => {
       expect(host.saveTransaction).toHaveBeenCalledOnce()
       expect(host.saveTransaction.mock.calls[0][0]).toMatchObject({ idempotency_key: expect.any(String), metode_bayar: 'tunai' })
       expect(antreanLayar).not.toHaveBeenCalled()
+      // the status bar's count learns of the sale the client queued
+      expect(segarkanAntrean).toHaveBeenCalledOnce()
       expect(s.bayar.hasilTerakhir.value).toMatchObject({ no_struk: 'TMP-20261226-101010', offline: true, id: null, total: 100_000 })
       expect(s.cart.items).toEqual([])
       expect(localStorage.getItem(KUNCI_BAYAR_STORAGE)).toBeNull()

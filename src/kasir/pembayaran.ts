@@ -79,6 +79,8 @@ export interface PembayaranDeps {
   }
   /** resolves once the result dialog has been drawn */
   tungguRender: () => Promise<void>
+  /** recounts the host queue: a sale the client queued passed the offline store by */
+  segarkanAntrean?: () => unknown
   /** puts the focus in a payment row's amount field, its text selected */
   fokusJumlah?: (index: number) => void
   kunci?: { kunciIdempotensi: (p: Rec) => string; hapusKunciIdempotensi: () => void }
@@ -268,14 +270,17 @@ export function buatPembayaran(deps: PembayaranDeps) {
       payload.idempotency_key = kunci.kunciIdempotensi(payload as unknown as Rec)
 
       let body: Rec | null
+      let diantrekanLayar = false
       if (deps.isDesktop() && !deps.isOnline()) {
         body = await antrekan(payload, t)
+        diantrekanLayar = true
       } else {
         try {
           body = (await deps.api.post('/kasir/transaksi', payload)).data
         } catch (err: any) {
           if (!err?.response && deps.isDesktop()) {
             body = await antrekan(payload, t)
+            diantrekanLayar = true
           } else {
             gagalPost(err)
             return
@@ -290,6 +295,7 @@ export function buatPembayaran(deps: PembayaranDeps) {
       }
 
       kunci.hapusKunciIdempotensi()
+      if (body.offline && !diantrekanLayar) deps.segarkanAntrean?.()
       // an answer without a record still stands for a recorded sale: keep what was sent
       const trx = recordDariJawaban(body) ?? {
         tgl_transaksi: payload.tgl_transaksi,

@@ -3,7 +3,8 @@
 
 type Rec = Record<string, any>
 
-export interface HeaderStruk {
+// a type, not an interface, so a header also passes where a whole settings map is accepted
+export type HeaderStruk = {
   nama_toko: string
   alamat_toko: string
   telepon_toko: string
