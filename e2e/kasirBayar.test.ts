@@ -81,7 +81,7 @@ test.describe('a cash sale with the drawer on', () => {
     expect(struk).toContain('TOKO UJI')
     expect(struk).toContain(`No  : ${r.hasil.no_struk}`)
     expect(struk).toContain('Beras Pandan Wangi 5 kg')
-    expect(struk.some((l) => /^  2 x Rp 78\.000 +Rp 156\.000$/.test(l))).toBe(true)
+    expect(struk.some((l) => /^ {2}2 x Rp 78\.000 +Rp 156\.000$/.test(l))).toBe(true)
     expect(struk.some((l) => /^Tunai +Rp 200\.000$/.test(l))).toBe(true)
     expect(struk.some((l) => l.length > 32 && !l.startsWith('['))).toBe(false)
     expect(struk).toContain('[cut]')
