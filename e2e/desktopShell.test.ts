@@ -112,3 +112,20 @@ test('in a plain browser the login has no title strip and the owner sees every m
   await expect(page).toHaveURL(/#\/desktop\/produk\/cetak-label$/)
   await expect(page.locator('.welcome')).toBeHidden()
 })
+
+test('the welcome picture is kept in the host settings and can be reset', async ({ hostPage: page, host }) => {
+  await page.goto('/')
+  await isiLogin(page, 'demo', 'kasir', 'kasir123')
+  await expect(page.locator('.welcome__bawaan')).toHaveAttribute('alt', 'RuvoPOS')
+  // a 1×1 PNG
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  await page.setInputFiles('.welcome input[type=file]', { name: 'toko.png', mimeType: 'image/png', buffer: png })
+  await expect.poll(() => host.settings.get('welcomeBg', '')).toMatch(/^data:image\/png;base64,/)
+  await expect(page.locator('.welcome__bawaan')).toHaveCount(0)
+
+  await page.reload()
+  await expect(page.locator('.welcome button[title="Reset Background"]')).toBeVisible()
+  await page.click('.welcome button[title="Reset Background"]')
+  await expect.poll(() => host.settings.get('welcomeBg', 'x')).toBe('')
+  await expect(page.locator('.welcome__bawaan')).toBeVisible()
+})
