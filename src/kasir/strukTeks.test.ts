@@ -59,9 +59,14 @@ describe('the chat receipt', () => {
     expect(teks).not.toContain('Poin didapat')
   })
 
-  it('prints a line discount as the per-unit discount times the quantity', () => {
-    const teks = buildStrukTeks({ items: [{ nama: 'A', qty: 3, harga_jual: 5_000, diskon_nominal: 1_000 }], grand_total: 12_000 })
-    expect(teks).toContain('\n  Diskon: -Rp 3.000\n')
+  it.each([
+    [3, 1_000, 'Rp 3.000'],
+    [2.5, 100, 'Rp 250'],
+    [0.4, 100, 'Rp 40'],
+    [1.5, 333, 'Rp 500'],
+  ])('prints a line discount as round(per-unit discount × quantity): %d × %d', (qty, diskon, teks) => {
+    const out = buildStrukTeks({ items: [{ nama: 'A', qty, harga_jual: 5_000, diskon_nominal: diskon }], grand_total: 1 })
+    expect(out).toContain(`\n  Diskon: -${teks}\n`)
   })
 
   it('takes the header from the settings cache when none is given, and a member balance when the customer has none', () => {

@@ -87,10 +87,8 @@ export function buildStrukTeks(trx: Rec, header: HeaderInput = {}, lebar = LEBAR
   for (const it of job.items) {
     out.push(it.nama.slice(0, w))
     out.push(baris(`  ${qtyTeks(it.qty)} x ${rupiahStruk(it.harga_jual)}`, rupiahStruk(it.qty * it.harga_jual), w))
-    if (it.diskon_nominal > 0) {
-      const q = Number.isFinite(it.qty) ? Math.round(it.qty) : 1
-      out.push('  Diskon: -' + rupiahStruk(it.diskon_nominal * q))
-    }
+    // as the printed receipt: the whole line's discount, rounded once (2.5 × 100 is 250, not 300)
+    if (it.diskon_nominal > 0) out.push('  Diskon: -' + rupiahStruk(it.diskon_nominal * (it.qty || 1)))
   }
   out.push(garis(w))
 
