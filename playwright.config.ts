@@ -13,6 +13,9 @@ function chromiumPath(): string {
   throw new Error('Chromium tidak ditemukan: pasang paket chromium atau isi CHROMIUM_PATH')
 }
 
+// Another checkout's preview server may hold the default port; PW_PORT moves this one.
+const port = Number(process.env.PW_PORT ?? 4173)
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -22,13 +25,13 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   webServer: {
-    command: 'npx vite preview --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173',
+    command: `npx vite preview --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     headless: true,
     launchOptions: {
       executablePath: chromiumPath(),
