@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { useCartStore } from './cart'
 import type { ApiLike, NotifLike } from './deps'
-import type { LayarKasir } from './pembayaran'
+import { resetLayarKasir, type LayarKasir } from './pembayaran'
 import type { HeaderStruk } from './strukPayload'
 import type { BarisKeranjangRecord, MemberRecord } from './types'
 
@@ -78,11 +78,7 @@ export function buatLayananKasir(deps: LayananKasirDeps) {
 
   function resetLayar(): void {
     cart.kosongkan()
-    deps.layar.diskonGlobalPct = 0
-    deps.layar.diskonGlobalNom = 0
-    deps.layar.biaya = 0
-    deps.layar.keterangan = ''
-    deps.layar.voucher = null
+    resetLayarKasir(deps.layar)
     deps.barisTerpilih.value = null
     deps.kosongkanPembayaran()
   }

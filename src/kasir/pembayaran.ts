@@ -23,8 +23,18 @@ export interface LayarKasir {
   diskonGlobalPct: number
   diskonGlobalNom: number
   keterangan: string
-  biaya: number
-  voucher: unknown
+  /** the fee and the voucher, where the screen keeps them (it offers neither today) */
+  biaya?: number
+  voucher?: unknown
+}
+
+/** Back to the values of a new sale (after a sale, and after holding the cart). */
+export function resetLayarKasir(layar: LayarKasir): void {
+  layar.diskonGlobalPct = 0
+  layar.diskonGlobalNom = 0
+  layar.keterangan = ''
+  if ('biaya' in layar) layar.biaya = 0
+  if ('voucher' in layar) layar.voucher = null
 }
 
 /** The online order linked to the cart after a hand-over. */
@@ -232,11 +242,7 @@ export function buatPembayaran(deps: PembayaranDeps) {
   function resetUntukTransaksiBerikut(): void {
     cart.kosongkan()
     kosongkanPembayaran()
-    deps.layar.diskonGlobalPct = 0
-    deps.layar.diskonGlobalNom = 0
-    deps.layar.biaya = 0
-    deps.layar.keterangan = ''
-    deps.layar.voucher = null
+    resetLayarKasir(deps.layar)
     deps.barisTerpilih.value = null
   }
 
