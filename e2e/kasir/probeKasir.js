@@ -1,65 +1,24 @@
 // A bare test page on the cashier's payment, receipt and held-cart modules, reachable as
 // `window.__kasir`. Plain JavaScript: esbuild bundles it with the interface's modules.
 import { createPinia, setActivePinia } from 'pinia'
-import { reactive, ref } from 'vue'
 import { desktopBridge, isDesktop } from '../../src/lib/desktopBridge'
 import { useAuthStore } from '../../src/stores/auth'
 import { useOfflineStore } from '../../src/stores/offline'
 import { useShiftStore } from '../../src/stores/shift'
-import { useCartStore } from '../../src/kasir/cart'
-import { depsBayarBawaan, depsLayananBawaan } from '../../src/kasir/depsBawaan'
-import { barisRiwayat, buatLayananKasir, ringkasPending } from '../../src/kasir/layananKasir'
-import { buatPembayaran } from '../../src/kasir/pembayaran'
-import { hitungTotal } from '../../src/kasir/totals'
+import { barisRiwayat, ringkasPending } from '../../src/kasir/layananKasir'
+import { useBayarKasir } from '../../src/kasir/useBayarKasir'
+import { useKasir } from '../../src/kasir/useKasir'
 
 setActivePinia(createPinia())
 const offline = useOfflineStore()
 offline.init()
 const shift = useShiftStore()
-const cart = useCartStore()
-
-const layar = reactive({ diskonGlobalPct: 0, diskonGlobalNom: 0, keterangan: '', biaya: 0, voucher: null })
-const barisTerpilih = ref(null)
-const toko = reactive({
-  nilai_per_poin: 10,
-  ppn_pct: 11,
-  cetak_otomatis: false,
-  nama_toko: 'Toko Uji',
-  alamat_toko: 'Jl. Uji 1',
-  telepon_toko: '',
-  footer_struk: 'Terima kasih!',
-})
-const totals = () =>
-  hitungTotal({
-    items: cart.items,
-    diskonGlobalPct: layar.diskonGlobalPct,
-    diskonGlobalNom: layar.diskonGlobalNom,
-    poinDipakai: cart.poinDipakai,
-    nilaiPerPoin: toko.nilai_per_poin,
-    customer: cart.customer,
-  })
-const header = () => ({ nama_toko: toko.nama_toko, alamat_toko: toko.alamat_toko, telepon_toko: toko.telepon_toko, footer_struk: toko.footer_struk })
-
-let layanan = null
-const bayar = buatPembayaran({
-  ...depsBayarBawaan(),
-  layar,
-  barisTerpilih,
-  totals,
-  pengaturan: () => toko,
-  ambilHeaderStruk: () => layanan.ambilHeaderStruk(),
-  cetakUlangStruk: () => layanan.cetakUlangStruk(),
-  pesanan: { terhubung: () => null, lepas: () => undefined, cekRingkasan: () => undefined },
-})
-layanan = buatLayananKasir({
-  ...depsLayananBawaan(),
-  layar,
-  barisTerpilih,
-  kosongkanPembayaran: bayar.kosongkanPembayaran,
-  hasilTerakhir: bayar.hasilTerakhir,
-  header,
-  konfirmasi: () => true,
-})
+// the cashier's own wiring, as the cashier screen uses it
+const kasirApp = useKasir()
+const { bayar, layanan } = useBayarKasir(kasirApp, { konfirmasi: () => true })
+const cart = kasirApp.cart
+const layar = kasirApp.nilai
+const toko = kasirApp.pengaturan
 
 const salin = (v) => (v === undefined ? undefined : JSON.parse(JSON.stringify(v)))
 
