@@ -227,6 +227,7 @@ describe('prosesBayar: a posted sale', () => {
     const first = s.bayar.prosesBayar()
     await s.bayar.prosesBayar()
     expect(s.bayar.bisaBayar.value).toBe(false)
+    expect(s.bayar.labelTombolBayar.value).toBe('Memproses...')
     release()
     await first
     expect(s.salePosts()).toHaveLength(1)

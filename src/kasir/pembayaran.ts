@@ -126,6 +126,7 @@ export function buatPembayaran(deps: PembayaranDeps) {
   const metodeTersedia = computed(() => metodeDitawarkan(!!cart.customer))
   const nominalCepat = computed(() => (adaTunai.value ? hitungNominalCepat(total()) : []))
   const bisaBayar = computed(() => !sedangProses.value && payments.length > 0 && selisih.value >= 0)
+  const labelTombolBayar = computed(() => (sedangProses.value ? 'Memproses...' : 'Bayar Sekarang'))
 
   function pilihMetodeBayar(metode: string): void {
     const row = toggleMetodeBayar(payments, metode, total())
@@ -352,6 +353,7 @@ export function buatPembayaran(deps: PembayaranDeps) {
     metodeTersedia,
     nominalCepat,
     bisaBayar,
+    labelTombolBayar,
     pilihMetodeBayar,
     hapusBarisBayar,
     isiNominalTunai,
