@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import PrimeVue from 'primevue/config'
 import { reactive } from 'vue'
 
 const store = vi.hoisted(() => ({ ref: null as any }))
@@ -44,7 +45,7 @@ describe('ShiftModal', () => {
     setOnline(false)
     store.ref = buatStore(null)
     localStorage.setItem('gudang_aktif', JSON.stringify([{ id: 'g1', nama: 'Keliling', tipe: 'sales' }]))
-    const w = mount(ShiftModal, { attachTo: document.body })
+    const w = mount(ShiftModal, { global: { plugins: [PrimeVue] }, attachTo: document.body })
     await flushPromises()
     expect(api.get).not.toHaveBeenCalled()
     expect(w.text()).toContain('Belum Ada Shift Aktif')
@@ -61,7 +62,7 @@ describe('ShiftModal', () => {
 
   it('with a shift: its figures, then the closing form, Enter to the next field, the offline closing summary', async () => {
     store.ref = buatStore({ id: 'TMP-SHIFT-1', no_shift: 'SHF-TMP-20261226', status: 'buka', sesi: 'sore', kas_awal: 100000, total_tunai: 200000, total_transaksi: 3 })
-    const w = mount(ShiftModal, { attachTo: document.body })
+    const w = mount(ShiftModal, { global: { plugins: [PrimeVue] }, attachTo: document.body })
     await flushPromises()
     expect(w.text()).toContain('Shift Aktif')
     expect(w.text()).toContain('🌇 Sore')
