@@ -11,6 +11,10 @@ import { authRoutes } from './auth.js'
 import { pengaturanRoutes } from './pengaturan.js'
 import { transaksiDetailRoutes } from './transaksiDetail.js'
 import { pesananSelesaiRoutes } from './pesananSelesai.js'
+import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
+import { dashboardRoutes } from './dashboard.js'
+import { appDesktopRoutes } from './appDesktop.js'
+import { gudangRoutes } from './gudang.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -24,4 +28,8 @@ export const routes: Route[] = [
   ...kasirHitungRoutes,
   ...transaksiDetailRoutes,
   ...pesananSelesaiRoutes,
+  ...kasirTransaksiListRoutes,
+  ...dashboardRoutes,
+  ...appDesktopRoutes,
+  ...gudangRoutes,
 ]

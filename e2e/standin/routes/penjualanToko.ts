@@ -1,0 +1,35 @@
+// Reading the recorded sales: shop-zone dates, amounts and the company filter, shared by the
+// sales list and the dashboard figures.
+import type { RouteContext } from '../types.js'
+
+/** "YYYY-MM-DD" of an instant in the shops' zone (UTC+8, no daylight saving). */
+export function hariToko(at: string | number | Date): string {
+  const t = new Date(at).getTime()
+  return Number.isFinite(t) ? new Date(t + 8 * 3600_000).toISOString().slice(0, 10) : ''
+}
+
+export function companyDari(ctx: RouteContext): string {
+  const h = ctx.headers['x-company-id']
+  return (Array.isArray(h) ? h[0] : h) ?? ''
+}
+
+const angka = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A sale's amount: its own `total`, else its lines less their unit discounts, plus fees. */
+export function totalPenjualan(rec: any): number {
+  if (rec?.total !== undefined && rec.total !== null) return angka(rec.total)
+  const items: any[] = Array.isArray(rec?.items) ? rec.items : []
+  const lines = items.reduce((s, it) => s + angka(it.qty) * (angka(it.harga_jual) - angka(it.diskon_nominal)), 0)
+  return Math.max(0, lines - angka(rec?.diskon_nominal) + angka(rec?.biaya))
+}
+
+/** The company's sales, newest first. */
+export function penjualanCompany(ctx: RouteContext): any[] {
+  const company = companyDari(ctx)
+  return ctx.state.transaksi
+    .filter((t) => (t.company_id ?? '') === company)
+    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
+}
