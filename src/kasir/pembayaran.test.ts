@@ -347,6 +347,16 @@ describe('prosesBayar: the queue paths', () => {
     expect(localStorage.getItem(KUNCI_BAYAR_STORAGE)).not.toBeNull()
   })
 
+  it('reports a host call that fails while queueing, and keeps the cart', async () => {
+    const s = setup()
+    s.deps.isOnline.mockReturnValue(false)
+    s.deps.saveOfflineTransaction.mockRejectedValue(new Error('database terkunci'))
+    s.bayar.pilihMetodeBayar('tunai')
+    await s.bayar.prosesBayar()
+    expect(s.deps.notif.error).toHaveBeenCalledWith('database terkunci')
+    expect([s.cart.items.length, s.bayar.sedangProses.value, s.bayar.hasilTerakhir.value]).toEqual([1, false, null])
+  })
+
   it('outside the host warns on a network failure and keeps everything for a second press', async () => {
     const s = setup()
     s.deps.isDesktop.mockReturnValue(false)

@@ -171,7 +171,12 @@ export function buatPembayaran(deps: PembayaranDeps) {
   }
 
   async function antrekan(payload: TransaksiBaruRecord, t: ReturnType<PembayaranDeps['totals']>): Promise<Rec | null> {
-    const res = await deps.saveOfflineTransaction(payload)
+    let res: HasilSimpanOffline | null
+    try {
+      res = await deps.saveOfflineTransaction(payload)
+    } catch (err: any) {
+      res = { success: false, message: err?.message }
+    }
     if (!res?.success) {
       deps.notif.error(res?.message || 'Gagal menyimpan transaksi offline')
       return null
