@@ -60,6 +60,18 @@ describe('GET /kasir/transaksi/:id', () => {
     })
   })
 
+  it('works out the cart discount, the total and the change as the service does', async () => {
+    const posted = await call('POST', '/kasir/transaksi', {
+      ...sale,
+      idempotency_key: 'k-2',
+      diskon_pct: 10,
+      diskon_nominal: 200,
+      payments: [{ metode: 'tunai', jumlah: 5_000, kembalian: 0, no_referensi: null }, { metode: 'qris', jumlah: 10_000, kembalian: 0, no_referensi: 'Q1' }],
+    })
+    // lines 12,000; 10 % is 1,200 and 200 more: total 10,600 of 15,000 paid
+    expect(posted.body.data).toMatchObject({ subtotal: 12_000, total_diskon: 4_400, total: 10_600, bayar: 15_000, kembalian: 4_400 })
+  })
+
   it('answers 404 for an unknown sale or another company', async () => {
     const posted = await call('POST', '/kasir/transaksi', sale)
     expect((await call('GET', '/kasir/transaksi/trx-999999')).status).toBe(404)

@@ -1,6 +1,7 @@
 // POST /kasir/transaksi: sales, and the offline shift entries told apart by `_jenis`.
 import { nextNumber, type StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
+import { akunFixtures, akunSesi } from './akun.js'
 
 /** YYYYMMDD of an instant in the shops' zone (UTC+8, no daylight saving). */
 function tanggalToko(d: Date): string {
@@ -14,6 +15,59 @@ function companyOf(ctx: RouteContext): string {
 
 function refuse(status: number, message: string, errors?: Record<string, string[]>): RouteAnswer {
   return { status, body: { success: false, message, ...(errors ? { errors } : {}) } }
+}
+
+const uang = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const bulat = (v: number) => Math.round(v * 100) / 100
+
+function nilaiPerPoin(state: StandinState): number {
+  const rows = Object.values(akunFixtures(state).settings).flat()
+  return uang(rows.find((r) => r.kunci === 'nilai_per_poin')?.nilai)
+}
+
+function bearer(ctx: RouteContext): string {
+  const h = ctx.headers.authorization
+  const m = /^Bearer\s+(.+)$/i.exec((Array.isArray(h) ? h[0] : h) ?? '')
+  return m ? m[1].trim() : ''
+}
+
+/** The figures the service works out itself: lines with a per-unit discount, totals, change, who sold. */
+function hitungPenjualan(ctx: RouteContext, body: any) {
+  const state = ctx.state
+  const items = (body.items as any[]).map((it) => {
+    const qty = uang(it.qty)
+    const semua = uang(it.diskon_nominal)
+    const produk = state.produk.find((p) => String(p.id) === String(it.product_id))
+    return {
+      ...it,
+      diskon_nominal: qty ? bulat(semua / qty) : 0,
+      subtotal: bulat(uang(it.harga_jual) * qty - semua),
+      product: { nama: it.nama || produk?.nama || '' },
+      unit: { nama: it.unit_nama || '' },
+    }
+  })
+  const subtotal = items.reduce((a, it) => a + it.subtotal, 0)
+  const diskonBaris = (body.items as any[]).reduce((a, it) => a + uang(it.diskon_nominal), 0)
+  const potongan = (subtotal * uang(body.diskon_pct)) / 100 + uang(body.diskon_nominal)
+  const nilaiPoin = uang(body.poin_dipakai) * nilaiPerPoin(state)
+  const total = Math.max(0, Math.round(subtotal - potongan - nilaiPoin + uang(body.biaya)))
+  const payments = Array.isArray(body.payments) ? body.payments : []
+  const bayar = payments.reduce((a: number, p: any) => a + uang(p?.jumlah), 0)
+  const member = state.member.find((m) => body.customer_id != null && String(m.id) === String(body.customer_id))
+  const kasir = state.users.find((u) => body.kasir_id != null && u.id === body.kasir_id) ?? akunSesi(state, bearer(ctx))?.user
+  return {
+    items,
+    subtotal,
+    total_diskon: bulat(potongan + diskonBaris),
+    nilai_poin: nilaiPoin,
+    ppn: 0,
+    total,
+    grand_total: total,
+    bayar,
+    kembalian: Math.max(0, bayar - total),
+    kasir: { nama: String(kasir?.nama ?? kasir?.username ?? '-') },
+    customer: member ? { nama: member.nama, no_hp: member.no_hp ?? null, saldo_poin: uang(member.saldo_poin) - uang(body.poin_dipakai) } : null,
+  }
 }
 
 function simpanPenjualan(ctx: RouteContext, body: any): RouteAnswer {
@@ -30,6 +84,7 @@ function simpanPenjualan(ctx: RouteContext, body: any): RouteAnswer {
   const noStruk = `TRX-${tanggalToko(now)}-${String(n).padStart(4, '0')}`
   const record = {
     ...body,
+    ...hitungPenjualan(ctx, body),
     id: `trx-${String(n).padStart(6, '0')}`,
     no_struk: noStruk,
     no_transaksi: noStruk,
