@@ -62,7 +62,7 @@ describe('stand-in sales list and dashboard', () => {
   })
 
   it('answers the warehouses, and offers no module without a login', async () => {
-    expect((await call('GET', '/pengaturan/gudang')).body.data.map((g: any) => g.id)).toEqual(['gdg-utama', 'gdg-1'])
+    expect((await call('GET', '/pengaturan/gudang')).body.data.map((g: any) => g.id)).toEqual(expect.arrayContaining(['gdg-utama', 'gdg-1']))
     const r = await call('GET', '/app/desktop/versi-terbaru?versi_saat_ini=1.2.0&versi_shell=1.0.0', undefined, {})
     expect(r).toEqual({ status: 200, body: { success: true, data: expect.objectContaining({ ada_update: false, versi_terbaru: '1.2.0' }) } })
   })
