@@ -9,6 +9,11 @@ import { planogramRoutes } from './planogram.js'
 import { kasirHitungRoutes } from './kasirHitung.js'
 import { authRoutes } from './auth.js'
 import { pengaturanRoutes } from './pengaturan.js'
+import { verifyOverrideRoutes } from './verifyOverride.js'
+import { gudangKasirRoutes } from './gudangKasir.js'
+import { kasirShiftRoutes } from './kasirShift.js'
+import { pesananOnlineRoutes } from './pesananOnline.js'
+import { lokasiRakRoutes } from './lokasiRak.js'
 import { transaksiDetailRoutes } from './transaksiDetail.js'
 import { pesananSelesaiRoutes } from './pesananSelesai.js'
 import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
@@ -19,6 +24,7 @@ import { gudangRoutes } from './gudang.js'
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
+  ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
   ...produkRoutes,
@@ -26,6 +32,11 @@ export const routes: Route[] = [
   ...diskonPeriodeRoutes,
   ...planogramRoutes,
   ...kasirHitungRoutes,
+  // ahead of the plain warehouse route: the same list, with types and the dialog's filters
+  ...gudangKasirRoutes,
+  ...kasirShiftRoutes,
+  ...pesananOnlineRoutes,
+  ...lokasiRakRoutes,
   ...transaksiDetailRoutes,
   ...pesananSelesaiRoutes,
   ...kasirTransaksiListRoutes,
