@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buatFokusKode, fieldLainSibuk } from './fokus'
+
+let kode: HTMLInputElement
+let lain: HTMLInputElement
+let tombol: HTMLButtonElement
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  document.body.innerHTML = ''
+  kode = document.createElement('input')
+  lain = document.createElement('input')
+  tombol = document.createElement('button')
+  document.body.append(kode, lain, tombol)
+})
+afterEach(() => vi.useRealTimers())
+
+function setup(over: { aktif?: () => boolean; isDesktop?: boolean } = {}) {
+  const refocus = vi.fn()
+  const fokusSpy = vi.spyOn(kode, 'focus')
+  const f = buatFokusKode({
+    aktif: over.aktif ?? (() => true),
+    kodeEl: () => kode,
+    isDesktop: over.isDesktop ?? false,
+    refocus,
+    tungguRender: () => Promise.resolve(),
+  })
+  return { f, refocus, fokusSpy }
+}
+
+const flush = async () => {
+  await Promise.resolve()
+  await Promise.resolve()
+}
+
+describe('fieldLainSibuk', () => {
+  it.each<[string, () => Element | null, boolean]>([
+    ['nothing focused', () => null, false],
+    ['the code field', () => kode, false],
+    ['another input', () => lain, true],
+    ['a button', () => tombol, false],
+    ['a select', () => document.createElement('select'), true],
+    ['a textarea', () => document.createElement('textarea'), true],
+  ])('%s', (_n, el, sibuk) => {
+    expect(fieldLainSibuk(el(), kode)).toBe(sibuk)
+  })
+})
+
+describe('fokusKodeInput', () => {
+  it('takes the focus after the next update, from a button', async () => {
+    tombol.focus()
+    const { f } = setup()
+    f.fokusKodeInput()
+    expect(document.activeElement).toBe(tombol)
+    await flush()
+    expect(document.activeElement).toBe(kode)
+  })
+
+  it('leaves a field the cashier is typing in alone, at every step', async () => {
+    lain.focus()
+    const { f, fokusSpy, refocus } = setup({ isDesktop: true })
+    f.fokusKodeInput()
+    await flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fokusSpy).not.toHaveBeenCalled()
+    expect(refocus).not.toHaveBeenCalled()
+    expect(document.activeElement).toBe(lain)
+  })
+
+  it('outside the host: retakes the focus 50 ms and then 150 ms later when something took it', async () => {
+    const { f, fokusSpy, refocus } = setup()
+    f.fokusKodeInput()
+    await flush()
+    expect(fokusSpy).toHaveBeenCalledTimes(1)
+    tombol.focus()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(fokusSpy).toHaveBeenCalledTimes(2)
+    tombol.focus()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(fokusSpy).toHaveBeenCalledTimes(3)
+    expect(document.activeElement).toBe(kode)
+    expect(refocus).not.toHaveBeenCalled()
+  })
+
+  it('the chain stops once the code field keeps its focus', async () => {
+    const { f, fokusSpy } = setup({ isDesktop: true })
+    f.fokusKodeInput()
+    await flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fokusSpy).toHaveBeenCalledTimes(1)
+  })
+
+  it('inside the host: the window is asked to take the focus, the field 250 ms later', async () => {
+    const { f, fokusSpy, refocus } = setup({ isDesktop: true })
+    f.fokusKodeInput()
+    await flush()
+    tombol.focus()
+    await vi.advanceTimersByTimeAsync(50)
+    tombol.focus()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(refocus).toHaveBeenCalledOnce()
+    expect(fokusSpy).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(249)
+    expect(fokusSpy).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fokusSpy).toHaveBeenCalledTimes(3)
+    expect(document.activeElement).toBe(kode)
+  })
+
+  it('a tab switched away during the delays keeps its focus where it is', async () => {
+    let aktif = true
+    const { f, fokusSpy } = setup({ aktif: () => aktif })
+    f.fokusKodeInput()
+    await flush()
+    tombol.focus()
+    aktif = false
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fokusSpy).toHaveBeenCalledTimes(1)
+    expect(document.activeElement).toBe(tombol)
+  })
+
+  it('a hidden screen takes no focus at all', async () => {
+    tombol.focus()
+    const { f, fokusSpy } = setup({ aktif: () => false })
+    f.fokusKodeInput()
+    await flush()
+    expect(fokusSpy).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,65 @@
+// Bringing the focus back to the code field after every action, re-tested at each step so a
+// tab switched away meanwhile, or a field the cashier is typing in, keeps its focus.
+import { nextTick } from 'vue'
+import { dalamIsian } from './tombolKasir'
+
+export const JEDA_FOKUS_KEDUA_MS = 50
+export const JEDA_FOKUS_KETIGA_MS = 150
+export const JEDA_SETELAH_REFOCUS_MS = 250
+
+export interface FokusDeps {
+  /** the screen's tab is shown */
+  aktif: () => boolean
+  kodeEl: () => HTMLElement | null
+  activeElement?: () => Element | null
+  isDesktop: boolean
+  /** asks the host window to take the focus back */
+  refocus: () => unknown
+  tungguRender?: () => Promise<void>
+  setTimeout?: (fn: () => void, ms: number) => unknown
+}
+
+/** Another field is busy: an input, text area or selection list other than the code field holds the focus. */
+export function fieldLainSibuk(aktif: Element | null | undefined, kode: Element | null | undefined): boolean {
+  return !!aktif && aktif !== kode && dalamIsian(aktif, true)
+}
+
+export function buatFokusKode(deps: FokusDeps) {
+  const active = deps.activeElement ?? (() => (typeof document === 'undefined' ? null : document.activeElement))
+  const tunda = deps.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
+  const tungguRender = deps.tungguRender ?? (() => nextTick())
+
+  const sibuk = () => fieldLainSibuk(active(), deps.kodeEl())
+  const kurangFokus = () => {
+    const el = deps.kodeEl()
+    return !!el && active() !== el
+  }
+  const fokuskan = () => deps.kodeEl()?.focus()
+  const bolehUlang = () => deps.aktif() && kurangFokus() && !sibuk()
+
+  function fokusKodeInput(): void {
+    void tungguRender().then(() => {
+      if (!deps.aktif() || sibuk()) return
+      fokuskan()
+      tunda(() => {
+        if (!bolehUlang()) return
+        fokuskan()
+        tunda(() => {
+          if (!bolehUlang()) return
+          if (deps.isDesktop) {
+            void Promise.resolve()
+              .then(() => deps.refocus())
+              .catch(() => undefined)
+            tunda(() => {
+              if (deps.aktif()) fokuskan()
+            }, JEDA_SETELAH_REFOCUS_MS)
+          } else {
+            fokuskan()
+          }
+        }, JEDA_FOKUS_KETIGA_MS)
+      }, JEDA_FOKUS_KEDUA_MS)
+    })
+  }
+
+  return { fokusKodeInput, sibuk }
+}
