@@ -28,6 +28,8 @@ export interface PesananKasirDeps {
   bunyi: () => void
   /** a payment is running */
   sedangBayar: () => boolean
+  /** the screen's own link, when it keeps one; else this module keeps it */
+  pesananTerhubung?: Ref<PesananTerhubung | null>
 }
 
 export const JEDA_POLL_AWAL_MS = 3000
@@ -66,7 +68,7 @@ export function buatPesananKasir(deps: PesananKasirDeps) {
   const ringkasan = reactive<RingkasanPesananOnlineRecord>({ aktif: false, perlu_tindakan: 0, baru: [] })
   const dilihat = new Set<string>()
   let pollPertama = true
-  const pesananTerhubung = ref<PesananTerhubung | null>(null)
+  const pesananTerhubung = deps.pesananTerhubung ?? ref<PesananTerhubung | null>(null)
   const panelTampil = ref(false)
   const cariAwal = ref('')
 
