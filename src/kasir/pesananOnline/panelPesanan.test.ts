@@ -267,3 +267,23 @@ describe('the new-order sound', () => {
     vi.useRealTimers()
   })
 })
+
+describe('the printed page', () => {
+  it('prints from a hidden frame 250 ms after it is built and removes it 2000 ms later', async () => {
+    vi.useFakeTimers()
+    const { cetakHalamanTersembunyi } = await import('./daftarSiapkan')
+    cetakHalamanTersembunyi('<p>x</p>')
+    const frame = document.querySelector('iframe')!
+    const print = vi.fn()
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, value: { focus: () => {}, print } })
+    vi.advanceTimersByTime(249)
+    expect(print).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(print).toHaveBeenCalledOnce()
+    vi.advanceTimersByTime(1999)
+    expect(document.querySelector('iframe')).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(document.querySelector('iframe')).toBeNull()
+    vi.useRealTimers()
+  })
+})
