@@ -1,0 +1,55 @@
+// Playwright fixtures for the road of a sale: the harness's fixtures with the stand-in seeded by
+// the demo shop of `npm run demo` (accounts, warehouses, products, members, store settings).
+import { startStandin } from '../standin/server.js'
+import { akunFixtures } from '../standin/routes/akun.js'
+import { kasirFixtures } from '../standin/routes/fixtureData.js'
+import { expect, test as base, waitForHostEvents } from '../harness/fixtures.js'
+import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+
+export interface DiskonPeriode {
+  product_id: string
+  unit_id: string
+  pot1: number
+  tipe_pot1: 'pct' | 'nominal'
+}
+
+interface OpsiToko {
+  /** Store settings (`kunci` → `nilai`) put over the demo shop's, in the group that holds them. */
+  pengaturanToko: Record<string, string>
+  /** Period discounts the stand-in answers for the demo products. */
+  diskonPeriode: DiskonPeriode[]
+}
+
+export const COMPANY = 'demo'
+
+export const test = base.extend<OpsiToko>({
+  pengaturanToko: [{}, { option: true }],
+  diskonPeriode: [[], { option: true }],
+
+  standin: async ({ pengaturanToko, diskonPeriode }, use) => {
+    const shop = loadDemoShop()
+    for (const [kunci, nilai] of Object.entries(pengaturanToko)) {
+      const grup = Object.values(shop.pengaturan).find((g) => g.some((e) => e.kunci === kunci)) ?? (shop.pengaturan.kasir ??= [])
+      const ada = grup.find((e) => e.kunci === kunci)
+      if (ada) ada.nilai = nilai
+      else grup.push({ kunci, nilai })
+    }
+    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
+    // The stand-in works a sale's figures out from its own copy of the settings (the point
+    // value among them) and answers period discounts from its own table: both the demo shop's.
+    const pakaiToko = () => {
+      akunFixtures(standin.state).settings = structuredClone(shop.pengaturan)
+      kasirFixtures(standin.state).diskonPeriode = structuredClone(diskonPeriode)
+    }
+    pakaiToko()
+    const reset = standin.reset.bind(standin)
+    standin.reset = async (seed) => {
+      await reset(seed)
+      pakaiToko()
+    }
+    await use(standin)
+    await standin.stop()
+  },
+})
+
+export { expect, waitForHostEvents }
