@@ -1,5 +1,6 @@
 // Playwright fixtures for the road of a sale: the harness's fixtures with the stand-in seeded by
 // the demo shop of `npm run demo` (accounts, warehouses, products, members, store settings).
+import type { TestType } from '@playwright/test'
 import { startStandin } from '../standin/server.js'
 import { akunFixtures } from '../standin/routes/akun.js'
 import { kasirFixtures } from '../standin/routes/fixtureData.js'
@@ -22,7 +23,11 @@ interface OpsiToko {
 
 export const COMPANY = 'demo'
 
-export const test = base.extend<OpsiToko>({
+// Spelled out through `typeof base`, so the declaration need not name the harness's own types.
+type ArgsOf<T> = T extends TestType<infer A, any> ? A : never
+type WorkerOf<T> = T extends TestType<any, infer W> ? W : never
+
+export const test: TestType<ArgsOf<typeof base> & OpsiToko, WorkerOf<typeof base>> = base.extend<OpsiToko>({
   pengaturanToko: [{}, { option: true }],
   diskonPeriode: [[], { option: true }],
 
