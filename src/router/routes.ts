@@ -25,7 +25,7 @@ const ph =
 /** The screen routes inside the desktop layout. Static segments are listed before `:id`. */
 export const screenRoutes: ScreenRoute[] = [
   { path: 'dashboard', name: 'dashboard', screen: 'DashboardView', title: 'Dashboard', permission: 'dashboard.buka', load: () => import('../dashboard/DashboardView.vue') },
-  { path: 'pos', name: 'pos', screen: 'PosView', title: 'Layar Kasir', permission: 'kasir.buka', load: ph('PosView', 'Layar Kasir') },
+  { path: 'pos', name: 'pos', screen: 'PosView', title: 'Layar Kasir', permission: 'kasir.buka', load: () => import('../kasir/PosView.vue') },
   { path: 'pos/shift', name: 'pos-shift', screen: 'ShiftView', title: 'Shift Kasir', permission: 'kasir.buka', load: () => import('../kasir/shift/ShiftView.vue') },
   { path: 'pos/terminal-harga', name: 'terminal-harga', screen: 'TerminalHargaView', title: 'Terminal Harga', permission: 'kasir.buka', load: () => import('../kasir/terminal/TerminalHargaView.vue') },
   { path: 'retur-penjualan', name: 'retur-jual', screen: 'ReturPenjualanView', title: 'Retur Penjualan', permission: 'retur_jual.buka', load: ph('ReturPenjualanView', 'Retur Penjualan') },

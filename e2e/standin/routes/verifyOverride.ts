@@ -1,0 +1,64 @@
+// POST /pengaturan/verify-override: a supervisor's user name and password, checked against the
+// accounts of the caller's company, unlock one permission once.
+import { readFileSync } from 'node:fs'
+import type { Route } from '../types.js'
+import { akunFixtures, akunSesi } from './akun.js'
+
+interface AkunOverride {
+  password: string
+  user: { id: string; username: string; nama?: string; role: string }
+  permissions: Array<{ modul: string; aksi: string }>
+}
+
+/** The demo shop's accounts (company "demo"), beside the stand-in's own. */
+function akunDemo(): { company: string; akun: AkunOverride[] } {
+  try {
+    const f = JSON.parse(readFileSync(new URL('../../fixtures/demo/akun.json', import.meta.url), 'utf8'))
+    return { company: String(f.tenant?.id ?? 'demo'), akun: Array.isArray(f.akun) ? f.akun : [] }
+  } catch {
+    return { company: 'demo', akun: [] }
+  }
+}
+
+function bearer(auth: string | undefined): string {
+  const m = /^Bearer\s+(.+)$/i.exec(auth ?? '')
+  return m ? m[1].trim() : ''
+}
+
+export function punyaIzin(akun: AkunOverride, permission: string): boolean {
+  if (String(akun.user.role).toLowerCase() === 'owner') return true
+  const [modul, aksi] = permission.split('.')
+  return akun.permissions.some((p) => p.modul === modul && p.aksi === aksi)
+}
+
+export const verifyOverrideRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/pengaturan/verify-override',
+    auth: true,
+    handler: ({ body, headers, state }) => {
+      const { username, password, permission } = (body ?? {}) as Record<string, unknown>
+      if (typeof username !== 'string' || !username || typeof password !== 'string' || !password || typeof permission !== 'string' || !permission) {
+        return { status: 422, body: { success: false, message: 'Username, password dan permission wajib diisi' } }
+      }
+      const company =
+        state.sessions.get(bearer(headers.authorization as string | undefined))?.company_id ??
+        akunSesi(state, bearer(headers.authorization as string | undefined))?.company_id ??
+        String(headers['x-company-id'] ?? '')
+      const demo = akunDemo()
+      const daftar: AkunOverride[] =
+        company === demo.company ? demo.akun : akunFixtures(state).akun.filter((a) => a.company_id === company)
+      const akun = daftar.find((a) => a.user.username === username)
+      if (!akun || akun.password !== password) {
+        return { status: 401, body: { success: false, message: 'Username atau password supervisor salah' } }
+      }
+      if (!punyaIzin(akun, permission)) {
+        return { status: 403, body: { success: false, message: `${akun.user.nama ?? akun.user.username} tidak punya izin ${permission}` } }
+      }
+      return {
+        status: 200,
+        body: { success: true, message: 'Akses diberikan', data: { supervisor: { id: akun.user.id, nama: akun.user.nama ?? akun.user.username }, permission } },
+      }
+    },
+  },
+]
