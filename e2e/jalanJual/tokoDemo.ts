@@ -1,7 +1,8 @@
 // Playwright fixtures for the road of a sale: the harness's fixtures with the stand-in seeded by
 // the demo shop of `npm run demo` (accounts, warehouses, products, members, store settings).
 import type { TestType } from '@playwright/test'
-import { startStandin } from '../standin/server.js'
+import { startStandin, type Route } from '../standin/server.js'
+import { kasirTransaksiRoutes } from '../standin/routes/kasirTransaksi.js'
 import { akunFixtures } from '../standin/routes/akun.js'
 import { kasirFixtures } from '../standin/routes/fixtureData.js'
 import { expect, test as base, waitForHostEvents } from '../harness/fixtures.js'
@@ -14,11 +15,22 @@ export interface DiskonPeriode {
   tipe_pot1: 'pct' | 'nominal'
 }
 
+/** While `aktif`, every sale post is recorded and then its connection cut before the answer. */
+export interface JawabanHilang {
+  aktif: boolean
+}
+
 interface OpsiToko {
   /** Store settings (`kunci` → `nilai`) put over the demo shop's, in the group that holds them. */
   pengaturanToko: Record<string, string>
   /** Period discounts the stand-in answers for the demo products. */
   diskonPeriode: DiskonPeriode[]
+  /**
+   * The stand-in's own "drop" fault covers a number of requests, but Chromium resends a POST whose
+   * reused connection closed without an answer, and that resend would take the fault's place.
+   * This one holds until the test turns it off, resends included.
+   */
+  jawabanHilang: JawabanHilang
 }
 
 export const COMPANY = 'demo'
@@ -30,8 +42,10 @@ type WorkerOf<T> = T extends TestType<any, infer W> ? W : never
 export const test: TestType<ArgsOf<typeof base> & OpsiToko, WorkerOf<typeof base>> = base.extend<OpsiToko>({
   pengaturanToko: [{}, { option: true }],
   diskonPeriode: [[], { option: true }],
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
+  jawabanHilang: async ({}, use) => use({ aktif: false }),
 
-  standin: async ({ pengaturanToko, diskonPeriode }, use) => {
+  standin: async ({ pengaturanToko, diskonPeriode, jawabanHilang }, use) => {
     const shop = loadDemoShop()
     for (const [kunci, nilai] of Object.entries(pengaturanToko)) {
       const grup = Object.values(shop.pengaturan).find((g) => g.some((e) => e.kunci === kunci)) ?? (shop.pengaturan.kasir ??= [])
@@ -39,7 +53,16 @@ export const test: TestType<ArgsOf<typeof base> & OpsiToko, WorkerOf<typeof base
       if (ada) ada.nilai = nilai
       else grup.push({ kunci, nilai })
     }
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
+    const jual = kasirTransaksiRoutes.find((r) => r.method === 'POST' && r.path === '/kasir/transaksi')!
+    const putus: Route = {
+      ...jual,
+      handler: async (ctx) => {
+        const answer = await jual.handler(ctx)
+        if (jawabanHilang.aktif) ctx.req.socket.destroy()
+        return answer
+      },
+    }
+    const standin = await startStandin({ seed: shop.seed, routes: [...demoRoutes(shop), putus] })
     // The stand-in works a sale's figures out from its own copy of the settings (the point
     // value among them) and answers period discounts from its own table: both the demo shop's.
     const pakaiToko = () => {
