@@ -71,7 +71,7 @@ describe('opening form rules', () => {
   ])('opening cash %s valid: %s', (v, ok) => expect(kasAwalValid(v)).toBe(ok))
 
   it('labels the parts of the day and the sales warehouses', () => {
-    expect([labelSesi('pagi'), labelSesi('sore'), labelSesi('malam'), labelSesi('x')]).toEqual(['🌅 Pagi', '🌇 Sore', '🌙 Malam', '🌙 Malam'])
+    expect([labelSesi('pagi'), labelSesi('sore'), labelSesi('malam'), labelSesi('x'), labelSesi(undefined)]).toEqual(['🌅 Pagi', '🌇 Sore', '🌙 Malam', '🌙 Malam', '-'])
     expect(labelGudang({ id: 1, nama: 'Gudang Keliling', tipe: 'sales' })).toBe('Gudang Keliling (Sales)')
     expect(labelGudang({ id: 2, nama: 'Toko', tipe: 'toko' })).toBe('Toko')
   })

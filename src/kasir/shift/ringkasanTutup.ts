@@ -151,8 +151,12 @@ export const SESI_SHIFT: readonly SesiShift[] = [
   { value: 'malam', icon: '🌙', label: 'Malam', jam: '22:00 - 06:00' },
 ]
 
-/** "🌅 Pagi", "🌇 Sore", and "🌙 Malam" for any other value. */
+/**
+ * "🌅 Pagi", "🌇 Sore", and "🌙 Malam" for any other value. A shift opened offline carries no part
+ * of the day at all: it shows "-" rather than a part the cashier did not choose.
+ */
 export function labelSesi(sesi: unknown): string {
+  if (sesi === null || sesi === undefined || sesi === '') return '-'
   if (sesi === 'pagi') return '🌅 Pagi'
   if (sesi === 'sore') return '🌇 Sore'
   return '🌙 Malam'
