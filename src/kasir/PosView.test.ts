@@ -80,6 +80,7 @@ function pasang(izin: string[] = []) {
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement | null
 const teks = () => document.body.textContent ?? ''
 const kode = () => $('#kode-input') as HTMLInputElement
+const key = (k: string, target: EventTarget) => tekan(k, target)
 const tekan = async (key: string, target: EventTarget = window) => {
   target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
   await flushPromises()
@@ -258,6 +259,32 @@ describe('PosView: the gated actions', () => {
     expect(useCartStore().items.map((b) => b.product_id)).toEqual(['a'])
   })
 
+  it('Delete without kasir.hapus_item: the line goes only after the approval', async () => {
+    await siap()
+    await scan('8990000000011')
+    await tunggu(() => useCartStore().items.length === 1)
+    ;(document.activeElement as HTMLElement)?.blur()
+    await tekan('Delete')
+    await tunggu(() => !!$('#dialog-override'))
+    expect(useCartStore().items).toHaveLength(1)
+    ;($('#override-username-input') as HTMLInputElement).value = 'o'
+    $('#override-username-input')!.dispatchEvent(new Event('input'))
+    ;($('#override-password-input') as HTMLInputElement).value = 'p'
+    $('#override-password-input')!.dispatchEvent(new Event('input'))
+    await key('Enter', $('#override-password-input')!)
+    await tunggu(() => useCartStore().items.length === 0)
+    expect(JSON.parse(String(seen.find((r) => r.url === '/pengaturan/verify-override')!.data)).permission).toBe('kasir.hapus_item')
+  })
+
+  it('"Hapus Semua" with kasir.hapus_total empties the cart at once', async () => {
+    await siap(['kasir.hapus_total'])
+    await scan('8990000000011')
+    await tunggu(() => useCartStore().items.length === 1)
+    await klik('Hapus Semua')
+    expect($('#dialog-override')).toBeNull()
+    expect(useCartStore().items).toHaveLength(0)
+  })
+
   it('"Hapus Semua" without kasir.hapus_total asks "mengosongkan keranjang"; approved, the cart empties', async () => {
     await siap()
     await scan('8990000000011')
@@ -350,5 +377,52 @@ describe('PosView: keys, focus and the tab', () => {
     await tunggu(() => document.activeElement === kode(), 3000)
     expect($('#dialog-bayar')).toBeNull()
     expect(useCartStore().items).toHaveLength(1)
+  })
+})
+
+describe('PosView: notices, free goods and full screen', () => {
+  it('sync notices: two events stand at once, a missing number reads "(belum ada nomor)", an event without tempNoStruk shows nothing', async () => {
+    await siap()
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    try {
+      window.dispatchEvent(new CustomEvent('ruvopos:transaction-synced', { detail: { tempNoStruk: 'TMP-1', serverNoStruk: 'S-100' } }))
+      window.dispatchEvent(new CustomEvent('ruvopos:transaction-synced', { detail: { tempNoStruk: 'TMP-2' } }))
+      window.dispatchEvent(new CustomEvent('ruvopos:transaction-synced', { detail: { serverNoStruk: 'S-9' } }))
+      await nextTick()
+      expect([...document.querySelectorAll('.ns-no')].map((n) => n.textContent)).toEqual(['TMP-1 → S-100', 'TMP-2 → (belum ada nomor)'])
+      expect($('.ns-judul')?.textContent).toBe('Tersinkron ke server')
+      await vi.advanceTimersByTimeAsync(6000)
+      await nextTick()
+      expect(document.querySelectorAll('.ns')).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the free goods of the promotion preview show below the table', async () => {
+    pakai((req) =>
+      req.url === '/kasir/transaksi/hitung'
+        ? { status: 200, data: { success: true, data: { items_dengan_promo: [{ product_id: 'z', product_unit_id: 'pu-z', qty: 1, promotion_id: 5, promo_diterapkan: 'Beli 1 Gratis 1', product_nama: 'Permen' }] } } }
+        : jawab(req),
+    )
+    await siap()
+    await scan('8990000000011')
+    await tunggu(() => teks().includes('🎁 Anda akan dapat GRATIS:'), 3000)
+    expect($('.gratis')?.textContent).toContain('1× Permen — Beli 1 Gratis 1')
+  })
+
+  it('the full-screen label changes only when the change succeeds', async () => {
+    await siap()
+    const minta = vi.fn().mockRejectedValueOnce(new Error('ditolak')).mockResolvedValue(undefined)
+    Object.defineProperty(document.documentElement, 'requestFullscreen', { value: minta, configurable: true })
+    const btn = () => [...document.querySelectorAll('button')].find((b) => /Fullscreen|Exit/.test(b.textContent ?? '')) as HTMLButtonElement
+    btn().click()
+    await flushPromises()
+    expect(btn().textContent?.trim()).toBe('Fullscreen')
+    expect(btn().title).toBe('Fullscreen (F11)')
+    btn().click()
+    await flushPromises()
+    expect(btn().textContent?.trim()).toBe('Exit')
+    expect(btn().title).toBe('Keluar Fullscreen (F11)')
   })
 })
