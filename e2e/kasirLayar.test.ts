@@ -200,6 +200,7 @@ test('the look-up dialogs open from their keys and close with Escape, the focus 
 
   await page.getByRole('button', { name: 'Info Shortcut' }).click()
   await expect(page.locator('#dialog-info li')).toHaveCount(21)
+  await page.waitForTimeout(300)
   await page.screenshot({ path: 'reports/screenshots/kasir-info.png' })
   await page.locator('#dialog-info').click()
   await page.keyboard.press('Escape')
