@@ -48,7 +48,14 @@ function jawab(req: SeenRequest): Reply {
   if (url === '/pengaturan/verify-override') return override
   if (url.startsWith('/produk/cari-barcode/')) {
     const code = decodeURIComponent(url.split('/').pop()!)
-    const p = code === '8990000000011' ? produk('a', '8990000000011', 1000) : code === '8990000000028' ? produk('b', '8990000000028', 2000) : null
+    const p =
+      code === '8990000000011'
+        ? produk('a', '8990000000011', 1000)
+        : code === '8990000000028'
+          ? produk('b', '8990000000028', 2000)
+          : code === '8990000000035'
+            ? { ...produk('t', '8990000000035', 2500), nama: 'Tarik Tunai', layanan_kas: 'tarik_tunai', tipe_produk: 'jasa' }
+            : null
     if (!p) return { status: 404, data: { success: false } }
     return { status: 200, data: { success: true, data: { produk: p, unit_id: p.units[0].id, unit_id_master: 1, harga_jual: p.units[0].harga_jual } } }
   }
@@ -357,7 +364,7 @@ describe('PosView: keys, focus and the tab', () => {
     await tunggu(() => document.activeElement === kode())
   })
 
-  it('a tab switch closes the payment, keeps the cash-service dialog, and coming back refocuses the code field', async () => {
+  it('a tab switch closes the payment, and coming back shows the cart without it and refocuses the code field', async () => {
     await siap()
     await scan('8990000000011')
     await tunggu(() => useCartStore().items.length === 1)
@@ -377,6 +384,27 @@ describe('PosView: keys, focus and the tab', () => {
     await tunggu(() => document.activeElement === kode(), 3000)
     expect($('#dialog-bayar')).toBeNull()
     expect(useCartStore().items).toHaveLength(1)
+  })
+
+  it('the cash-service dialog outlives a tab switch', async () => {
+    await siap()
+    await scan('8990000000035')
+    await tunggu(() => !!$('#dialog-layanan-kas'))
+    expect(teks()).toContain('💸 Tarik Tunai')
+    tampil.value = false
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect($('#dialog-layanan-kas')).not.toBeNull()
+    tampil.value = true
+    await flushPromises()
+    expect($('#dialog-layanan-kas')).not.toBeNull()
+    const input = $('#layanan-kas-input') as HTMLInputElement
+    input.value = '50000'
+    input.dispatchEvent(new Event('input'))
+    await tekan('Enter', input)
+    await tunggu(() => useCartStore().items.length === 1)
+    expect(useCartStore().items[0]).toMatchObject({ jumlah_layanan_kas: 50000, harga_jual: 2500 })
+    expect(teks()).toContain('💸 Tarik: Rp 50.000 (+ fee Rp 2.500)')
   })
 })
 
