@@ -122,6 +122,7 @@ test('the demo cashier sells two products with a supervisor-approved discount an
 
   const hasil = page.locator('#dialog-hasil')
   await expect(hasil).toContainText('Transaksi Berhasil!')
+  await expect(hasil.locator('.hs')).toBeFocused()
   await expect(hasil.locator('.hs-baris').nth(1)).toContainText('24.800')
   await expect(dBayar).toHaveCount(0)
   await page.waitForTimeout(300)
