@@ -1,10 +1,12 @@
 // The counter as a cashier meets it, in Chromium on the built interface with the real host
 // modules (e2e harness) and the stand-in service: page load to the login screen and the
-// JavaScript it needs.
+// JavaScript it needs; on the cashier screen, a scan to its priced line, pay to the result
+// dialog, and a quantity change in a 200-line cart to the new totals.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { UKUR_KASIR } from './chromium/ukurKasir.js'
 import { RENDERER_DIR } from './chromium/rendererServer.js'
 import { startSession, type Session } from './chromium/session.js'
 import { timingRow, type Row } from './chromium/stats.js'
@@ -80,11 +82,172 @@ async function muatLogin(s: Session) {
   notes.push('Scripts the login screen loads:', ...perFile)
 }
 
+// ---------------------------------------------------------------- the cashier screen
+
+const N_PRODUK = 10_000
+const COMPANY = 'demo'
+const barcode = (i: number) => `899${String(i).padStart(10, '0')}`
+/** Spread over the catalogue, each once. */
+const kodeKe = (i: number) => barcode((i * 7919) % N_PRODUK)
+
+function produk(i: number) {
+  const code = barcode(i)
+  return {
+    id: `bprd-${String(i).padStart(6, '0')}`,
+    kode_item: `BRG-${i}`,
+    nama: `Produk nomor ${i} kemasan standar`,
+    tipe_produk: 'fisik',
+    layanan_kas: null,
+    is_active: true,
+    bisa_jual_stok_habis: false,
+    stok_minimum: 2,
+    barcode: code,
+    harga_jual: 1000 + (i % 500) * 100,
+    stok: 500,
+    warehouse_id: 'gdg-utama',
+    barcodes: [{ barcode: code }],
+    stock_balances: [{ warehouse_id: 'gdg-utama', qty: 500 }],
+    units: [
+      { id: `bpu-${i}-1`, unit_id: 'pcs', unit: { nama: 'Pcs' }, konversi: 1, harga_jual: 1000 + (i % 500) * 100, hpp: 900, barcode: code, is_default: true, tiers: [{ min_qty: 11, harga: 950 }] },
+      { id: `bpu-${i}-2`, unit_id: 'dus', unit: { nama: 'Dus' }, konversi: 24, harga_jual: 24000, hpp: 21600, barcode: `799${String(i).padStart(10, '0')}`, is_default: false, tiers: [] },
+    ],
+  }
+}
+
+const jeda = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function bukaKasir(s: Session): Promise<Page> {
+  const { context, page } = await s.newPage()
+  await context.addInitScript({ content: UKUR_KASIR })
+  page.on('dialog', (d) => void d.accept())
+  await page.goto(`${s.renderer.url}/`)
+  await page.fill('input[name=company_id]', 'demo')
+  await page.fill('input[name=username]', 'owner')
+  await page.fill('input[name=password]', 'owner123')
+  await page.click('button[type=submit]')
+  await expect(page).toHaveURL(/#\/desktop$/)
+  await page.waitForFunction(() => (globalThis as any).__ruvoHarness?.connected === true)
+  await page.keyboard.press('F2')
+  const shift = page.getByRole('dialog', { name: 'Shift Kasir' })
+  await shift.locator('#shift-gudang').selectOption('gdg-utama')
+  await shift.locator('#shift-kas-awal').fill('100000')
+  await shift.getByRole('button', { name: 'Buka Shift' }).click()
+  await expect(shift).toHaveCount(0)
+  return page
+}
+
+const jumlahBaris = (page: Page) => page.locator('.keranjang tbody tr:not(.kosong)').count()
+
+async function kosongkan(page: Page) {
+  if ((await jumlahBaris(page)) === 0) return
+  await page.getByRole('button', { name: 'Hapus Semua' }).click()
+  await expect(page.locator('.keranjang tbody tr:not(.kosong)')).toHaveCount(0)
+}
+
+/** One scan, timed in the page from the Enter in the code field to the frame showing its line. */
+async function satuScan(page: Page, code: string): Promise<number> {
+  await page.evaluate(() => (window as any).__ukur.siapScan())
+  await page.locator('#kode-input').fill(code)
+  await page.locator('#kode-input').press('Enter')
+  const r = await page.evaluate(() => (window as any).__ukur.tunggu)
+  return r.frame
+}
+
+/** Scans of distinct products into carts of at most 20 lines; a cashier's pause between items. */
+async function rangkaianScan(page: Page, dari: number, n: number, pause = 150): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 0; i < n + 10; i++) {
+    if ((await jumlahBaris(page)) >= 20) await kosongkan(page)
+    const t = await satuScan(page, kodeKe(dari + i))
+    if (i >= 10) times.push(t)
+    await jeda(pause)
+  }
+  await kosongkan(page)
+  return times
+}
+
+/** One product in, F12, cash for the exact total, then pay: timed from the click to the result. */
+async function satuBayar(page: Page, code: string): Promise<number> {
+  await satuScan(page, code)
+  await page.keyboard.press('F12')
+  const d = page.locator('[data-dialog=dialog-bayar]')
+  await d.locator('.by-m', { hasText: 'Tunai' }).click()
+  await page.evaluate(() => (window as any).__ukur.siapBayar())
+  await d.getByRole('button', { name: 'Bayar Sekarang' }).click()
+  const r = await page.evaluate(() => (window as any).__ukur.tunggu)
+  await page.keyboard.press('Enter')
+  await expect(page.locator('[data-dialog=dialog-hasil]')).toHaveCount(0)
+  return r.frame
+}
+
+/** The host numbers queued sales by the second: offline payments wait for a new second. */
+async function detikBaru() {
+  const s = Math.floor(Date.now() / 1000)
+  while (Math.floor(Date.now() / 1000) === s) await jeda(20)
+}
+
+async function rangkaianBayar(page: Page, dari: number, n: number, offline: boolean): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 0; i < n + 3; i++) {
+    if (offline) await detikBaru()
+    const t = await satuBayar(page, kodeKe(dari + i))
+    if (i >= 3) times.push(t)
+  }
+  return times
+}
+
+async function keranjang200(page: Page, dari: number) {
+  for (let i = 0; i < 200; i++) await satuScan(page, kodeKe(dari + i))
+  const dom: number[] = []
+  const frame: number[] = []
+  for (let r = 0; r < 110; r++) {
+    const res = await page.evaluate(([i, q]) => (window as any).__ukur.ubahJumlah(i, q), [(r * 37) % 200, (r % 9) + 2])
+    if (r >= 10) {
+      dom.push(res.dom)
+      frame.push(res.frame)
+    }
+    await jeda(30)
+  }
+  await kosongkan(page)
+  return { dom, frame }
+}
+
+async function kasir(s: Session) {
+  const page = await bukaKasir(s)
+  rows.push(timingRow(`scan → priced line, stand-in on loopback (${N_PRODUK.toLocaleString('en')} products)`, await rangkaianScan(page, 0, 100), 50))
+  rows.push(timingRow('pay → result dialog, online', await rangkaianBayar(page, 1000, 30, false), 150))
+  const k = await keranjang200(page, 2000)
+  rows.push(timingRow('200-line cart: quantity change → new totals in the DOM', k.dom, 16, 'within 16 ms'))
+  rows.push({ ...timingRow('… → the next frame after it', k.frame, 16, 'within 16 ms'), aim: '(includes waiting for the frame)', verdict: '' })
+
+  // the host's cache holds the catalogue; the browser reports no network
+  const all = s.standin.state.produk
+  await s.host.invoke('offline:cache-products', all, COMPANY)
+  await s.host.invoke('offline:cache-members', s.standin.state.member, COMPANY)
+  await page.evaluate(() => (window as any).__ukur.offline(true))
+  rows.push(timingRow(`scan → priced line, host cache (${all.length.toLocaleString('en')} products, browser offline)`, await rangkaianScan(page, 3000, 100), 50))
+  rows.push(timingRow(`pay → result dialog, offline (${all.length.toLocaleString('en')} cached products)`, await rangkaianBayar(page, 4000, 25, true), 300))
+
+  // the browser sees a network but the service is gone: each look-up and post fails first
+  await page.evaluate(() => (window as any).__ukur.offline(false))
+  await s.standin.fault({ kind: 'stopped' })
+  rows.push({ ...timingRow('scan → priced line, service refused, host cache', await rangkaianScan(page, 5000, 50), 50), aim: '(for information)', verdict: '' })
+  rows.push({ ...timingRow('pay → result dialog, service refused, queued by apiClient', await rangkaianBayar(page, 6000, 15, true), 300), aim: '(for information)', verdict: '' })
+  await s.standin.clearFaults()
+  await page.context().close()
+}
+
 const session = await startSession()
 try {
   await muatLogin(session)
 } finally {
   await session.close()
+}
+const sesiKasir = await startSession({ produkTambahan: Array.from({ length: N_PRODUK }, (_, i) => produk(i)) })
+try {
+  await kasir(sesiKasir)
+} finally {
+  await sesiKasir.close()
 }
 console.table(rows)
 for (const n of notes) console.log(n)

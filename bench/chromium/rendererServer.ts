@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export const RENDERER_DIR = fileURLToPath(new URL('../../dist/renderer/', import.meta.url))
+/** The built interface; BENCH_RENDERER points at another build (a copy kept apart from rebuilds). */
+export const RENDERER_DIR = process.env.BENCH_RENDERER ? join(process.env.BENCH_RENDERER, sep) : fileURLToPath(new URL('../../dist/renderer/', import.meta.url))
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

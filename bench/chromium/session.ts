@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { bridgeScript } from '../../e2e/harness/bundle.js'
 import { startHarnessHost, type HarnessHost } from '../../e2e/harness/hostHarness.js'
 import { startLoopback, type Loopback } from '../../e2e/harness/loopback.js'
+import { akunFixtures } from '../../e2e/standin/routes/akun.js'
 import { startStandin, type Standin, type StandinState } from '../../e2e/standin/server.js'
 import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
 import { launchChromium } from './browser.js'
@@ -19,9 +20,19 @@ export interface Session {
   close(): Promise<void>
 }
 
-export async function startSession(options: { seed?: Partial<StandinState>; hostSettings?: Record<string, unknown> } = {}): Promise<Session> {
+export interface SessionOptions {
+  seed?: Partial<StandinState>
+  /** Products the stand-in holds beside the demo shop's. */
+  produkTambahan?: unknown[]
+  hostSettings?: Record<string, unknown>
+}
+
+export async function startSession(options: SessionOptions = {}): Promise<Session> {
   const shop = loadDemoShop()
-  const standin = await startStandin({ seed: { ...shop.seed, ...(options.seed ?? {}) }, routes: demoRoutes(shop) })
+  const produk = [...(shop.seed.produk ?? []), ...(options.produkTambahan ?? [])]
+  const standin = await startStandin({ seed: { ...shop.seed, produk, ...(options.seed ?? {}) }, routes: demoRoutes(shop) })
+  // the stand-in works a sale's points out from its own copy of the settings: the demo shop's
+  akunFixtures(standin.state).settings = structuredClone(shop.pengaturan)
   const host = await startHarnessHost({ settings: { serverUrl: standin.url, ...(options.hostSettings ?? {}) } })
   let loopback: Loopback | null = null
   let renderer: RendererServer | null = null
