@@ -38,6 +38,7 @@ async function masukKasir(page: Page) {
   await page.fill('input[name=password]', 'kasir123')
   await page.click('button[type=submit]')
   await expect(page).toHaveURL(/#\/desktop$/)
+  await expect(page.locator('[data-menu=kasir]')).toBeVisible()
   await page.keyboard.press('F2')
   await expect(page).toHaveURL(/#\/desktop\/pos$/)
 }
