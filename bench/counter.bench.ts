@@ -9,7 +9,7 @@ import { expect, type Page } from '@playwright/test'
 import { UKUR_KASIR } from './chromium/ukurKasir.js'
 import { RENDERER_DIR } from './chromium/rendererServer.js'
 import { startSession, type Session } from './chromium/session.js'
-import { timingRow, type Row } from './chromium/stats.js'
+import { stats, timingRow, type Row } from './chromium/stats.js'
 
 const rows: Row[] = []
 const notes: string[] = []
@@ -144,26 +144,46 @@ async function kosongkan(page: Page) {
   await expect(page.locator('.keranjang tbody tr:not(.kosong)')).toHaveCount(0)
 }
 
+interface HasilScan {
+  frame: number
+  /** The look-up request (ms after the Enter): start and end. */
+  lookup: { mulai: number; selesai: number } | null
+}
+
 /** One scan, timed in the page from the Enter in the code field to the frame showing its line. */
-async function satuScan(page: Page, code: string): Promise<number> {
+async function satuScan(page: Page, code: string): Promise<HasilScan> {
   await page.evaluate(() => (window as any).__ukur.siapScan())
   await page.locator('#kode-input').fill(code)
   await page.locator('#kode-input').press('Enter')
-  const r = await page.evaluate(() => (window as any).__ukur.tunggu)
-  return r.frame
+  return page.evaluate(() => (window as any).__ukur.tunggu)
 }
 
 /** Scans of distinct products into carts of at most 20 lines; a cashier's pause between items. */
-async function rangkaianScan(page: Page, dari: number, n: number, pause = 150): Promise<number[]> {
-  const times: number[] = []
+async function rangkaianScan(page: Page, label: string, dari: number, n: number, aim: number | null): Promise<void> {
+  const hasil: HasilScan[] = []
   for (let i = 0; i < n + 10; i++) {
     if ((await jumlahBaris(page)) >= 20) await kosongkan(page)
-    const t = await satuScan(page, kodeKe(dari + i))
-    if (i >= 10) times.push(t)
-    await jeda(pause)
+    const r = await satuScan(page, kodeKe(dari + i))
+    if (i >= 10) hasil.push(r)
+    await jeda(150)
   }
   await kosongkan(page)
-  return times
+  const row = timingRow(label, hasil.map((r) => r.frame), aim ?? 50)
+  rows.push(aim === null ? { ...row, aim: '(for information)', verdict: '' } : row)
+  const l = hasil.filter((r) => r.lookup)
+  if (!l.length) return
+  const part = (q: 'median' | 'p95') => {
+    const v = (xs: number[]) => stats(xs)[q].toFixed(1)
+    return `${v(l.map((r) => r.lookup!.mulai))} | ${v(l.map((r) => r.lookup!.selesai - r.lookup!.mulai))} | ${v(l.map((r) => r.frame - r.lookup!.selesai))} ms`
+  }
+  rows.push({
+    measure: '  of which: Enter → request sent | request | answer → frame',
+    n: String(l.length),
+    median: part('median'),
+    p95: part('p95'),
+    aim: '(the 20 ms debounce in the first)',
+    verdict: '',
+  })
 }
 
 /** One product in, F12, cash for the exact total, then pay: timed from the click to the result. */
@@ -214,7 +234,7 @@ async function keranjang200(page: Page, dari: number) {
 
 async function kasir(s: Session) {
   const page = await bukaKasir(s)
-  rows.push(timingRow(`scan → priced line, stand-in on loopback (${N_PRODUK.toLocaleString('en')} products)`, await rangkaianScan(page, 0, 100), 50))
+  await rangkaianScan(page, `scan → priced line, stand-in on loopback (${N_PRODUK.toLocaleString('en')} products)`, 0, 100, 50)
   rows.push(timingRow('pay → result dialog, online', await rangkaianBayar(page, 1000, 30, false), 150))
   const k = await keranjang200(page, 2000)
   rows.push(timingRow('200-line cart: quantity change → new totals in the DOM', k.dom, 16, 'within 16 ms'))
@@ -225,13 +245,13 @@ async function kasir(s: Session) {
   await s.host.invoke('offline:cache-products', all, COMPANY)
   await s.host.invoke('offline:cache-members', s.standin.state.member, COMPANY)
   await page.evaluate(() => (window as any).__ukur.offline(true))
-  rows.push(timingRow(`scan → priced line, host cache (${all.length.toLocaleString('en')} products, browser offline)`, await rangkaianScan(page, 3000, 100), 50))
+  await rangkaianScan(page, `scan → priced line, host cache (${all.length.toLocaleString('en')} products, browser offline)`, 3000, 100, 50)
   rows.push(timingRow(`pay → result dialog, offline (${all.length.toLocaleString('en')} cached products)`, await rangkaianBayar(page, 4000, 25, true), 300))
 
   // the browser sees a network but the service is gone: each look-up and post fails first
   await page.evaluate(() => (window as any).__ukur.offline(false))
   await s.standin.fault({ kind: 'stopped' })
-  rows.push({ ...timingRow('scan → priced line, service refused, host cache', await rangkaianScan(page, 5000, 50), 50), aim: '(for information)', verdict: '' })
+  await rangkaianScan(page, 'scan → priced line, service refused, host cache', 5000, 50, null)
   rows.push({ ...timingRow('pay → result dialog, service refused, queued by apiClient', await rangkaianBayar(page, 6000, 15, true), 300), aim: '(for information)', verdict: '' })
   await s.standin.clearFaults()
   await page.context().close()

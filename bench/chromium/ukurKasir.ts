@@ -16,14 +16,19 @@ export const UKUR_KASIR = `(() => {
         if (!u.t0 || !cek()) return
         obs.disconnect()
         clearTimeout(batas)
-        const dom = performance.now() - u.t0
-        requestAnimationFrame(() => resolve({ dom, frame: performance.now() - u.t0 }))
+        const t0 = u.t0
+        const dom = performance.now() - t0
+        // the first request after the input: the look-up (service, or the host over its bridge)
+        const req = performance.getEntriesByType('resource').find((e) => e.startTime >= t0)
+        const lookup = req ? { mulai: req.startTime - t0, selesai: req.responseEnd - t0 } : null
+        requestAnimationFrame(() => resolve({ dom, frame: performance.now() - t0, lookup }))
       }
       const obs = new MutationObserver(lihat)
       obs.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
     })
   u.siapScan = () => {
     u.t0 = 0
+    performance.clearResourceTimings()
     const n = baris()
     u.tunggu = sampai(() => baris() > n)
   }
