@@ -8,8 +8,25 @@ export interface SesiRecord {
   company_id: string
 }
 
+export interface AkunRecord {
+  company_id: string
+  password: string
+  user: { id: string; username: string; role: string; [field: string]: unknown }
+  permissions: Array<{ modul: string; aksi: string }>
+}
+
+/** The login accounts, their tenants and the store settings. */
+export interface AkunFixtures {
+  tenants: Record<string, { id: string; nama: string }>
+  akun: AkunRecord[]
+  /** Settings group → rows of `kunci` and `nilai`. */
+  settings: Record<string, Array<{ kunci: string; nilai: string }>>
+}
+
 export interface StandinState {
   users: any[]
+  /** Who can log in, to which tenant, and that tenant's settings (e2e/fixtures/akun.json). */
+  toko: AkunFixtures
   /** Bearer token → who holds it. */
   sessions: Map<string, SesiRecord>
   produk: any[]
@@ -32,6 +49,7 @@ export function createState(seed: Partial<StandinState> = {}): StandinState {
   const users = fixture<any[]>('users')
   const state: StandinState = {
     users,
+    toko: fixture<AkunFixtures>('akun'),
     sessions: new Map(users.map((u) => [u.token, { token: u.token, user_id: u.id, company_id: u.company_id }])),
     produk: fixture<any[]>('produk'),
     member: fixture<any[]>('member'),

@@ -1,30 +1,10 @@
-// Per-state copy of the login accounts, tenants and store settings (e2e/fixtures/akun.json).
-import { readFileSync } from 'node:fs'
-import type { StandinState } from '../state.js'
+// The login accounts, tenants and store settings of a state (seeded from e2e/fixtures/akun.json).
+import type { AkunFixtures, AkunRecord, StandinState } from '../state.js'
 
-export interface AkunRecord {
-  company_id: string
-  password: string
-  user: { id: string; username: string; role: string; [field: string]: unknown }
-  permissions: Array<{ modul: string; aksi: string }>
-}
-
-export interface AkunFixtures {
-  tenants: Record<string, { id: string; nama: string }>
-  akun: AkunRecord[]
-  /** Settings group → rows of `kunci` and `nilai`. */
-  settings: Record<string, Array<{ kunci: string; nilai: string }>>
-}
-
-const perState = new WeakMap<StandinState, AkunFixtures>()
+export type { AkunFixtures, AkunRecord } from '../state.js'
 
 export function akunFixtures(state: StandinState): AkunFixtures {
-  let f = perState.get(state)
-  if (!f) {
-    f = JSON.parse(readFileSync(new URL('../../fixtures/akun.json', import.meta.url), 'utf8')) as AkunFixtures
-    perState.set(state, f)
-  }
-  return f
+  return state.toko
 }
 
 /** The account behind a session: a login account, else a seeded user of `users.json`. */

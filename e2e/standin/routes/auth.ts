@@ -1,13 +1,8 @@
 // POST /auth/login, GET /auth/me, POST /auth/logout.
 import { randomBytes } from 'node:crypto'
-import type { IncomingHttpHeaders } from 'node:http'
 import type { Route } from '../types.js'
 import { akunFixtures, akunSesi } from './akun.js'
-
-function bearer(headers: IncomingHttpHeaders): string {
-  const m = /^Bearer\s+(.+)$/i.exec(headers.authorization ?? '')
-  return m ? m[1].trim() : ''
-}
+import { bearer } from './util.js'
 
 export const authRoutes: Route[] = [
   {

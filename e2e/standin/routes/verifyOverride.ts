@@ -1,28 +1,13 @@
 // POST /pengaturan/verify-override: a supervisor's user name and password, checked against the
 // accounts of the caller's company, unlock one permission once.
-import { readFileSync } from 'node:fs'
 import type { Route } from '../types.js'
 import { akunFixtures, akunSesi } from './akun.js'
+import { bearer } from './util.js'
 
 interface AkunOverride {
   password: string
   user: { id: string; username: string; nama?: string; role: string }
   permissions: Array<{ modul: string; aksi: string }>
-}
-
-/** The demo shop's accounts (company "demo"), beside the stand-in's own. */
-function akunDemo(): { company: string; akun: AkunOverride[] } {
-  try {
-    const f = JSON.parse(readFileSync(new URL('../../fixtures/demo/akun.json', import.meta.url), 'utf8'))
-    return { company: String(f.tenant?.id ?? 'demo'), akun: Array.isArray(f.akun) ? f.akun : [] }
-  } catch {
-    return { company: 'demo', akun: [] }
-  }
-}
-
-function bearer(auth: string | undefined): string {
-  const m = /^Bearer\s+(.+)$/i.exec(auth ?? '')
-  return m ? m[1].trim() : ''
 }
 
 export function punyaIzin(akun: AkunOverride, permission: string): boolean {
@@ -42,12 +27,10 @@ export const verifyOverrideRoutes: Route[] = [
         return { status: 422, body: { success: false, message: 'Username, password dan permission wajib diisi' } }
       }
       const company =
-        state.sessions.get(bearer(headers.authorization as string | undefined))?.company_id ??
-        akunSesi(state, bearer(headers.authorization as string | undefined))?.company_id ??
+        state.sessions.get(bearer(headers))?.company_id ??
+        akunSesi(state, bearer(headers))?.company_id ??
         String(headers['x-company-id'] ?? '')
-      const demo = akunDemo()
-      const daftar: AkunOverride[] =
-        company === demo.company ? demo.akun : akunFixtures(state).akun.filter((a) => a.company_id === company)
+      const daftar: AkunOverride[] = akunFixtures(state).akun.filter((a) => a.company_id === company)
       const akun = daftar.find((a) => a.user.username === username)
       if (!akun || akun.password !== password) {
         return { status: 401, body: { success: false, message: 'Username atau password supervisor salah' } }
