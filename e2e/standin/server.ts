@@ -3,6 +3,7 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { routes as defaultRoutes } from './routes/index.js'
+import { bearer } from './routes/util.js'
 import { createState, type StandinState } from './state.js'
 import type { Route, RouteAnswer, RouteContext } from './types.js'
 
@@ -117,11 +118,6 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
     req.on('error', reject)
   })
-}
-
-function bearer(headers: IncomingHttpHeaders): string {
-  const m = /^Bearer\s+(.+)$/i.exec(headers.authorization ?? '')
-  return m ? m[1].trim() : ''
 }
 
 const STATUS_TEXT: Record<number, string> = {

@@ -1,11 +1,7 @@
 // GET /dashboard: one day's figures, computed from the recorded sales and the product fixture.
 import type { Route } from '../types.js'
 import { hariToko, penjualanCompany, totalPenjualan } from './penjualanToko.js'
-
-const angka = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+import { angka } from './util.js'
 
 function geserHari(hari: string, delta: number): string {
   const d = new Date(`${hari}T00:00:00Z`)

@@ -3,16 +3,10 @@
 // their figures are summed from the sales recorded under them (by id or by the offline id).
 import { nextNumber, type StandinState } from '../state.js'
 import type { Route, RouteContext } from '../types.js'
-import { tokenOf } from './gudangKasir.js'
-
-function tanggalToko(d: Date): string {
-  return new Date(d.getTime() + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '')
-}
-
-const refuse = (status: number, message: string) => ({ status, body: { success: false, message } })
+import { bearer, refuse, tanggalToko } from './util.js'
 
 function sesi(ctx: RouteContext) {
-  return ctx.state.sessions.get(tokenOf(ctx)) ?? null
+  return ctx.state.sessions.get(bearer(ctx.headers)) ?? null
 }
 
 /** The shift with its figures from the sales recorded under it. */

@@ -2,33 +2,13 @@
 import { nextNumber, type StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { akunFixtures, akunSesi } from './akun.js'
+import { angka as uang, bearer, companyOf, refuse, tanggalToko } from './util.js'
 
-/** YYYYMMDD of an instant in the shops' zone (UTC+8, no daylight saving). */
-function tanggalToko(d: Date): string {
-  return new Date(d.getTime() + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '')
-}
-
-function companyOf(ctx: RouteContext): string {
-  const h = ctx.headers['x-company-id']
-  return (Array.isArray(h) ? h[0] : h) ?? ''
-}
-
-function refuse(status: number, message: string, errors?: Record<string, string[]>): RouteAnswer {
-  return { status, body: { success: false, message, ...(errors ? { errors } : {}) } }
-}
-
-const uang = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const bulat = (v: number) => Math.round(v * 100) / 100
 
 function nilaiPerPoin(state: StandinState): number {
   const rows = Object.values(akunFixtures(state).settings).flat()
   return uang(rows.find((r) => r.kunci === 'nilai_per_poin')?.nilai)
-}
-
-function bearer(ctx: RouteContext): string {
-  const h = ctx.headers.authorization
-  const m = /^Bearer\s+(.+)$/i.exec((Array.isArray(h) ? h[0] : h) ?? '')
-  return m ? m[1].trim() : ''
 }
 
 /** The figures the service works out itself: lines with a per-unit discount, totals, change, who sold. */
@@ -54,7 +34,7 @@ function hitungPenjualan(ctx: RouteContext, body: any) {
   const payments = Array.isArray(body.payments) ? body.payments : []
   const bayar = payments.reduce((a: number, p: any) => a + uang(p?.jumlah), 0)
   const member = state.member.find((m) => body.customer_id != null && String(m.id) === String(body.customer_id))
-  const kasir = state.users.find((u) => body.kasir_id != null && u.id === body.kasir_id) ?? akunSesi(state, bearer(ctx))?.user
+  const kasir = state.users.find((u) => body.kasir_id != null && u.id === body.kasir_id) ?? akunSesi(state, bearer(ctx.headers))?.user
   return {
     items,
     subtotal,

@@ -1,21 +1,12 @@
 // Reading the recorded sales: shop-zone dates, amounts and the company filter, shared by the
 // sales list and the dashboard figures.
 import type { RouteContext } from '../types.js'
+import { angka, companyOf } from './util.js'
 
 /** "YYYY-MM-DD" of an instant in the shops' zone (UTC+8, no daylight saving). */
 export function hariToko(at: string | number | Date): string {
   const t = new Date(at).getTime()
   return Number.isFinite(t) ? new Date(t + 8 * 3600_000).toISOString().slice(0, 10) : ''
-}
-
-export function companyDari(ctx: RouteContext): string {
-  const h = ctx.headers['x-company-id']
-  return (Array.isArray(h) ? h[0] : h) ?? ''
-}
-
-const angka = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** A sale's amount: its own `total`, else its lines less their unit discounts, plus fees. */
@@ -28,7 +19,7 @@ export function totalPenjualan(rec: any): number {
 
 /** The company's sales, newest first. */
 export function penjualanCompany(ctx: RouteContext): any[] {
-  const company = companyDari(ctx)
+  const company = companyOf(ctx)
   return ctx.state.transaksi
     .filter((t) => (t.company_id ?? '') === company)
     .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))

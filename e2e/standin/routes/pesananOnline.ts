@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
-import { tokenOf } from './gudangKasir.js'
+import { bearer, refuse } from './util.js'
 import { daftarPesanan } from './pesananSelesai.js'
 
 const BASE = '/member-app-admin/pesanan-online'
@@ -27,10 +27,8 @@ export function pesananOnline(state: StandinState): any[] {
   return daftarPesanan(state)
 }
 
-const refuse = (status: number, message: string): RouteAnswer => ({ status, body: { success: false, message } })
-
 function milikSesi(ctx: RouteContext): any[] {
-  const company = ctx.state.sessions.get(tokenOf(ctx))?.company_id ?? ''
+  const company = ctx.state.sessions.get(bearer(ctx.headers))?.company_id ?? ''
   return pesananOnline(ctx.state).filter((p) => (p.company_id ?? company) === company)
 }
 

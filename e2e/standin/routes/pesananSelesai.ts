@@ -1,12 +1,8 @@
 // POST /member-app-admin/pesanan-online/:id/selesai: an online order handed over at the counter
 // is finished and linked to its sale, by the sale's id (after payment) or its receipt number.
 import type { StandinState } from '../state.js'
-import type { Route, RouteContext } from '../types.js'
-
-function companyOf(ctx: RouteContext): string {
-  const h = ctx.headers['x-company-id']
-  return (Array.isArray(h) ? h[0] : h) ?? ''
-}
+import type { Route } from '../types.js'
+import { companyOf, refuse } from './util.js'
 
 /** The online orders of the state; seeded by tests as `pesananOnline`. */
 export function daftarPesanan(state: StandinState): any[] {
@@ -14,8 +10,6 @@ export function daftarPesanan(state: StandinState): any[] {
   s.pesananOnline ??= []
   return s.pesananOnline
 }
-
-const refuse = (status: number, message: string) => ({ status, body: { success: false, message } })
 
 export const pesananSelesaiRoutes: Route[] = [
   {

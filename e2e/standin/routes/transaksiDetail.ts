@@ -1,11 +1,7 @@
 // GET /kasir/transaksi/:id: one recorded sale as the service answers it (the POST stored it in
 // the service's own shape: lines with their discount per unit, the cashier by name, the totals).
-import type { Route, RouteContext } from '../types.js'
-
-function companyOf(ctx: RouteContext): string {
-  const h = ctx.headers['x-company-id']
-  return (Array.isArray(h) ? h[0] : h) ?? ''
-}
+import type { Route } from '../types.js'
+import { companyOf } from './util.js'
 
 export const transaksiDetailRoutes: Route[] = [
   {
