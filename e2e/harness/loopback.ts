@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
+import { readBody } from '../standin/http.js'
 import { bridgeScript } from './bundle.js'
 import type { HarnessHost } from './hostHarness.js'
 
@@ -37,15 +38,6 @@ function cors(req: IncomingMessage): Record<string, string> {
     'Access-Control-Allow-Headers': 'Content-Type',
     Vary: 'Origin',
   }
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', reject)
-  })
 }
 
 export async function startLoopback(host: HarnessHost, options: { port?: number } = {}): Promise<Loopback> {

@@ -4,6 +4,7 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo } from 'node:net'
 import { routes as defaultRoutes } from './routes/index.js'
 import { bearer } from './routes/util.js'
+import { readBody } from './http.js'
 import { createState, type StandinState } from './state.js'
 import type { Route, RouteAnswer, RouteContext } from './types.js'
 
@@ -109,15 +110,6 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   }
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', reject)
-  })
 }
 
 const STATUS_TEXT: Record<number, string> = {
