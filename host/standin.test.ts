@@ -1,8 +1,10 @@
 // The stand-in REST service that host and end-to-end tests talk to.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Standin } from '../e2e/standin/server.js'
+import { describe, expect, it } from 'vitest'
+import type { Standin } from '../e2e/standin/server.js'
+import { standinForTests } from './testing/standinApi.js'
 
 let s: Standin
+standinForTests({ started: (started) => (s = started) })
 const auth = { Authorization: 'Bearer tok-kasir-1', 'Content-Type': 'application/json', 'X-Company-ID': 'cmp-toko-a' }
 
 function post(path: string, body: unknown, headers: Record<string, string> = auth) {
@@ -12,14 +14,6 @@ const sale = (key?: string) => ({
   items: [{ product_id: 'prd-002', qty: 2, harga_jual: 18500, diskon_nominal: 0 }],
   payments: [{ metode: 'tunai', jumlah: 50000, kembalian: 13000 }],
   ...(key ? { idempotency_key: key } : {}),
-})
-
-beforeEach(async () => {
-  s ??= await startStandin()
-  await s.reset()
-})
-afterAll(async () => {
-  await s?.stop()
 })
 
 describe('stand-in service', () => {

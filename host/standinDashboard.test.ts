@@ -1,14 +1,8 @@
 // The stand-in's sales list, dashboard figures, warehouses and module offer.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Standin } from '../e2e/standin/server.js'
+import { describe, expect, it } from 'vitest'
+import { headers, standinForTests } from './testing/standinApi.js'
 
-let s: Standin
-const headers = (company = 'cmp-toko-a') => ({ Authorization: 'Bearer tok-kasir-1', 'Content-Type': 'application/json', 'X-Company-ID': company })
-
-async function call(method: string, path: string, body?: unknown, h: Record<string, string> = headers()) {
-  const r = await fetch(`${s.url}${path}`, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: r.status, body: await r.json() }
-}
+const { call } = standinForTests()
 
 const sale = (key: string, qty: number) => ({
   idempotency_key: key,
@@ -20,14 +14,6 @@ const sale = (key: string, qty: number) => ({
 })
 
 const hariIni = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
-
-beforeEach(async () => {
-  s ??= await startStandin()
-  await s.reset()
-})
-afterAll(async () => {
-  await s?.stop()
-})
 
 describe('stand-in sales list and dashboard', () => {
   it('lists the company sales of a day, newest first, with amount and cashier', async () => {

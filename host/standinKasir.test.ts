@@ -1,26 +1,10 @@
 // The stand-in's cashier endpoints: products, barcodes, members, period discounts, promotions, shelf locations.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Standin } from '../e2e/standin/server.js'
+import { describe, expect, it } from 'vitest'
+import type { Standin } from '../e2e/standin/server.js'
+import { standinForTests } from './testing/standinApi.js'
 
 let s: Standin
-const auth = { Authorization: 'Bearer tok-kasir-1', 'Content-Type': 'application/json', 'X-Company-ID': 'cmp-toko-a' }
-
-async function get(path: string) {
-  const r = await fetch(`${s.url}${path}`, { headers: auth })
-  return { status: r.status, body: await r.json() }
-}
-async function post(path: string, body: unknown) {
-  const r = await fetch(`${s.url}${path}`, { method: 'POST', headers: auth, body: JSON.stringify(body) })
-  return { status: r.status, body: await r.json() }
-}
-
-beforeEach(async () => {
-  s ??= await startStandin()
-  await s.reset()
-})
-afterAll(async () => {
-  await s?.stop()
-})
+const { get, post } = standinForTests({ started: (started) => (s = started) })
 
 describe('stand-in cashier endpoints', () => {
   it('lists products by search with stock, and refuses without a token', async () => {

@@ -1,18 +1,6 @@
 // The stand-in's sale detail and online-order completion.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Standin } from '../e2e/standin/server.js'
-
-let s: Standin
-const headers = (company = 'cmp-toko-a', token = 'tok-kasir-1') => ({
-  Authorization: `Bearer ${token}`,
-  'Content-Type': 'application/json',
-  'X-Company-ID': company,
-})
-
-async function call(method: string, path: string, body?: unknown, h = headers()) {
-  const r = await fetch(`${s.url}${path}`, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: r.status, body: await r.json() }
-}
+import { describe, expect, it } from 'vitest'
+import { headers, standinForTests } from './testing/standinApi.js'
 
 const sale = {
   idempotency_key: 'k-1',
@@ -33,12 +21,8 @@ const order = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-beforeEach(async () => {
-  s ??= await startStandin()
-  await s.reset({ pesananOnline: [order(), order({ id: 'ord-2', status: 'menunggu_bayar', status_label: 'Menunggu bayar' })] } as any)
-})
-afterAll(async () => {
-  await s?.stop()
+const { call } = standinForTests({
+  seed: () => ({ pesananOnline: [order(), order({ id: 'ord-2', status: 'menunggu_bayar', status_label: 'Menunggu bayar' })] }) as any,
 })
 
 describe('GET /kasir/transaksi/:id', () => {
