@@ -1,6 +1,9 @@
 // File downloads (templates and exports) outside apiClient: the login headers, then the body is
 // saved under the caller's file name through a temporary link.
 import { getSafeServerUrl, restoreServerUrl } from '../api/tenant'
+import { saveBlob } from './simpanFile'
+
+export { saveBlob }
 
 export interface DownloadInfo {
   status: number
@@ -57,20 +60,4 @@ export async function downloadWithToken(
   const name = typeof fileName === 'function' ? fileName(info) : fileName
   saveBlob(blob, name)
   return { ...info, fileName: name }
-}
-
-export function saveBlob(blob: Blob, fileName: string): void {
-  const href = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = href
-  a.download = fileName
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  try {
-    a.click()
-  } finally {
-    a.remove()
-    // Let the browser start the download before the address goes.
-    setTimeout(() => URL.revokeObjectURL(href), 1000)
-  }
 }

@@ -1,14 +1,21 @@
-/** Hands bytes to the browser's file download under the given name. */
-export function simpanFile(isi: BlobPart, namaFile: string, tipe: string): void {
-  const blob = new Blob([isi], { type: tipe })
-  const url = URL.createObjectURL(blob)
+/** Hands a blob to the browser's file download under the given name, through a temporary link. */
+export function saveBlob(blob: Blob, fileName: string): void {
+  const href = URL.createObjectURL(blob)
   const a = document.createElement('a')
-  a.href = url
-  a.download = namaFile
+  a.href = href
+  a.download = fileName
   a.style.display = 'none'
   document.body.appendChild(a)
-  a.click()
-  a.remove()
-  // the download has taken the data by the next tick; revoking at once can cancel it in some browsers
-  setTimeout(() => URL.revokeObjectURL(url), 1000)
+  try {
+    a.click()
+  } finally {
+    a.remove()
+    // the download has taken the data by the next tick; revoking at once can cancel it in some browsers
+    setTimeout(() => URL.revokeObjectURL(href), 1000)
+  }
+}
+
+/** Hands bytes to the browser's file download under the given name. */
+export function simpanFile(isi: BlobPart, namaFile: string, tipe: string): void {
+  saveBlob(new Blob([isi], { type: tipe }), namaFile)
 }
