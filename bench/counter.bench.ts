@@ -168,6 +168,11 @@ async function rangkaianScan(page: Page, label: string, dari: number, n: number,
     await jeda(150)
   }
   await kosongkan(page)
+  catat(label, hasil, aim, 'Enter', '(the 20 ms debounce in the first)')
+}
+
+/** The row of a measure, and the row that splits it at its first request. */
+function catat(label: string, hasil: HasilScan[], aim: number | null, awal: string, catatan: string) {
   const row = timingRow(label, hasil.map((r) => r.frame), aim ?? 50)
   rows.push(aim === null ? { ...row, aim: '(for information)', verdict: '' } : row)
   const l = hasil.filter((r) => r.lookup)
@@ -177,17 +182,17 @@ async function rangkaianScan(page: Page, label: string, dari: number, n: number,
     return `${v(l.map((r) => r.lookup!.mulai))} | ${v(l.map((r) => r.lookup!.selesai - r.lookup!.mulai))} | ${v(l.map((r) => r.frame - r.lookup!.selesai))} ms`
   }
   rows.push({
-    measure: '  of which: Enter → request sent | request | answer → frame',
+    measure: `  of which: ${awal} → request sent | request | answer → frame`,
     n: String(l.length),
     median: part('median'),
     p95: part('p95'),
-    aim: '(the 20 ms debounce in the first)',
+    aim: catatan,
     verdict: '',
   })
 }
 
 /** One product in, F12, cash for the exact total, then pay: timed from the click to the result. */
-async function satuBayar(page: Page, code: string): Promise<number> {
+async function satuBayar(page: Page, code: string): Promise<HasilScan> {
   await satuScan(page, code)
   await page.keyboard.press('F12')
   const d = page.locator('[data-dialog=dialog-bayar]')
@@ -197,7 +202,7 @@ async function satuBayar(page: Page, code: string): Promise<number> {
   const r = await page.evaluate(() => (window as any).__ukur.tunggu)
   await page.keyboard.press('Enter')
   await expect(page.locator('[data-dialog=dialog-hasil]')).toHaveCount(0)
-  return r.frame
+  return r
 }
 
 /** The host numbers queued sales by the second: offline payments wait for a new second. */
@@ -206,14 +211,14 @@ async function detikBaru() {
   while (Math.floor(Date.now() / 1000) === s) await jeda(20)
 }
 
-async function rangkaianBayar(page: Page, dari: number, n: number, offline: boolean): Promise<number[]> {
-  const times: number[] = []
+async function rangkaianBayar(page: Page, label: string, dari: number, n: number, offline: boolean, aim: number | null): Promise<void> {
+  const hasil: HasilScan[] = []
   for (let i = 0; i < n + 3; i++) {
     if (offline) await detikBaru()
-    const t = await satuBayar(page, kodeKe(dari + i))
-    if (i >= 3) times.push(t)
+    const r = await satuBayar(page, kodeKe(dari + i))
+    if (i >= 3) hasil.push(r)
   }
-  return times
+  catat(label, hasil, aim, 'click', '(the post, or the host queueing it)')
 }
 
 async function keranjang200(page: Page, dari: number) {
@@ -235,7 +240,7 @@ async function keranjang200(page: Page, dari: number) {
 async function kasir(s: Session) {
   const page = await bukaKasir(s)
   await rangkaianScan(page, `scan → priced line, stand-in on loopback (${N_PRODUK.toLocaleString('en')} products)`, 0, 100, 50)
-  rows.push(timingRow('pay → result dialog, online', await rangkaianBayar(page, 1000, 30, false), 150))
+  await rangkaianBayar(page, 'pay → result dialog, online', 1000, 30, false, 150)
   const k = await keranjang200(page, 2000)
   rows.push(timingRow('200-line cart: quantity change → new totals in the DOM', k.dom, 16, 'within 16 ms'))
   rows.push({ ...timingRow('… → the next frame after it', k.frame, 16, 'within 16 ms'), aim: '(includes waiting for the frame)', verdict: '' })
@@ -246,13 +251,13 @@ async function kasir(s: Session) {
   await s.host.invoke('offline:cache-members', s.standin.state.member, COMPANY)
   await page.evaluate(() => (window as any).__ukur.offline(true))
   await rangkaianScan(page, `scan → priced line, host cache (${all.length.toLocaleString('en')} products, browser offline)`, 3000, 100, 50)
-  rows.push(timingRow(`pay → result dialog, offline (${all.length.toLocaleString('en')} cached products)`, await rangkaianBayar(page, 4000, 25, true), 300))
+  await rangkaianBayar(page, `pay → result dialog, offline (${all.length.toLocaleString('en')} cached products)`, 4000, 25, true, 300)
 
   // the browser sees a network but the service is gone: each look-up and post fails first
   await page.evaluate(() => (window as any).__ukur.offline(false))
   await s.standin.fault({ kind: 'stopped' })
   await rangkaianScan(page, 'scan → priced line, service refused, host cache', 5000, 50, null)
-  rows.push({ ...timingRow('pay → result dialog, service refused, queued by apiClient', await rangkaianBayar(page, 6000, 15, true), 300), aim: '(for information)', verdict: '' })
+  await rangkaianBayar(page, 'pay → result dialog, service refused, queued by apiClient', 6000, 15, true, null)
   await s.standin.clearFaults()
   await page.context().close()
 }

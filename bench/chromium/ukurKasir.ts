@@ -34,6 +34,7 @@ export const UKUR_KASIR = `(() => {
   }
   u.siapBayar = () => {
     u.t0 = 0
+    performance.clearResourceTimings()
     u.tunggu = sampai(() => !!document.querySelector('[data-dialog=dialog-hasil] .hs-judul'))
   }
   window.addEventListener('keydown', (e) => {
