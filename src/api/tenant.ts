@@ -8,6 +8,7 @@ import axios, {
 } from 'axios'
 import { reactive, readonly, ref } from 'vue'
 import { DEFAULT_SERVER_URL } from '../../common/serverDefault'
+import { keBilangan as angka } from '../lib/angka'
 import { desktopBridge, isDesktop } from '../lib/desktopBridge'
 import { useNotifStore } from '../stores/notif'
 
@@ -346,10 +347,6 @@ function sentBody(data: unknown): Record<string, any> {
   throw new Error('isi permintaan bukan JSON')
 }
 
-const angka = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The answer a sale gets when the host queued it instead of the service. */
 export function offlineAnswer(body: Record<string, any>, tempNoStruk: unknown, now = new Date()): ResponApiRecord {

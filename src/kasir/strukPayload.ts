@@ -1,6 +1,8 @@
 // The receipt and shift-report jobs handed to the host's printer, built from a sale or a
 // closed shift of any shape with fallbacks, so a missing field never fails a print.
 
+import { keBilangan } from '../lib/angka'
+
 type Rec = Record<string, any>
 
 // a type, not an interface, so a header also passes where a whole settings map is accepted
@@ -83,11 +85,7 @@ export function teks(v: unknown): string {
   return ada(v) ? String(v) : ''
 }
 
-export function angka(v: unknown): number {
-  if (!ada(v)) return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+export const angka = keBilangan
 
 /** Reads `pos_settings_cache` as a map, or null when missing or unreadable. */
 export function bacaCacheToko(): Rec | null {

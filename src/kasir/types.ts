@@ -1,4 +1,5 @@
 // Records the cashier reads from the service and keeps in its cart.
+import { keBilangan } from '../lib/angka'
 
 export type Id = string | number
 
@@ -126,11 +127,7 @@ export interface ProdukCacheRecord {
 }
 
 /** Reads a value that may arrive as numeric text; anything unreadable counts 0. */
-export function num(v: unknown): number {
-  if (v === null || v === undefined || v === '') return 0
-  const n = typeof v === 'number' ? v : Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+export const num = keBilangan
 
 /** Ids are compared as text; a missing id never matches. */
 export function samaId(a: unknown, b: unknown): boolean {

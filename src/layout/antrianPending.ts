@@ -1,7 +1,7 @@
 // The shell's side of the host's queue: the dialog's rows and their texts, asking the host to
 // send now, and discarding the whole queue. Only the host ever posts queued entries.
 import { ref, watch, type Ref } from 'vue'
-import { keAngka } from '../lib/angka'
+import { keAngka, keBilangan as nomor } from '../lib/angka'
 import { formatRupiah } from '../lib/format'
 
 export interface AntrianOfflineRecord {
@@ -40,10 +40,6 @@ function bacaPayload(row: AntrianOfflineRecord): Record<string, any> | null {
 }
 
 /** A number, or 0 when the value is not one. */
-const nomor = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** For a queued shift event its label, amount and note; a sale gives null. */
 export function ringkasItemAntrian(row: AntrianOfflineRecord): RingkasanShift | null {

@@ -1,6 +1,7 @@
 // The update banner's states: installer events from the host, the one check 10 s after the
 // banner appears, and the buttons.
 import { reactive } from 'vue'
+import { keBilangan as angka } from '../lib/angka'
 import type { HasilCekUpdateRecord } from '../lib/cekUpdate'
 
 export type StatusBanner = 'idle' | 'available' | 'downloading' | 'ready' | 'modul'
@@ -31,10 +32,6 @@ export interface StateBanner {
   modul: Extract<HasilCekUpdateRecord, { jenis: 'modul' }> | null
 }
 
-const angka = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 export function createUpdateBanner(deps: UpdateBannerDeps) {
   const state = reactive<StateBanner>({ status: 'idle', version: '', percent: 0, transferred: 0, total: 0, modul: null })

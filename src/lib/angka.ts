@@ -9,3 +9,9 @@ export function keAngka(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }
+
+/** Reads a value as `Number` does (numeric text, true as 1); NaN and infinities count as 0. */
+export function keBilangan(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n : 0
+}

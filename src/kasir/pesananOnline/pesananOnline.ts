@@ -1,5 +1,6 @@
 // Online orders of the member app as the cashier sees them: the record, its statuses, what may be
 // done in each, and the texts the panel shows.
+import { keBilangan as angka } from '../../lib/angka'
 import { getNumberFormat } from '../../lib/numberFormat'
 import type { Id } from '../types'
 
@@ -98,10 +99,6 @@ export function labelPembayaranDetail(p: PesananOnlineRecord): string {
 export const belumDilihat = (p: PesananOnlineRecord) =>
   !p.dilihat_toko_at && (p.status === 'menunggu_verifikasi' || p.status === 'diproses')
 
-const angka = (v: unknown) => {
-  const n = typeof v === 'number' ? v : Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Indonesian digit grouping with at most two decimals. */
 export function formatAngka(v: unknown): string {
