@@ -3,6 +3,7 @@ import axios from 'axios'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getSafeServerUrl, restoreServerUrl } from '../api/tenant'
+import { bacaLokal as bacaTeks } from '../lib/penyimpanan'
 import { usePermissionStore } from './permission'
 
 export interface UserRecord {
@@ -30,14 +31,6 @@ export interface LoginData {
 }
 
 const STORAGE_KEYS = ['token', 'company_id', 'user', 'tenant'] as const
-
-function bacaTeks(key: string): string | null {
-  try {
-    return localStorage.getItem(key)
-  } catch {
-    return null
-  }
-}
 
 /** A stored record that is not valid JSON counts as absent. */
 function bacaJson<T>(key: string): T | null {

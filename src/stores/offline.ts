@@ -5,6 +5,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { apiClient } from '../api/tenant'
 import { desktopBridge, isDesktop, type HasilAksi } from '../lib/desktopBridge'
+import { bacaLokal as baca, tulisLokal as tulis } from '../lib/penyimpanan'
 import { JAM_BAWAAN, bacaJamCache, normalisasiJamCache, slotTerakhirLewat } from './jadwalCache'
 
 export const CEK_AWAL_MS = 15_000
@@ -25,22 +26,6 @@ export type HasilUnduhCache =
 export interface NotisSinkron {
   event?: string
   data?: any
-}
-
-function baca(key: string): string | null {
-  try {
-    return localStorage.getItem(key)
-  } catch {
-    return null
-  }
-}
-
-function tulis(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value)
-  } catch {
-    // storage that cannot be written keeps the defaults
-  }
 }
 
 function kunciCache(nama: string, companyId = baca('company_id') ?? ''): string {

@@ -6,6 +6,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { apiClient } from '../api/tenant'
 import { desktopBridge, isDesktop } from '../lib/desktopBridge'
+import { bacaLokal as baca, hapusLokal as hapus, tulisLokal as tulis } from '../lib/penyimpanan'
 import { useOfflineStore } from './offline'
 
 export interface ShiftRecord {
@@ -71,30 +72,6 @@ const KEY_LAST = 'last_shift'
 const KEY_GUDANG = 'warehouse_id'
 const KEY_DITUTUP = 'shift_ditutup_offline'
 const KEY_TUTUP_LAMA = 'pending_shift_close'
-
-function baca(key: string): string | null {
-  try {
-    return localStorage.getItem(key)
-  } catch {
-    return null
-  }
-}
-
-function tulis(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value)
-  } catch {
-    // storage that cannot be written: the state in memory still holds
-  }
-}
-
-function hapus(key: string): void {
-  try {
-    localStorage.removeItem(key)
-  } catch {
-    // nothing to do
-  }
-}
 
 function bacaJson(key: string): any {
   const raw = baca(key)
