@@ -4,7 +4,6 @@ import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { bridgeScript } from '../../e2e/harness/bundle.js'
 import { startHarnessHost, type HarnessHost } from '../../e2e/harness/hostHarness.js'
 import { startLoopback, type Loopback } from '../../e2e/harness/loopback.js'
-import { akunFixtures } from '../../e2e/standin/routes/akun.js'
 import { startStandin, type Standin, type StandinState } from '../../e2e/standin/server.js'
 import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
 import { launchChromium } from './browser.js'
@@ -31,8 +30,6 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
   const shop = loadDemoShop()
   const produk = [...(shop.seed.produk ?? []), ...(options.produkTambahan ?? [])]
   const standin = await startStandin({ seed: { ...shop.seed, produk, ...(options.seed ?? {}) }, routes: demoRoutes(shop) })
-  // the stand-in works a sale's points out from its own copy of the settings: the demo shop's
-  akunFixtures(standin.state).settings = structuredClone(shop.pengaturan)
   const host = await startHarnessHost({ settings: { serverUrl: standin.url, ...(options.hostSettings ?? {}) } })
   let loopback: Loopback | null = null
   let renderer: RendererServer | null = null

@@ -3,7 +3,6 @@
 import type { TestType } from '@playwright/test'
 import { startStandin, type Route } from '../standin/server.js'
 import { kasirTransaksiRoutes } from '../standin/routes/kasirTransaksi.js'
-import { akunFixtures } from '../standin/routes/akun.js'
 import { kasirFixtures } from '../standin/routes/fixtureData.js'
 import { expect, test as base, waitForHostEvents } from '../harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
@@ -63,10 +62,8 @@ export const test: TestType<ArgsOf<typeof base> & OpsiToko, WorkerOf<typeof base
       },
     }
     const standin = await startStandin({ seed: shop.seed, routes: [...demoRoutes(shop), putus] })
-    // The stand-in works a sale's figures out from its own copy of the settings (the point
-    // value among them) and answers period discounts from its own table: both the demo shop's.
+    // the stand-in answers period discounts from a table of its own, kept per state
     const pakaiToko = () => {
-      akunFixtures(standin.state).settings = structuredClone(shop.pengaturan)
       kasirFixtures(standin.state).diskonPeriode = structuredClone(diskonPeriode)
     }
     pakaiToko()
