@@ -1,15 +1,7 @@
 // dates are checked on a machine clock in UTC, the zone the service keeps its times in
-declare const process: { env: Record<string, string | undefined> }
-const tzAwal = process.env.TZ
-process.env.TZ = 'UTC'
-
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import './zonaUtcTes'
+import { afterEach, describe, expect, it } from 'vitest'
 import { formatQty, formatRupiah, formatTanggal, formatTanggalJam, getNumberFormat, getStoreTimezone } from './format'
-
-afterAll(() => {
-  if (tzAwal === undefined) delete process.env.TZ
-  else process.env.TZ = tzAwal
-})
 
 const NBSP = '\u00a0'
 

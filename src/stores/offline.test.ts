@@ -1,17 +1,9 @@
 // schedule times are the computer's local time; the tests fix it to UTC
-declare const process: { env: Record<string, string | undefined> }
-const tzAwal = process.env.TZ
-process.env.TZ = 'UTC'
-
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '../lib/zonaUtcTes'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Reply, SeenRequest } from '../api/adapterStub'
 import { bacaJamCache, normalisasiJamCache, slotTerakhirLewat } from './jadwalCache'
 import { fakeDesktopApi } from './fakeDesktopApi'
-
-afterAll(() => {
-  if (tzAwal === undefined) delete process.env.TZ
-  else process.env.TZ = tzAwal
-})
 
 type Jawab = (req: SeenRequest) => Reply | Promise<Reply>
 

@@ -1,16 +1,8 @@
 // offline shift numbers carry the computer's local date; the tests fix the zone to UTC
-declare const process: { env: Record<string, string | undefined> }
-const tzAwal = process.env.TZ
-process.env.TZ = 'UTC'
-
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '../lib/zonaUtcTes'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Reply, SeenRequest } from '../api/adapterStub'
 import { fakeDesktopApi } from './fakeDesktopApi'
-
-afterAll(() => {
-  if (tzAwal === undefined) delete process.env.TZ
-  else process.env.TZ = tzAwal
-})
 
 type Jawab = (req: SeenRequest) => Reply | Promise<Reply>
 type Host = ReturnType<typeof fakeDesktopApi>
