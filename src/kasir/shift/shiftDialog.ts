@@ -2,6 +2,7 @@
 // closing, the summary and printing the shift report.
 import { reactive, ref } from 'vue'
 import type { ApiLike, NotifLike } from '../deps'
+import { bacaCacheToko } from '../strukPayload'
 import {
   PESAN_TUTUP_OFFLINE,
   ambilSnapshot,
@@ -44,15 +45,6 @@ export interface ShiftDialogDeps {
 export const PESAN_409 = 'Ada shift aktif yang belum ditutup.'
 export const PESAN_LAMBAT_BUKA =
   'Koneksi ke server sedang lambat, shift belum terbuka. Silakan tekan Buka Shift sekali lagi.'
-
-function bacaPengaturanToko(): Rec {
-  try {
-    const v = JSON.parse(localStorage.getItem('pos_settings_cache') ?? '') as unknown
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
-  } catch {
-    return {}
-  }
-}
 
 const teks = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
@@ -196,7 +188,7 @@ export function buatShiftDialog(deps: ShiftDialogDeps) {
   async function cetakLaporanShift(): Promise<void> {
     const r = ringkasanTutup.value
     if (!r) return
-    const cache = bacaPengaturanToko()
+    const cache = bacaCacheToko() ?? {}
     const header = {
       nama_toko: teks(cache.nama_toko) || teks(deps.tenant()?.nama),
       alamat_toko: teks(cache.alamat_toko),
