@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test'
-import { bundleScript } from './harness/bundle.js'
 import { expect, test, waitForHostEvents } from './harness/fixtures.js'
-import { startPageServer, type PageServer } from './harness/pageServer.js'
+import { probePageOpener } from './harness/probePage.js'
 
-const servers: PageServer[] = []
-test.afterEach(async () => {
-  for (const s of servers.splice(0)) await s.close()
-})
+const openProbePage = probePageOpener()
 
 /** Opens the probe shell from a loopback address of its own, as the harness's pages are. */
-async function openAntrianPage(page: Page) {
-  const code = await bundleScript('../antrian/probeAntrian.js')
-  const server = await startPageServer({
-    '/antrian.html': { type: 'text/html; charset=utf-8', body: '<!doctype html><html><body><script src="antrian.js"></script></body></html>' },
-    '/antrian.js': { type: 'text/javascript; charset=utf-8', body: code },
-  })
-  servers.push(server)
-  await page.goto(`${server.url}/antrian.html`)
-  await expect(page.locator('body')).toHaveAttribute('data-probe', 'siap')
+function openAntrianPage(page: Page) {
+  return openProbePage(page, '../antrian/probeAntrian.js', 'antrian')
 }
 
 const antrian = <T>(page: Page, fn: string) => page.evaluate(`(async () => { const a = window.__antrian; return ${fn} })()`) as Promise<T>

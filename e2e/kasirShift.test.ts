@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test'
-import { bundleScript } from './harness/bundle.js'
 import { expect, test, waitForHostEvents } from './harness/fixtures.js'
-import { startPageServer, type PageServer } from './harness/pageServer.js'
+import { probePageOpener } from './harness/probePage.js'
 
-const servers: PageServer[] = []
-test.afterEach(async () => {
-  for (const s of servers.splice(0)) await s.close()
-})
+const openProbePage = probePageOpener()
 
 /** Opens the dialog page from a loopback address of its own. */
-async function openDialogPage(page: Page) {
-  const code = await bundleScript('../kasirShift/probeShiftDialog.js')
-  const server = await startPageServer({
-    '/dialog.html': { type: 'text/html; charset=utf-8', body: '<!doctype html><html><body><script src="dialog.js"></script></body></html>' },
-    '/dialog.js': { type: 'text/javascript; charset=utf-8', body: code },
-  })
-  servers.push(server)
-  await page.goto(`${server.url}/dialog.html`)
-  await expect(page.locator('body')).toHaveAttribute('data-probe', 'siap')
+function openDialogPage(page: Page) {
+  return openProbePage(page, '../kasirShift/probeShiftDialog.js', 'dialog')
 }
 
 const dlg = <T>(page: Page, fn: string) => page.evaluate(`(async () => { const p = window.__dialog; return ${fn} })()`) as Promise<T>

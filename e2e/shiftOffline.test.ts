@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test'
-import { bundleScript } from './harness/bundle.js'
 import { expect, test, waitForHostEvents } from './harness/fixtures.js'
-import { startPageServer, type PageServer } from './harness/pageServer.js'
+import { probePageOpener } from './harness/probePage.js'
 
-const servers: PageServer[] = []
-test.afterEach(async () => {
-  for (const s of servers.splice(0)) await s.close()
-})
+const openProbePage = probePageOpener()
 
 /** Opens the shift page from a loopback address of its own, as the harness's pages are. */
-async function openShiftPage(page: Page) {
-  const code = await bundleScript('../shift/probeShift.js')
-  const server = await startPageServer({
-    '/shift.html': { type: 'text/html; charset=utf-8', body: '<!doctype html><html><body><script src="shift.js"></script></body></html>' },
-    '/shift.js': { type: 'text/javascript; charset=utf-8', body: code },
-  })
-  servers.push(server)
-  await page.goto(`${server.url}/shift.html`)
-  await expect(page.locator('body')).toHaveAttribute('data-probe', 'siap')
+function openShiftPage(page: Page) {
+  return openProbePage(page, '../shift/probeShift.js', 'shift')
 }
 
 const shift = <T>(page: Page, fn: string) => page.evaluate(`(async () => { const s = window.__shift; return ${fn} })()`) as Promise<T>

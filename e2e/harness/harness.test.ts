@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test'
 import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
-import { bundleScript } from './bundle.js'
 import { expect, test, waitForHostEvents } from './fixtures.js'
-import { startPageServer, type PageServer } from './pageServer.js'
+import { probePageOpener } from './probePage.js'
+
+const openProbePage = probePageOpener()
 
 /** Opens the probe page from a loopback address of its own. */
-async function openProbe(page: Page, query = '') {
-  const code = await bundleScript('./probe/probe.js')
-  const server = await startPageServer({
-    '/probe.html': { type: 'text/html; charset=utf-8', body: '<!doctype html><html><body><script src="probe.js"></script></body></html>' },
-    '/probe.js': { type: 'text/javascript; charset=utf-8', body: code },
-  })
-  servers.push(server)
-  await page.goto(`${server.url}/probe.html${query}`)
-  await expect(page.locator('body')).toHaveAttribute('data-probe', 'siap')
+function openProbe(page: Page, query = '') {
+  return openProbePage(page, './probe/probe.js', 'probe', query)
 }
-
-const servers: PageServer[] = []
-test.afterEach(async () => {
-  for (const s of servers.splice(0)) await s.close()
-})
 
 const probe = <T>(page: Page, fn: string) => page.evaluate(`(async () => { const p = window.__probe; return ${fn} })()`) as Promise<T>
 
