@@ -25,6 +25,8 @@ export async function masuk(page: Page, akun = KASIR): Promise<void> {
   await page.fill('input[name=password]', akun.password)
   await page.click('button[type=submit]')
   await expect(page).toHaveURL(/#\/desktop$/)
+  // the layout is lazy: its keys exist once its menu is drawn
+  await expect(page.locator('[data-menu=kasir]')).toBeVisible()
 }
 
 /** Logs out through the layout's button, accepting its question. */
