@@ -1,5 +1,5 @@
 import { toRaw, watch } from 'vue'
-import type { CartStore } from './cart.js'
+import { unitsTetap, type CartStore } from './cart.js'
 import { hitungBaris } from './hitungBaris.js'
 import type { BarisKeranjangRecord, MemberRecord } from './types.js'
 
@@ -63,6 +63,7 @@ export function buatAutosave(deps: AutosaveDeps) {
         return false
       }
       if (!Array.isArray(rec.items) || !rec.items.length) return false
+      for (const b of rec.items) if (b && typeof b === 'object') unitsTetap(b)
       cart.items = rec.items
       cart.customer = rec.customer ?? null
       cart.diskon = Number(rec.diskon) || 0

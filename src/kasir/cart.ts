@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { markRaw, toRaw } from 'vue'
 import type { BarisKeranjangRecord, MemberRecord } from './types.js'
 
 export const useCartStore = defineStore('cart', {
@@ -22,3 +23,12 @@ export const useCartStore = defineStore('cart', {
 })
 
 export type CartStore = ReturnType<typeof useCartStore>
+
+/**
+ * A line's units are only read once the line is in the cart: kept out of the store's deep
+ * reactivity, so a cart of many lines does not track every unit and tier of each.
+ */
+export function unitsTetap<T extends { units?: unknown }>(baris: T): T {
+  if (Array.isArray(baris.units)) baris.units = markRaw(toRaw(baris.units).slice()) as T['units']
+  return baris
+}

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { useCartStore } from './cart.js'
+import { unitsTetap, useCartStore } from './cart.js'
 import { isiJawaban, type ApiLike, type NotifLike } from './deps.js'
 import { hargaTier } from './hargaTier.js'
 import { hitungBaris } from './hitungBaris.js'
@@ -142,7 +142,7 @@ export function buatKeranjang(deps: KeranjangDeps) {
         layanan_kas: produk.layanan_kas ?? null,
         jumlah_layanan_kas: J ?? null,
       }
-      items.push(baris)
+      items.push(unitsTetap(baris))
       idx = items.length - 1
       // Priced at once, so a failed discount request still leaves the tier price in the subtotal.
       hitungBaris(items, idx)

@@ -1,7 +1,7 @@
 // The small services around a sale: held carts in the host, the sync history and its notices,
 // the receipt reprint, the cash drawer and the store header of every receipt.
 import { ref, type Ref } from 'vue'
-import { useCartStore } from './cart'
+import { unitsTetap, useCartStore } from './cart'
 import type { ApiLike, NotifLike } from './deps'
 import { resetLayarKasir, type LayarKasir } from './pembayaran'
 import type { HeaderStruk } from './strukPayload'
@@ -139,7 +139,9 @@ export function buatLayananKasir(deps: LayananKasirDeps) {
   function bukaPending(entri: EntriPending): void {
     if (cart.items.length && !deps.konfirmasi('Keranjang saat ini akan diganti dengan transaksi pending. Lanjutkan?')) return
     const salinan = JSON.parse(JSON.stringify(entri)) as EntriPending
-    cart.items = Array.isArray(salinan.items) ? salinan.items : []
+    const items = Array.isArray(salinan.items) ? salinan.items : []
+    for (const b of items) if (b && typeof b === 'object') unitsTetap(b)
+    cart.items = items
     cart.customer = salinan.customer ?? null
     cart.poinDipakai = 0
     deps.layar.diskonGlobalPct = Number(salinan.diskonGlobalPct) || 0
