@@ -9,6 +9,18 @@ function sesi(ctx: RouteContext) {
   return ctx.state.sessions.get(bearer(ctx.headers)) ?? null
 }
 
+/** Marks a shift closed with the counted amounts of a closing. */
+export function tutupDengan(shift: any, body: any, tglTutup: string): void {
+  Object.assign(shift, {
+    status: 'tutup',
+    kas_akhir_fisik: Number(body.kas_akhir_fisik) || 0,
+    qris_fisik: Number(body.qris_fisik) || 0,
+    transfer_fisik: Number(body.transfer_fisik) || 0,
+    debit_fisik: Number(body.debit_fisik) || 0,
+    tgl_tutup: tglTutup,
+  })
+}
+
 /** The shift with its figures from the sales recorded under it. */
 export function denganAngka(state: StandinState, shift: any): any {
   const ids = [shift.id, shift.client_ref].filter((v) => v !== null && v !== undefined && v !== '')
@@ -91,14 +103,7 @@ export const kasirShiftRoutes: Route[] = [
       if (body.kas_akhir_fisik === undefined || body.kas_akhir_fisik === null || body.kas_akhir_fisik === '') {
         return { status: 422, body: { success: false, message: 'Kas akhir fisik wajib diisi', errors: { kas_akhir_fisik: ['Kas akhir fisik wajib diisi'] } } }
       }
-      Object.assign(shift, {
-        status: 'tutup',
-        kas_akhir_fisik: Number(body.kas_akhir_fisik) || 0,
-        qris_fisik: Number(body.qris_fisik) || 0,
-        transfer_fisik: Number(body.transfer_fisik) || 0,
-        debit_fisik: Number(body.debit_fisik) || 0,
-        tgl_tutup: new Date().toISOString(),
-      })
+      tutupDengan(shift, body, new Date().toISOString())
       return { status: 200, body: { success: true, message: 'Shift ditutup', data: denganAngka(ctx.state, shift) } }
     },
   },

@@ -2,6 +2,7 @@
 import { nextNumber, type StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { akunFixtures, akunSesi } from './akun.js'
+import { tutupDengan } from './kasirShift.js'
 import { angka as uang, bearer, companyOf, refuse, tanggalToko } from './util.js'
 
 const bulat = (v: number) => Math.round(v * 100) / 100
@@ -108,16 +109,7 @@ function shiftTutup(ctx: RouteContext, body: any): RouteAnswer {
   const shift = cariShift(ctx.state, companyOf(ctx), body.shift_ref)
   if (!shift) return refuse(404, 'Shift tidak ditemukan')
   // Closing twice answers the closed shift, so a resent closing is harmless.
-  if (shift.status !== 'tutup') {
-    Object.assign(shift, {
-      status: 'tutup',
-      kas_akhir_fisik: Number(body.kas_akhir_fisik) || 0,
-      qris_fisik: Number(body.qris_fisik) || 0,
-      transfer_fisik: Number(body.transfer_fisik) || 0,
-      debit_fisik: Number(body.debit_fisik) || 0,
-      tgl_tutup: body.tgl_tutup ?? new Date().toISOString(),
-    })
-  }
+  if (shift.status !== 'tutup') tutupDengan(shift, body, body.tgl_tutup ?? new Date().toISOString())
   return { status: 200, body: { success: true, message: 'Shift ditutup', data: { ...shift, no_transaksi: shift.no_shift } } }
 }
 
