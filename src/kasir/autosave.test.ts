@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
+import { isReactive, nextTick } from 'vue'
 import { buatAutosave, KUNCI_AUTOSAVE, UMUR_AUTOSAVE_MS } from './autosave'
 import { useCartStore } from './cart'
 import type { BarisKeranjangRecord } from './types'
@@ -48,6 +48,24 @@ describe('cart autosave', () => {
     expect(a.pulihkanKeranjang()).toBe(true)
     expect(cart.items[0]).toMatchObject({ qty: 6, harga_jual: 900, subtotal: 5400 })
     expect(cart).toMatchObject({ customer: { id: 'm1' }, poinDipakai: 12, diskon: 0 })
+  })
+
+  it('saves and restores a line exactly, its units kept out of the reactivity', async () => {
+    const { cart, a } = setup()
+    a.pantau()
+    cart.items.push(baris(6))
+    await nextTick()
+    const simpan = localStorage.getItem(KUNCI_AUTOSAVE)!
+    expect(JSON.parse(simpan).items).toEqual([baris(6)])
+    setActivePinia(createPinia())
+    const lagi = setup()
+    expect(lagi.a.pulihkanKeranjang()).toBe(true)
+    expect(isReactive(lagi.cart.items[0])).toBe(true)
+    expect(isReactive(lagi.cart.items[0].units)).toBe(false)
+    expect(lagi.cart.items[0].units).toEqual(baris().units)
+    // saved again, the restored line is the same record, repriced by its tier
+    lagi.a.simpanKeranjangLokal()
+    expect(JSON.parse(localStorage.getItem(KUNCI_AUTOSAVE)!).items).toEqual([{ ...baris(6), harga_jual: 900, subtotal: 5400 }])
   })
 
   it('removes a record older than 24 hours and starts empty', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
+import { isReactive, nextTick, reactive } from 'vue'
 import { buatKeranjang } from './keranjang'
 import { fakeApi, fakeNotif, isNetworkError, networkError } from './testUtil'
 import type { ProdukRecord } from './types'
@@ -85,6 +85,21 @@ describe('tambahKeKeranjang: lines', () => {
     expect(k.jumlahScan.value).toBe(1)
     vi.advanceTimersByTime(80)
     expect(fokusKode).toHaveBeenCalled()
+  })
+
+  it("keeps a new line's units out of the reactivity, and the product's own list as it was", () => {
+    const { k } = setup()
+    const produk = reactive(gula())
+    k.tambahKeKeranjang(produk, 1, 1000, 700, 11)
+    const b = k.cart.items[0]
+    expect(isReactive(b)).toBe(true)
+    expect(isReactive(b.units)).toBe(false)
+    expect(isReactive(b.units[0])).toBe(false)
+    expect(b.units).toEqual(gula().units)
+    expect(isReactive(produk.units)).toBe(true)
+    // the line's tier still prices it, read through the plain units
+    k.ubahJumlahBaris(0, 6)
+    expect(b).toMatchObject({ harga_jual: 950, subtotal: 5700 })
   })
 
   it('keeps another unit of the same product on its own line', () => {
