@@ -336,6 +336,8 @@ describe('PosView: keys, focus and the tab', () => {
     await tekan('Escape')
     await tunggu(() => !$('#dialog-cek-stok'))
     expect($('#dialog-bayar')).not.toBeNull()
+    // the payment's own field may take the focus back meanwhile; this Escape is outside a field too
+    ;(document.activeElement as HTMLElement)?.blur()
     await tekan('Escape')
     await tunggu(() => !$('#dialog-bayar'))
     await tunggu(() => document.activeElement === kode())
