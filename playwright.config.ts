@@ -1,17 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // not on PATH, try the next name
-    }
-  }
-  throw new Error('Chromium tidak ditemukan: pasang paket chromium atau isi CHROMIUM_PATH')
-}
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.js'
 
 // Another checkout's preview server may hold the default port; PW_PORT moves this one.
 const port = Number(process.env.PW_PORT ?? 4173)
@@ -35,7 +23,7 @@ export default defineConfig({
     headless: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: CHROMIUM_ARGS,
     },
   },
 })
