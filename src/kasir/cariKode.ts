@@ -75,7 +75,8 @@ export function produkDariBaris(row: ProdukCacheRecord): ProdukRecord | null {
   return (row as ProdukRecord) ?? null
 }
 
-function bacaHasilCache(hit: unknown): ProdukRecord | null {
+/** A host-cache answer (a row, a record or its JSON text) read back into a product, id not yet checked. */
+export function bukaHasilCache(hit: unknown): any {
   let p: any = hit
   if (typeof p === 'string') {
     try {
@@ -85,7 +86,11 @@ function bacaHasilCache(hit: unknown): ProdukRecord | null {
     }
   }
   if (!p || typeof p !== 'object') return null
-  if (p.data_json !== undefined && p.units === undefined) p = produkDariBaris(p)
+  return p.data_json !== undefined && p.units === undefined ? produkDariBaris(p) : p
+}
+
+function bacaHasilCache(hit: unknown): ProdukRecord | null {
+  const p = bukaHasilCache(hit)
   return p && (p.id ?? p.product_id) !== undefined && (p.id ?? p.product_id) !== null ? (p as ProdukRecord) : null
 }
 

@@ -2,7 +2,7 @@
 // its prices and stock, and its shelf locations in the current warehouse.
 import { ref, watch } from 'vue'
 import { getNumberFormat } from '../../lib/numberFormat'
-import { produkDariBaris } from '../cariKode'
+import { bukaHasilCache, produkDariBaris } from '../cariKode'
 import type { ApiLike, NotifLike } from '../deps'
 import { miripBarcode } from '../kode'
 import type { Id, ProdukCacheRecord, ProdukRecord, ProdukUnitRecord } from '../types'
@@ -101,17 +101,9 @@ export const PESAN_CACHE = 'Tidak ada koneksi, mencoba cari dari cache lokal...'
 const idProduk = (p: ProdukRecord | null | undefined) => p?.id ?? p?.product_id ?? null
 const adaId = (v: unknown) => v !== null && v !== undefined && v !== ''
 
-function bacaCache(hit: any): ProdukRecord | null {
-  let p = hit
-  if (typeof p === 'string') {
-    try {
-      p = JSON.parse(p)
-    } catch {
-      return null
-    }
-  }
-  if (!p || typeof p !== 'object') return null
-  if (p.data_json !== undefined && p.units === undefined) p = produkDariBaris(p)
+// The terminal also refuses an empty id, which the cart's reader lets through.
+function bacaCache(hit: unknown): ProdukRecord | null {
+  const p = bukaHasilCache(hit)
   return p && adaId(idProduk(p)) ? p : null
 }
 
