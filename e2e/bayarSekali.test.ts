@@ -1,5 +1,5 @@
 import { COMPANY, expect, test, waitForHostEvents } from './jalanJual/tokoDemo.js'
-import { antrianHost, barisKeranjang, bukaLayarKasir, bukaShift, catatError, dialogBayar, dialogHasil, masuk, scan } from './jalanJual/layarKasir.js'
+import { antrianHost, barisKeranjang, bukaLayarKasir, bukaShift, catatError, dialogHasil, isiBayar, masuk, scan } from './jalanJual/layarKasir.js'
 
 const kunciTersimpan = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
@@ -16,10 +16,7 @@ test('the service records the sale but the answer is lost: pay again, one sale, 
   await expect(barisKeranjang(page)).toHaveCount(1)
 
   jawabanHilang.aktif = true
-  await page.keyboard.press('F12')
-  const d = dialogBayar(page)
-  await d.locator('.by-m', { hasText: 'Tunai' }).click()
-  await d.locator('#bayar-jumlah-0').fill('100000')
+  const d = await isiBayar(page, [{ metode: 'Tunai', jumlah: 100_000 }])
   const bayarSekarang = d.getByRole('button', { name: 'Bayar Sekarang' })
   await bayarSekarang.click()
   await expect(page.getByText('Koneksi ke server sedang lambat. Silakan tekan Bayar sekali lagi — transaksi tidak akan tercatat dobel.')).toBeVisible()
@@ -54,10 +51,7 @@ test('inside the host the lost answer queues the sale; sending it later still le
   await expect(barisKeranjang(page)).toHaveCount(1)
 
   jawabanHilang.aktif = true
-  await page.keyboard.press('F12')
-  const d = dialogBayar(page)
-  await d.locator('.by-m', { hasText: 'Tunai' }).click()
-  await d.locator('#bayar-jumlah-0').fill('100000')
+  const d = await isiBayar(page, [{ metode: 'Tunai', jumlah: 100_000 }])
   await d.getByRole('button', { name: 'Bayar Sekarang' }).click()
   const hasil = dialogHasil(page)
   await expect(hasil.locator('.hs-judul')).toHaveText('Transaksi Tersimpan ✓')

@@ -99,8 +99,8 @@ export async function bukaShift(page: Page, kasAwal: number): Promise<void> {
 export const dialogBayar = (page: Page) => page.locator('[data-dialog=dialog-bayar]')
 export const dialogHasil = (page: Page) => page.locator('[data-dialog=dialog-hasil]')
 
-/** F12, a payment row per method (in this order), then their amounts and references, then pay. */
-export async function bayar(page: Page, rows: Array<{ metode: string; jumlah: number; ref?: string }>): Promise<void> {
+/** F12, a payment row per method (in this order), then their amounts and references; the dialog, not yet paid. */
+export async function isiBayar(page: Page, rows: Array<{ metode: string; jumlah: number; ref?: string }>) {
   await page.keyboard.press('F12')
   const d = dialogBayar(page)
   await expect(d).toBeVisible()
@@ -109,6 +109,12 @@ export async function bayar(page: Page, rows: Array<{ metode: string; jumlah: nu
     await d.locator(`#bayar-jumlah-${i}`).fill(String(r.jumlah))
     if (r.ref) await d.locator('.by-baris').nth(i).getByPlaceholder('Ref').fill(r.ref)
   }
+  return d
+}
+
+/** The payments filled in, then "Bayar Sekarang" up to the result dialog. */
+export async function bayar(page: Page, rows: Array<{ metode: string; jumlah: number; ref?: string }>): Promise<void> {
+  const d = await isiBayar(page, rows)
   await d.getByRole('button', { name: 'Bayar Sekarang' }).click()
   await expect(dialogHasil(page)).toBeVisible()
 }
