@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubAdapter, type Reply } from './adapterStub'
+import { stubAdapter, type Reply } from '../testing/adapterStub'
 
 type Tenant = typeof import('./tenant')
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buatCariKode, lengkapiUnitDariBarcode, PESAN_LUAR_DESKTOP, unitUntukKode } from './cariKode'
-import { fakeApi, fakeNotif, isNetworkError, networkError } from './testUtil'
+import { fakeApi, fakeNotif, isNetworkError, networkError } from '../testing/kasirTestUtil'
 import type { ProdukRecord } from './types'
 
 const minyak = (): ProdukRecord => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buatCekHarga, buatCekStok, statusStok } from './cekHarga'
-import { fakeApi } from './testUtil'
+import { fakeApi } from '../testing/kasirTestUtil'
 import type { ProdukRecord } from './types'
 
 const p = (id: string, extra: Partial<ProdukRecord> = {}): ProdukRecord => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { isReactive, nextTick, reactive } from 'vue'
 import { buatKeranjang } from './keranjang'
-import { fakeApi, fakeNotif, isNetworkError, networkError } from './testUtil'
+import { fakeApi, fakeNotif, isNetworkError, networkError } from '../testing/kasirTestUtil'
 import type { ProdukRecord } from './types'
 
 const gula = (over: Partial<ProdukRecord> = {}): ProdukRecord => ({

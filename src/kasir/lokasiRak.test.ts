@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buatLokasiRak, teksLokasiHarga, teksLokasiStok } from './lokasiRak'
-import { fakeApi } from './testUtil'
+import { fakeApi } from '../testing/kasirTestUtil'
 
 function setup(gudang: string | null = 'g1', online = true, answer: (o: any) => any = (o) => ({ success: true, data: { a: { label: 'A-1', rak_nama: 'Rak A', lain: 2 } }, _o: o })) {
   const api = fakeApi({ get: (_p, o) => answer(o) })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buatMember, levelMember } from './member'
-import { fakeApi, fakeNotif } from './testUtil'
+import { fakeApi, fakeNotif } from '../testing/kasirTestUtil'
 import type { MemberRecord } from './types'
 
 const budi: MemberRecord = { id: 'm1', kode: 'MBR-0001', no_kartu: '0001', nama: 'Budi', saldo_poin: 100 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buatPengaturanKasir, KUNCI_CACHE_PENGATURAN, muatPengaturanKasir, pengaturanAwal, terapkanPengaturanKasir } from './pengaturanKasir'
-import { fakeApi } from './testUtil'
+import { fakeApi } from '../testing/kasirTestUtil'
 
 const flatten = (data: unknown) => Object.fromEntries((data as any[]).map((r) => [r.kunci, r.nilai]))
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buatPoinDialog, poinDariRupiah } from './poinDialog'
 import { hitungTotal } from './totals'
-import { fakeNotif } from './testUtil'
+import { fakeNotif } from '../testing/kasirTestUtil'
 import type { BarisKeranjangRecord, MemberRecord } from './types'
 
 function setup(subtotal: number, saldo: number, npp = 10) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bangunIndeksLokal, buatProdukPicker, cariLokal, stokProduk } from './produkPicker'
-import { fakeApi, fakeNotif } from './testUtil'
+import { fakeApi, fakeNotif } from '../testing/kasirTestUtil'
 import type { ProdukRecord } from './types'
 
 const p = (id: string, nama: string, extra: Partial<ProdukRecord> = {}): ProdukRecord => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buatAntrianScan } from './scanQueue'
-import { fakeNotif } from './testUtil'
+import { fakeNotif } from '../testing/kasirTestUtil'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

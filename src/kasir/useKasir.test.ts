@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { apiClient } from '../api/tenant'
-import { stubAdapter, type Reply } from '../api/adapterStub'
+import { stubAdapter, type Reply } from '../testing/adapterStub'
 import { KUNCI_AUTOSAVE } from './autosave'
 import { useKasir } from './useKasir'
 

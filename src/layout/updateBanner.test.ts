@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { JEDA_CEK_MS, TANYA_MUAT_ULANG, createUpdateBanner, type UpdateBannerDeps } from './updateBanner'
-import type { HasilCekUpdateRecord } from '../lib/cekUpdate'
+import type { HasilCekUpdateRecord } from '../api/cekUpdate'
 
 function setup(hasil: HasilCekUpdateRecord = { jenis: 'tidak_ada' }, o: { download?: () => Promise<boolean>; confirm?: boolean } = {}) {
   const listeners = new Map<string, (d?: any) => void>()
@@ -135,7 +135,7 @@ describe('UpdateBanner.vue', () => {
         off: (ch: string) => void listeners.delete(ch),
       },
     }))
-    vi.doMock('../lib/cekUpdate', () => ({ cekUpdate: async () => MODUL }))
+    vi.doMock('../api/cekUpdate', () => ({ cekUpdate: async () => MODUL }))
     const { default: UpdateBanner } = await import('./UpdateBanner.vue')
     const w = mount(UpdateBanner)
     expect(w.find('.update-banner').exists()).toBe(false)
@@ -169,6 +169,6 @@ describe('UpdateBanner.vue', () => {
     w.unmount()
     expect(listeners.size).toBe(0)
     vi.doUnmock('../lib/desktopBridge')
-    vi.doUnmock('../lib/cekUpdate')
+    vi.doUnmock('../api/cekUpdate')
   })
 })

@@ -2,7 +2,7 @@
 // banner appears, and the buttons.
 import { reactive } from 'vue'
 import { keBilangan as angka } from '../lib/angka'
-import type { HasilCekUpdateRecord } from '../lib/cekUpdate'
+import type { HasilCekUpdateRecord } from '../api/cekUpdate'
 
 export type StatusBanner = 'idle' | 'available' | 'downloading' | 'ready' | 'modul'
 

@@ -1,5 +1,5 @@
 // dates are checked on a machine clock in UTC, the zone the service keeps its times in
-import './zonaUtcTes'
+import '../testing/zonaUtcTes'
 import { afterEach, describe, expect, it } from 'vitest'
 import { formatQty, formatRupiah, formatTanggal, formatTanggalJam, getNumberFormat, getStoreTimezone } from './format'
 

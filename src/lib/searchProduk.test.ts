@@ -84,7 +84,7 @@ describe('searchProduk through apiClient', () => {
     const pinia = await import('pinia')
     pinia.setActivePinia(pinia.createPinia())
     const { apiClient } = await import('../api/tenant')
-    const { stubAdapter } = await import('../api/adapterStub')
+    const { stubAdapter } = await import('../testing/adapterStub')
     const { useNotifStore } = await import('../stores/notif')
     const toasts: unknown[] = []
     useNotifStore().setToast({ add: (m) => toasts.push(m) })

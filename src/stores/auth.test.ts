@@ -1,6 +1,6 @@
 import axios from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubAdapter, type Reply } from '../api/adapterStub'
+import { stubAdapter, type Reply } from '../testing/adapterStub'
 
 const loginAnswer = {
   success: true,

@@ -1,9 +1,9 @@
 // schedule times are the computer's local time; the tests fix it to UTC
-import '../lib/zonaUtcTes'
+import '../testing/zonaUtcTes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Reply, SeenRequest } from '../api/adapterStub'
+import type { Reply, SeenRequest } from '../testing/adapterStub'
 import { bacaJamCache, normalisasiJamCache, slotTerakhirLewat } from './jadwalCache'
-import { fakeDesktopApi } from './fakeDesktopApi'
+import { fakeDesktopApi } from '../testing/fakeDesktopApi'
 
 type Jawab = (req: SeenRequest) => Reply | Promise<Reply>
 
@@ -22,7 +22,7 @@ async function load(opts: { host?: boolean; jawab?: Jawab } = {}) {
   const pinia = await import('pinia')
   pinia.setActivePinia(pinia.createPinia())
   const { apiClient } = await import('../api/tenant')
-  const { stubAdapter } = await import('../api/adapterStub')
+  const { stubAdapter } = await import('../testing/adapterStub')
   const ctl = { jawab: opts.jawab ?? normal }
   const stub = stubAdapter((req) => ctl.jawab(req))
   apiClient.defaults.adapter = stub.adapter

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubAdapter, type Reply } from '../api/adapterStub'
+import { stubAdapter, type Reply } from '../testing/adapterStub'
 import { apiClient, page } from '../api/tenant'
 import { useNotifStore } from './notif'
 import { permissionCacheKey, usePermissionStore } from './permission'

@@ -1,8 +1,8 @@
 // offline shift numbers carry the computer's local date; the tests fix the zone to UTC
-import '../lib/zonaUtcTes'
+import '../testing/zonaUtcTes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Reply, SeenRequest } from '../api/adapterStub'
-import { fakeDesktopApi } from './fakeDesktopApi'
+import type { Reply, SeenRequest } from '../testing/adapterStub'
+import { fakeDesktopApi } from '../testing/fakeDesktopApi'
 
 type Jawab = (req: SeenRequest) => Reply | Promise<Reply>
 type Host = ReturnType<typeof fakeDesktopApi>
@@ -28,7 +28,7 @@ async function load(opts: { desktop?: boolean; jawab?: Jawab; host?: Host } = {}
   const pinia = await import('pinia')
   pinia.setActivePinia(pinia.createPinia())
   const { apiClient } = await import('../api/tenant')
-  const { stubAdapter } = await import('../api/adapterStub')
+  const { stubAdapter } = await import('../testing/adapterStub')
   const ctl = { jawab: opts.jawab ?? (() => ok(null)) }
   const stub = stubAdapter((req) => ctl.jawab(req))
   apiClient.defaults.adapter = stub.adapter

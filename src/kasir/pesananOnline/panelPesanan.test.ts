@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeApi, fakeNotif } from '../testUtil'
+import { fakeApi, fakeNotif } from '../../testing/kasirTestUtil'
 import { barisDaftarSiapkan, cetakDaftarSiapkan, htmlDaftarSiapkan, PESAN_INSTALLER_LAMA } from './daftarSiapkan'
 import { buatPanelPesanan } from './panelPesanan'
 import { bunyiPesananBaru } from './bunyiPesanan'

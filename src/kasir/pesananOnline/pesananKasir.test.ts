@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { buatKeranjang } from '../keranjang'
-import { fakeApi, fakeNotif, isNetworkError } from '../testUtil'
+import { fakeApi, fakeNotif, isNetworkError } from '../../testing/kasirTestUtil'
 import { buatPesananKasir, buatTautan, JEDA_POLL_AWAL_MS, JEDA_POLL_MS } from './pesananKasir'
 import type { PesananOnlineRecord } from './pesananOnline'
 

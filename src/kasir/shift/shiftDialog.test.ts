@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, fakeNotif } from '../testUtil'
+import { fakeApi, fakeNotif } from '../../testing/kasirTestUtil'
 import { PESAN_TUTUP_OFFLINE } from './ringkasanTutup'
 import { PESAN_409, PESAN_LAMBAT_BUKA, buatShiftDialog, type ShiftStoreLike } from './shiftDialog'
 import { buatShiftHalaman } from './shiftHalaman'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { fakeNotif } from '../testUtil'
+import { fakeNotif } from '../../testing/kasirTestUtil'
 import {
   buatTerminalHarga,
   formatHargaTerminal,

@@ -1,8 +1,8 @@
 // One full update check: a newer installer first; only without one, a newer interface module,
 // which the host then downloads at once. Never raises.
 import axios from 'axios'
-import { getSafeServerUrl } from '../api/tenant'
-import { desktopBridge, isDesktop, type DesktopBridge, type HasilCekInstaller } from './desktopBridge'
+import { getSafeServerUrl } from './tenant'
+import { desktopBridge, isDesktop, type DesktopBridge, type HasilCekInstaller } from '../lib/desktopBridge'
 
 export type HasilCekUpdateRecord =
   | { jenis: 'tidak_ada' }

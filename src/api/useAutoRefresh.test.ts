@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref, type Component } from 'vue'
-import { notifyDataChanged, resetApiStateForTests } from '../api/tenant'
+import { notifyDataChanged, resetApiStateForTests } from './tenant'
 import { useAutoRefresh } from './useAutoRefresh'
-import { REFRESH_EVENT, useRefresh } from './useRefresh'
+import { REFRESH_EVENT, useRefresh } from '../lib/useRefresh'
 
 function screen(name: string, setup: () => void): Component {
   return defineComponent({ name, setup: () => (setup(), () => h('div', name)) })

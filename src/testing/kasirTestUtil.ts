@@ -1,6 +1,6 @@
 // Fakes shared by the cashier's tests.
 import { vi } from 'vitest'
-import type { ApiLike, NotifLike } from './deps'
+import type { ApiLike, NotifLike } from '../kasir/deps'
 
 export function fakeNotif() {
   return { sukses: vi.fn(), error: vi.fn(), info: vi.fn(), warn: vi.fn() } satisfies NotifLike

@@ -1,7 +1,7 @@
 // File downloads (templates and exports) outside apiClient: the login headers, then the body is
 // saved under the caller's file name through a temporary link.
-import { getSafeServerUrl, restoreServerUrl } from '../api/tenant'
-import { saveBlob } from './simpanFile'
+import { getSafeServerUrl, restoreServerUrl } from './tenant'
+import { saveBlob } from '../lib/simpanFile'
 
 export { saveBlob }
 
