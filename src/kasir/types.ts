@@ -1,67 +1,8 @@
 // Records the cashier reads from the service and keeps in its cart.
 import { keBilangan } from '../lib/angka'
 
-export type Id = string | number
-
-export interface TierHargaRecord {
-  min_qty: number | string
-  harga?: number | string | null
-  harga_jual?: number | string | null
-}
-
-export interface ProdukUnitRecord {
-  id?: Id | null
-  unit_id?: Id | null
-  pu_id?: Id | null
-  unit?: { nama?: string | null } | null
-  unit_nama?: string | null
-  nama?: string | null
-  konversi?: number | string | null
-  harga_jual?: number | string | null
-  hpp?: number | string | null
-  barcode?: string | null
-  is_default?: boolean | number | null
-  tiers?: TierHargaRecord[] | null
-  unit_prices?: TierHargaRecord[] | null
-  stok?: number | string | null
-  harga_coret?: number | string | null
-}
-
-export interface ProdukRecord {
-  id?: Id | null
-  product_id?: Id | null
-  kode_item?: string | null
-  nama?: string | null
-  units?: ProdukUnitRecord[] | null
-  tipe_produk?: string | null
-  layanan_kas?: 'tarik_tunai' | 'setor_tunai' | string | null
-  bisa_jual_stok_habis?: boolean | null
-  is_active?: boolean | number | null
-  barcodes?: { barcode?: string | null }[] | null
-  stock_balances?: { warehouse_id?: Id; qty?: number | string | null }[] | null
-  stockBalances?: { warehouse_id?: Id; qty?: number | string | null }[] | null
-  stok_minimum?: number | string | null
-  stok?: number | string | null
-  stok_tersedia?: number | string | null
-  barcode?: string | null
-  harga_jual?: number | string | null
-  /** set on products taken from the host's cache */
-  _dariCache?: boolean
-  [key: string]: unknown
-}
-
-export interface MemberRecord {
-  id: Id
-  kode?: string | null
-  no_kartu?: string | null
-  nama?: string | null
-  no_hp?: string | null
-  level?: string | null
-  tier?: string | null
-  alamat?: string | null
-  saldo_poin?: number | string | null
-  [key: string]: unknown
-}
+export type { Id, MemberRecord, ProdukRecord, ProdukUnitRecord, TierHargaRecord } from '../lib/records'
+import type { Id, ProdukRecord, ProdukUnitRecord, TierHargaRecord } from '../lib/records'
 
 export interface BarisKeranjangRecord {
   product_id: Id

@@ -1,0 +1,64 @@
+// The product and member records as the service returns them; the counter and the back office
+// read the same shapes.
+
+export type Id = string | number
+
+export interface TierHargaRecord {
+  min_qty: number | string
+  harga?: number | string | null
+  harga_jual?: number | string | null
+}
+
+export interface ProdukUnitRecord {
+  id?: Id | null
+  unit_id?: Id | null
+  pu_id?: Id | null
+  unit?: { nama?: string | null } | null
+  unit_nama?: string | null
+  nama?: string | null
+  konversi?: number | string | null
+  harga_jual?: number | string | null
+  hpp?: number | string | null
+  barcode?: string | null
+  is_default?: boolean | number | null
+  tiers?: TierHargaRecord[] | null
+  unit_prices?: TierHargaRecord[] | null
+  stok?: number | string | null
+  harga_coret?: number | string | null
+}
+
+export interface ProdukRecord {
+  id?: Id | null
+  product_id?: Id | null
+  kode_item?: string | null
+  nama?: string | null
+  units?: ProdukUnitRecord[] | null
+  tipe_produk?: string | null
+  layanan_kas?: 'tarik_tunai' | 'setor_tunai' | string | null
+  bisa_jual_stok_habis?: boolean | null
+  is_active?: boolean | number | null
+  barcodes?: { barcode?: string | null }[] | null
+  stock_balances?: { warehouse_id?: Id; qty?: number | string | null }[] | null
+  stockBalances?: { warehouse_id?: Id; qty?: number | string | null }[] | null
+  stok_minimum?: number | string | null
+  stok?: number | string | null
+  stok_tersedia?: number | string | null
+  barcode?: string | null
+  harga_jual?: number | string | null
+  /** set on products taken from the host's cache */
+  _dariCache?: boolean
+  [key: string]: unknown
+}
+
+export interface MemberRecord {
+  id: Id
+  kode?: string | null
+  no_kartu?: string | null
+  nama?: string | null
+  no_hp?: string | null
+  level?: string | null
+  tier?: string | null
+  alamat?: string | null
+  saldo_poin?: number | string | null
+  [key: string]: unknown
+}
