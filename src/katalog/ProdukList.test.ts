@@ -207,7 +207,7 @@ describe('import dialog', () => {
 
   it.each([
     ['created products: toast and a list load', { berhasil: 2, diupdate: 1, dilewati: 1, errors: ['Baris 4: satuan wajib diisi'] }, true],
-    ['only updates: no toast, no load', { berhasil: 0, diupdate: 3, dilewati: 1 }, false],
+    ['only updates: no toast, no load', { berhasil: 0, diupdate: 3, dilewati: 1, errors: [] as string[] }, false],
   ])('%s', async (_n, hasil, toast) => {
     await pasang()
     layanan.jawab['post /produk/import-json'] = () => ok(hasil, { message: 'Import selesai' })
