@@ -38,7 +38,7 @@ export function loadDemoShop(): DemoShop {
         settings: pengaturan,
       },
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
-      produk: fixture('produk'),
+      produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
       member: fixture('member'),
     },
   }
