@@ -1,31 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import PrimeVue from 'primevue/config'
-import Column from 'primevue/column'
 import TabelDaftar from './TabelDaftar.vue'
 import PagerDaftar from './PagerDaftar.vue'
 
-const Tes = defineComponent({
-  props: { rows: { type: Array, required: true }, loading: Boolean },
-  setup(props) {
-    return () =>
-      h(
-        TabelDaftar,
-        { rows: props.rows, loading: props.loading, teksMemuat: 'Memuat baris...' },
-        {
-          default: () => [h(Column, { header: 'Nama', field: 'nama' }), h(Column, { header: 'Kode', field: 'kode' })],
-          kosong: () => h('p', 'Tidak ada baris'),
-        },
-      )
-  },
-})
+const KOLOM = [
+  { key: 'nama', header: 'Nama' },
+  { key: 'kode', header: 'Kode', kelas: 'kolom-kode' },
+]
 
 describe('TabelDaftar', () => {
-  it('draws the caller columns, the spinner and the empty slot', async () => {
-    const w = mount(Tes, { props: { rows: [{ id: 1, nama: 'A', kode: 'K1' }, { id: 2, nama: 'B', kode: 'K2' }] }, global: { plugins: [PrimeVue] } })
+  it('draws the columns with cell slots, row classes, the spinner and the empty slot', async () => {
+    const w = mount(TabelDaftar, {
+      props: { rows: [{ id: 1, nama: 'A', kode: 'K1' }, { id: 2, nama: '<b>B</b>', kode: 'K2' }], kolom: KOLOM, teksMemuat: 'Memuat baris...', rowClass: (r: any) => (r.id === 2 ? 'mati' : undefined) },
+      slots: { 'sel-kode': ({ row }: any) => h('em', `#${row.kode}`), kosong: () => h('p', 'Tidak ada baris') },
+    })
     expect(w.findAll('thead th').map((t) => t.text())).toEqual(['Nama', 'Kode'])
-    expect(w.findAll('tbody tr').map((r) => r.text())).toEqual(['AK1', 'BK2'])
+    expect(w.findAll('tbody tr').map((r) => r.findAll('td').map((c) => c.text()))).toEqual([['A', '#K1'], ['<b>B</b>', '#K2']])
+    expect(w.find('tbody b').exists()).toBe(false)
+    expect(w.findAll('tbody tr')[1].classes()).toContain('mati')
+    expect(w.findAll('td.kolom-kode')).toHaveLength(2)
     await w.setProps({ loading: true })
     expect(w.find('table').exists()).toBe(false)
     expect(w.text()).toContain('Memuat baris...')
