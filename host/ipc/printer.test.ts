@@ -156,6 +156,15 @@ describe('labels and free text', () => {
     expect(bacaEscpos(text)).toEqual(['[init]', '[left]', '', '', '', '[cut]'])
   })
 
+  it.each([0, 1.5, 1001, 9e12])('refuses %s label copies without sending a byte', async (qty) => {
+    const { shell } = setup(lan())
+    expect(await shell.invoke('printer:print-label', { items: [{ nama: 'Gula', harga: 15000, qty }] })).toEqual({
+      success: false,
+      message: 'Jumlah label harus bilangan bulat 1 sampai 1000',
+    })
+    expect(connects).toBe(0)
+  })
+
   it('answers a failure for a label list that is not a list', async () => {
     const { shell } = setup(lan())
     expect(await shell.invoke('printer:print-label', { items: null })).toMatchObject({ success: false })
