@@ -24,7 +24,7 @@ describe('buildLabelBytes', () => {
     ['', 1],
     ['4', 4],
   ])('qty %s prints %i labels, each with a partial cut, and one full cut at the end', (qty, n) => {
-    const bytes = buildLabelBytes({ items: [{ nama: 'A', harga: 1, barcode: '1', qty }] }, 48)
+    const bytes = buildLabelBytes({ items: [{ nama: 'A', harga: 1, barcode: '1', qty: qty as never }] }, 48)
     expect(jumlahSalinan(qty)).toBe(n)
     expect(hitung(bytes, 'partial cut')).toBe(n)
     expect(hitung(bytes, 'cut')).toBe(1)
@@ -35,7 +35,7 @@ describe('buildLabelBytes', () => {
     'refuses qty %s before any bytes are built',
     (qty) => {
       expect(jumlahSalinan(qty)).toBeNull()
-      expect(() => buildLabelBytes({ items: [{ nama: 'A', harga: 1, qty: 2 }, { nama: 'B', harga: 1, qty }] }, 48)).toThrow(PESAN_SALINAN)
+      expect(() => buildLabelBytes({ items: [{ nama: 'A', harga: 1, qty: 2 }, { nama: 'B', harga: 1, qty: qty as never }] }, 48)).toThrow(PESAN_SALINAN)
     },
   )
 
