@@ -54,7 +54,8 @@ const UKUR_DAFTAR = `(() => {
       if (document.querySelectorAll('.produk-list tbody tr').length < 100) return
       obs.disconnect()
       const t0 = window.__jawabanDaftar
-      requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now() - t0); ch.port2.postMessage(0) })
+      const dom = performance.now() - t0
+      requestAnimationFrame(() => { const raf = performance.now() - t0; const ch = new MessageChannel(); ch.port1.onmessage = () => resolve([dom, performance.now() - t0, raf]); ch.port2.postMessage(0) })
     }
     const obs = new MutationObserver(cek)
     obs.observe(document.body, { childList: true, subtree: true })
@@ -95,11 +96,24 @@ try {
   await page.getByRole('option', { name: '100 / hal' }).click()
   await expect(page.locator('.produk-list tbody tr')).toHaveCount(100)
   const times: number[] = []
+  const dom: number[] = []
+  const raf: number[] = []
   for (let i = 0; i < 22; i++) {
-    const t = (await page.evaluate(() => (window as any).__ukurDaftar())) as number
-    if (i >= 2) times.push(t)
-    await page.waitForTimeout(1100)
+    await page.waitForTimeout(300)
+    const [d, t, r] = (await page.evaluate(() => (window as any).__ukurDaftar())) as [number, number, number]
+    if (i < 2) continue
+    times.push(t)
+    dom.push(d)
+    raf.push(r)
   }
+  const kosong: number[] = []
+  for (let i = 0; i < 20; i++) {
+    kosong.push(await page.evaluate(() => new Promise<number>((r) => { const t = performance.now(); document.body.dataset.ukur = String(t); requestAnimationFrame(() => r(performance.now() - t)) })))
+    await page.waitForTimeout(100)
+  }
+  rows.push(timingRow('baseline: a trivial change to the next frame on the same page', kosong, 50))
+  rows.push(timingRow('product list: 100-row page in the DOM after its answer (Chromium)', dom, 50))
+  rows.push(timingRow('product list: 100-row page, frame begun (Chromium)', raf, 50))
   rows.push(timingRow('product list: 100-row page drawn after its answer (Chromium)', times, 50))
   await context.close()
 } finally {
