@@ -64,7 +64,7 @@ function denganKategori(state: StandinState, p: any): any {
 function daftar(ctx: RouteContext): RouteAnswer {
   const { query, state } = ctx
   const q = (query.search ?? '').trim().toLowerCase()
-  const perPage = Math.min(200, Math.max(1, Number(query.per_page) || 15))
+  const perPage = Math.max(1, Number(query.per_page) || 15)
   const page = Math.max(1, Number(query.page) || 1)
   let rows = state.produk
   if (benar(query.is_active)) rows = rows.filter((p) => p.is_active !== false)
