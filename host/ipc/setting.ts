@@ -1,15 +1,16 @@
 import type { IpcRegistry } from '../shell/types.js'
 import type { SettingsStore } from '../settings.js'
+import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
 
 export function registerSettingIpc(ipc: IpcRegistry, settings: SettingsStore): void {
-  ipc.handle('setting:get', (_e, key: unknown) => {
+  ipc.handle(BRIDGE_MEMBERS.setting.get.channel, (_e, key: unknown) => {
     try {
       return typeof key === 'string' ? settings.get(key) : undefined
     } catch {
       return undefined
     }
   })
-  ipc.handle('setting:set', (_e, key: unknown, value: unknown) => {
+  ipc.handle(BRIDGE_MEMBERS.setting.set.channel, (_e, key: unknown, value: unknown) => {
     try {
       if (typeof key === 'string' && key !== '') settings.set(key, value)
     } catch {
@@ -17,7 +18,7 @@ export function registerSettingIpc(ipc: IpcRegistry, settings: SettingsStore): v
     }
     return true
   })
-  ipc.handle('setting:get-all', () => {
+  ipc.handle(BRIDGE_MEMBERS.setting.getAll.channel, () => {
     try {
       return settings.getAll()
     } catch {

@@ -3,6 +3,7 @@
 import type { IpcRegistry, ShellWindow } from '../shell/types.js'
 import type { Logger } from '../logger.js'
 import { banding } from '../services/versi.js'
+import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
 
 export interface InfoRilis {
   version?: string
@@ -131,7 +132,7 @@ export function registerUpdaterIpc(ipc: IpcRegistry, win: ShellWindow | null, de
     kirim('update:error', pesanErrorJaringan(err))
   })
 
-  ipc.handle('updater:check', async (): Promise<HasilCekUpdater> => {
+  ipc.handle(BRIDGE_MEMBERS.updater.check.channel, async (): Promise<HasilCekUpdater> => {
     try {
       const hasil = await client.checkForUpdates()
       const info = hasil?.updateInfo
@@ -149,7 +150,7 @@ export function registerUpdaterIpc(ipc: IpcRegistry, win: ShellWindow | null, de
     }
   })
 
-  ipc.handle('updater:download', async () => {
+  ipc.handle(BRIDGE_MEMBERS.updater.download.channel, async () => {
     try {
       await client.downloadUpdate()
       return true
@@ -160,7 +161,7 @@ export function registerUpdaterIpc(ipc: IpcRegistry, win: ShellWindow | null, de
     }
   })
 
-  ipc.handle('updater:install', () => {
+  ipc.handle(BRIDGE_MEMBERS.updater.install.channel, () => {
     try {
       // Visible installer, and the application starts again once it is done.
       client.quitAndInstall(false, true)
