@@ -1,7 +1,7 @@
 // One full update check: a newer installer first; only without one, a newer interface module,
 // which the host then downloads at once. Never raises.
 import axios from 'axios'
-import { getSafeServerUrl } from './tenant'
+import { getSafeServerUrl } from './serverUrl'
 import { desktopBridge, isDesktop, type DesktopBridge, type HasilCekInstaller } from '../lib/desktopBridge'
 
 export type HasilCekUpdateRecord =

@@ -16,8 +16,8 @@ vi.mock('../stores/shift', () => ({
 
 // the service as the layout reads it: settings by group, and the cashier's own permissions
 const layanan = vi.hoisted(() => ({ requests: [] as string[] }))
-vi.mock('../api/tenant', async (asli) => {
-  const m = await asli<typeof import('../api/tenant')>()
+vi.mock('../api/client', async (asli) => {
+  const m = await asli<typeof import('../api/client')>()
   const jawab: Record<string, unknown> = {
     '/pengaturan/settings': {
       success: true,

@@ -2,7 +2,7 @@
 import axios from 'axios'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { getSafeServerUrl, restoreServerUrl } from '../api/tenant'
+import { getSafeServerUrl, restoreServerUrl } from '../api/serverUrl'
 import { bacaLokal as bacaTeks } from '../lib/penyimpanan'
 import { usePermissionStore } from './permission'
 

@@ -3,7 +3,7 @@
 // Only the host sends the queue; this store never does.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { apiClient } from '../api/tenant'
+import { apiClient } from '../api/client'
 import { desktopBridge, isDesktop, type HasilAksi } from '../lib/desktopBridge'
 import { bacaLokal as baca, tulisLokal as tulis } from '../lib/penyimpanan'
 import { JAM_BAWAAN, bacaJamCache, normalisasiJamCache, slotTerakhirLewat } from './jadwalCache'

@@ -2,7 +2,8 @@
 // for a start without connection, and answered by `can` for the guard, the menu and the screens.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { apiClient, endSessionAndReload } from '../api/tenant'
+import { apiClient } from '../api/client'
+import { endSessionAndReload } from '../api/endSession'
 import type { UserRecord } from './auth'
 
 export interface PermissionRecord {

@@ -4,7 +4,7 @@
 // the host's queue until the host sends it.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { apiClient } from '../api/tenant'
+import { apiClient } from '../api/client'
 import { desktopBridge, isDesktop } from '../lib/desktopBridge'
 import { bacaLokal as baca, hapusLokal as hapus, tulisLokal as tulis } from '../lib/penyimpanan'
 import { useOfflineStore } from './offline'

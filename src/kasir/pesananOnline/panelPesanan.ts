@@ -2,7 +2,7 @@
 // actions with their reasons, and the pick list.
 import { ref } from 'vue'
 import type { ApiLike, NotifLike } from '../deps'
-import type { MetaHalamanRecord } from '../../api/tenant'
+import type { MetaHalamanRecord } from '../../api/types'
 import { cetakDaftarSiapkan, type CetakDaftarDeps } from './daftarSiapkan'
 import {
   PANJANG_ALASAN,
