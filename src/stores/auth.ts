@@ -4,31 +4,8 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getSafeServerUrl, restoreServerUrl } from '../api/serverUrl'
 import { bacaLokal as bacaTeks } from '../lib/penyimpanan'
+import type { LoginData, TenantRecord, UserRecord } from '../lib/userRecords'
 import { usePermissionStore } from './permission'
-
-export interface UserRecord {
-  id: string | number
-  nama?: string
-  username?: string
-  role?: string | { nama?: string; [field: string]: any }
-  role_nama?: string
-  role_id?: string | number
-  warehouse_id?: string | number | null
-  is_active?: boolean
-  password?: string
-  [field: string]: any
-}
-
-export interface TenantRecord {
-  nama?: string
-  [field: string]: any
-}
-
-export interface LoginData {
-  token: string
-  user: UserRecord
-  tenant: TenantRecord | null
-}
 
 const STORAGE_KEYS = ['token', 'company_id', 'user', 'tenant'] as const
 

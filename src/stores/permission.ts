@@ -4,7 +4,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { apiClient } from '../api/client'
 import { endSessionAndReload } from '../api/endSession'
-import type { UserRecord } from './auth'
+import type { UserRecord } from '../lib/userRecords'
 
 export interface PermissionRecord {
   modul: string
