@@ -9,12 +9,17 @@ export const page = {
   },
 }
 
-/** The login ends: the whole of browser storage goes and every store starts empty at "/login". */
-export function endSessionAndReload(): void {
+/** The whole of browser storage goes; storage that cannot be cleared is left as it is. */
+export function clearBrowserStorage(): void {
   try {
     localStorage.clear()
   } catch {
     // storage that cannot be cleared still gets the fresh start
   }
+}
+
+/** The login ends: the whole of browser storage goes and every store starts empty at "/login". */
+export function endSessionAndReload(): void {
+  clearBrowserStorage()
   page.reloadAt('/login')
 }

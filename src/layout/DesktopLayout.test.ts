@@ -5,7 +5,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const shift = vi.hoisted(() => ({ shift: null as null | Record<string, unknown> }))
-vi.mock('../stores/shift', () => ({
+vi.mock('../stores/shift', async (asli) => ({
+  ...(await asli<typeof import('../stores/shift')>()),
   useShiftStore: () => ({
     get shift() {
       return shift.shift

@@ -1,6 +1,6 @@
+import { simpanCachePengaturan } from '../lib/cachePengaturan'
 import { flattenSettings, type PengaturanTokoRecord } from '../lib/flattenSettings'
 
-export const KUNCI_CACHE_PENGATURAN = 'pos_settings_cache'
 
 type Get = (path: string) => Promise<{ data?: any } | undefined>
 
@@ -17,10 +17,6 @@ export async function muatPengaturanToko(get: Get): Promise<{ namaToko: string; 
   }
   if (!body || body.success === false) return { namaToko: 'Toko', pengaturan: null }
   const pengaturan = flattenSettings(body.data)
-  try {
-    localStorage.setItem(KUNCI_CACHE_PENGATURAN, JSON.stringify(pengaturan))
-  } catch {
-    // a full storage keeps the earlier map
-  }
+  simpanCachePengaturan(pengaturan)
   return { namaToko: pengaturan.nama_toko || 'Toko', pengaturan }
 }

@@ -83,10 +83,7 @@ export const useAuthStore = defineStore('auth', () => {
     } catch {
       // the local logout goes on whatever the service says
     }
-    token.value = null
-    companyId.value = null
-    user.value = null
-    tenant.value = null
+    reset()
     for (const k of STORAGE_KEYS) {
       try {
         localStorage.removeItem(k)
@@ -97,5 +94,13 @@ export const useAuthStore = defineStore('auth', () => {
     } catch {}
   }
 
-  return { token, companyId, user, tenant, isLoggedIn, isKasir, isOwner, login, logout }
+  /** Forgets the login held in memory; storage is the caller's. */
+  function reset(): void {
+    token.value = null
+    companyId.value = null
+    user.value = null
+    tenant.value = null
+  }
+
+  return { token, companyId, user, tenant, isLoggedIn, isKasir, isOwner, login, logout, reset }
 })

@@ -388,6 +388,12 @@ export const useShiftStore = defineStore('shift', () => {
   }
 })
 
+/** Keeps a shift's warehouse as the page's warehouse; an unknown one changes nothing. */
+export function ingatGudangShift(s: { warehouse_id?: unknown } | null | undefined): void {
+  const id = s?.warehouse_id
+  if (id != null && id !== '') tulis(KEY_GUDANG, String(id))
+}
+
 // The counted amounts go into the queue entry as given; they must not rename what the entry is.
 const KUNCI_ENTRI = new Set(['_jenis', 'shift_ref', 'client_ref', 'no_shift', 'kasir_id', 'tgl_tutup'])
 function tanpaKunciEntri(data: Record<string, any> | null | undefined): Record<string, any> {
