@@ -1,3 +1,4 @@
+import { periksaJawaban } from '../api/jawaban'
 import { simpanCachePengaturan } from '../lib/cachePengaturan'
 import { flattenSettings, type PengaturanTokoRecord } from '../lib/flattenSettings'
 
@@ -15,8 +16,9 @@ export async function muatPengaturanToko(get: Get): Promise<{ namaToko: string; 
   } catch {
     return { namaToko: 'Toko', pengaturan: null }
   }
-  if (!body || body.success === false) return { namaToko: 'Toko', pengaturan: null }
-  const pengaturan = flattenSettings(body.data)
+  const r = periksaJawaban(body)
+  if (!r.ok) return { namaToko: 'Toko', pengaturan: null }
+  const pengaturan = flattenSettings(r.data)
   simpanCachePengaturan(pengaturan)
   return { namaToko: pengaturan.nama_toko || 'Toko', pengaturan }
 }

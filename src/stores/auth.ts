@@ -1,4 +1,5 @@
 // The login state, kept in browser storage across restarts, and the login itself.
+import { diterima } from '../api/jawaban'
 import axios from 'axios'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
@@ -42,7 +43,7 @@ export const useAuthStore = defineStore('auth', () => {
     const body = res.data as { success?: boolean; message?: string; data?: Partial<LoginData> } | undefined
     const data = body?.data
     // A 2xx that refuses, or carries no token, is no login.
-    if (!body || body.success === false || !data || typeof data.token !== 'string' || data.token === '') {
+    if (!diterima(body) || !data || typeof data.token !== 'string' || data.token === '') {
       const err = new Error(body?.message || 'Login gagal') as Error & { response?: unknown }
       err.response = { status: res.status, data: body }
       throw err

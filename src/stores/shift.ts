@@ -2,6 +2,7 @@
 // shifts. Inside the host a shift can be opened and closed while the service is unreachable: it
 // then lives in browser storage and the host's shift cache, and its opening or closing waits in
 // the host's queue until the host sends it.
+import { periksaJawaban } from '../api/jawaban'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { apiClient } from '../api/client'
@@ -137,8 +138,9 @@ function gagalAntrian(): Error {
 
 /** A 2xx answer with `success: false` is a refusal, never a saved shift. */
 function tolakBilaDitolak(res: { status?: number; data?: any }, fallback: string): void {
-  if (res?.data && typeof res.data === 'object' && res.data.success === false) {
-    const err = new Error(res.data.message || fallback) as Error & { response?: unknown }
+  const r = periksaJawaban(res?.data)
+  if (!r.ok) {
+    const err = new Error(r.penolakan.pesanServer || fallback) as Error & { response?: unknown }
     err.response = { status: res.status, data: res.data }
     throw err
   }
