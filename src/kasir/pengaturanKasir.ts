@@ -1,3 +1,4 @@
+import { diterima } from '../api/jawaban'
 import { reactive } from 'vue'
 import { bacaCachePengaturan, simpanCachePengaturan } from '../lib/cachePengaturan'
 import type { ApiLike } from './deps.js'
@@ -50,7 +51,7 @@ export async function muatPengaturanKasir(p: PengaturanKasir, deps: MuatPengatur
   terapkanPengaturanKasir(p, bacaCachePengaturan(storage))
   try {
     const res = await deps.api.get('/pengaturan/settings')
-    if (res.data?.success === false) return
+    if (!diterima(res.data)) return
     const peta = deps.flattenSettings(res.data?.data)
     terapkanPengaturanKasir(p, peta)
     simpanCachePengaturan(peta, storage)
