@@ -7,7 +7,7 @@ import 'primeicons/primeicons.css'
 import App from './App.vue'
 import { router } from './router'
 import { desktopBridge } from './lib/desktopBridge'
-import { setRoutePathSource } from './api/tenant'
+import { setRoutePathSource } from './api/unreachable'
 import { useAuthStore } from './stores/auth'
 
 type Dialog = (...args: any[]) => any
