@@ -1,14 +1,15 @@
 // The demo shop as a newcomer meets it: the demo cashier logs in, the member cache fills, the
-// shift sells from its own warehouse with its stock, the member app's orders are listed, and a
-// sale's receipt is read off the demo printer's output.
+// shift sells from its own warehouse with its stock, the member app's orders are listed, a
+// sale's receipt is read off the demo printer's output, and an order is handed over and paid.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, waitForHostEvents } from './jalanJual/tokoDemo.js'
 import { barisKeranjang, bayar, bukaLayarKasir, bukaShift, catatError, dialogHasil, masuk, scan } from './jalanJual/layarKasir.js'
 import { BARIS_POTONG, ikutiPrinter } from '../scripts/demoPrinter.js'
+import { pesananOnline } from './standin/routes/pesananOnline.js'
 
-test('the demo cashier: member cache, own warehouse and stock, the online orders, and the receipt on the demo printer', async ({ hostPage: page, host }) => {
+test('the demo cashier: member cache, own warehouse and stock, the online orders, the receipt on the demo printer, and an order handed over', async ({ hostPage: page, host, standin }) => {
   // the member cache is downloaded on its schedule, 15 s after the interface starts
   test.setTimeout(90_000)
   const errors = catatError(page)
@@ -57,12 +58,25 @@ test('the demo cashier: member cache, own warehouse and stock, the online orders
     await bayar(page, [{ metode: 'Tunai', jumlah: 100_000 }])
     await dialogHasil(page).getByRole('button', { name: /Cetak Struk/ }).click()
     await expect.poll(() => printer.baris.includes(BARIS_POTONG)).toBe(true)
-    const kertas = printer.baris
+    const kertas = [...printer.baris]
     expect(kertas[0]).toMatch(/^== cetakan 1 · /)
     expect(kertas).toContain('TOKO DEMO SEJAHTERA')
     expect(kertas.some((l) => /^TOTAL\s+Rp 82\.000$/.test(l))).toBe(true)
     expect(kertas.some((l) => /^Kembalian\s+Rp 18\.000$/.test(l))).toBe(true)
     expect(readFileSync(file, 'utf8').split('\n')).toEqual(expect.arrayContaining(['TOKO DEMO SEJAHTERA', BARIS_POTONG]))
+    await page.keyboard.press('Enter')
+    await expect(dialogHasil(page)).toHaveCount(0)
+
+    // the order that pays at the counter is handed over into the cart, paid and finished
+    await tombol.click()
+    await panel.filter({ hasText: 'ON-261226-0002' }).click()
+    await page.getByRole('button', { name: 'Serahkan & Terima Bayar' }).click()
+    await expect(panel).toHaveCount(0)
+    await expect(barisKeranjang(page)).toHaveCount(2)
+    await expect(pos.locator('[data-total-bayar]')).toHaveText('90.500')
+    await bayar(page, [{ metode: 'Tunai', jumlah: 100_000 }])
+    await expect.poll(() => standin.requestsTo('POST', '/member-app-admin/pesanan-online/dpo-002/selesai').length).toBe(1)
+    expect(pesananOnline(standin.state).find((p) => p.id === 'dpo-002')).toMatchObject({ status: 'selesai' })
     expect(errors).toEqual([])
   } finally {
     printer.stop()
