@@ -5,6 +5,7 @@ import * as XLSX from '@e965/xlsx'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { angka, refuse } from './util.js'
+import { denganStok, gudangStok } from './produk.js'
 
 export interface KategoriStandin {
   id: string
@@ -85,10 +86,8 @@ function daftar(ctx: RouteContext): RouteAnswer {
   const total = rows.length
   let data = rows.slice((page - 1) * perPage, page * perPage).map((p) => denganKategori(state, p))
   if (benar(query.with_stok)) {
-    data = data.map((p) => {
-      const stok = p.tipe_produk === 'jasa' ? null : stokTotal(p)
-      return { ...p, stok, stok_tersedia: stok }
-    })
+    const gudang = gudangStok(ctx)
+    data = data.map((p) => denganStok(p, gudang))
   }
   return {
     status: 200,
