@@ -28,7 +28,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'pos', name: 'pos', screen: 'PosView', title: 'Layar Kasir', permission: 'kasir.buka', load: () => import('../kasir/PosView.vue') },
   { path: 'pos/shift', name: 'pos-shift', screen: 'ShiftView', title: 'Shift Kasir', permission: 'kasir.buka', load: () => import('../kasir/shift/ShiftView.vue') },
   { path: 'pos/terminal-harga', name: 'terminal-harga', screen: 'TerminalHargaView', title: 'Terminal Harga', permission: 'kasir.buka', load: () => import('../kasir/terminal/TerminalHargaView.vue') },
-  { path: 'retur-penjualan', name: 'retur-jual', screen: 'ReturPenjualanView', title: 'Retur Penjualan', permission: 'retur_jual.buka', load: ph('ReturPenjualanView', 'Retur Penjualan') },
+  { path: 'retur-penjualan', name: 'retur-jual', screen: 'ReturPenjualanView', title: 'Retur Penjualan', permission: 'retur_jual.buka', load: () => import('../penjualan/ReturPenjualanView.vue') },
   { path: 'transaksi', name: 'transaksi', screen: 'TransaksiList', title: 'Riwayat Transaksi', permission: 'transaksi.buka', load: ph('TransaksiList', 'Riwayat Transaksi') },
   { path: 'transaksi/:id', name: 'transaksi-detail', screen: 'TransaksiDetail', title: 'Detail Transaksi', permission: 'transaksi.buka', load: ph('TransaksiDetail', 'Detail Transaksi') },
   { path: 'transaksi/:id/edit', name: 'transaksi-edit', screen: 'TransaksiEdit', title: 'Ubah Transaksi', permission: 'transaksi.ubah', load: ph('TransaksiEdit', 'Ubah Transaksi') },
