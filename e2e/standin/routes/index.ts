@@ -21,6 +21,8 @@ import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { returRoutes } from './retur.js'
+import { piutangRoutes } from './piutang.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -46,4 +48,6 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...returRoutes,
+  ...piutangRoutes,
 ]
