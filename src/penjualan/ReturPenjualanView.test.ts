@@ -29,6 +29,7 @@ const { usePermissionStore } = await import('../stores/permission')
 const { useShiftStore } = await import('../stores/shift')
 const { changeTick } = await import('../api/dataChange')
 const { bukaReturPenjualan } = await import('./serahRetur')
+const { teksTerlihat } = await import('../testing/teksDom')
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 200, data: { success: true, data, ...extra } })
 const gagal = (status: number, message: string) => Object.assign(new Error(message), { response: { status, data: { success: false, message } } })
@@ -92,20 +93,7 @@ async function pasang(opsi: { shift?: unknown; jalur?: string } = {}) {
 const body = () => document.body
 const q = (sel: string) => body().querySelector(sel) as HTMLElement
 const qa = (sel: string) => [...body().querySelectorAll(sel)] as HTMLElement[]
-// the text of an element, its child elements' texts apart by a blank
-const kata = (el: Element): string => {
-  const bagian: string[] = []
-  const jalan = (n: Node) => {
-    if (n.nodeType === 3) bagian.push(n.textContent ?? '')
-    else {
-      bagian.push(' ')
-      n.childNodes.forEach(jalan)
-      bagian.push(' ')
-    }
-  }
-  jalan(el)
-  return bagian.join('').replace(/\s+/g, ' ').trim()
-}
+const kata = (el: Element) => teksTerlihat(el)
 const teks = (sel: string) => (q(sel) ? kata(q(sel)) : undefined)
 const klik = async (el: Element) => {
   ;(el as HTMLElement).click()

@@ -32,7 +32,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'transaksi', name: 'transaksi', screen: 'TransaksiList', title: 'Riwayat Transaksi', permission: 'transaksi.buka', load: ph('TransaksiList', 'Riwayat Transaksi') },
   { path: 'transaksi/:id', name: 'transaksi-detail', screen: 'TransaksiDetail', title: 'Detail Transaksi', permission: 'transaksi.buka', load: ph('TransaksiDetail', 'Detail Transaksi') },
   { path: 'transaksi/:id/edit', name: 'transaksi-edit', screen: 'TransaksiEdit', title: 'Ubah Transaksi', permission: 'transaksi.ubah', load: ph('TransaksiEdit', 'Ubah Transaksi') },
-  { path: 'piutang', name: 'piutang', screen: 'PiutangView', title: 'Piutang Member', permission: 'piutang.buka', load: ph('PiutangView', 'Piutang Member') },
+  { path: 'piutang', name: 'piutang', screen: 'PiutangView', title: 'Piutang Member', permission: 'piutang.buka', load: () => import('../penjualan/PiutangView.vue') },
   { path: 'produk', name: 'produk', screen: 'ProdukList', title: 'Daftar Produk', permission: 'produk.buka', load: () => import('../katalog/ProdukList.vue') },
   { path: 'produk/baru', name: 'produk-baru', screen: 'ProdukForm', title: 'Produk Baru', permission: 'produk.baru', load: ph('ProdukForm', 'Produk') },
   { path: 'produk/cetak-label', name: 'cetak-label', screen: 'CetakLabelView', title: 'Cetak Label Rak', permission: 'cetak_label.buka', load: ph('CetakLabelView', 'Cetak Label Rak') },
