@@ -1,5 +1,6 @@
 // The demo shop for `npm run demo`: its accounts, warehouses, products, members, online orders,
-// period discounts and store settings (e2e/fixtures/demo/), seeded into the stand-in service.
+// member sales with their credits and returns, cashier shortages, period discounts and store
+// settings (e2e/fixtures/demo/), seeded into the stand-in service.
 // One seed entry per data set: a new data set is a fixture file and a line in `seed`.
 import { readFileSync } from 'node:fs'
 import type { Route, Standin, StandinState } from '../e2e/standin/server.js'
@@ -8,6 +9,8 @@ import { daftarGudang, type GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import { bearer } from '../e2e/standin/routes/util.js'
+import type { ReturSeed } from '../e2e/standin/routes/retur.js'
+import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
 
 interface AkunDemo {
   password: string
@@ -16,7 +19,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & ReturSeed & PiutangKasirSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -69,6 +72,7 @@ export function loadDemoShop(): DemoShop {
       produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
+      transaksi: keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26'), returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
     },
   }
 }
