@@ -8,7 +8,6 @@ import { startStandin } from '../e2e/standin/server.js'
 import { registerOfflineIpc } from '../host/ipc/offline.js'
 import type { SettingsStore } from '../host/settings.js'
 import { FakeShell } from '../host/shell/fakeShell.js'
-import { writeFileAtomic } from '../host/services/sqlite.js'
 
 const quiet = { info: () => {}, warn: () => {}, error: () => {} }
 const settings: SettingsStore = { get: <T>(_k: string, f?: T) => f as T, set: () => {}, getAll: () => ({}) }
@@ -101,19 +100,7 @@ async function bySize(count: number) {
     marks.push(performance.now() - t0)
     sample()
   }
-  // What a write is made of: the export of the image, then the file replacement.
-  const raw = await db.getDb()
-  const exp: number[] = []
-  const wr: number[] = []
-  for (let i = 0; i < 10; i++) {
-    const t0 = performance.now()
-    const img = raw.export()
-    const t1 = performance.now()
-    writeFileAtomic(join(dir, 'probe.db'), img)
-    exp.push(t1 - t0)
-    wr.push(performance.now() - t1)
-    sample()
-  }
+  db.close()
   const size = statSync(join(dir, 'ruvopos.db')).size
   const s = stats(saves)
   const m = stats(marks)
@@ -121,14 +108,13 @@ async function bySize(count: number) {
     measure: `${count.toLocaleString('en')} cached products`,
     'save median ms': f(s.median), 'save p95 ms': f(s.p95),
     'mark median ms': f(m.median), 'mark p95 ms': f(m.p95),
-    'export ms': f(stats(exp).median), 'write+fsync+rename ms': f(stats(wr).median),
     'file MB': f(size / 1e6, 2),
   })
   rmSync(dir, { recursive: true, force: true })
 }
 
 async function fills() {
-  const { dir, shell } = fresh()
+  const { dir, shell, db } = fresh()
   const products = Array.from({ length: 10_000 }, (_, i) => produk(i))
   const members = Array.from({ length: 10_000 }, (_, i) => member(i))
   await shell.invoke('offline:get-queue-count', COMPANY)
@@ -140,6 +126,7 @@ async function fills() {
   await shell.invoke('offline:cache-members', members, COMPANY)
   const tm = performance.now() - t0
   sample()
+  db.close()
   rmSync(dir, { recursive: true, force: true })
   return { tp, tm }
 }
@@ -154,6 +141,7 @@ async function drain() {
   const ms = performance.now() - t0
   sample()
   await standin.stop()
+  db.close()
   rmSync(dir, { recursive: true, force: true })
   if (r.synced !== 1000) throw new Error(`only ${r.synced} sent`)
   return ms
