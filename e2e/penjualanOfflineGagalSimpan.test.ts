@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
-import { COMPANY, expect, test, waitForHostEvents } from './jalanJual/tokoDemo.js'
+import { expect, test, waitForHostEvents } from './jalanJual/tokoDemo.js'
 import {
   antrianHost, barisKeranjang, bukaLayarKasir, bukaShift, catatError, dialogBayar, dialogHasil, isiBayar, isiCacheHost, layananMati, masuk, scan,
 } from './jalanJual/layarKasir.js'
