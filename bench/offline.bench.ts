@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
+import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { startStandin } from '../e2e/standin/server.js'
 import { registerOfflineIpc } from '../host/ipc/offline.js'
 import type { SettingsStore } from '../host/settings.js'
@@ -72,6 +74,7 @@ function fresh() {
   return { dir, shell, db, sync }
 }
 
+let listRss = 0
 type Row = Record<string, string>
 const rows: Row[] = []
 const f = (n: number, d = 1) => n.toFixed(d)
@@ -80,6 +83,7 @@ async function bySize(count: number) {
   const { dir, shell, db } = fresh()
   if (count) {
     const list = Array.from({ length: count }, (_, i) => produk(i))
+    listRss = process.memoryUsage().rss
     await shell.invoke('offline:cache-products', list, COMPANY)
   }
   await db.getDb()
@@ -147,6 +151,16 @@ async function drain() {
   return ms
 }
 
+// The host's own peak at the largest catalogue, in a process that does nothing else: the
+// product list it is handed (as the channel hands it over), the fill and the saves.
+if (process.argv[2] === '--alone') {
+  await bySize(Number(process.argv[3]))
+  console.log(JSON.stringify({ peak: process.resourceUsage().maxRSS * 1024, list: listRss }))
+  process.exit(0)
+}
+const alone = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--alone', '50000'], { encoding: 'utf8' })
+const aloneRss = JSON.parse(alone.stdout.trim().split('\n').at(-1) ?? '{}') as { peak?: number; list?: number }
+
 for (const n of [0, 10_000, 50_000]) await bySize(n)
 const { tp, tm } = await fills()
 const drainMs = await drain()
@@ -156,6 +170,10 @@ console.table([
   { measure: 'fill 10,000 products (one call)', value: `${f(tp)} ms` },
   { measure: 'fill 10,000 members (one call)', value: `${f(tm)} ms` },
   { measure: 'send 1,000 queued sales to the stand-in', value: `${f(drainMs)} ms, ${f(1000 / (drainMs / 1000), 0)} rows/s` },
-  { measure: 'peak RSS', value: `${f(process.resourceUsage().maxRSS / 1024, 0)} MB` },
+  { measure: 'peak RSS (this whole run)', value: `${f(process.resourceUsage().maxRSS / 1024, 0)} MB` },
+  {
+    measure: 'peak RSS, 50,000 products alone',
+    value: `${f((aloneRss.peak ?? 0) / 1e6, 0)} MB (of it ${f((aloneRss.list ?? 0) / 1e6, 0)} MB with the product list built, before the fill)`,
+  },
   { measure: 'peak heap used (sampled)', value: `${f(peakHeap / 1e6, 0)} MB` },
 ])

@@ -50,6 +50,11 @@ function needList(v: unknown, what: string): unknown[] {
   return v
 }
 
+/** Flattens the records one at a time as the fill takes them, not into a second list. */
+function* flattened<T>(list: unknown[], flatten: (r: unknown) => T): Generator<T> {
+  for (const r of list) yield flatten(r)
+}
+
 export function registerOfflineIpc(ipc: IpcRegistry, settings: SettingsStore, options: OfflineIpcOptions = {}): { db: LocalDb; sync: SyncQueue } {
   const log = options.log ?? consoleLogger
   const now = options.now ?? (() => new Date())
@@ -94,13 +99,13 @@ export function registerOfflineIpc(ipc: IpcRegistry, settings: SettingsStore, op
   })
 
   handle('cacheProducts', gagal, async (list, company) => {
-    const count = await local.cacheProducts(needList(list, 'produk').map(flattenProduk), company)
+    const count = await local.cacheProducts(flattened(needList(list, 'produk'), flattenProduk), company)
     return { success: true, count }
   })
   handle('getProducts', empty, (company) => local.getAllProducts(company))
   handle('getProductByBarcode', none, async (barcode, company) => recordOf(await local.getProductByBarcode(barcode, company)))
   handle('cacheMembers', gagal, async (list, company) => {
-    const count = await local.cacheMembers(needList(list, 'member').map(flattenMember), company)
+    const count = await local.cacheMembers(flattened(needList(list, 'member'), flattenMember), company)
     return { success: true, count }
   })
   handle('getMembers', empty, (company) => local.getAllMembers(company))

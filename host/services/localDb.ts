@@ -41,10 +41,11 @@ export function nomorSementara(d: Date): string {
 export interface LocalDb {
   readonly filePath: string
   getDb(): Promise<Database.Database>
-  cacheProducts(rows: ProdukCacheRow[], companyId: unknown): Promise<number>
+  /** Rows may come one by one (a generator), so a fill of thousands never holds them all at once. */
+  cacheProducts(rows: Iterable<ProdukCacheRow>, companyId: unknown): Promise<number>
   getAllProducts(companyId: unknown): Promise<ProdukCacheRecord[]>
   getProductByBarcode(barcode: unknown, companyId: unknown): Promise<ProdukCacheRecord | null>
-  cacheMembers(rows: MemberCacheRow[], companyId: unknown): Promise<number>
+  cacheMembers(rows: Iterable<MemberCacheRow>, companyId: unknown): Promise<number>
   getAllMembers(companyId: unknown): Promise<MemberCacheRecord[]>
   getMemberByKode(kode: unknown, companyId: unknown): Promise<MemberCacheRecord | null>
   /** Answers the new row's id. */
@@ -151,12 +152,16 @@ export function createLocalDb(options: LocalDbOptions): LocalDb {
    * One transaction for the whole list. A row the table refuses (a nameless product) ends the
    * fill; the rows before it are kept, as a fill stopped half-way is still a usable cache.
    */
-  async function cacheRows(what: string, sql: string, rows: unknown[], toParams: (r: any) => SqlValue[]): Promise<number> {
-    if (!Array.isArray(rows)) throw new Error('Data cache harus berupa daftar')
+  async function cacheRows(what: string, sql: string, rows: Iterable<unknown>, toParams: (r: any) => SqlValue[]): Promise<number> {
+    if (typeof rows === 'string' || typeof (rows as { [Symbol.iterator]?: unknown })?.[Symbol.iterator] !== 'function') {
+      throw new Error('Data cache harus berupa daftar')
+    }
+    let count = 0
     let refused: unknown = null
     await change(what, (db) => {
       const stmt = db.prepare(sql)
       for (const r of rows) {
+        count++
         try {
           stmt.run(toParams(r))
         } catch (err) {
@@ -167,7 +172,7 @@ export function createLocalDb(options: LocalDbOptions): LocalDb {
       }
     })
     if (refused) throw refused
-    return rows.length
+    return count
   }
 
   function readJson(textValue: unknown): unknown {
