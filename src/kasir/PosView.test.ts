@@ -322,7 +322,7 @@ describe('PosView: the gated actions', () => {
 })
 
 describe('PosView: keys, focus and the tab', () => {
-  it('F12 opens the payment only with lines; Esc with the stock check open closes the check alone', async () => {
+  it('F12 opens the payment only with lines; over the payment F5 opens nothing; Esc closes it', async () => {
     await siap()
     await tekan('F12')
     expect($('#dialog-bayar')).toBeNull()
@@ -331,12 +331,10 @@ describe('PosView: keys, focus and the tab', () => {
     await tekan('F12')
     await tunggu(() => !!$('#dialog-bayar'))
     await tekan('F5')
-    await tunggu(() => !!$('#dialog-cek-stok'))
-    ;(document.activeElement as HTMLElement)?.blur()
-    await tekan('Escape')
-    await tunggu(() => !$('#dialog-cek-stok'))
+    await flushPromises()
+    expect($('#dialog-cek-stok')).toBeNull()
     expect($('#dialog-bayar')).not.toBeNull()
-    // the payment's own field may take the focus back meanwhile; this Escape is outside a field too
+    // the payment's own field may take the focus; this Escape is outside a field
     ;(document.activeElement as HTMLElement)?.blur()
     await tekan('Escape')
     await tunggu(() => !$('#dialog-bayar'))
