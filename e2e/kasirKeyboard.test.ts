@@ -12,6 +12,8 @@ async function scanButa(page: Page, kode: string): Promise<void> {
   await page.waitForTimeout(60)
 }
 
+const PEMILIK = { company: 'demo', username: 'owner', password: 'owner123', nama: 'Bu Rina (Pemilik)' }
+
 async function layarKasirDenganShift(page: Page): Promise<void> {
   await masuk(page)
   await waitForHostEvents(page)
@@ -262,5 +264,36 @@ for (const [w, h] of [
     await expect(shift.getByText('Selisih Total (tunai + non tunai)')).toBeVisible()
     await dalamLayar(page, page.locator('.kotak-tutup button'))
     await page.screenshot({ path: `reports/screenshots/kasir-ringkasan-shift-${w}x${h}.png` })
+  })
+}
+
+for (const [w, h] of [
+  [1024, 600],
+  [1366, 768],
+] as const) {
+  test(`at ${w} × ${h} the online-order panel shows its header and every button`, async ({ hostPage: page }) => {
+    await page.setViewportSize({ width: w, height: h })
+    // the owner sees the online orders; the shop's first warehouse
+    await masuk(page, PEMILIK)
+    await waitForHostEvents(page)
+    await bukaLayarKasir(page)
+    const dialog = page.getByRole('dialog', { name: 'Shift Kasir' })
+    await dialog.locator('#shift-gudang').selectOption({ index: 1 })
+    await dialog.locator('#shift-kas-awal').fill('100000')
+    await dialog.getByRole('button', { name: 'Buka Shift' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(kodeItem(page)).toBeFocused()
+    // opened by scanning an order's number
+    await scanButa(page, 'ON-261226-0001')
+    const panel = page.locator('.panel-po')
+    await expect(panel).toBeVisible()
+    await expect(panel.getByRole('heading', { name: 'Pesanan Online' })).toBeVisible()
+    await dalamLayar(page, panel.locator('header button, header input, header h2'))
+    await dalamLayar(page, panel.locator('button'))
+    await page.screenshot({ path: `reports/screenshots/kasir-pesanan-online-${w}x${h}.png` })
+    await page.keyboard.press('Escape')
+    await expect(panel).toHaveCount(0)
+    await expect(kodeItem(page)).toBeFocused()
+
   })
 }
