@@ -90,8 +90,24 @@ test('F2 with another field focused, and each button, hand the next scan to the 
   await expect(barisKeranjang(page)).toHaveCount(1)
   await expect(page.locator('#keterangan-input')).toHaveValue('catatan')
 
-  let n = 1
-  for (const tombol of [page.getByRole('button', { name: /^Buka Laci/ }), page.getByRole('button', { name: /Fullscreen|Exit/ })]) {
+  // an automatic return (80 ms after an add, the answer of a scan) leaves a field being typed in alone
+  await page.keyboard.type('8996001600016')
+  await page.keyboard.press('Enter')
+  await page.locator('#keterangan-input').click()
+  await page.keyboard.type(' lagi')
+  await expect(kolomJumlah(page, 0)).toHaveValue('2')
+  await page.waitForTimeout(600)
+  await expect(page.locator('#keterangan-input')).toBeFocused()
+  await expect(page.locator('#keterangan-input')).toHaveValue('catatan lagi')
+  await page.keyboard.press('F2')
+
+  let n = 2
+  for (const tombol of [
+    page.getByRole('button', { name: /^Buka Laci/ }),
+    page.getByRole('button', { name: /Fullscreen|Exit/ }),
+    page.getByRole('button', { name: 'Cari sales' }),
+    page.getByRole('button', { name: /Fullscreen|Exit/ }),
+  ]) {
     await tombol.click()
     await expect(kodeItem(page)).toBeFocused()
     await scanButa(page, '8996001600016')
@@ -297,3 +313,64 @@ for (const [w, h] of [
 
   })
 }
+
+test('opening the shift by the keyboard shows one toast; F2 on "Shift Kasir" goes to the code field', async ({ hostPage: page }) => {
+  await masuk(page)
+  await waitForHostEvents(page)
+  await bukaLayarKasir(page)
+  const dialog = page.getByRole('dialog', { name: 'Shift Kasir' })
+  await expect(dialog.locator('#shift-gudang')).not.toHaveValue('')
+  await dialog.locator('#shift-kas-awal').fill('150000')
+  await dialog.locator('#shift-kas-awal').press('Enter')
+  await expect(dialog).toHaveCount(0)
+  await expect(kodeItem(page)).toBeFocused()
+  await page.waitForTimeout(500)
+  await expect(page.locator('.p-toast-message').filter({ hasText: 'Shift berhasil dibuka!' })).toHaveCount(1)
+
+  await page.goto(page.url().replace(/#\/desktop\/pos$/, '#/desktop/pos/shift'))
+  await expect(page).toHaveURL(/#\/desktop\/pos\/shift$/)
+  await page.locator('#sv-kas-fisik').waitFor({ state: 'detached' }).catch(() => undefined)
+  await page.keyboard.press('F2')
+  await expect(page).toHaveURL(/#\/desktop\/pos$/)
+  await expect(kodeItem(page)).toBeFocused()
+})
+
+test('the menus open and move from the keyboard and stay inside the smallest window', async ({ hostPage: page }) => {
+  await page.setViewportSize({ width: 1024, height: 600 })
+  await masuk(page, PEMILIK)
+  for (const id of ['kasir', 'produk', 'pembelian', 'pelanggan', 'akuntansi', 'laporan', 'pengaturan']) {
+    const label = page.locator(`[data-menu=${id}] .menu__label`)
+    const b = (await label.boundingBox())!
+    expect(b.y + b.height, id).toBeLessThanOrEqual(64.5)
+  }
+  await page.keyboard.press('Alt+L')
+  const dd = page.locator('[data-menu=laporan] .dropdown')
+  await expect(dd).toBeVisible()
+  const kotak = (await dd.boundingBox())!
+  expect(kotak.x).toBeGreaterThanOrEqual(0)
+  expect(kotak.x + kotak.width).toBeLessThanOrEqual(1024.5)
+  expect(kotak.y + kotak.height).toBeLessThanOrEqual(600.5)
+  await page.screenshot({ path: 'reports/screenshots/menu-laporan-1024x600.png' })
+  const entri = dd.locator('.dropdown__entri')
+  await expect(entri.first()).toBeFocused()
+  await page.keyboard.press('ArrowDown')
+  await expect(entri.nth(1)).toBeFocused()
+  await page.keyboard.press('ArrowUp')
+  await page.keyboard.press('ArrowUp')
+  await expect(entri.last()).toBeFocused()
+  // right moves to the next menu, Escape closes it, the down arrow on a label opens it
+  await page.keyboard.press('ArrowRight')
+  await expect(page.locator('[data-menu=pengaturan] .dropdown')).toBeVisible()
+  await page.keyboard.press('ArrowLeft')
+  await expect(dd).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(dd).toHaveCount(0)
+  await page.locator('[data-menu=kasir] .menu__label').focus()
+  await page.keyboard.press('ArrowDown')
+  const kasir = page.locator('[data-menu=kasir] .dropdown')
+  await expect(kasir).toBeVisible()
+  await expect(kasir.locator('.dropdown__entri').first()).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(kasir).toHaveCount(0)
+  await expect(page.locator('.tab--aktif')).toContainText('Layar Kasir')
+})
