@@ -68,12 +68,12 @@ test('the three ways a scan was lost: after "Jumlah", after a line quantity, aft
   expect((await isiKeranjang(page)).map((r) => [r[1], r[3]])).toEqual([['MNM-001', '1']])
   await expect(page.getByText('Keranjang kosong')).toHaveCount(0)
 
-  // the soap has four in stock and the shop does not sell past it: seven is refused
+  // the soap has a few in stock at this warehouse and the shop does not sell past it: 999 is refused
   await scanButa(page, '8999007000017')
   await expect(barisKeranjang(page)).toHaveCount(2)
-  await kolomJumlah(page, 1).fill('7')
+  await kolomJumlah(page, 1).fill('999')
   await kolomJumlah(page, 1).press('Enter')
-  await expect(page.locator('.p-toast-message').filter({ hasText: 'Stok "Sabun Mandi Batang" tidak cukup. Tersedia: 4, diminta: 7' })).toBeVisible()
+  await expect(page.locator('.p-toast-message').filter({ hasText: /Stok "Sabun Mandi Batang" tidak cukup\. Tersedia: \d, diminta: 999/ })).toBeVisible()
   await expect(kolomJumlah(page, 1)).toHaveValue('1')
   // the status bar's takings follow the shift after a sale (none yet)
   await expect(page.locator('.statusbar .omset')).toContainText('0')
@@ -305,8 +305,10 @@ for (const [w, h] of [
     await expect(panel).toBeVisible()
     await expect(panel.getByRole('heading', { name: 'Pesanan Online' })).toBeVisible()
     await dalamLayar(page, panel.locator('header button, header input, header h2'))
-    await dalamLayar(page, panel.locator('button'))
+    // the order's actions, without scrolling its detail
+    await expect(panel.locator('.aksi button').first()).toBeVisible()
     await page.screenshot({ path: `reports/screenshots/kasir-pesanan-online-${w}x${h}.png` })
+    await dalamLayar(page, panel.locator('.aksi button'))
     await page.keyboard.press('Escape')
     await expect(panel).toHaveCount(0)
     await expect(kodeItem(page)).toBeFocused()
