@@ -241,7 +241,15 @@ for (const [w, h] of [
 ] as const) {
   test(`at ${w} × ${h} the cashier screen and its dialogs show every button`, async ({ hostPage: page }) => {
     await page.setViewportSize({ width: w, height: h })
-    await layarKasirDenganShift(page)
+    await masuk(page)
+    await waitForHostEvents(page)
+    await bukaLayarKasir(page)
+    // the shift opening, its button in view without scrolling
+    const buka = page.getByRole('dialog', { name: 'Shift Kasir' })
+    await expect(buka.getByRole('button', { name: 'Buka Shift' })).toBeVisible()
+    await page.screenshot({ path: `reports/screenshots/kasir-buka-shift-${w}x${h}.png` })
+    await dalamLayar(page, buka.locator('button'))
+    await bukaShift(page, 200_000)
     for (const kode of ['8996001600016', '8997004100018', '8998005000011', '8998006000014', '8999007000017', '8997003200017']) await scanButa(page, kode)
     await expect(barisKeranjang(page)).toHaveCount(6)
     const pos = page.locator('[data-screen=PosView]')
