@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import type { Route, StandinState } from '../e2e/standin/server.js'
 import { akunSesi } from '../e2e/standin/routes/akun.js'
 import { bearer } from '../e2e/standin/routes/util.js'
+import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 
 interface AkunDemo {
   password: string
@@ -23,10 +24,31 @@ function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../e2e/fixtures/demo/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
-export function loadDemoShop(): DemoShop {
+export interface OpsiDemoShop {
+  /** Seeds about 60 days of sales up to now (the demo; the road-of-a-sale tests count their own sales). */
+  riwayatPenjualan?: boolean
+  now?: Date
+}
+
+interface KategoriDemo {
+  kategori: Array<{ id: string; nama: string }>
+  /** Product id → category id. */
+  produk: Record<string, string>
+}
+
+/** The demo products with their categories. */
+function produkDenganKategori(): any[] {
+  const k = fixture<KategoriDemo>('kategori')
+  return fixture<any[]>('produk').map((p) => {
+    const kat = k.kategori.find((x) => x.id === k.produk[p.id])
+    return kat ? { ...p, kategori_id: kat.id, kategori: { ...kat } } : p
+  })
+}
+
+export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
   const { tenant, akun } = fixture<{ tenant: DemoShop['tenant']; akun: AkunDemo[] }>('akun')
   const pengaturan = fixture<DemoShop['pengaturan']>('pengaturan')
-  return {
+  const shop: DemoShop = {
     tenant,
     akun,
     gudang: fixture('gudang'),
@@ -38,10 +60,16 @@ export function loadDemoShop(): DemoShop {
         settings: pengaturan,
       },
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
-      produk: fixture('produk'),
+      produk: produkDenganKategori(),
       member: fixture('member'),
     },
   }
+  if (opsi.riwayatPenjualan) {
+    const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now })
+    shop.seed.transaksi = sales
+    shop.seed.counters = { transaksi: sales.length }
+  }
+  return shop
 }
 
 /** The demo's own warehouse list; its accounts, tenant and settings are served by the stand-in from the seed. */
