@@ -74,6 +74,10 @@ export interface FilterLaporan {
   muatGudang(api: PembacaGudang): Promise<void>
   /** Highlights a preset and sets its dates; false for an unknown key (dates unchanged). */
   pakaiPreset(key: string, now?: Date): boolean
+  /** A date typed or picked in the bar (leaves the highlighted preset as it is). */
+  ubahTanggal(field: 'dari' | 'sampai', nilai: string): void
+  /** A warehouse chosen in the bar. */
+  ubahGudang(id: string): void
   /** `dari`, `sampai` and the warehouse as the screen's request sends them. */
   params(extra?: Record<string, unknown>): Record<string, unknown>
 }
@@ -83,6 +87,8 @@ export function buatFilterLaporan(o: OpsiFilterLaporan): FilterLaporan {
   const awal = o.periode()
   const dari = ref(awal.dari)
   const sampai = ref(awal.sampai)
+  const gudangList = shallowRef<GudangRecord[]>([])
+  // the report screens start every user at his own warehouse, the owner included
   const aturan = () =>
     warehouseFilterRule({
       isOwner: o.auth.isOwner,
@@ -90,7 +96,6 @@ export function buatFilterLaporan(o: OpsiFilterLaporan): FilterLaporan {
       warehouseUser: o.auth.user?.warehouse_id,
       ownerMulaiDiGudangnya: true,
     })
-  const gudangList = shallowRef<GudangRecord[]>([])
   const warehouse_id = ref(o.gudang === 'rule' ? aturan().awal : '')
   const preset = ref(o.presetAwal ?? '')
   const tampilGudang = computed(() => (o.gudang === 'selalu' ? true : o.gudang === 'rule' ? aturan().tampil : false))
@@ -118,5 +123,13 @@ export function buatFilterLaporan(o: OpsiFilterLaporan): FilterLaporan {
     return denganGudang({ dari: dari.value, sampai: sampai.value, ...extra }, warehouse_id.value, o.gudangKosong ?? 'tinggal')
   }
 
-  return { dari, sampai, warehouse_id, preset, gudangList, tampilGudang, muatGudang, pakaiPreset, params }
+  function ubahTanggal(field: 'dari' | 'sampai', nilai: string): void {
+    ;(field === 'dari' ? dari : sampai).value = nilai
+  }
+
+  function ubahGudang(id: string): void {
+    warehouse_id.value = id
+  }
+
+  return { dari, sampai, warehouse_id, preset, gudangList, tampilGudang, muatGudang, pakaiPreset, ubahTanggal, ubahGudang, params }
 }
