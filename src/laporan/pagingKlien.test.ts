@@ -28,13 +28,20 @@ describe('client paging', () => {
     expect(p.baris.value).toHaveLength(300)
   })
 
-  it('keeps its count when the rows change, and shows all new rows after "Tampilkan semua"', () => {
+  it('keeps its count when the rows change, and after "Tampilkan semua" shows every row of a later answer', () => {
     const rows = ref(baris(700))
     const p = buatPagingKlien(rows, ' item')
+    p.tambah()
+    rows.value = baris(800)
+    expect(p.baris.value).toHaveLength(600)
     p.semua()
     rows.value = baris(650)
     expect(p.baris.value).toHaveLength(650)
+    rows.value = baris(900)
+    expect(p.baris.value).toHaveLength(900)
     expect(p.adaLagi.value).toBe(false)
+    p.reset()
+    expect(p.baris.value).toHaveLength(300)
   })
 
   it('has no bar for 300 rows or fewer', () => {
