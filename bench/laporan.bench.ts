@@ -43,6 +43,9 @@ const SETELAH_UBAH = `(() => new Promise((resolve) => {
   const tbody = document.querySelector('.laporan tbody')
   const obs = new MutationObserver(() => {
     obs.disconnect()
+    const tm = performance.now()
+    // the script's own share (render and patch), beside the time to the next frame
+    ;(window.__js = window.__js || []).push(tm - window.__t0)
     requestAnimationFrame(() => resolve(performance.now()))
   })
   obs.observe(tbody, { childList: true, subtree: true, characterData: true })
@@ -80,10 +83,14 @@ async function ukurAksi(page: Page, aksi: string): Promise<number> {
   return page.evaluate(`(async () => {
     const tunggu = ${SETELAH_UBAH}()
     const t0 = performance.now()
+    window.__t0 = t0
     ${aksi}
     return (await tunggu) - t0
   })()`)
 }
+
+/** The script shares recorded since the last call, warm-up runs left out. */
+const skrip = async (page: Page) => ((await page.evaluate(() => (window as any).__js.splice(0))) as number[]).slice(2)
 
 const session = await startSession({ produkTambahan: semuaProduk, seed: { transaksi: penjualan } })
 try {
@@ -111,6 +118,7 @@ try {
     if (i >= 2 && Number.isFinite(t)) urut.push(t)
   }
   rows.push(timingRow('sort change over 5,000 rows → frame', urut, 50))
+  rows.push({ ...timingRow('… of which the script (sort, render, patch)', await skrip(page), Infinity), aim: '(for information)', verdict: '' })
 
   const cari: number[] = []
   // each keystroke changes the rows on show
@@ -121,6 +129,7 @@ try {
     if (i >= 2 && Number.isFinite(t)) cari.push(t)
   }
   rows.push(timingRow('search keystroke over 5,000 rows → frame', cari, 30))
+  rows.push({ ...timingRow('… of which the script (filter, render, patch)', await skrip(page), Infinity), aim: '(for information)', verdict: '' })
   await page.evaluate(() => {
     const el = document.querySelector('input[name=cari]') as HTMLInputElement
     el.value = ''

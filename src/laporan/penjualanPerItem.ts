@@ -1,7 +1,7 @@
 // The sales-per-item report's rules: its records, search, sort and the two extra lines of a row.
 import { keAngka } from '../lib/angka'
-import { angkaPlain } from './formatLaporan'
-import { marginFormula } from './margin'
+import { angkaPlain, rupiahPenuh } from './formatLaporan'
+import { marginFormula, warnaLaba, warnaMargin, type WarnaMargin } from './margin'
 
 type Angka = number | string | null | undefined
 
@@ -107,4 +107,57 @@ export function bacaPerItem(data: unknown): { rows: PenjualanPerItemRecord[]; su
   const rows = Array.isArray(d.items) ? (d.items as PenjualanPerItemRecord[]) : []
   const summary = d.summary && typeof d.summary === 'object' && !Array.isArray(d.summary) ? { ...ringkasanKosong(), ...(d.summary as object) } : null
   return { rows, summary }
+}
+
+/** The texts of one table row, worked out once per shown row (the table renders thousands of cells). */
+export interface BarisTampil {
+  key: string
+  no: number
+  nama: string
+  kode: string
+  kategori: string
+  qty: string
+  satuan: string
+  konversi: string | null
+  normal: string
+  hppNormal: string
+  efektif: string
+  turun: string | null
+  diskon: string
+  omset: string
+  hppSatuan: string
+  hppTotal: string
+  laba: string
+  warnaLaba: 'hijau' | 'merah'
+  margin: string
+  warnaMargin: WarnaMargin
+  trx: string
+}
+
+export function barisTampil(r: PenjualanPerItemRecord, i: number): BarisTampil {
+  const hpp = rupiahPenuh(r.hpp_per_satuan)
+  const satuan = r.satuan ?? ''
+  return {
+    key: kunciBaris(r, i),
+    no: i + 1,
+    nama: r.nama_produk ?? '',
+    kode: r.kode_item ?? '',
+    kategori: r.kategori || '—',
+    qty: angkaPlain(r.total_qty),
+    satuan,
+    konversi: barisKonversi(r),
+    normal: rupiahPenuh(r.harga_normal),
+    hppNormal: `HPP: ${hpp}`,
+    efektif: rupiahPenuh(r.harga_jual_efektif),
+    turun: barisTurunHarga(r),
+    diskon: rupiahPenuh(r.total_diskon_item),
+    omset: rupiahPenuh(r.total_omset),
+    hppSatuan: `${hpp}/${satuan}`,
+    hppTotal: rupiahPenuh(r.total_hpp),
+    laba: rupiahPenuh(r.laba_kotor),
+    warnaLaba: warnaLaba(r.laba_kotor),
+    margin: `${r.margin_pct ?? 0}% `,
+    warnaMargin: warnaMargin(r.margin_pct),
+    trx: angkaPlain(r.jumlah_transaksi),
+  }
 }
