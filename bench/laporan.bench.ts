@@ -2,7 +2,7 @@
 // answer to the first frame of 300 rows, a sort change, a search keystroke and "Tampilkan semua".
 import { expect, type Page } from '@playwright/test'
 import { startSession } from './chromium/session.js'
-import { timingRow, type Row } from './chromium/stats.js'
+import { timingRow, type Row } from './stats.js'
 
 const rows: Row[] = []
 const N_PRODUK = 2500

@@ -30,7 +30,7 @@ const test = base.extend<Opsi>({
       user: { id: 'demo-manajer', nama: 'Pak Budi', username: 'manajer', role: 'manager', role_nama: 'Manajer', warehouse_id: 'gdg-utama' },
       permissions: [{ modul: 'lap_penjualan', aksi: 'buka' }],
     })
-    if (gudang) shop.gudang = gudang
+    if (gudang) shop.seed.gudang = gudang as NonNullable<typeof shop.seed.gudang>
     const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
     await use(standin)
     await standin.stop()

@@ -1,7 +1,27 @@
 // What the host needs of the desktop shell. The Electron adapter implements it for real;
 // the fake drives tests and the end-to-end harness.
+import type { Logger } from '../logger.js'
 
 export type IpcListener = (event: unknown, ...args: any[]) => unknown
+
+/** Who called a channel, as the shell reports it. */
+export interface ChannelSender {
+  /** The call came from the main window's page (not another window or web view). */
+  fromAppWindow: boolean
+  /** The calling frame is the page's top frame, not a frame inside it. */
+  topFrame: boolean
+  /** Address of the calling frame's document. */
+  url: string
+}
+
+/**
+ * Decides each channel call before its listener runs; a refused call never reaches it.
+ * Without one, the registry lets through only the app window's top frame.
+ */
+export interface SenderGuard {
+  allows(sender: ChannelSender): boolean
+  refused(channel: string, sender: ChannelSender): void
+}
 
 /** The channel registry every `register…Ipc` takes first. */
 export interface IpcRegistry {
@@ -69,6 +89,8 @@ export interface ShellWindow {
   onKeyDown(listener: (input: KeyInput) => void): void
   /** Every request of the page for a new window; the host answers nothing: no window is created. */
   onOpenWindow(listener: (url: string) => void): void
+  /** Every navigation or redirect the page starts; it goes ahead only when the listener answers true. */
+  onNavigate(listener: (url: string) => boolean): void
 }
 
 export interface ChildProcessGone {
@@ -110,8 +132,50 @@ export interface Shell {
   windowCount(): number
   onResponseHeaders(rewrite: (details: HeaderDetails) => HeaderAnswer): void
   openExternal(url: string): void
+  /** Every channel call is checked by this guard first (see `SenderGuard`). */
+  guardChannels(guard: SenderGuard): void
+  /** Answers the page's permission requests and checks; what it refuses is denied. */
+  setPermissions(allowed: (permission: string) => boolean): void
   relaunch(): void
   quit(): void
   exit(code: number): void
   readonly ipc: IpcRegistry
+}
+
+// The installer-update client, as the `updater` channels use it.
+
+export interface InfoRilis {
+  version?: string
+  releaseNotes?: unknown
+  releaseDate?: string
+}
+
+export interface ProgresUnduh {
+  percent: number
+  transferred: number
+  total: number
+  bytesPerSecond: number
+}
+
+export interface HasilCekKlien {
+  /** The client's own verdict, when it gives one. */
+  isUpdateAvailable?: boolean
+  updateInfo?: InfoRilis
+}
+
+export interface NoticeKlien {
+  'update-available': [InfoRilis]
+  'update-not-available': [unknown]
+  'download-progress': [ProgresUnduh]
+  'update-downloaded': [InfoRilis]
+  error: [unknown]
+}
+
+/** What the host needs of the installer-update client; its signature checks are not ours to set. */
+export interface UpdaterClient {
+  configure(o: { logger: Logger; autoDownload: boolean; autoInstallOnAppQuit: boolean }): void
+  checkForUpdates(): Promise<HasilCekKlien | null | undefined>
+  downloadUpdate(): Promise<unknown>
+  quitAndInstall(isSilent: boolean, isForceRunAfter: boolean): void
+  on<E extends keyof NoticeKlien>(event: E, listener: (...args: NoticeKlien[E]) => void): void
 }

@@ -11,8 +11,8 @@ interface Panggilan {
 
 const layanan = vi.hoisted(() => ({ calls: [] as Panggilan[] }))
 
-vi.mock('../api/tenant', async (asli) => {
-  const m = await asli<typeof import('../api/tenant')>()
+vi.mock('../api/client', async (asli) => {
+  const m = await asli<typeof import('../api/client')>()
   m.apiClient.get = ((path: string, config?: { params?: Record<string, unknown> }) =>
     new Promise((resolve, reject) => layanan.calls.push({ path, params: config?.params, resolve, reject }))) as typeof m.apiClient.get
   return m
@@ -21,7 +21,7 @@ vi.mock('../api/tenant', async (asli) => {
 const { default: LapPenjualan } = await import('./LapPenjualan.vue')
 const { useAuthStore } = await import('../stores/auth')
 const { useNotifStore } = await import('../stores/notif')
-const { notifyDataChanged } = await import('../api/tenant')
+const { notifyDataChanged } = await import('../api/dataChange')
 const { hariIni } = await import('./periode')
 
 const baris = (n: number, f: (i: number) => Record<string, unknown> = () => ({})) =>
