@@ -111,6 +111,14 @@ try {
   }
   rows.push(timingRow('answer of 5,000 rows → first frame of 300 rows', muat, 100))
 
+  // the wait for a frame with nothing changed, as a floor for the rows below
+  const kosong: number[] = []
+  for (let i = 0; i < 22; i++) {
+    const t = await page.evaluate(() => new Promise<number>((r) => { const t0 = performance.now(); requestAnimationFrame(() => r(performance.now() - t0)) }))
+    if (i >= 2) kosong.push(t)
+  }
+  rows.push({ ...timingRow('a frame with nothing changed (floor)', kosong, Infinity), aim: '(for information)', verdict: '' })
+
   const urut: number[] = []
   const kunci = ['total_qty', 'laba_kotor', 'margin_pct', 'total_omset']
   for (let i = 0; i < 22; i++) {
