@@ -20,6 +20,7 @@ import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { laporanRoutes } from './laporan.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -43,4 +44,5 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...laporanRoutes,
 ]
