@@ -4,6 +4,8 @@ import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
 import type { Id } from '../lib/records'
 
+export { tampilFilterGudang } from '../kit/filterGudang'
+
 const HANYA_TANGGAL = /^\d{4}-\d{2}-\d{2}$/
 
 type Waktu = string | number | Date | null | undefined
@@ -122,11 +124,6 @@ export function queryKasir(f: FilterKasir): Record<string, unknown> {
   const q: Record<string, unknown> = {}
   for (const k of ['status', 'dari', 'sampai'] as const) if (isi(f[k])) q[k] = f[k]
   return q
-}
-
-/** The warehouse filter shows to the owner or when the shop has more than one warehouse. */
-export function tampilFilterGudang(isOwner: boolean, jumlahGudang: number): boolean {
-  return isOwner || jumlahGudang > 1
 }
 
 /** A non-owner's warehouse filter starts at their own warehouse; empty means all. */

@@ -21,6 +21,7 @@ import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { laporanRoutes } from './laporan.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 
@@ -48,6 +49,7 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...laporanRoutes,
   ...returRoutes,
   ...piutangRoutes,
 ]
