@@ -8,7 +8,7 @@ import { daftarPiutangKasir } from './standin/routes/piutang.js'
 const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
   standin: async ({}, use) => {
-    const shop = loadDemoShop()
+    const shop = loadDemoShop({ riwayatPenjualan: true })
     const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
     await use(standin)
     await standin.stop()

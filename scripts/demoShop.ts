@@ -36,24 +36,12 @@ function fixture<T>(name: string): T {
 }
 
 export interface OpsiDemoShop {
-  /** Seeds about 60 days of sales up to now (the demo; the road-of-a-sale tests count their own sales). */
+  /**
+   * Seeds about 60 days of sales up to now and the member sales with their credits and returns
+   * (the demo; the road-of-a-sale tests count their own sales).
+   */
   riwayatPenjualan?: boolean
   now?: Date
-}
-
-interface KategoriDemo {
-  kategori: Array<{ id: string; nama: string }>
-  /** Product id → category id. */
-  produk: Record<string, string>
-}
-
-/** The demo products with their categories. */
-function produkDenganKategori(): any[] {
-  const k = fixture<KategoriDemo>('kategori')
-  return fixture<any[]>('produk').map((p) => {
-    const kat = k.kategori.find((x) => x.id === k.produk[p.id])
-    return kat ? { ...p, kategori_id: kat.id, kategori: { ...kat } } : p
-  })
 }
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/
@@ -91,16 +79,16 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       },
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       gudang,
-      produk: produkDenganKategori(),
+      produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
-      transaksi: keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26'), returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
+      returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
     },
   }
   if (opsi.riwayatPenjualan) {
     const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now })
-    // the member sales with their credits and returns stay beside the generated history
-    shop.seed.transaksi = [...sales, ...(shop.seed.transaksi ?? [])]
+    // beside the generated days: the member sales with their credits and the sales returned
+    shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
     shop.seed.counters = { transaksi: sales.length }
   }
   return shop
