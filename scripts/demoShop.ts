@@ -40,6 +40,7 @@ export function loadDemoShop(): DemoShop {
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
       member: fixture('member'),
+      stok: { ...fixture<NonNullable<StandinState['stok']>>('stokGerakOpname'), gudang: fixture('gudang') },
     },
   }
 }

@@ -39,6 +39,18 @@ export interface StandinState {
   idempotency: Map<string, RouteAnswer>
   /** Running numbers for ids and receipt numbers. */
   counters: Record<string, number>
+  /** Movements, counts and rack layouts of the stock routes; the balances live on the products. */
+  stok?: StokSeed
+}
+
+/** The stock routes' own seed; see e2e/standin/routes/stok.ts. */
+export interface StokSeed {
+  /** Warehouse names for the balances; the warehouse route's list when absent. */
+  gudang?: Array<{ id: string; nama: string }>
+  pergerakan?: any[]
+  opname?: any[]
+  /** Count id → its racks in route order, each with its placed products. */
+  rak?: Record<string, any[]>
 }
 
 function fixture<T>(name: string): T {

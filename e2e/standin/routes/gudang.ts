@@ -1,7 +1,7 @@
 // GET /pengaturan/gudang: the shop's warehouses.
 import type { Route } from '../types.js'
 
-const GUDANG = [
+export const GUDANG = [
   { id: 'gdg-utama', nama: 'Gudang Utama', is_active: true },
   { id: 'gdg-1', nama: 'Gudang Toko', is_active: true },
 ]

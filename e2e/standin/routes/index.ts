@@ -21,6 +21,7 @@ import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { stokRoutes } from './stok.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -46,4 +47,5 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...stokRoutes,
 ]
