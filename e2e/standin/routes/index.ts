@@ -22,6 +22,7 @@ import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
+import { opnameRoutes } from './opname.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -48,4 +49,5 @@ export const routes: Route[] = [
   ...appDesktopRoutes,
   ...gudangRoutes,
   ...stokRoutes,
+  ...opnameRoutes,
 ]
