@@ -267,3 +267,21 @@ describe('opening-stock import', () => {
     expect(body().querySelector('.impor-stok__zona')?.textContent).toContain('Klik atau drag file CSV/Excel ke sini')
   })
 })
+
+describe('header links', () => {
+  it.each([
+    ['.tautan-opname', { id: 'opname', icon: '🔍', label: 'Stok Opname' }],
+    ['.tautan-transfer', { id: 'transfer', icon: '🔄', label: 'Transfer Stok Antar Gudang' }],
+  ])('%s opens its screen tab', async (sel, detail) => {
+    await pasang()
+    const seen: unknown[] = []
+    const dengar = (e: Event) => seen.push((e as CustomEvent).detail)
+    window.addEventListener('desktop:open-tab', dengar)
+    try {
+      await w.find(sel).trigger('click')
+      expect(seen).toEqual([detail])
+    } finally {
+      window.removeEventListener('desktop:open-tab', dengar)
+    }
+  })
+})
