@@ -423,3 +423,23 @@ describe('the route query buka', () => {
     expect(router.currentRoute.value.fullPath).toBe('/desktop/stok/opname')
   })
 })
+
+describe('a long count', () => {
+  it('draws its first rows at once and the rest in steps, keeping the tallies of all', async () => {
+    const items = Array.from({ length: 700 }, (_, i) => ({
+      id: `b${i}`, product_id: `b${i}`, product: { id: `b${i}`, nama: `B${i}`, kode_item: `B${i}` },
+      qty_sistem: 10, qty_fisik: i % 2 ? 11 : 10, updated_at: `2026-12-28T01:${String(i % 60).padStart(2, '0')}:00Z`,
+    }))
+    layanan.jawab['get /stok/opname/op%2F1'] = () => ok({ ...SESI, items })
+    await pasang()
+    vi.useFakeTimers()
+    $$('.riwayat__baris')[0].click()
+    await flushPromises()
+    expect($$('.diopname__baris')).toHaveLength(120)
+    expect($('.sesi__jumlah')?.textContent).toBe('700 item diopname')
+    expect($('.sesi__lebih')?.textContent).toBe('▲ 350 lebih')
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect($$('.diopname__baris')).toHaveLength(700)
+  })
+})
