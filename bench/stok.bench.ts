@@ -5,8 +5,9 @@ import { performance } from 'node:perf_hooks'
 import * as XLSX from '@e965/xlsx'
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
-import { timingRow, type Row } from './chromium/stats.js'
+import { timingRow, type Row } from './stats.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
+import type { StandinState } from '../e2e/standin/state.js'
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
 const { bacaFileImpor } = await import(new URL('../src/lib/bacaImpor.ts', import.meta.url).href)
@@ -95,7 +96,7 @@ const UKUR_SESI = `(() => {
 
 const shop = loadDemoShop()
 const besar = { id: 'op-bench', no_opname: 'OPN-20261230-900', warehouse_id: 'gdg-utama', tgl_opname: '2026-12-30', cakupan: 'semua', created_at: '2026-12-30T09:00:00Z', items, riwayat: [] }
-const s = await startSession({ seed: { stok: { ...shop.seed.stok, opname: [besar] } } })
+const s = await startSession({ seed: { stok: { ...shop.seed.stok, opname: [besar] } } as Partial<StandinState> })
 try {
   const { context, page } = await s.newPage({ host: false })
   await context.addInitScript({ content: UKUR_SESI })

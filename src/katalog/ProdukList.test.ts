@@ -185,6 +185,22 @@ describe('ProdukList', () => {
     expect(w.findAll('tbody tr')).toHaveLength(1)
   })
 
+  it('search waits 400 ms after the last key, low stock loads at once; both from page 1', async () => {
+    await pasang()
+    const cari = w.find('.filter-cari')
+    await cari.setValue(' gu')
+    await new Promise((r) => setTimeout(r, 200))
+    await cari.setValue(' gula')
+    await new Promise((r) => setTimeout(r, 250))
+    expect(layanan.calls.filter((c) => c.path === '/produk')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 200))
+    await flushPromises()
+    expect(layanan.calls.filter((c) => c.path === '/produk').map((c) => c.config.params.search)).toEqual([undefined, ' gula'])
+    await w.find('.filter-menipis input').setValue(true)
+    await flushPromises()
+    expect(layanan.calls.at(-1)?.config.params).toEqual({ with_stok: true, search: ' gula', is_active: 'true', stok_menipis: true, page: 1, per_page: 20 })
+  })
+
   it('an empty list offers the first product', async () => {
     layanan.jawab['get /produk'] = () => ok([])
     const router = await pasang()

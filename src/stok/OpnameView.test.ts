@@ -348,11 +348,10 @@ describe('the open count', () => {
 
   it('the pencil of a counted row reopens its product; Back returns to the history', async () => {
     layanan.jawab['get /stok/opname/op%2F1/info-produk/p8'] = () => ok({ stok_gudang: 90 })
-    const scroll = vi.fn()
-    window.scrollTo = scroll as any
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
     await bukaSesi()
     await klik('.diopname__ubah')
-    expect(layanan.calls.at(-1)!.path).toBe('/stok/opname/op%2F1/info-produk/p8')
+    expect(panggilan('get', '/stok/opname/op%2F1/info-produk/p8')).toHaveLength(1)
     expect($('.entri__nama')?.textContent).toBe('Minyak')
     expect(scroll).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
     await klik('.tombol-kembali')

@@ -5,6 +5,7 @@ import * as XLSX from '@e965/xlsx'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { angka, refuse } from './util.js'
+import { denganStok, gudangStok } from './produk.js'
 
 export interface KategoriStandin {
   id: string
@@ -64,7 +65,7 @@ function denganKategori(state: StandinState, p: any): any {
 function daftar(ctx: RouteContext): RouteAnswer {
   const { query, state } = ctx
   const q = (query.search ?? '').trim().toLowerCase()
-  const perPage = Math.min(200, Math.max(1, Number(query.per_page) || 15))
+  const perPage = Math.max(1, Number(query.per_page) || 15)
   const page = Math.max(1, Number(query.page) || 1)
   let rows = state.produk
   if (benar(query.is_active)) rows = rows.filter((p) => p.is_active !== false)
@@ -85,10 +86,8 @@ function daftar(ctx: RouteContext): RouteAnswer {
   const total = rows.length
   let data = rows.slice((page - 1) * perPage, page * perPage).map((p) => denganKategori(state, p))
   if (benar(query.with_stok)) {
-    data = data.map((p) => {
-      const stok = p.tipe_produk === 'jasa' ? null : stokTotal(p)
-      return { ...p, stok, stok_tersedia: stok }
-    })
+    const gudang = gudangStok(ctx)
+    data = data.map((p) => denganStok(p, gudang))
   }
   return {
     status: 200,

@@ -4,24 +4,34 @@ import * as XLSX from '@e965/xlsx'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { katalogData, type KategoriStandin } from './katalog.js'
-import { GUDANG } from './gudang.js'
+import { daftarGudang } from './gudang.js'
 import { angka, refuse } from './util.js'
 
 const benar = (v: unknown) => v === 'true' || v === '1'
 
-/** The stock seed, made on first use. */
-export function stokData(state: StandinState) {
-  state.stok ??= {}
-  const s = state.stok
+/** A seed that brings movements, counts and the rack layouts of rack counts (seeded as `stok`). */
+export interface StokSeed {
+  stok?: {
+    pergerakan?: any[]
+    opname?: any[]
+    /** Count id → its racks in route order, each with its placed products. */
+    rak?: Record<string, any[]>
+  }
+}
+
+/** The stock data of this state, made on first use. */
+export function stokData(state: StandinState): Required<NonNullable<StokSeed['stok']>> {
+  const st = state as StandinState & StokSeed
+  st.stok ??= {}
+  const s = st.stok
   s.pergerakan ??= []
   s.opname ??= []
   s.rak ??= {}
-  return s as Required<NonNullable<StandinState['stok']>>
+  return s as Required<NonNullable<StokSeed['stok']>>
 }
 
 export function namaGudang(state: StandinState, id: unknown): string | null {
-  const list = stokData(state).gudang ?? GUDANG
-  return list.find((g) => g.id === String(id))?.nama ?? null
+  return daftarGudang(state).find((g) => g.id === String(id))?.nama ?? null
 }
 
 function rata(tree: KategoriStandin[]): KategoriStandin[] {
