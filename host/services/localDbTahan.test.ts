@@ -114,11 +114,17 @@ describe('a write the disk refuses answers failure', () => {
     expect(saveOnce(dataDir).answer).toMatchObject({ success: true })
   })
 
-  it('a read-only file and folder: the sale is refused and the queue is unchanged', () => {
+  // Root writes through any mode, so as root the child runs as an ordinary user, which a clone in a
+  // private folder cannot serve; the full-disk case above covers the refusal there.
+  const asRoot = process.getuid?.() === 0
+  const ordinaryUserReaches = () =>
+    spawnSync(process.execPath, ['-e', 'require("better-sqlite3"); require("fs").accessSync(process.argv[1])', CHILD], { cwd: ROOT, uid: 65534, gid: 65534 }).status === 0
+
+  it('a read-only file and folder: the sale is refused and the queue is unchanged', (ctx) => {
+    if (asRoot && !ordinaryUserReaches()) ctx.skip()
     const { dataDir, file } = seeded('baca-saja')
     const before = tempNumbers(file)
-    // Root writes through any mode, so the child runs as an ordinary user.
-    const uid = process.getuid?.() === 0 ? 65534 : undefined
+    const uid = asRoot ? 65534 : undefined
     if (uid !== undefined) {
       chownSync(dataDir, uid, uid)
       chownSync(file, uid, uid)

@@ -23,6 +23,7 @@ import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
+import { laporanRoutes } from './laporan.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -50,4 +51,5 @@ export const routes: Route[] = [
   ...gudangRoutes,
   ...stokRoutes,
   ...opnameRoutes,
+  ...laporanRoutes,
 ]

@@ -57,6 +57,12 @@ function barcodesOf(p: any): string[] {
   return [p.barcode, ...(p.units ?? []).map((u: any) => u.barcode), ...(p.barcodes ?? []).map((b: any) => b.barcode)].filter(Boolean)
 }
 
+/** The name of a product's category in the catalogue's tree, or null. */
+export function namaKategoriProduk(state: StandinState, p: any): string | null {
+  const k = rata(katalogData(state).kategori).find((x) => x.id === p?.category_id)
+  return k ? k.nama : null
+}
+
 function denganKategori(state: StandinState, p: any): any {
   const k = rata(katalogData(state).kategori).find((x) => x.id === p.category_id)
   return { ...p, category: k ? { id: k.id, nama: k.nama } : null }
