@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import * as XLSX from '@e965/xlsx'
 import { startStandin } from './standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
@@ -72,7 +74,16 @@ test('stock balances, a movement history, an opening-stock import and a count th
   await page.fill('.filter-cari', '')
   await expect(baris).toHaveCount(20)
 
+  const unduhan = page.waitForEvent('download')
+  await page.click('.tombol-template')
+  const template = await unduhan
+  expect(template.suggestedFilename()).toBe('template_import_stok.xlsx')
+  const wb = XLSX.read(readFileSync(await template.path()), { type: 'buffer' })
+  expect(XLSX.utils.sheet_to_json<unknown[]>(wb.Sheets[wb.SheetNames[0]], { header: 1 })[0]).toEqual(['kode_item', 'nama_produk', 'satuan', 'qty', 'hpp'])
+  expect(standin.requestsTo('GET', '/stok/template-import')[0].headers.authorization).toMatch(/^Bearer /)
+
   await page.click('.tombol-import')
+  await expect(page.locator('.impor-stok__kirim')).toBeDisabled()
   await page.locator('.impor-stok__gudang').click()
   await page.getByRole('option', { name: 'Toko Cabang Antang', exact: true }).click()
   await page.locator('.impor-stok__input').setInputFiles({ name: 'stok-awal.CSV', mimeType: 'text/csv', buffer: Buffer.from(CSV, 'utf8') })

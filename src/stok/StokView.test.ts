@@ -58,6 +58,7 @@ async function pasang() {
 }
 
 const body = () => document.body
+const $ = (sel: string) => body().querySelector(sel)
 const klik = async (sel: string) => {
   ;(body().querySelector(sel) as HTMLElement).click()
   await flushPromises()
@@ -244,6 +245,23 @@ describe('opening-stock import', () => {
     expect(body().querySelector('.impor-stok__ubin')).toBeNull()
     expect(notif.sukses).not.toHaveBeenCalled()
     expect(stokCalls()).toHaveLength(1)
+  })
+
+  it('a user without a home warehouse must choose the target warehouse first', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: 'o', role: 'owner', warehouse_id: null }))
+    await pasang()
+    expect(stokCalls()[0].config.params).toEqual({ page: 1, per_page: 20 })
+    await w.find('.tombol-import').trigger('click')
+    await flushPromises()
+    await pilihFile('kode_item,qty\nA1,1')
+    expect(($('.impor-stok__kirim') as HTMLButtonElement).disabled).toBe(true)
+    const pilih = w.findAllComponents(Select).find((s) => s.classes().includes('impor-stok__gudang'))!
+    pilih.vm.$emit('update:modelValue', 'g2')
+    await flushPromises()
+    expect(($('.impor-stok__kirim') as HTMLButtonElement).disabled).toBe(false)
+    layanan.jawab['post /stok/import-json'] = () => ok({ berhasil: 1, dilewati: 0, errors: [] }, { message: '1 item' })
+    await klik('.impor-stok__kirim')
+    expect((layanan.calls.find((c) => c.path === '/stok/import-json')!.body as any).warehouse_id).toBe('g2')
   })
 
   it('closing during a run does not cancel it: the toast and the reload still follow', async () => {
