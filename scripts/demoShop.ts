@@ -8,6 +8,7 @@ import { akunSesi } from '../e2e/standin/routes/akun.js'
 import { daftarGudang, type GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
+import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import { bearer } from '../e2e/standin/routes/util.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 import type { ReturSeed } from '../e2e/standin/routes/retur.js'
@@ -20,7 +21,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & ReturSeed & PiutangKasirSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & StokSeed & ReturSeed & PiutangKasirSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -82,6 +83,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
+      stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
     },
   }

@@ -21,6 +21,8 @@ import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { stokRoutes } from './stok.js'
+import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
@@ -49,6 +51,8 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...stokRoutes,
+  ...opnameRoutes,
   ...laporanRoutes,
   ...returRoutes,
   ...piutangRoutes,
