@@ -1,5 +1,6 @@
 import { expect, test } from './harness/fixtures.js'
 import { daftarPiutangKasir } from './standin/routes/piutang.js'
+import { stokData } from './standin/routes/stok.js'
 import type { Standin } from './standin/server.js'
 
 // The stand-in's return and receivable routes on their own: what the two screens rely on.
@@ -61,6 +62,9 @@ test('a return: the sale view with net prices and what is left, the post restock
   expect(jawab.json.data).toMatchObject({ total: 36000, poin_ditarik: 2, poin_dikembalikan: 0, transaction: { no_struk: sale.no_struk }, kasir: { nama: 'Kasir Satu' } })
   expect(standin.state.produk.find((p) => p.id === 'prd-002')!.stock_balances).toEqual([{ warehouse_id: 'gdg-utama', qty: 122 }])
   expect(standin.state.member.find((m) => m.id === 'mbr-001')!.saldo_poin).toBe(1248)
+  expect(stokData(standin.state).pergerakan).toEqual([
+    expect.objectContaining({ product_id: 'prd-002', warehouse_id: 'gdg-utama', tipe: 'masuk', qty: 2, keterangan: `Retur penjualan ${jawab.json.data.no_retur}` }),
+  ])
 
   const lagi = (await panggil(standin, 'GET', `/kasir/retur/transaksi/${sale.id}`)).json.data
   expect(lagi.items[0]).toMatchObject({ qty_diretur: 2, qty_sisa: 2 })

@@ -5,6 +5,7 @@ import { nextNumber, type StandinState } from '../state.js'
 import type { Route, RouteContext } from '../types.js'
 import { akunSesi } from './akun.js'
 import { hariToko } from './penjualanToko.js'
+import { catatGerak } from './stok.js'
 import { angka, bearer, companyOf, refuse, tanggalToko } from './util.js'
 
 /** A seed that brings recorded returns. */
@@ -109,7 +110,7 @@ export function poinPindah(poin: number, sebelum: number, sesudah: number, utuh:
   return Math.max(0, lantai(poin, akhir, utuh) - lantai(poin, sebelum, utuh))
 }
 
-function restok(state: StandinState, it: any, gudang: unknown): void {
+function restok(state: StandinState, it: any, gudang: unknown, noRetur: string): void {
   const produk = produkDari(state, it.product_id)
   if (!produk || produk.tipe_produk === 'jasa') return
   const unit = (produk.units ?? []).find((u: any) => String(u.id) === String(it.unit_id) || String(u.unit_id) === String(it.unit_id))
@@ -121,6 +122,7 @@ function restok(state: StandinState, it: any, gudang: unknown): void {
     produk.stock_balances.push(saldo)
   }
   saldo.qty = angka(saldo.qty) + qty
+  catatGerak(state, { product_id: String(produk.id), warehouse_id: String(gudang), tipe: 'masuk', qty, keterangan: `Retur penjualan ${noRetur}` })
 }
 
 function postRetur(ctx: RouteContext) {
@@ -187,7 +189,7 @@ function postRetur(ctx: RouteContext) {
     total,
   }
   daftarRetur(ctx.state).push(record)
-  for (const it of record.items) if (it.masuk_stok) restok(ctx.state, it, record.warehouse_id)
+  for (const it of record.items) if (it.masuk_stok) restok(ctx.state, it, record.warehouse_id, record.no_retur)
   const member = punyaMember ? ctx.state.member.find((m) => String(m.id) === String(sale.customer_id)) : undefined
   if (member) member.saldo_poin = angka(member.saldo_poin) - ditarik + dikembalikan
   return { status: 201, body: { success: true, message: 'Retur berhasil diproses', data: structuredClone(record) } }
