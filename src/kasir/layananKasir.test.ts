@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, ref } from 'vue'
-import { useCartStore } from './cart'
+import { useCartStore } from './keranjangStore'
 import { barisRiwayat, buatLayananKasir, ringkasPending, type EntriPending, type LayananKasirDeps } from './layananKasir'
 import type { BarisKeranjangRecord } from './types'
 

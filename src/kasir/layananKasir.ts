@@ -2,7 +2,7 @@
 // the receipt reprint, the cash drawer and the store header of every receipt.
 import { periksaJawaban } from '../api/jawaban'
 import { ref, type Ref } from 'vue'
-import { unitsTetap, useCartStore } from './cart'
+import { unitsTetap, useCartStore } from './keranjangStore'
 import type { ApiLike, NotifLike } from './deps'
 import { resetLayarKasir, type LayarKasir } from './pembayaran'
 import type { HeaderStruk } from './strukPayload'

@@ -2,7 +2,7 @@
 // service, or to the host's queue), the last result and the reset for the next sale.
 import { periksaJawaban } from '../api/jawaban'
 import { computed, reactive, ref, type Ref } from 'vue'
-import { useCartStore } from './cart'
+import { useCartStore } from './keranjangStore'
 import type { ApiLike, NotifLike } from './deps'
 import { lengkapiHasil, recordDariJawaban, tanggalZonaKasir, transaksiSementara } from './hasilTransaksi'
 import { hapusKunciIdempotensi, kunciIdempotensi } from './kunciIdempotensi'
