@@ -14,6 +14,20 @@ function kanvas(lebar, tinggi, isi) {
     for (let i = 0; i < data.data.length; i += 65536) crypto.getRandomValues(data.data.subarray(i, i + 65536))
     for (let i = 3; i < data.data.length; i += 4) data.data[i] = 255
     ctx.putImageData(data, 0, 0)
+  } else if (isi === 'foto') {
+    // a gradient with grain: weighs about what a phone photo of this size does
+    const g = ctx.createLinearGradient(0, 0, lebar, tinggi)
+    g.addColorStop(0, '#1e3a8a')
+    g.addColorStop(1, '#f59e0b')
+    ctx.fillStyle = g
+    ctx.fillRect(0, 0, lebar, tinggi)
+    const data = ctx.getImageData(0, 0, lebar, tinggi)
+    const acak = new Uint8Array(65536)
+    for (let i = 0; i < data.data.length; i++) {
+      if (i % 65536 === 0) crypto.getRandomValues(acak)
+      if (i % 4 !== 3) data.data[i] = Math.max(0, Math.min(255, data.data[i] + (acak[i % 65536] >> 3) - 16))
+    }
+    ctx.putImageData(data, 0, 0)
   } else if (isi === 'transparan') {
     ctx.fillStyle = '#000'
     ctx.fillRect(0, 0, lebar / 2, tinggi)
@@ -71,7 +85,7 @@ globalThis.__qris = {
   file: (teks, type, nama) => jalankan(new File([teks], nama, { type })),
   /** the time until the redrawn picture is ready, for the benchmark */
   ukur: async (lebar, tinggi, kali) => {
-    const file = await buatGambar(lebar, tinggi, 'image/jpeg', 'gradasi', 0.92)
+    const file = await buatGambar(lebar, tinggi, 'image/jpeg', 'foto', 0.9)
     const ms = []
     let terakhir = null
     for (let i = 0; i < kali; i++) {
