@@ -119,12 +119,22 @@ test('the owner edits a warehouse, gives the sales warehouse two suppliers, plac
   await pesanan.locator('.input-qris').setInputFiles({ name: 'qris-baru.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(SVG_QRIS) })
   await expect(pesanan.locator('.qris__gambar')).toHaveAttribute('src', /^data:image\/png;base64,/)
   await page.screenshot({ path: 'reports/screenshots/pesanan-online.png' })
+  // a number outside the field's bounds goes to the service, whose refusal shows once
+  await pesanan.locator('.input-maks-aktif').fill('21')
+  await pesanan.locator('.simpan-pesanan').click()
+  const tolak = page.locator('.p-toast-message', { hasText: 'Maks. pesanan aktif harus antara 1 dan 20' })
+  await expect(tolak).toHaveCount(1)
+  await page.waitForTimeout(300)
+  await expect(tolak).toHaveCount(1)
+  await expect(pesanan).toBeVisible()
+  await expect(pesanan.locator('.baris-rekening')).toHaveCount(3)
+  await pesanan.locator('.input-maks-aktif').fill('')
   await pesanan.locator('.simpan-pesanan').click()
   await expect(pesanan).toHaveCount(0)
   await expect(page.locator('.p-toast')).toContainText('Pengaturan pesanan online disimpan')
   const simpan = standin.requestsTo('PUT', '/member-app-admin/pesanan-online/pengaturan')
-  expect(simpan).toHaveLength(1)
-  const { qris_gambar, ...isi } = simpan[0].body as Record<string, any>
+  expect(simpan.map((r) => (r.body as any).maks_aktif)).toEqual([21, 3])
+  const { qris_gambar, ...isi } = simpan[1].body as Record<string, any>
   expect(isi).toEqual({
     aktif: true,
     bayar_di_kasir: true,
