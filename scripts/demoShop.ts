@@ -7,6 +7,7 @@ import type { CabangSeed, GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
 import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
+import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 
 interface AkunDemo {
   password: string
@@ -30,6 +31,12 @@ function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../e2e/fixtures/demo/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
+export interface OpsiDemoShop {
+  /** Seeds about 60 days of sales up to now (the demo; the road-of-a-sale tests count their own sales). */
+  riwayatPenjualan?: boolean
+  now?: Date
+}
+
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/
 
 /**
@@ -47,11 +54,11 @@ export function keHariIni<T>(data: T, hariFixture: string, sekarang = new Date()
   return jalan(data) as T
 }
 
-export function loadDemoShop(): DemoShop {
+export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
   const { tenant, akun } = fixture<{ tenant: DemoShop['tenant']; akun: AkunDemo[] }>('akun')
   const pengaturan = fixture<DemoShop['pengaturan']>('pengaturan')
   const gudang = fixture<DemoShop['gudang']>('gudang')
-  return {
+  const shop: DemoShop = {
     tenant,
     akun,
     gudang,
@@ -65,13 +72,19 @@ export function loadDemoShop(): DemoShop {
       },
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       gudang,
-      produk: fixture('produk'),
+      produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
     },
   }
+  if (opsi.riwayatPenjualan) {
+    const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now })
+    shop.seed.transaksi = sales
+    shop.seed.counters = { transaksi: sales.length }
+  }
+  return shop
 }
 
 const QRIS_PNG = `data:image/png;base64,${readFileSync(new URL('../e2e/fixtures/demo/qrisToko.png', import.meta.url)).toString('base64')}`

@@ -3,6 +3,7 @@ import type { Route } from '../types.js'
 import { healthRoutes } from './health.js'
 import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
+import { katalogRoutes } from './katalog.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
 import { planogramRoutes } from './planogram.js'
@@ -20,6 +21,7 @@ import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { laporanRoutes } from './laporan.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -27,6 +29,8 @@ export const routes: Route[] = [
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
+  // ahead of the plain product routes: the list's filters, its writes, files and import
+  ...katalogRoutes,
   ...produkRoutes,
   ...memberRoutes,
   ...diskonPeriodeRoutes,
@@ -43,4 +47,5 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...laporanRoutes,
 ]
