@@ -7,6 +7,7 @@ import type { CabangSeed, GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
 import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
+import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 
 interface AkunDemo {
@@ -16,7 +17,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -77,6 +78,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
+      stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
     },
   }
   if (opsi.riwayatPenjualan) {

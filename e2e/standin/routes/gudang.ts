@@ -19,7 +19,7 @@ export interface GudangStandin {
   [field: string]: unknown
 }
 
-const GUDANG: GudangStandin[] = [
+export const GUDANG: GudangStandin[] = [
   { id: 'gdg-utama', kode: 'GDG-01', nama: 'Gudang Utama', tipe: 'toko', is_default: true, is_active: true },
   { id: 'gdg-1', kode: 'GDG-02', nama: 'Gudang Toko', tipe: 'toko', is_default: false, is_active: true },
   { id: 'gdg-sales', kode: 'SLS-01', nama: 'Kanvas Keliling', tipe: 'sales', is_default: false, is_active: true, gudang_asal: [{ id: 'gdg-1', nama: 'Gudang Toko' }] },

@@ -21,6 +21,8 @@ import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { stokRoutes } from './stok.js'
+import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
 
 export const routes: Route[] = [
@@ -47,5 +49,7 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...stokRoutes,
+  ...opnameRoutes,
   ...laporanRoutes,
 ]
