@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import type { Route, StandinState } from '../e2e/standin/server.js'
 import { akunSesi } from '../e2e/standin/routes/akun.js'
 import { bearer } from '../e2e/standin/routes/util.js'
+import { penjualanDemo } from './demoPenjualan.js'
 
 interface AkunDemo {
   password: string
@@ -40,6 +41,7 @@ export function loadDemoShop(): DemoShop {
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
       member: fixture('member'),
+      ...penjualanDemo(),
     },
   }
 }

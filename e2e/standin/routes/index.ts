@@ -18,6 +18,7 @@ import { lokasiRakRoutes } from './lokasiRak.js'
 import { transaksiDetailRoutes } from './transaksiDetail.js'
 import { pesananSelesaiRoutes } from './pesananSelesai.js'
 import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
+import { kasirTransaksiAksiRoutes } from './kasirTransaksiAksi.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
@@ -43,6 +44,8 @@ export const routes: Route[] = [
   ...transaksiDetailRoutes,
   ...pesananSelesaiRoutes,
   ...kasirTransaksiListRoutes,
+  // one sale's void and receipt page
+  ...kasirTransaksiAksiRoutes,
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
