@@ -28,7 +28,6 @@ interface EntriDemo {
   kredit?: { jatuh_tempo: number; bayar: Array<[number, string, number, string | null, string]> }
 }
 
-const ZONA_MS = 8 * 3600_000
 const NILAI_POIN = 100
 const BIAYA_TARIK = 2500
 const GUDANG: Record<string, string> = { 'gdg-utama': 'Toko Utama Panakkukang', 'gdg-cabang': 'Toko Cabang Antang' }
@@ -37,12 +36,16 @@ function json<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../e2e/fixtures/demo/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
-/** "YYYY-MM-DD" of the shop day `hari` days before `now`. */
+/**
+ * "YYYY-MM-DD" of the computer's calendar day `hari` days before `now`: the list's date filters
+ * start at the computer's today, so the demo's days are counted from it.
+ */
 function hariToko(now: Date, hari: number): string {
-  return new Date(now.getTime() + ZONA_MS - hari * 86_400_000).toISOString().slice(0, 10)
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - hari, 12)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-/** The instant of a shop day and time; today's sales never lie ahead of the start. */
+/** The instant of a shop time on that day; today's sales never lie ahead of the start. */
 function waktu(now: Date, hari: number, jam: string, urut: number): Date {
   const t = new Date(`${hariToko(now, hari)}T${jam}:00+08:00`)
   if (hari === 0 && t.getTime() > now.getTime()) return new Date(now.getTime() - (10 - Math.min(urut, 9)) * 6 * 60_000)
@@ -60,7 +63,7 @@ export function penjualanDemo(now: Date = new Date()): { transaksi: Rec[]; count
   const transaksi = entri.map((e, i) => {
     urutHari[e.hari] = (urutHari[e.hari] ?? 0) + 1
     const at = waktu(now, e.hari, e.jam, urutHari[e.hari])
-    const hari = new Date(at.getTime() + ZONA_MS).toISOString().slice(0, 10)
+    const hari = hariToko(now, e.hari)
     perHari[hari] = (perHari[hari] ?? 0) + 1
     const noStruk = `TRX-${hari.replace(/-/g, '')}-${String(perHari[hari]).padStart(4, '0')}`
     const id = `dtrx-${String(i + 1).padStart(3, '0')}`
