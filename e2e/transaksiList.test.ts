@@ -70,6 +70,31 @@ test('the owner looks through today, opens a credit sale, voids, reprints, sends
   await expect(detail.locator('.info-catatan')).toHaveText(kredit.catatan)
   await page.screenshot({ path: 'reports/screenshots/transaksi-detail.png' })
 
+  // the service's receipt page is printed from its own sandboxed frame
+  kredit.catatan = '<b id="disisip">tebal</b><script>parent.document.body.dataset.disusupi = "1"</script>'
+  await detail.locator('.tombol-cetak').click()
+  const frame = page.frameLocator('.wadah-struk iframe')
+  await expect(frame.locator('body')).toContainText(kredit.no_struk)
+  await expect(frame.locator('body')).toContainText('<b id="disisip">tebal</b>')
+  expect(standin.requestsTo('GET', `/kasir/transaksi/${kredit.id}/struk`)).toHaveLength(1)
+  await expect(page.locator('.wadah-struk iframe')).toHaveAttribute('sandbox', 'allow-same-origin allow-modals')
+  // markup that tries to run: the frame runs none of it, the app's document never holds it
+  const jahat = '<p id="isi">STRUK-X</p><script>parent.document.body.dataset.disusupi = "1"</script><img src="x" onerror="parent.document.body.dataset.disusupi = \'2\'">'
+  await standin.fault({
+    kind: 'raw',
+    status: 200,
+    path: `/kasir/transaksi/${kredit.id}/struk`,
+    times: 1,
+    headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' },
+    body: JSON.stringify({ success: true, data: { html: `<html><body onload="parent.document.body.dataset.disusupi = '3'">${jahat}</body></html>` } }),
+  })
+  await detail.locator('.tombol-cetak').click()
+  await expect(frame.locator('#isi')).toHaveText('STRUK-X')
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => document.body.dataset.disusupi ?? null)).toBeNull()
+  expect(await page.evaluate(() => document.querySelectorAll('#isi, [onload], [onerror]').length)).toBe(0)
+  await expect(page.locator('.p-toast')).not.toContainText('Gagal memuat struk')
+
   // a 403 on the void: the client's own text, the dialog stays with its reason
   await standin.fault({ kind: 'status', status: 403, path: '/kasir/transaksi', method: 'POST', times: 1 })
   await detail.locator('.tombol-void').click()

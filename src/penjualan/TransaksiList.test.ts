@@ -136,6 +136,16 @@ describe('TransaksiList query', () => {
     expect(lastQuery()).not.toHaveProperty('warehouse_id')
   })
 
+  it('hides the warehouse choice from a non-owner of one warehouse, whose warehouse still filters', async () => {
+    layanan.jawab['get /pengaturan/gudang'] = () => ok([{ id: 'g1', nama: 'Utama' }])
+    await pasang()
+    expect(w.find('.filter-gudang').exists()).toBe(false)
+    expect(lastQuery().warehouse_id).toBe('g1')
+    w.unmount()
+    await pasang({ owner: true })
+    expect(w.find('.filter-gudang').exists()).toBe(true)
+  })
+
   it.each([
     ['status', 'filter-status', 'void', { status: 'void' }],
     ['method', 'filter-metode', 'qris', { metode: 'qris' }],
