@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks'
 import * as XLSX from '@e965/xlsx'
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
-import { timingRow, type Row } from './chromium/stats.js'
+import { timingRow, type Row } from './stats.js'
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
 const { bacaFileImpor } = await import(new URL('../src/lib/bacaImpor.ts', import.meta.url).href)

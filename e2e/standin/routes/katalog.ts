@@ -5,6 +5,7 @@ import * as XLSX from '@e965/xlsx'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { angka, refuse } from './util.js'
+import { denganStok, gudangStok } from './produk.js'
 
 export interface KategoriStandin {
   id: string
@@ -85,7 +86,10 @@ function daftar(ctx: RouteContext): RouteAnswer {
   const total = rows.length
   let data = rows.slice((page - 1) * perPage, page * perPage).map((p) => denganKategori(state, p))
   if (benar(query.with_stok)) {
+    // stock of one warehouse as the product routes answer it; a product without balances keeps its own figure
+    const gudang = gudangStok(ctx)
     data = data.map((p) => {
+      if ((p.stock_balances ?? p.stockBalances) && p.tipe_produk !== 'jasa') return denganStok(p, gudang)
       const stok = p.tipe_produk === 'jasa' ? null : stokTotal(p)
       return { ...p, stok, stok_tersedia: stok }
     })
