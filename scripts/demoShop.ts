@@ -49,7 +49,12 @@ export function keHariIni<T>(data: T, hariFixture: string, sekarang = new Date()
   return jalan(data) as T
 }
 
-export function loadDemoShop(): DemoShop {
+export interface OpsiDemoShop {
+  /** The past week of sales (default true); walks that count the sales they make start without. */
+  penjualan?: boolean
+}
+
+export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
   const { tenant, akun } = fixture<{ tenant: DemoShop['tenant']; akun: AkunDemo[] }>('akun')
   const pengaturan = fixture<DemoShop['pengaturan']>('pengaturan')
   const gudang = fixture<DemoShop['gudang']>('gudang')
@@ -70,7 +75,7 @@ export function loadDemoShop(): DemoShop {
       produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
-      ...penjualanDemo(),
+      ...(opsi.penjualan === false ? {} : penjualanDemo()),
     },
   }
 }
