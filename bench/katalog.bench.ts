@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks'
 import * as XLSX from '@e965/xlsx'
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { produkBench } from './katalog.js'
 import { timingRow, type Row } from './stats.js'
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
@@ -63,20 +64,11 @@ const UKUR_DAFTAR = `(() => {
   })
 })()`
 
+// negative, empty, low and normal stock, a category and now and then a pending stock count
 const tambahan = Array.from({ length: 150 }, (_, i) => ({
-  id: `bprd-${i}`,
-  kode_item: `BNC-${i}`,
-  nama: `Produk bench nomor ${i}`,
-  tipe_produk: 'fisik',
-  is_active: true,
-  stok_minimum: 5,
+  ...produkBench(i, { awalan: 'lst-', stok: (j) => (j % 40) - 3 }),
   category_id: 'kat-sembako',
   perlu_opname: i % 25 === 0,
-  stock_balances: [{ warehouse_id: 'gdg-utama', qty: (i % 40) - 3 }, { warehouse_id: 'gdg-cabang', qty: 2 }],
-  units: [
-    { id: `bpu-${i}-1`, unit_id: 'pcs', unit: { nama: 'Pcs' }, konversi: 1, harga_jual: 5000 + i, hpp: 4000, barcode: `898${String(i).padStart(10, '0')}`, is_default: true },
-    { id: `bpu-${i}-2`, unit_id: 'dus', unit: { nama: 'Dus' }, konversi: 12, harga_jual: 58000, hpp: 48000, barcode: i % 2 ? '' : `897${String(i).padStart(10, '0')}` },
-  ],
 }))
 
 const s = await startSession({ produkTambahan: tambahan })

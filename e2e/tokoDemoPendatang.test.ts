@@ -29,7 +29,7 @@ test('the demo cashier: member cache, own warehouse and stock, the online orders
 
     // stock of the shift's warehouse alone: 1200 sachets here, 400 more at the other branch
     await page.keyboard.press('F5')
-    await page.keyboard.type('kopi sachet')
+    await page.keyboard.type('kopi')
     const baris = page.locator('#dialog-cek-stok tbody tr')
     await expect(baris).toHaveCount(1)
     await expect(baris.locator('td.r')).toHaveText('1200')

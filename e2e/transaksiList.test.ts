@@ -8,7 +8,7 @@ import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
   standin: async ({}, use) => {
-    const shop = loadDemoShop()
+    const shop = loadDemoShop({ penjualanMingguIni: true })
     const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
     await use(standin)
     await standin.stop()

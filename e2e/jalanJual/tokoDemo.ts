@@ -45,8 +45,7 @@ export const test: TestType<ArgsOf<typeof base> & OpsiToko, WorkerOf<typeof base
   jawabanHilang: async ({}, use) => use({ aktif: false }),
 
   standin: async ({ pengaturanToko, diskonPeriode, jawabanHilang }, use) => {
-    // the walks count the sales they make, so the demo's past sales stay out
-    const shop = loadDemoShop({ penjualan: false })
+    const shop = loadDemoShop()
     for (const [kunci, nilai] of Object.entries(pengaturanToko)) {
       const grup = Object.values(shop.pengaturan).find((g) => g.some((e) => e.kunci === kunci)) ?? (shop.pengaturan.kasir ??= [])
       const ada = grup.find((e) => e.kunci === kunci)

@@ -22,6 +22,7 @@ import { kasirTransaksiAksiRoutes } from './kasirTransaksiAksi.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { laporanRoutes } from './laporan.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -49,4 +50,5 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...laporanRoutes,
 ]

@@ -57,6 +57,12 @@ function barcodesOf(p: any): string[] {
   return [p.barcode, ...(p.units ?? []).map((u: any) => u.barcode), ...(p.barcodes ?? []).map((b: any) => b.barcode)].filter(Boolean)
 }
 
+/** The name of a product's category in the catalogue's tree, or null. */
+export function namaKategoriProduk(state: StandinState, p: any): string | null {
+  const k = rata(katalogData(state).kategori).find((x) => x.id === p?.category_id)
+  return k ? k.nama : null
+}
+
 function denganKategori(state: StandinState, p: any): any {
   const k = rata(katalogData(state).kategori).find((x) => x.id === p.category_id)
   return { ...p, category: k ? { id: k.id, nama: k.nama } : null }
@@ -86,13 +92,8 @@ function daftar(ctx: RouteContext): RouteAnswer {
   const total = rows.length
   let data = rows.slice((page - 1) * perPage, page * perPage).map((p) => denganKategori(state, p))
   if (benar(query.with_stok)) {
-    // stock of one warehouse as the product routes answer it; a product without balances keeps its own figure
     const gudang = gudangStok(ctx)
-    data = data.map((p) => {
-      if ((p.stock_balances ?? p.stockBalances) && p.tipe_produk !== 'jasa') return denganStok(p, gudang)
-      const stok = p.tipe_produk === 'jasa' ? null : stokTotal(p)
-      return { ...p, stok, stok_tersedia: stok }
-    })
+    data = data.map((p) => denganStok(p, gudang))
   }
   return {
     status: 200,
