@@ -101,7 +101,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'pengaturan/server', name: 'set-server', screen: 'SettingDesktop', title: 'Koneksi Server', permission: 'koneksi_server.buka', load: ph('SettingDesktop', 'Koneksi Server') },
   { path: 'pengaturan/update-aplikasi', name: 'set-update', screen: 'CekUpdateView', title: 'Cek Update Aplikasi', permission: 'cek_update.buka', load: ph('CekUpdateView', 'Cek Update Aplikasi') },
   { path: 'bantuan/panduan', name: 'panduan', screen: 'PanduanView', title: 'Panduan Penggunaan', load: ph('PanduanView', 'Panduan Penggunaan') },
-  { path: 'pengaturan/gudang', name: 'set-gudang', screen: 'GudangView', title: 'Gudang', permission: 'gudang.buka', load: ph('GudangView', 'Gudang') },
+  { path: 'pengaturan/gudang', name: 'set-gudang', screen: 'GudangView', title: 'Gudang', permission: 'gudang.buka', load: () => import('../stok/GudangView.vue') },
 ]
 
 // The bare /desktop shows nothing: the layout draws its welcome screen over it.
