@@ -10,6 +10,7 @@ import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { penjualanDemo } from './demoPenjualan.js'
 import type { ReturSeed } from '../e2e/standin/routes/retur.js'
 import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
 
@@ -41,6 +42,8 @@ export interface OpsiDemoShop {
    * (the demo; the road-of-a-sale tests count their own sales).
    */
   riwayatPenjualan?: boolean
+  /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
+  penjualanMingguIni?: boolean
   now?: Date
 }
 
@@ -93,6 +96,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     // beside the generated days: the member sales with their credits and the sales returned
     shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
     shop.seed.counters = { transaksi: sales.length }
+  }
+  if (opsi.penjualanMingguIni) {
+    const minggu = penjualanDemo(opsi.now)
+    shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
+    shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
   return shop
 }

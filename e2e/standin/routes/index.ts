@@ -18,6 +18,7 @@ import { lokasiRakRoutes } from './lokasiRak.js'
 import { transaksiDetailRoutes } from './transaksiDetail.js'
 import { pesananSelesaiRoutes } from './pesananSelesai.js'
 import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
+import { kasirTransaksiAksiRoutes } from './kasirTransaksiAksi.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
@@ -48,6 +49,8 @@ export const routes: Route[] = [
   ...transaksiDetailRoutes,
   ...pesananSelesaiRoutes,
   ...kasirTransaksiListRoutes,
+  // one sale's void and receipt page
+  ...kasirTransaksiAksiRoutes,
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
