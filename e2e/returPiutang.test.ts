@@ -43,19 +43,25 @@ test('a member sale returned as damaged with its points, a part payment of a mem
   await page.click('button[type=submit]')
   await expect(page).toHaveURL(/#\/desktop$/)
 
-  // the returns of this month, then the hand-over of a sale as the sales history makes it
+  // the returns of this month
   await page.click('[data-menu=kasir] .menu__label')
   await page.click('.dropdown [data-tab=retur-jual]')
   await expect(page).toHaveURL(/#\/desktop\/retur-penjualan$/)
   const baris = page.locator('.retur-jual__tabel tbody tr')
   await expect(baris).toHaveCount(3)
-  await page.evaluate(() => {
-    window.dispatchEvent(new CustomEvent('desktop:open-tab', { detail: { id: 'retur-jual', icon: '\u21A9\uFE0F', label: 'Retur Penjualan' } }))
-    setTimeout(() => (location.hash = '#/desktop/retur-penjualan?trx=trx-demo-0204'), 50)
-  })
+
+  // from the sales history, the member sale handed over by its return action
+  await page.click('[data-menu=kasir] .menu__label')
+  await page.click('.dropdown [data-tab=transaksi]')
+  await expect(page).toHaveURL(/#\/desktop\/transaksi$/)
+  await page.locator('.filter-cari').fill('TRX-20261226-0204')
+  const jual = page.locator('tbody tr', { hasText: 'TRX-20261226-0204' })
+  await expect(jual).toHaveCount(1)
+  await jual.getByRole('button', { name: 'Retur Barang' }).click()
+  await expect(page).toHaveURL(/#\/desktop\/retur-penjualan$/)
   const dialog = page.locator('.retur-baru')
   await expect(dialog.locator('.strip-pelanggan')).toHaveText('Hj. Nurhayati')
-  await expect(page).toHaveURL(/#\/desktop\/retur-penjualan$/)
+  expect(standin.requestsTo('GET', '/kasir/retur/transaksi/trx-demo-0204')).toHaveLength(1)
   await expect(dialog.locator('.retur-baru__shift')).toHaveCount(0)
   const minyak = dialog.locator('.retur-baru__baris tbody tr', { hasText: 'Minyak Goreng 2 L' })
   await minyak.locator('.centang-retur').check()
