@@ -8,7 +8,8 @@ import { daftarPiutangKasir } from './standin/routes/piutang.js'
 const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
   standin: async ({}, use) => {
-    const shop = loadDemoShop({ riwayatPenjualan: true })
+    // as `npm run demo` seeds it: the sales history and the past week's sales
+    const shop = loadDemoShop({ riwayatPenjualan: true, penjualanMingguIni: true })
     const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
     await use(standin)
     await standin.stop()
@@ -102,10 +103,13 @@ test('a member sale returned as damaged with its points, a part payment of a mem
   const piutang = page.locator('.piutang__tabel tbody tr')
   await expect(piutang).toHaveCount(20)
   await expect(page.locator('.kartu-jumlah')).toHaveText('25')
-  const cicilan = piutang.filter({ hasText: 'Cicilan' })
-  await expect(cicilan).toHaveCount(1)
-  const struk = (await cicilan.locator('td').first().textContent())!.trim()
-  const sale = standin.state.transaksi.find((t) => t.no_struk === struk)!
+  // a credit being paid off in instalments, found by its receipt number
+  await page.locator('.piutang__filter .filter-cari').fill('TRX-20261108-0106')
+  await expect(piutang).toHaveCount(1)
+  const cicilan = piutang.first()
+  await expect(cicilan.locator('td').nth(6)).toHaveText('Cicilan')
+  expect(standin.requestsTo('GET', '/kasir/piutang').at(-1)!.query).toEqual({ page: '1', per_page: '20', search: 'TRX-20261108-0106' })
+  const sale = standin.state.transaksi.find((t) => t.no_struk === 'TRX-20261108-0106')!
   const sisaAwal = Number(sale.sisa_bayar)
   await cicilan.getByRole('button', { name: 'Bayar' }).click()
   const bayar = page.locator('.dialog-bayar-member')
