@@ -28,7 +28,7 @@ const { useNotifStore } = await import('../stores/notif')
 const { usePermissionStore } = await import('../stores/permission')
 const { useShiftStore } = await import('../stores/shift')
 const { changeTick } = await import('../api/dataChange')
-const { bukaReturPenjualan } = await import('./serahRetur')
+const { bukaReturPenjualan } = await import('./daftarTransaksi')
 const { teksTerlihat } = await import('../testing/teksDom')
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 200, data: { success: true, data, ...extra } })
@@ -422,28 +422,14 @@ describe('the hand-over', () => {
     await pasang()
     await router.push('/desktop/lain')
     await flushPromises()
-    const tanpaTunggu = bukaReturPenjualan(router, 't2')
+    // the sales history's hand-over: the tab event, then the route 50 ms later
+    bukaReturPenjualan({ id: 't2' }, { dispatch: (e) => window.dispatchEvent(e), push: (to) => router.push(to), setTimeout: (f, ms) => setTimeout(f, ms) })
     await new Promise((r) => setTimeout(r, 60))
-    await tanpaTunggu
     await flushPromises()
     await nextTick()
     expect(panggilan('get', '/kasir/retur/transaksi/t2')).toHaveLength(1)
     expect(teks('.strip-no')).toBe('TRX-2')
     expect(router.currentRoute.value.fullPath).toBe('/desktop/retur-penjualan')
     expect(panggilan('get', '/kasir/retur')).toHaveLength(1)
-  })
-
-  it('the entry point raises the tab event, then routes 50 ms later', async () => {
-    vi.useFakeTimers()
-    const push = vi.fn().mockResolvedValue(undefined)
-    const events: any[] = []
-    const jendela = { dispatchEvent: (e: Event) => events.push((e as CustomEvent).detail) > 0 }
-    const selesai = bukaReturPenjualan({ push } as any, 42, jendela)
-    expect(events).toEqual([{ id: 'retur-jual', icon: '\u21A9\uFE0F', label: 'Retur Penjualan' }])
-    vi.advanceTimersByTime(49)
-    expect(push).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    await selesai
-    expect(push).toHaveBeenCalledWith({ name: 'retur-jual', query: { trx: '42' } })
   })
 })

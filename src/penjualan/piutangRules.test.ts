@@ -4,13 +4,11 @@ import {
   alasanHapus,
   formatJatuhTempo,
   formatWaktuPiutang,
-  gudangAwal,
   jumlahBayar,
   queryKasir,
   queryMember,
   querySummaryMember,
   statusKasir,
-  tampilFilterGudang,
   terapkanRingkasan,
   warnaJatuhTempo,
 } from './piutangRules'
@@ -89,7 +87,7 @@ describe('cashier rows', () => {
   })
 })
 
-describe('queries and the warehouse filter', () => {
+describe('queries and summary', () => {
   it('member list: page 1 of 20 and only the filled filters; summary: the warehouse only', () => {
     const kosong = { search: '', dari: '', sampai: '', warehouse_id: '' }
     expect(queryMember(kosong)).toEqual({ page: 1, per_page: 20 })
@@ -99,15 +97,6 @@ describe('queries and the warehouse filter', () => {
     expect(querySummaryMember(isi)).toEqual({ warehouse_id: 'g1' })
     expect(queryKasir({ status: '', dari: '', sampai: '' })).toEqual({})
     expect(queryKasir({ status: 'lunas', dari: '2026-12-01', sampai: '' })).toEqual({ status: 'lunas', dari: '2026-12-01' })
-  })
-
-  it('shown to the owner or with more than one warehouse; a non-owner starts at their own', () => {
-    expect(tampilFilterGudang(true, 1)).toBe(true)
-    expect(tampilFilterGudang(false, 1)).toBe(false)
-    expect(tampilFilterGudang(false, 2)).toBe(true)
-    expect(gudangAwal(true, 'g1')).toBe('')
-    expect(gudangAwal(false, 'g1')).toBe('g1')
-    expect(gudangAwal(false, null)).toBe('')
   })
 
   it('summary fields of the answer replace the cards; missing ones keep theirs', () => {

@@ -4,8 +4,6 @@ import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
 import type { Id } from '../lib/records'
 
-export { tampilFilterGudang } from '../kit/filterGudang'
-
 const HANYA_TANGGAL = /^\d{4}-\d{2}-\d{2}$/
 
 type Waktu = string | number | Date | null | undefined
@@ -124,11 +122,6 @@ export function queryKasir(f: FilterKasir): Record<string, unknown> {
   const q: Record<string, unknown> = {}
   for (const k of ['status', 'dari', 'sampai'] as const) if (isi(f[k])) q[k] = f[k]
   return q
-}
-
-/** A non-owner's warehouse filter starts at their own warehouse; empty means all. */
-export function gudangAwal(isOwner: boolean, warehouseId: unknown): string {
-  return !isOwner && isi(warehouseId) ? String(warehouseId) : ''
 }
 
 /** The summary fields of an answer over the cards; a field the answer lacks keeps its value. */
