@@ -9,6 +9,8 @@ import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixture
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import { bearer } from '../e2e/standin/routes/util.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
+import type { PpobSeed } from '../e2e/standin/routes/ppob.js'
 
 interface AkunDemo {
   password: string
@@ -17,7 +19,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & PpobSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -76,6 +78,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
+      ppob: buatBukuPpob(opsi.now),
     },
   }
   if (opsi.riwayatPenjualan) {

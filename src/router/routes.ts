@@ -89,7 +89,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'akuntansi/kas', name: 'kas', screen: 'KasView', title: 'Kas & Bank', permission: 'akuntansi_kas_bank.buka', load: ph('KasView', 'Kas & Bank') },
   { path: 'akuntansi/jurnal', name: 'jurnal', screen: 'JurnalView', title: 'Jurnal Akuntansi', permission: 'akuntansi_jurnal.buka', load: ph('JurnalView', 'Jurnal Akuntansi') },
   { path: 'akuntansi/mutasi-akun', name: 'mutasi-akun', screen: 'MutasiAkunView', title: 'Pergerakan Saldo Akun', permission: 'lap_pergerakan_saldo.buka', load: ph('MutasiAkunView', 'Pergerakan Saldo Akun') },
-  { path: 'ppob', name: 'ppob', screen: 'PpobView', title: 'PPOB / Layanan Digital', permission: 'ppob.buka', load: ph('PpobView', 'PPOB / Layanan Digital') },
+  { path: 'ppob', name: 'ppob', screen: 'PpobView', title: 'PPOB / Layanan Digital', permission: 'ppob.buka', load: () => import('../penjualan/ppob/PpobView.vue') },
   { path: 'akuntansi/laporan', name: 'lap-keuangan', screen: 'LaporanKeuangan', title: 'Laporan Keuangan (Neraca & Laba Rugi)', permission: 'lap_keuangan.buka', load: ph('LaporanKeuangan', 'Laporan Keuangan (Neraca & Laba Rugi)') },
   { path: 'akuntansi/saldo-awal', name: 'saldo-awal', screen: 'SaldoAwalView', title: 'Saldo Awal', permission: 'akuntansi_saldo_awal.buka', load: ph('SaldoAwalView', 'Saldo Awal') },
   { path: 'akuntansi/coa', name: 'coa', screen: 'CoaView', title: 'Chart of Account', permission: 'akuntansi_coa.buka', load: ph('CoaView', 'Chart of Account') },

@@ -22,6 +22,7 @@ import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
 import { laporanRoutes } from './laporan.js'
+import { ppobRoutes } from './ppob.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -48,4 +49,5 @@ export const routes: Route[] = [
   ...appDesktopRoutes,
   ...gudangRoutes,
   ...laporanRoutes,
+  ...ppobRoutes,
 ]
