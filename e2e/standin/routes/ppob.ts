@@ -80,14 +80,16 @@ const angkaAtauNull = (v: unknown): number | null => {
   return Number.isFinite(n) && n !== 0 ? n : null
 }
 
-/** The shop's calendar date (UTC+8) of a stored time. */
-function tanggalToko(iso: string): string {
-  const t = Date.parse(iso)
-  return Number.isFinite(t) ? new Date(t + 8 * 3600_000).toISOString().slice(0, 10) : ''
+/** The calendar date of a stored time on this machine, as the screen's date filters are written. */
+function tanggalLokal(iso: string): string {
+  const d = new Date(iso)
+  if (!Number.isFinite(d.getTime())) return ''
+  const dua = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`
 }
 
 function dalamRentang(b: PpobBaris, q: Record<string, string>): boolean {
-  const t = tanggalToko(b.tgl_transaksi)
+  const t = tanggalLokal(b.tgl_transaksi)
   if (q.dari && t < q.dari) return false
   if (q.sampai && t > q.sampai) return false
   if (q.warehouse_id && b.warehouse_id !== q.warehouse_id) return false
