@@ -35,6 +35,8 @@ import {
 } from './ppob'
 import dayjs from '../../lib/dayjs'
 
+declare const process: { env: Record<string, string | undefined> }
+
 const KATEGORI: KategoriPpobRecord[] = [
   { id: 1, kode: 'pulsa', nama: 'Pulsa', is_active: true },
   { id: 2, kode: 'tagihan', nama: 'Tagihan', is_active: true },
