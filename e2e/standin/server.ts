@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { routes as defaultRoutes } from './routes/index.js'
 import { bearer } from './routes/util.js'
 import { readBody } from './http.js'
-import { createState, type StandinState } from './state.js'
+import { buatState, type StandinState } from './state.js'
 import type { Route, RouteAnswer, RouteContext } from './types.js'
 
 export type { Route, RouteAnswer, RouteContext } from './types.js'
@@ -127,7 +127,7 @@ const STATUS_TEXT: Record<number, string> = {
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const table = [...(options.routes ?? []), ...defaultRoutes].map(compile)
   const log = options.log
-  let state = createState(options.seed)
+  let state = buatState(options.seed)
   const requests: RecordedRequest[] = []
   const unmatched: RecordedRequest[] = []
   let faults: ActiveFault[] = []
@@ -294,7 +294,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (stopped) await listen()
     },
     async reset(seed) {
-      state = createState(seed ?? options.seed)
+      state = buatState(seed ?? options.seed)
       requests.length = 0
       unmatched.length = 0
       await standin.clearFaults()

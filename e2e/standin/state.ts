@@ -8,7 +8,7 @@ function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
-export function createState(seed: Partial<StandinState> = {}): StandinState {
+export function buatState(seed: Partial<StandinState> = {}): StandinState {
   const users = fixture<any[]>('users')
   const state: StandinState = {
     users,

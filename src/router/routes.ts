@@ -38,8 +38,8 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'produk/cetak-label', name: 'cetak-label', screen: 'CetakLabelView', title: 'Cetak Label Rak', permission: 'cetak_label.buka', load: ph('CetakLabelView', 'Cetak Label Rak') },
   { path: 'produk/planogram', name: 'planogram', screen: 'PlanogramView', title: 'Planogram (Rak & Lokasi)', permission: 'planogram.buka', load: ph('PlanogramView', 'Planogram (Rak & Lokasi)') },
   { path: 'produk/:id', name: 'produk-edit', screen: 'ProdukForm', title: 'Ubah Produk', permission: 'produk.ubah', load: ph('ProdukForm', 'Produk') },
-  { path: 'stok', name: 'stok', screen: 'StokView', title: 'Stok Barang', permission: 'stok.buka', load: ph('StokView', 'Stok Barang') },
-  { path: 'stok/opname', name: 'opname', screen: 'OpnameView', title: 'Stok Opname', permission: 'opname.buka', load: ph('OpnameView', 'Stok Opname') },
+  { path: 'stok', name: 'stok', screen: 'StokView', title: 'Stok Barang', permission: 'stok.buka', load: () => import('../stok/StokView.vue') },
+  { path: 'stok/opname', name: 'opname', screen: 'OpnameView', title: 'Stok Opname', permission: 'opname.buka', load: () => import('../stok/OpnameView.vue') },
   { path: 'stok/transfer', name: 'transfer', screen: 'TransferView', title: 'Transfer Stok Antar Gudang', permission: 'transfer.buka', load: ph('TransferView', 'Transfer Stok Antar Gudang') },
   { path: 'kategori', name: 'kategori', screen: 'KategoriView', title: 'Kategori Produk', permission: 'kategori.buka', load: ph('KategoriView', 'Kategori Produk') },
   { path: 'satuan', name: 'satuan', screen: 'SatuanView', title: 'Satuan', permission: 'satuan.buka', load: ph('SatuanView', 'Satuan') },
@@ -101,7 +101,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'pengaturan/server', name: 'set-server', screen: 'SettingDesktop', title: 'Koneksi Server', permission: 'koneksi_server.buka', load: ph('SettingDesktop', 'Koneksi Server') },
   { path: 'pengaturan/update-aplikasi', name: 'set-update', screen: 'CekUpdateView', title: 'Cek Update Aplikasi', permission: 'cek_update.buka', load: ph('CekUpdateView', 'Cek Update Aplikasi') },
   { path: 'bantuan/panduan', name: 'panduan', screen: 'PanduanView', title: 'Panduan Penggunaan', load: ph('PanduanView', 'Panduan Penggunaan') },
-  { path: 'pengaturan/gudang', name: 'set-gudang', screen: 'GudangView', title: 'Gudang', permission: 'gudang.buka', load: ph('GudangView', 'Gudang') },
+  { path: 'pengaturan/gudang', name: 'set-gudang', screen: 'GudangView', title: 'Gudang', permission: 'gudang.buka', load: () => import('../stok/GudangView.vue') },
 ]
 
 // The bare /desktop shows nothing: the layout draws its welcome screen over it.

@@ -11,7 +11,7 @@ import { kasirHitungRoutes } from './kasirHitung.js'
 import { authRoutes } from './auth.js'
 import { pengaturanRoutes } from './pengaturan.js'
 import { verifyOverrideRoutes } from './verifyOverride.js'
-import { gudangKasirRoutes } from './gudangKasir.js'
+import { memberAppAdminRoutes } from './memberAppAdmin.js'
 import { kasirShiftRoutes } from './kasirShift.js'
 import { pesananOnlineRoutes } from './pesananOnline.js'
 import { lokasiRakRoutes } from './lokasiRak.js'
@@ -21,6 +21,8 @@ import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { stokRoutes } from './stok.js'
+import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
 import { ppobRoutes } from './ppob.js'
 
@@ -37,9 +39,9 @@ export const routes: Route[] = [
   ...diskonPeriodeRoutes,
   ...planogramRoutes,
   ...kasirHitungRoutes,
-  // ahead of the plain warehouse route: the same list, with types and the dialog's filters
-  ...gudangKasirRoutes,
   ...kasirShiftRoutes,
+  // ahead of the online orders, whose /:id would take the settings' path
+  ...memberAppAdminRoutes,
   ...pesananOnlineRoutes,
   ...lokasiRakRoutes,
   ...transaksiDetailRoutes,
@@ -48,6 +50,8 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...stokRoutes,
+  ...opnameRoutes,
   ...laporanRoutes,
   ...ppobRoutes,
 ]
