@@ -45,6 +45,7 @@ test('the owner records a bill payment, voids it from the ledger and imports two
   await expect(page.locator('.ppob__footer-total')).toHaveText(uang(460800))
   await page.locator('.ppob__metode-btn--qris').click()
   await page.fill('.ppob__keterangan', 'Ref 99812')
+  await page.screenshot({ path: 'reports/screenshots/ppob-baru.png' })
   await page.click('.ppob__simpan')
   await expect(page.locator('.p-toast')).toContainText('Transaksi PPOB berhasil dicatat')
 
@@ -111,6 +112,7 @@ test('the owner records a bill payment, voids it from the ledger and imports two
   await page.click('.impor-ppob__kirim')
   await expect(page.locator('.impor-ppob__baru')).toHaveText('✅ 2 produk baru')
   await expect(page.locator('.impor-ppob__diupdate')).toHaveText('🔄 0 diupdate (harga/data diganti)')
+  await page.screenshot({ path: 'reports/screenshots/ppob-impor.png' })
   expect(standin.requestsTo('POST', '/ppob/jenis/import-json').map((r) => r.body)).toEqual([
     {
       rows: [
