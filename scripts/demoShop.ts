@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import type { Route, StandinState } from '../e2e/standin/server.js'
 import { akunSesi } from '../e2e/standin/routes/akun.js'
 import { bearer } from '../e2e/standin/routes/util.js'
+import { katalogDemo } from './demoKatalog.js'
 
 interface AkunDemo {
   password: string
@@ -38,7 +39,7 @@ export function loadDemoShop(): DemoShop {
         settings: pengaturan,
       },
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
-      produk: fixture('produk'),
+      ...katalogDemo(fixture('produk')),
       member: fixture('member'),
     },
   }

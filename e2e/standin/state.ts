@@ -30,6 +30,12 @@ export interface StandinState {
   /** Bearer token → who holds it. */
   sessions: Map<string, SesiRecord>
   produk: any[]
+  /** Suppliers, units of measure and categories for the product editor's pick lists. */
+  supplier: any[]
+  satuan: any[]
+  kategori: any[]
+  /** Finished product id → its bill of materials ({ bahan_baku_id, qty_dibutuhkan, unit_id }). */
+  bom: Record<string, any[]>
   member: any[]
   /** Sales recorded by POST /kasir/transaksi. */
   transaksi: any[]
@@ -52,6 +58,10 @@ export function createState(seed: Partial<StandinState> = {}): StandinState {
     toko: fixture<AkunFixtures>('akun'),
     sessions: new Map(users.map((u) => [u.token, { token: u.token, user_id: u.id, company_id: u.company_id }])),
     produk: fixture<any[]>('produk'),
+    supplier: fixture<any[]>('supplier'),
+    satuan: fixture<any[]>('satuan'),
+    kategori: fixture<any[]>('kategori'),
+    bom: {},
     member: fixture<any[]>('member'),
     transaksi: [],
     shifts: [],

@@ -3,6 +3,7 @@ import type { Route } from '../types.js'
 import { healthRoutes } from './health.js'
 import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
+import { produkEditorRoutes } from './produkEditor.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
 import { planogramRoutes } from './planogram.js'
@@ -27,6 +28,8 @@ export const routes: Route[] = [
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
+  // ahead of GET /produk/:id, which would take /produk/generate-kode
+  ...produkEditorRoutes,
   ...produkRoutes,
   ...memberRoutes,
   ...diskonPeriodeRoutes,
