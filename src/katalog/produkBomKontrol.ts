@@ -1,7 +1,7 @@
 // The bill editor's state and requests: loading a stored bill, the one search timer for all
 // rows, taking a component and saving the bill. Messages go to a message box.
 import { reactive } from 'vue'
-import { bacaDaftar, bacaJawaban, pesanGagal } from '../api/jawaban'
+import { bacaDaftar, bacaJawaban } from '../api/jawaban'
 import type { Id, ProdukRecord } from '../lib/records'
 import {
   barisDariTersimpan,
@@ -15,7 +15,7 @@ import {
   unitAwal,
 } from './produkBom'
 import type { BarisBom, BarisBomRecord } from './produkBomTypes'
-import type { ApiProduk } from './produkFormKontrol'
+import { pesanSimpan, type ApiProduk } from './produkFormKontrol'
 
 export const JEDA_CARI_MS = 300
 
@@ -151,7 +151,7 @@ export function buatProdukBom(deps: ProdukBomDeps) {
       bacaJawaban(await deps.api.post('/produk/bom', buatBodyBom(state.produkId, state.rows)), PESAN_BOM.gagal)
       deps.pesan(PESAN_BOM.berhasil)
     } catch (err) {
-      deps.pesan(pesanGagal(err, PESAN_BOM.gagal))
+      deps.pesan(pesanSimpan(err, PESAN_BOM.gagal))
     } finally {
       state.menyimpan = false
     }

@@ -13,7 +13,7 @@ import {
   tambahSatuan as tambahUnit,
   validasiProduk,
   type ProdukBody,
-} from './produkForm'
+} from './produkFormModel'
 import { perluRestart, ruteMilikForm, type RuteForm } from './produkFormRestart'
 import type { KonfirmasiSatuanDasarRecord, PilihanRecord, ProdukFormData } from './produkFormTypes'
 
@@ -52,6 +52,12 @@ function jawabanGagal(err: unknown): { status?: number; body: any } {
   if (err instanceof PenolakanApi) return { status: err.status, body: err.body }
   const res = (err as { response?: { status?: number; data?: unknown } } | null)?.response
   return { status: res?.status, body: res?.data }
+}
+
+/** The service's own message, else the fixed text (never the reader's own wording). */
+export function pesanSimpan(err: unknown, fallback: string): string {
+  if (err instanceof PenolakanApi) return err.pesanServer ?? fallback
+  return pesanGagal(err, fallback)
 }
 
 const pertama = (v: unknown) => (Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '')
@@ -216,7 +222,7 @@ export function buatProdukForm(deps: ProdukFormDeps) {
       state.konfirmasi = data as KonfirmasiSatuanDasarRecord
       return
     }
-    deps.notif.error(pesanGagal(err, PESAN.gagalSimpan))
+    deps.notif.error(pesanSimpan(err, PESAN.gagalSimpan))
     const errors = body && typeof body === 'object' ? body.errors : undefined
     if (errors && typeof errors === 'object') {
       state.errNama = pertama(errors.nama)
@@ -264,7 +270,7 @@ export function buatProdukForm(deps: ProdukFormDeps) {
       deps.notif.warn(PESAN.perluOpname, PESAN.judulOpname)
       setelahSimpan()
     } catch (err) {
-      deps.notif.error(pesanGagal(err, PESAN.gagalSimpan))
+      deps.notif.error(pesanSimpan(err, PESAN.gagalSimpan))
     } finally {
       state.menyimpan = false
     }
