@@ -1,5 +1,5 @@
 // The product editor and its bill of materials on the real screens, as the demo owner, against
-// the stand-in with the demo shop.
+// the stand-in with the demo shop; screenshots go to reports/screenshots/.
 import type { Page } from '@playwright/test'
 import { expect, test } from './jalanJual/tokoDemo.js'
 import { catatError, masuk } from './jalanJual/layarKasir.js'
@@ -57,6 +57,7 @@ test('a new product with two units and tier prices is posted exactly as entered'
   await dus.getByTestId('pf-tambah-tier').click()
   await dus.getByTestId('pf-tier-harga').fill('108000')
 
+  await page.screenshot({ path: 'reports/screenshots/produk-baru.png', fullPage: true })
   await page.getByTestId('pf-simpan').click()
   await expect(page).toHaveURL(/#\/desktop\/produk$/)
   await expect(page.getByText('Produk berhasil ditambahkan')).toBeVisible()
@@ -117,6 +118,7 @@ test('a default-unit change is confirmed through the dialog and marks the produc
   await expect(dialog).toContainText('Satuan dasar berubah dari Pcs (isi 1) ke Dus (isi 48).')
   await expect(dialog).toContainText('Stok sekarang 640 akan dibaca sebagai 640 Dus.')
   await expect(dialog).toContainText('Sebelumnya 640 Pcs ≈ 13,33 Dus.')
+  await page.screenshot({ path: 'reports/screenshots/produk-satuan-dasar.png' })
   await dialog.getByRole('button', { name: 'Simpan & saya akan opname' }).click()
   await expect(page).toHaveURL(/#\/desktop\/produk$/)
   await expect(page.getByText('Produk diperbarui. Satuan dasar berubah — segera lakukan stok opname untuk produk ini.')).toBeVisible()
@@ -149,6 +151,8 @@ test('the parcel shows its bill total as HPP Average and saves its bill', async 
   await bom.getByTestId('bom-qty').nth(2).fill('3')
   await expect(bom.getByTestId('bom-total')).toHaveText('HPP Otomatis dari BOM: Rp 154.400')
   await expect(unit(page, 0).getByTestId('pf-unit-hpp')).toHaveValue('154400')
+  await page.getByTestId('pf-card-bom').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'reports/screenshots/produk-bom.png' })
   await bom.getByRole('button', { name: '💾 Simpan BOM' }).click()
   await expect(page.getByTestId('kotak-pesan')).toContainText('BOM berhasil disimpan!')
   await page.getByTestId('kotak-pesan-ok').click()
