@@ -1,9 +1,7 @@
 import type { HeaderAnswer, HeaderDetails } from './shell/types.js'
+import { CONTENT_SECURITY_POLICY } from '../common/contentPolicy.js'
 
-// The page may talk to any address but runs only its own scripts.
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src * data: blob:; " +
-  "font-src 'self' data:; connect-src *; object-src 'none'"
+export { CONTENT_SECURITY_POLICY }
 
 export const CORS_ALLOWED_HEADERS = 'Authorization, Content-Type, X-Company-ID'
 export const CORS_ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS, HEAD'

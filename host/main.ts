@@ -2,7 +2,7 @@
 import log from 'electron-log/main'
 import { join } from 'node:path'
 import { createElectronShell } from './shell/electronShell.js'
-import { startHost } from './startup.js'
+import { startHost, type HostState } from './startup.js'
 import { initSync, registerOfflineIpc } from './ipc/offline.js'
 import { buatModulUpdate } from './services/modulUpdate.js'
 import { registerModulIpc } from './ipc/modul.js'
@@ -13,7 +13,10 @@ import { registerPrinterIpc } from './ipc/printer.js'
 log.initialize()
 const shell = createElectronShell()
 const dist = shell.appPath()
+// The settings store exists once start-up has run; the module download reads the address then.
+const started: { host?: HostState } = {}
 const modul = buatModulUpdate({
+  serverUrl: () => String(started.host?.settings?.get('serverUrl') ?? ''),
   dataDir: shell.userDataPath(),
   versiInstaller: shell.version,
   isPackaged: shell.isPackaged,
@@ -21,7 +24,7 @@ const modul = buatModulUpdate({
   log,
 })
 
-startHost({
+started.host = startHost({
   shell,
   log,
   preloadPath: join(dist, 'host', 'bridge.cjs'),

@@ -45,4 +45,20 @@ describe('setting channels', () => {
     const all = (await shell.invoke('setting:get-all')) as Record<string, unknown>
     expect(all).toMatchObject({ paperWidth: '58mm', printerType: 'usb', kasirId: '' })
   })
+
+  it.each(['__proto__', 'constructor', 'prototype', '__internal__', '', 42, null])('set answers false for the key %j and stores nothing', async (key) => {
+    const shell = new FakeShell({ userData: dir })
+    registerSettingIpc(shell.ipc, openSettings(dir))
+    const before = await shell.invoke('setting:get-all')
+    expect(await shell.invoke('setting:set', key, { polluted: true })).toBe(false)
+    expect(await shell.invoke('setting:get-all')).toEqual(before)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
+  it('set answers false when the file cannot be written', async () => {
+    const shell = new FakeShell({ userData: dir })
+    const broken = { ...openSettings(dir), set: () => { throw new Error('EACCES: permission denied') } }
+    registerSettingIpc(shell.ipc, broken)
+    expect(await shell.invoke('setting:set', 'paperWidth', '58mm')).toBe(false)
+  })
 })

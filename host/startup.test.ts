@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { FakeShell } from './shell/fakeShell.js'
+import type { ChannelSender } from './shell/types.js'
 import { startHost, type HostParts } from './startup.js'
 import type { Logger } from './logger.js'
 
@@ -24,9 +26,10 @@ afterEach(() => {
 function boot(opts: { version?: string; gotLock?: boolean; parts?: HostParts; isPackaged?: boolean } = {}) {
   const shell = new FakeShell({ userData: dir, version: opts.version ?? '1.2.3', gotLock: opts.gotLock, isPackaged: opts.isPackaged })
   const lines: string[] = []
+  const log = quietLog()
   const state = startHost({
     shell,
-    log: quietLog(),
+    log,
     process: fakeProcess(),
     parts: opts.parts,
     preloadPath: '/app/host/bridge.cjs',
@@ -34,7 +37,7 @@ function boot(opts: { version?: string; gotLock?: boolean; parts?: HostParts; is
     console: (l) => lines.push(l),
     now: () => new Date('2026-12-26T01:02:03.456Z'),
   })
-  return { shell, state, lines }
+  return { shell, state, lines, log }
 }
 
 describe('start-up', () => {
@@ -51,10 +54,11 @@ describe('start-up', () => {
         muatApp: (w) => void w.loadFile('/modul/index.html'),
       },
     })
-    expect(shell.events.slice(0, 4)).toEqual(['child-process-gone', 'lock', 'remove-menu', 'handle:window:minimize'])
+    expect(shell.events.slice(0, 5)).toEqual(['child-process-gone', 'lock', 'remove-menu', 'guard', 'handle:window:minimize'])
     expect(shell.windows).toHaveLength(0)
     shell.fireReady()
     await state.ready
+    expect(shell.events[shell.events.indexOf('headers') - 1]).toBe('permissions')
     const afterReady = shell.events.slice(shell.events.indexOf('headers'))
     expect(afterReady[0]).toBe('headers')
     expect(afterReady[1]).toBe('create-window')
@@ -304,5 +308,76 @@ describe('window and app channels', () => {
     expect(await shell.invoke('app:version')).toBe('1.2.3')
     await shell.invoke('window:close')
     expect(await shell.invoke('window:is-fullscreen')).toBe(false)
+  })
+})
+
+describe('who reaches the channels', () => {
+  const page = (url: string, extra: Partial<ChannelSender> = {}): ChannelSender => ({ fromAppWindow: true, topFrame: true, url, ...extra })
+
+  it.each<[string, boolean | undefined, (d: string) => ChannelSender, boolean]>([
+    ["the installer's page", true, () => page('file:///app/renderer/index.html#/desktop/pos'), true],
+    ['a downloaded module', true, (d) => page(pathToFileURL(join(d, 'modul', '1.0.90', 'index.html')).href), true],
+    ['the development server', false, () => page('http://localhost:5174/#/login'), true],
+    ['a dropped file', true, () => page('file:///home/kasir/Unduhan/struk.html'), false],
+    ['a file climbing out of the page folder', true, () => page('file:///app/renderer/../../etc/x.html'), false],
+    ['a followed link', true, () => page('https://contoh.test/promo'), false],
+    ['another port in a development run', false, () => page('http://localhost:5175/'), false],
+    ['the dev server in a packaged build', true, () => page('http://localhost:5174/'), false],
+    ['a frame inside the page', true, () => page('file:///app/renderer/index.html', { topFrame: false }), false],
+    ['another window', true, () => page('file:///app/renderer/index.html', { fromAppWindow: false }), false],
+  ])('%s: allowed %s', async (_label, isPackaged, sender, allowed) => {
+    const calls: unknown[] = []
+    const { shell, state, log } = boot({ isPackaged, parts: { registerPrinter: (ipc) => ipc.handle('printer:status', (_e, ...a) => (calls.push(a), 'ok')) } })
+    shell.fireReady()
+    await state.ready
+    const call = shell.invokeFrom(sender(dir), 'printer:status', 'x')
+    if (allowed) {
+      expect(await call).toBe('ok')
+      expect(calls).toEqual([['x']])
+    } else {
+      await expect(call).rejects.toThrow('Pemanggil saluran tidak diizinkan')
+      expect(calls).toEqual([])
+      expect(String(log.lines.at(-1)?.[0])).toBe('[main] panggilan printer:status ditolak dari')
+    }
+  })
+
+  it("the app's own page passes as it is loaded", async () => {
+    const { shell, state } = boot()
+    shell.fireReady()
+    await state.ready
+    expect(await shell.invoke('app:version')).toBe('1.2.3')
+    expect(shell.windows[0].navigate('file:///home/kasir/dropped.html')).toBe(false)
+    await expect(shell.invokeFrom(page('file:///home/kasir/dropped.html'), 'app:version')).rejects.toThrow()
+  })
+
+  it('the window leaves its page only for the system browser', async () => {
+    const { shell, state, log } = boot()
+    shell.fireReady()
+    await state.ready
+    const w = shell.windows[0]
+    expect(w.navigate('file:///app/renderer/index.html#/desktop')).toBe(true)
+    expect(w.navigate('https://wa.me/62812?text=struk')).toBe(false)
+    expect(w.navigate('file:///home/kasir/dropped.html')).toBe(false)
+    expect(w.navigate('javascript:alert(1)')).toBe(false)
+    expect(shell.opened).toEqual(['https://wa.me/62812?text=struk'])
+    expect(log.lines.filter((l) => l[0] === '[main] navigasi ditolak:').map((l) => l[1])).toEqual([
+      'file:///home/kasir/dropped.html',
+      'javascript:alert(1)',
+    ])
+  })
+
+  it.each([
+    ['clipboard-sanitized-write', true],
+    ['fullscreen', true],
+    ['media', false],
+    ['geolocation', false],
+    ['notifications', false],
+    ['clipboard-read', false],
+    ['openExternal', false],
+  ])('permission %s: granted %s', async (permission, granted) => {
+    const { shell, state } = boot()
+    shell.fireReady()
+    await state.ready
+    expect(shell.permissions?.(permission)).toBe(granted)
   })
 })

@@ -1,4 +1,4 @@
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { GPU_MODE_FILE, bacaModeGpu, buatPengawasGpu, gpuHarusMati } from './gpuMode.js'
 import { installErrorHandlers, type ProcessEvents } from './errors.js'
 import { openSettings, type SettingsStore } from './settings.js'
@@ -7,6 +7,7 @@ import { registerSettingIpc } from './ipc/setting.js'
 import { tulisUlangHeader } from './headers.js'
 import type { IpcRegistry, Shell, ShellWindow } from './shell/types.js'
 import type { Logger } from './logger.js'
+import { halamanSendiri, izinDipakai, penjagaSaluran, type HalamanAplikasi } from './shell/sender.js'
 
 /** The channel groups other host modules own; start-up wires them in its fixed order. */
 export interface HostParts {
@@ -91,6 +92,12 @@ export function startHost(opts: HostOptions): HostState {
   state.settings = settings
   // 6. No application menu.
   shell.removeMenu()
+  // Only the app's own page reaches the channels: the development server, or the installer's
+  // page and the downloaded modules in a packaged build.
+  const halaman: HalamanAplikasi = state.isDev
+    ? { origins: [new URL(DEV_SERVER_URL).origin], folders: [] }
+    : { origins: [], folders: [dirname(opts.rendererIndex), join(dataDir, 'modul')], caseInsensitive: shell.platform === 'win32' }
+  shell.guardChannels(penjagaSaluran(halaman, log))
   // 7. Window and app channels.
   registerWindowIpc(shell.ipc, getWindow, shell.version)
 
@@ -103,6 +110,7 @@ export function startHost(opts: HostOptions): HostState {
       isDev: state.isDev,
       preloadPath: opts.preloadPath,
       console: say,
+      isOwnPage: (url) => halamanSendiri(url, halaman),
       loadPage: (w) => {
         if (parts.muatApp) parts.muatApp(w)
         else void w.loadFile(opts.rendererIndex).catch((err) => log.error('[main] gagal memuat halaman:', String(err)))
@@ -117,6 +125,7 @@ export function startHost(opts: HostOptions): HostState {
 
   // 8. When the shell is ready.
   state.ready = shell.whenReady().then(() => {
+    shell.setPermissions(izinDipakai)
     shell.onResponseHeaders((details) =>
       tulisUlangHeader(details, String(settings.get('serverUrl') ?? ''), pageOrigin),
     )

@@ -22,6 +22,8 @@ export interface WindowDeps {
   preloadPath: string
   /** Loads the page of a packaged run (the module choice); the installer's own page when absent. */
   loadPage: (win: ShellWindow) => void
+  /** The app's own page; the window never navigates anywhere else. */
+  isOwnPage?: (url: string) => boolean
   console?: (line: string) => void
 }
 
@@ -70,6 +72,16 @@ export function createWindow(deps: WindowDeps): ShellWindow {
   win.onOpenWindow((url) => {
     if (bolehBukaDiLuar(url)) shell.openExternal(url)
     else deps.log.warn('[main] alamat jendela baru ditolak:', url.slice(0, 200))
+  })
+
+  // A followed link or a dropped file would get the bridge: the window stays on the app's page,
+  // and an address the system may open goes to the system browser instead.
+  const isOwnPage = deps.isOwnPage ?? (() => false)
+  win.onNavigate((url) => {
+    if (isOwnPage(url)) return true
+    if (bolehBukaDiLuar(url)) shell.openExternal(url)
+    else deps.log.warn('[main] navigasi ditolak:', url.slice(0, 200))
+    return false
   })
 
   win.on('render-process-gone', (details: { reason?: string } | undefined) => {

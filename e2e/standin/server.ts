@@ -44,6 +44,10 @@ export type FaultSpec =
   | ({ kind: 'slow'; delayMs: number } & FaultScope)
   /** The route runs and its state changes, but the connection is cut before the answer. */
   | ({ kind: 'drop' } & FaultScope)
+  /** Answers exactly this status, headers and text, as a proxy or captive portal would. */
+  | ({ kind: 'raw'; status: number; headers?: Record<string, string>; body: string } & FaultScope)
+  /** Sends the status line, the headers and a first piece of the body, then nothing more. */
+  | ({ kind: 'stall' } & FaultScope)
 
 type ActiveFault = Exclude<FaultSpec, { kind: 'stopped' }> & { left: number }
 
@@ -189,6 +193,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       if (f.kind === 'refuse') {
         return send(req, res, { status: 200, body: { success: false, message: f.message ?? 'Permintaan ditolak server' } })
+      }
+      if (f.kind === 'raw') {
+        res.writeHead(f.status, f.headers ?? {})
+        res.end(f.body)
+        return log?.(`[standin] ${method} ${req.url} ${f.status} (raw)`)
+      }
+      if (f.kind === 'stall') {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+        res.write('{"success":true,"data":')
+        return log?.(`[standin] ${method} ${req.url} (stall)`)
       }
       if (f.kind === 'drop') {
         await runRoute()

@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { join } from 'node:path'
 import { FakeShell, FakeWindow } from '../shell/fakeShell.js'
-import { folderData, logRekam, pasangVersi, tulisState } from '../testing/modulKit.js'
+import { folderData, hapusFolderData, logRekam, pasangVersi, tulisState } from '../testing/modulKit.js'
 import { buatModulUpdate, type ModulUpdate } from '../services/modulUpdate.js'
 import { registerModulIpc } from './modul.js'
 import { startHost } from '../startup.js'
+
+afterAll(hapusFolderData)
 
 function siapkan(win: FakeWindow | null, modul?: ModulUpdate) {
   const dataDir = folderData()

@@ -8,7 +8,7 @@ import { registerPrinterIpc, type PrinterIpcDeps } from './printer.js'
 import { memSettings } from '../printer/testing/memSettings.js'
 import { startTcpCapture, type TcpCapture } from '../printer/testing/tcpCapture.js'
 import { bacaEscpos, hitung, teksSaja } from '../printer/testing/escposReader.js'
-import { FakeRunner, fail, ok } from '../printer/testing/fakeRunner.js'
+import { FakeRunner, fail, isListQuery, ok, withPrinters } from '../printer/testing/fakeRunner.js'
 import { FakeSerial } from '../printer/testing/fakeSerial.js'
 import { shiftLengkap, strukLengkap } from '../printer/testing/jobs.js'
 import { POWERSHELL } from '../printer/transportUsb.js'
@@ -105,12 +105,13 @@ describe('printer:print', () => {
 
   it('a drawer that fails after a printed receipt keeps the answer a success', async () => {
     let n = 0
-    const runner = new FakeRunner(() => (++n === 1 ? ok('OK:100') : fail('printer hilang')))
+    const runner = new FakeRunner(withPrinters(['Kasir'], () => (++n === 1 ? ok('OK:100') : fail('printer hilang'))))
     const { shell } = setup({ printerType: 'usb', printerName: 'Kasir', autoDrawer: 'true' }, { runner })
     expect(await shell.invoke('printer:print', strukLengkap)).toEqual({ success: true })
     // the receipt once, then the pulse: two attempts of script and copy
-    expect(runner.calls).toHaveLength(5)
-    const pulse = runner.calls[1]
+    const calls = runner.calls.filter((c) => !isListQuery(c))
+    expect(calls).toHaveLength(5)
+    const pulse = calls[1]
     expect(pulse.files[pulse.args[pulse.args.indexOf('-FilePath') + 1]]).toEqual(Buffer.from([0x1b, 0x70, 0x00, 0x40, 0x50]))
   })
 
@@ -156,6 +157,15 @@ describe('labels and free text', () => {
     expect(bacaEscpos(text)).toEqual(['[init]', '[left]', '', '', '', '[cut]'])
   })
 
+  it.each([0, 1.5, 1001, 9e12])('refuses %s label copies without sending a byte', async (qty) => {
+    const { shell } = setup(lan())
+    expect(await shell.invoke('printer:print-label', { items: [{ nama: 'Gula', harga: 15000, qty }] })).toEqual({
+      success: false,
+      message: 'Jumlah label harus bilangan bulat 1 sampai 1000',
+    })
+    expect(connects).toBe(0)
+  })
+
   it('answers a failure for a label list that is not a list', async () => {
     const { shell } = setup(lan())
     expect(await shell.invoke('printer:print-label', { items: null })).toMatchObject({ success: false })
@@ -178,6 +188,19 @@ describe('printer:test', () => {
     expect(answer).toEqual({ success: true, message: 'Test cetak berhasil!' })
     expect(teksSaja(await received(1))).toContain('-'.repeat(32))
   })
+
+  it.each(['..\\Startup\\x.bat', 'C:/Windows/x', 'Lain:', 'Printer Lain'])(
+    'refuses a given USB printer %s that the system does not list, without sending',
+    async (name) => {
+      const runner = new FakeRunner(withPrinters(['Kasir'], () => ok('OK:1')))
+      const { shell } = setup({}, { runner })
+      expect(await shell.invoke('printer:test', { type: 'usb', interface: name, width: '80mm' })).toEqual({
+        success: false,
+        message: `Printer "${name}" tidak ada di daftar printer Windows`,
+      })
+      expect(runner.calls.every(isListQuery)).toBe(true)
+    },
+  )
 
   it('refuses USB without a name, without sending', async () => {
     const runner = new FakeRunner(() => ok('OK:1'))

@@ -1,6 +1,9 @@
 import type { IpcRegistry } from '../shell/types.js'
 import type { SettingsStore } from '../settings.js'
 
+/** Keys that would reach the settings object's prototype or the file library's own record. */
+export const KUNCI_TERLARANG = new Set(['__proto__', 'constructor', 'prototype', '__internal__'])
+
 export function registerSettingIpc(ipc: IpcRegistry, settings: SettingsStore): void {
   ipc.handle('setting:get', (_e, key: unknown) => {
     try {
@@ -9,13 +12,15 @@ export function registerSettingIpc(ipc: IpcRegistry, settings: SettingsStore): v
       return undefined
     }
   })
+  // true only when the value is in the file; a refused key or a failed write answers false
   ipc.handle('setting:set', (_e, key: unknown, value: unknown) => {
+    if (typeof key !== 'string' || key === '' || KUNCI_TERLARANG.has(key)) return false
     try {
-      if (typeof key === 'string' && key !== '') settings.set(key, value)
+      settings.set(key, value)
+      return true
     } catch {
-      // a write that fails leaves the file as it was; the page is told nothing else
+      return false
     }
-    return true
   })
   ipc.handle('setting:get-all', () => {
     try {

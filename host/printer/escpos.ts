@@ -4,6 +4,9 @@ import { teksAman } from './teksAman.js'
 const ESC = 0x1b
 const GS = 0x1d
 
+/** Longest text one call prints; a thermal line is 32 or 48 columns, so only a fault reaches it. */
+export const TEKS_MAKS = 4096
+
 /** CODE128 function B carries its length in one byte, two of which go to the "{B" prefix. */
 export const BARCODE_MAKS = 253
 
@@ -53,12 +56,16 @@ export function escpos(): EscPos {
   const push = (...b: number[]) => {
     for (const x of b) buf.push(x & 0xff)
   }
+  // Appended one by one: spreading a long text into a call's arguments overflows the stack.
+  const pushAll = (b: number[]) => {
+    for (const x of b) buf.push(x & 0xff)
+  }
   const b: EscPos = {
     init: () => (push(ESC, 0x40), b),
     center: () => (push(ESC, 0x61, 1), b),
     left: () => (push(ESC, 0x61, 0), b),
     bold: (on) => (push(ESC, 0x45, on ? 1 : 0), b),
-    text: (s) => (push(...lowBytes(teksAman(String(s)))), b),
+    text: (s) => (pushAll(lowBytes(teksAman(String(s).slice(0, TEKS_MAKS)))), b),
     lf: (n = 1) => {
       for (let i = 0; i < n; i++) push(0x0a)
       return b

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildLabelBytes, jumlahSalinan, type CetakLabelRecord } from './layoutLabel.js'
+import { LABEL_MAKS, PESAN_LABEL_BANYAK, PESAN_SALINAN, buildLabelBytes, jumlahSalinan, type CetakLabelRecord } from './layoutLabel.js'
 import { bacaEscpos, hitung, teksSaja } from './testing/escposReader.js'
 import { cocokGolden } from './testing/golden.js'
 
@@ -18,18 +18,36 @@ describe('buildLabelBytes', () => {
 
   it.each([
     [3, 3],
-    [2.9, 2],
-    [0, 1],
+    [1000, 1000],
     [undefined, 1],
-    ['x', 1],
+    [null, 1],
+    ['', 1],
     ['4', 4],
-    [-2, 1],
   ])('qty %s prints %i labels, each with a partial cut, and one full cut at the end', (qty, n) => {
-    const bytes = buildLabelBytes({ items: [{ nama: 'A', harga: 1, barcode: '1', qty }] }, 48)
+    const bytes = buildLabelBytes({ items: [{ nama: 'A', harga: 1, barcode: '1', qty: qty as never }] }, 48)
     expect(jumlahSalinan(qty)).toBe(n)
     expect(hitung(bytes, 'partial cut')).toBe(n)
     expect(hitung(bytes, 'cut')).toBe(1)
     expect(bacaEscpos(bytes).at(-1)).toBe('[cut]')
+  })
+
+  it.each([0, 1.5, 1001, 9e12, -2, 'x', '2.9', Number.NaN, Infinity, true, { n: 1 }])(
+    'refuses qty %s before any bytes are built',
+    (qty) => {
+      expect(jumlahSalinan(qty)).toBeNull()
+      expect(() => buildLabelBytes({ items: [{ nama: 'A', harga: 1, qty: 2 }, { nama: 'B', harga: 1, qty: qty as never }] }, 48)).toThrow(PESAN_SALINAN)
+    },
+  )
+
+  it('refuses a job of more than 10,000 labels in all', () => {
+    const items = Array.from({ length: LABEL_MAKS / 1000 + 1 }, () => ({ nama: 'A', harga: 1, qty: 1000 }))
+    expect(() => buildLabelBytes({ items }, 48)).toThrow(PESAN_LABEL_BANYAK)
+    expect(hitung(buildLabelBytes({ items: items.slice(1) }, 48), 'partial cut')).toBe(LABEL_MAKS)
+  })
+
+  it('cuts a store name too long for one call instead of failing', () => {
+    const bytes = buildLabelBytes({ items: [{ nama: 'A', harga: 1 }], opsi: { tampilkan_toko: true, nama_toko: 'T'.repeat(200_000) } }, 48)
+    expect(teksSaja(bytes)[0]).toBe('T'.repeat(4096))
   })
 
   it('prints "(barcode kosong)" for an item without a barcode, and a barcode in set B 50 dots high', () => {

@@ -2,9 +2,9 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { basename, dirname, join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { CMD, CMD_ARGS, COPY_TIMEOUT_MS, POWERSHELL, SCRIPT_TIMEOUT_MS, SPOOLER_SCRIPT, printRawWindows, scriptArgs } from './transportUsb.js'
+import { CMD, CMD_ARGS, COPY_TIMEOUT_MS, PESAN_NAMA_PERANGKAT, POWERSHELL, SCRIPT_TIMEOUT_MS, SPOOLER_SCRIPT, printRawWindows, scriptArgs } from './transportUsb.js'
 import { sendBytes } from './sendBytes.js'
-import { FakeRunner, fail, ok, type RunCall } from './testing/fakeRunner.js'
+import { FakeRunner, fail, isListQuery, ok, withPrinters, type RunCall } from './testing/fakeRunner.js'
 
 const BYTES = Buffer.from([0x1b, 0x40, 0x41, 0x0a, 0x1d, 0x56, 0x41, 0x00])
 let tempDir: string
@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(() => rmSync(tempDir, { recursive: true, force: true }))
 
 const deps = (runner: FakeRunner) => ({ runner, tempDir, now: () => 1766714700123 })
-const isScript = (c: RunCall) => c.file === POWERSHELL
+const isScript = (c: RunCall) => c.file === POWERSHELL && !isListQuery(c)
 const scriptFails = (c: RunCall) => (isScript(c) ? fail('Command failed', 'ERR:Gagal buka printer: Kasir', '') : ok())
 
 describe('printRawWindows', () => {
@@ -69,7 +69,7 @@ describe('printRawWindows', () => {
   })
 
   it('passes a name with quotes and shell characters as data only', async () => {
-    const name = `Kasir "Depan" & del /q * ; $(Remove-Item C:\\) '%PATH%' !x!`
+    const name = `Kasir "Depan" & del * ; $(Remove-Item *) '%PATH%' !x!`
     const runner = new FakeRunner(scriptFails)
     await printRawWindows(name, BYTES, deps(runner))
 
@@ -82,6 +82,16 @@ describe('printRawWindows', () => {
     expect(copy.args.join(' ')).not.toContain('Kasir')
     expect(copy.options.env!.RUVOPOS_TUJUAN).toBe(`\\\\.\\${name}`)
   })
+
+  it.each(['..\\..\\Startup\\x.bat', 'C:\\Users\\x', '/tmp/x', 'COM1:', 'a..b'])(
+    'never copies to a device path made from %s',
+    async (name) => {
+      const runner = new FakeRunner(scriptFails)
+      await expect(printRawWindows(name, BYTES, deps(runner))).rejects.toThrow(`CMD: ${PESAN_NAMA_PERANGKAT}`)
+      expect(runner.calls.map((c) => c.file)).toEqual([POWERSHELL])
+      expect(readdirSync(tempDir)).toEqual([])
+    },
+  )
 
   it('ends at once, without the fallback, when a temporary file cannot be written', async () => {
     const runner = new FakeRunner(() => ok('OK:1'))
@@ -100,20 +110,42 @@ describe('printRawWindows', () => {
 describe('sendBytes over USB', () => {
   it('tries once more when both ways fail, and answers the last attempt', async () => {
     let attempt = 0
-    const runner = new FakeRunner((c) => {
+    const runner = new FakeRunner(withPrinters(['Kasir'], (c) => {
       if (isScript(c)) attempt++
       return isScript(c) ? fail('x', `ERR:percobaan ${attempt}`) : fail('Akses ditolak.')
-    })
+    }))
     const send = sendBytes(BYTES, { type: 'usb', interface: 'Kasir', width: '80mm' }, deps(runner))
     await expect(send).rejects.toThrow('Raw print gagal.\nPS: ERR:percobaan 2\nCMD: Akses ditolak.')
-    expect(runner.calls.map((c) => c.file)).toEqual([POWERSHELL, CMD, POWERSHELL, CMD])
+    expect(runner.calls.filter((c) => !isListQuery(c)).map((c) => c.file)).toEqual([POWERSHELL, CMD, POWERSHELL, CMD])
   })
 
   it('succeeds on the retry', async () => {
     let n = 0
-    const runner = new FakeRunner(() => (++n <= 2 ? fail('sibuk') : ok('OK:8')))
+    const runner = new FakeRunner(withPrinters(['Kasir'], () => (++n <= 2 ? fail('sibuk') : ok('OK:8'))))
     await sendBytes(BYTES, { type: 'usb', interface: 'Kasir', width: '80mm' }, deps(runner))
-    expect(runner.calls).toHaveLength(3)
+    expect(runner.calls.filter((c) => !isListQuery(c))).toHaveLength(3)
+  })
+
+  it.each(['..\\..\\AppData\\Startup\\x.bat', 'C:/x', 'D:', 'EPSON TM-T82 (salinan)'])(
+    'refuses %s, which the printer list does not hold, before writing anything',
+    async (name) => {
+      const runner = new FakeRunner(withPrinters(['EPSON TM-T82', 'Kasir'], () => ok('OK:8')))
+      const send = sendBytes(BYTES, { type: 'usb', interface: name, width: '80mm' }, deps(runner))
+      await expect(send).rejects.toThrow(`Printer "${name}" tidak ada di daftar printer Windows`)
+      expect(runner.calls.every(isListQuery)).toBe(true)
+      expect(readdirSync(tempDir)).toEqual([])
+    },
+  )
+
+  it('asks the list again for a name it did not hold, and trusts a found name for a minute', async () => {
+    let names = ['Lama']
+    const runner = new FakeRunner((c) => (isListQuery(c) ? ok(names.join('\n')) : ok('OK:8')))
+    const config = { type: 'usb' as const, interface: 'Baru', width: '80mm' }
+    await expect(sendBytes(BYTES, config, deps(runner))).rejects.toThrow(/tidak ada di daftar/)
+    names = ['Lama', 'Baru']
+    await sendBytes(BYTES, config, deps(runner))
+    await sendBytes(BYTES, config, deps(runner))
+    expect(runner.calls.filter(isListQuery)).toHaveLength(2)
   })
 
   it('does not retry without a printer name', async () => {

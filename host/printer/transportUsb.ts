@@ -90,6 +90,16 @@ export function scriptArgs(scriptPath: string, printerName: string, binPath: str
   ]
 }
 
+export const PESAN_NAMA_PERANGKAT = 'Nama printer tidak bisa dipakai sebagai alamat perangkat'
+
+/**
+ * The byte copy writes to `\\.\<name>`: a name with a path separator, a drive colon or ".."
+ * would make that any file, so such a name never reaches the copy.
+ */
+export function namaPerangkatAman(name: string): boolean {
+  return !/[\\/:]/.test(name) && !name.includes('..')
+}
+
 const pesan = (e: unknown) => (e instanceof Error ? e.message : String(e))
 const hapus = (path: string) => rm(path, { force: true }).catch(() => undefined)
 
@@ -121,6 +131,7 @@ export async function printRawWindows(printerName: string, bytes: Uint8Array, de
       await hapus(ps1)
     }
 
+    if (!namaPerangkatAman(printerName)) throw new Error(`Raw print gagal.\nPS: ${psTeks}\nCMD: ${PESAN_NAMA_PERANGKAT}`)
     const cb = join(dir, `ruvopos_cb_${ms}.bin`)
     await writeFile(cb, bytes)
     let cmdTeks = ''

@@ -47,3 +47,16 @@ export async function checkPrinterOnline(name: string, runner: ProcessRunner): P
     return false
   }
 }
+
+/** A name found in the list is trusted this long; a name not found always asks again. */
+export const DAFTAR_SEGAR_MS = 60_000
+const terakhir = new WeakMap<ProcessRunner, { names: string[]; at: number }>()
+
+/** Whether the system's printer list holds exactly this name. */
+export async function printerTerdaftar(name: string, runner: ProcessRunner, now: () => number = Date.now): Promise<boolean> {
+  const c = terakhir.get(runner)
+  if (c && now() - c.at < DAFTAR_SEGAR_MS && c.names.includes(name)) return true
+  const names = await listWindowsPrinters(runner)
+  terakhir.set(runner, { names, at: now() })
+  return names.includes(name)
+}

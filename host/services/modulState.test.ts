@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { bacaState, bersihkan, normalisasiState, simpanState } from './modulState.js'
-import { folderData, isiModul, logRekam, pasangVersi, tulisState } from '../testing/modulKit.js'
+import { folderData, hapusFolderData, isiModul, logRekam, pasangVersi, tulisState } from '../testing/modulKit.js'
+
+afterAll(hapusFolderData)
 
 const kosong = { aktif: null, next: null, percobaan: null, gagal: [] }
 const duaPuluhLima = Array.from({ length: 25 }, (_, i) => `1.0.${i}`)

@@ -3,8 +3,10 @@ import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startArsipServer, type ArsipServer } from '../testing/arsipServer.js'
-import { folderData } from '../testing/modulKit.js'
+import { folderData, hapusFolderData } from '../testing/modulKit.js'
 import { BATAS_UKURAN, PESAN_KOSONG, PESAN_TERLALU_BESAR, unduhArsip } from './modulUnduh.js'
+
+afterAll(hapusFolderData)
 
 let server: ArsipServer
 beforeAll(async () => {

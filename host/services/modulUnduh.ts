@@ -19,7 +19,12 @@ export interface HasilArsip {
 export interface OpsiUnduh {
   batas?: number
   fetch?: typeof fetch
+  /** Fails a download that delivers nothing for this long (headers or body); 30 s by default. */
+  diamMs?: number
 }
+
+export const DIAM_MS = 30_000
+export const pesanMacet = (ms: number) => `Unduhan macet: tidak ada data selama ${Math.max(1, Math.round(ms / 1000))} detik`
 
 /** An address fit for logs and messages: no user name, password or query (they may hold a token). */
 export function alamatAman(url: string): string {
@@ -46,7 +51,37 @@ function pesanJaringan(err: unknown, url: string): string {
 export async function unduhArsip(url: string, tujuan: string, opsi: OpsiUnduh = {}): Promise<HasilArsip> {
   const batas = opsi.batas ?? BATAS_UKURAN
   const ambil = opsi.fetch ?? fetch
+  const diamMs = opsi.diamMs ?? DIAM_MS
   const ctrl = new AbortController()
+  let macet = false
+  let jam: ReturnType<typeof setTimeout> | undefined
+  // Restarted by every piece that arrives, so a slow but moving download goes on.
+  const tunggu = () => {
+    clearTimeout(jam)
+    jam = setTimeout(() => {
+      macet = true
+      ctrl.abort()
+    }, diamMs)
+  }
+  tunggu()
+  try {
+    return await ambilKe(url, tujuan, batas, ambil, ctrl, tunggu)
+  } catch (err) {
+    if (macet) throw new Error(pesanMacet(diamMs))
+    throw err
+  } finally {
+    clearTimeout(jam)
+  }
+}
+
+async function ambilKe(
+  url: string,
+  tujuan: string,
+  batas: number,
+  ambil: typeof fetch,
+  ctrl: AbortController,
+  tunggu: () => void,
+): Promise<HasilArsip> {
   let res: Response
   try {
     res = await ambil(url, {
@@ -68,6 +103,7 @@ export async function unduhArsip(url: string, tujuan: string, opsi: OpsiUnduh = 
     let ukuran = 0
     const hitung = new Transform({
       transform(chunk: Buffer, _enc, cb) {
+        tunggu()
         ukuran += chunk.length
         if (ukuran > batas) return cb(new Error(PESAN_TERLALU_BESAR))
         hash.update(chunk)

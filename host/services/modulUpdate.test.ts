@@ -6,11 +6,15 @@ import { FakeWindow } from '../shell/fakeShell.js'
 import { startArsipServer, type ArsipServer } from '../testing/arsipServer.js'
 import { buatZip } from '../testing/zipWriter.js'
 import {
-  bacaStateMentah, folderData, isiModul, logRekam, pasangVersi, tulisState,
+  bacaStateMentah, folderData, hapusFolderData, isiModul, logRekam, pasangVersi, tulisState,
 } from '../testing/modulKit.js'
-import { BATAS_SIAP_MS, PESAN_CHECKSUM, buatModulUpdate, type ModulDeps } from './modulUpdate.js'
+import { BATAS_SIAP_MS, PESAN_ALAMAT_TIDAK_AMAN, PESAN_CHECKSUM, buatModulUpdate, type ModulDeps } from './modulUpdate.js'
+
+afterAll(hapusFolderData)
 
 const INSTALLER = '1.0.83'
+/** The configured service; the loopback archive server of a test shares its origin. */
+let serverToko = 'https://api.toko.test/api/v1'
 const BAWAAN = '/app/dist/renderer/index.html'
 
 function siapkan(over: Partial<ModulDeps> = {}) {
@@ -23,6 +27,7 @@ function siapkan(over: Partial<ModulDeps> = {}) {
     indexBawaan: BAWAAN,
     log,
     tempDir: folderData(),
+    serverUrl: () => serverToko,
     ...over,
   })
   return { dataDir, log, modul }
@@ -189,6 +194,7 @@ describe('unduh over the network', () => {
   let server: ArsipServer
   beforeAll(async () => {
     server = await startArsipServer()
+    serverToko = server.url('/api/v1')
   })
   afterAll(() => server.close())
 
@@ -263,6 +269,40 @@ describe('unduh over the network', () => {
     }
   })
 
+  it.each([
+    ['plain http from another origin than the server', 'http://127.0.0.2:9/m.zip', false],
+    ['plain http from another port of the server host', 'PORT', false],
+    ['plain http from the server itself', 'SAME', true],
+  ])('%s', async (_label, alamat, diterima) => {
+    server.set('/asal.zip', arsip.baik)
+    const lain = new URL(server.url('/asal.zip'))
+    lain.port = String(Number(lain.port) + 1)
+    const url = alamat === 'SAME' ? server.url('/asal.zip') : alamat === 'PORT' ? lain.href : alamat
+    const sebelum = server.permintaan.length
+    const fetch = vi.fn(globalThis.fetch)
+    const { modul, log } = siapkan({ fetch })
+    const hasil = await modul.unduh({ versi: '1.0.90', url_bundle: url, checksum: sha(arsip.baik) })
+    if (diterima) {
+      expect(hasil).toEqual({ berhasil: true, versi: '1.0.90' })
+      expect(server.permintaan.length).toBe(sebelum + 1)
+    } else {
+      expect(hasil).toEqual({ berhasil: false, alasan: 'error', pesan: PESAN_ALAMAT_TIDAK_AMAN })
+      expect(fetch).not.toHaveBeenCalled()
+      expect(log.lines.at(-1)).toMatch(/^warn \[Modul\] Gagal unduh\/pasang modul 1\.0\.90: Modul hanya/)
+    }
+  })
+
+  it('fails a download that stops delivering data', async () => {
+    server.set('/macet.zip', (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': '5000' })
+      res.write(Buffer.alloc(100))
+    })
+    const { modul, dataDir } = siapkan({ diamMs: 150 })
+    const hasil = await modul.unduh({ versi: '1.0.90', url_bundle: server.url('/macet.zip'), checksum: sha(arsip.baik) })
+    expect(hasil).toEqual({ berhasil: false, alasan: 'error', pesan: 'Unduhan macet: tidak ada data selama 1 detik' })
+    expect(isiModul(dataDir)).toEqual([])
+  })
+
   it('leaves no downloaded archive behind', async () => {
     const tempDir = folderData()
     server.set('/bersih.zip', arsip.baik)
@@ -329,7 +369,7 @@ describe('unduh over the network', () => {
     const mati = await startArsipServer()
     const url = mati.url('/x.zip')
     await mati.close()
-    const { modul } = siapkan()
+    const { modul } = siapkan({ serverUrl: () => mati.url('/api/v1') })
     const hasil = await modul.unduh({ versi: '1.0.90', url_bundle: url, checksum: 'ab' })
     expect(hasil).toMatchObject({ berhasil: false, alasan: 'error', pesan: expect.stringMatching(/ECONNREFUSED/) })
   })

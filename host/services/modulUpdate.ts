@@ -60,6 +60,10 @@ export interface ModulDeps {
   tempDir?: string
   batasUkuran?: number
   fetch?: typeof fetch
+  /** The configured service address; plain http is accepted only from its origin. */
+  serverUrl?: () => string
+  /** A download that delivers no data for this long fails. */
+  diamMs?: number
 }
 
 export interface ModulUpdate {
@@ -70,6 +74,24 @@ export interface ModulUpdate {
   info(): InfoModul
   unduh(offer: unknown): Promise<HasilUnduh>
   terapkanSekarang(win: ShellWindow): boolean
+}
+
+export const PESAN_ALAMAT_TIDAK_AMAN =
+  'Modul hanya bisa diunduh lewat https atau dari alamat server yang diatur di aplikasi'
+
+function asal(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+/** Over plain http a middleman controls both the archive and its checksum: only https, or the shop's own server. */
+export function alamatModulAman(url: string, serverUrl: string): boolean {
+  if (/^https:\/\//i.test(url)) return asal(url) !== null
+  const dari = asal(url)
+  return dari !== null && dari !== 'null' && dari === asal(serverUrl)
 }
 
 function teks(v: unknown): string {
@@ -234,6 +256,10 @@ export function buatModulUpdate(deps: ModulDeps): ModulUpdate {
     if (sesi.sumber === 'modul' && banding(versi, sesi.versi) <= 0) return tolak('tidak_lebih_baru')
     if (state.next === versi && adaModul(dataDir, versi)) return { berhasil: true, versi, sudahAda: true }
 
+    if (!alamatModulAman(url, teks(deps.serverUrl?.()))) {
+      log.warn(`[Modul] Gagal unduh/pasang modul ${versi}:`, PESAN_ALAMAT_TIDAK_AMAN, alamatAman(url))
+      return { berhasil: false, alasan: 'error', pesan: PESAN_ALAMAT_TIDAK_AMAN }
+    }
     try {
       const checksum = teks(o.checksum).trim().toLowerCase()
       if (!checksum) throw new Error(PESAN_CHECKSUM)
@@ -241,7 +267,7 @@ export function buatModulUpdate(deps: ModulDeps): ModulUpdate {
       const kerja = mkdtempSync(join(deps.tempDir ?? tmpdir(), 'ruvopos-modul-'))
       try {
         const arsip = join(kerja, 'bundle.zip')
-        const { sha256 } = await unduhArsip(url, arsip, { batas, fetch: deps.fetch })
+        const { sha256 } = await unduhArsip(url, arsip, { batas, fetch: deps.fetch, diamMs: deps.diamMs })
         if (sha256 !== checksum) throw new Error(PESAN_CHECKSUM)
         await dalamAntrian(() => pasang(versi, arsip))
       } finally {

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buatZip, type EntriZip } from '../testing/zipWriter.js'
 import { PESAN_ISI_BESAR, PESAN_TANPA_INDEX, PESAN_TIDAK_VALID, bongkarZip, cariRoot, tujuanEntri } from './modulZip.js'
-import { folderData } from '../testing/modulKit.js'
+import { folderData, hapusFolderData } from '../testing/modulKit.js'
+
+afterAll(hapusFolderData)
 
 async function bongkar(entri: EntriZip[], batasIsi = 1024 * 1024, maksEntri?: number) {
   const base = folderData()

@@ -180,6 +180,50 @@ describe('offline:sync-now against the stand-in service', () => {
     expect(await answer).toMatchObject({ success: false, message: '1 berhasil, 1 gagal disinkron', error: 'Waktu tunggu 10000 ms habis' })
   })
 
+  it.each([
+    ['an HTML page', { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html><body>Login Wi-Fi</body></html>' }, 'Jawaban server tidak dikenali'],
+    ['an empty 200', { status: 200, body: '' }, 'Jawaban server tidak dikenali'],
+    ['JSON that is no object', { status: 200, headers: { 'Content-Type': 'application/json' }, body: '"ok"' }, 'Jawaban server tidak dikenali'],
+    ['a redirect to a login page', { status: 302, headers: { Location: '/portal/login' }, body: '' }, 'Server menjawab status 302'],
+  ])('a POST answered with %s fails the row, reaches nothing, and the next send runs', async (_name, answer, message) => {
+    await db.saveOfflineTransaction('TMP-1', sale('k1'), 'cmp-toko-a')
+    await s.fault({ kind: 'raw', ...answer, path: '/kasir/transaksi', times: 1 })
+    const r = await queue().syncNow(creds())
+    expect(r).toEqual({ success: false, message, synced: 0, failed: 1, remaining: 1, error: message })
+    expect((await db.getPendingQueue('cmp-toko-a'))[0]).toMatchObject({ status: 'failed', error_msg: message })
+    expect(events().map((e) => e.event)).toEqual(['syncing', 'sync-done'])
+    // The redirect is not followed.
+    expect(s.requests.map((q) => `${q.method} ${q.path}`)).toEqual(['GET /health', 'POST /kasir/transaksi'])
+    expect(s.state.transaksi).toHaveLength(0)
+
+    expect(await queue().syncNow(creds())).toMatchObject({ success: true, synced: 1, remaining: 0 })
+    expect(s.state.transaksi).toHaveLength(1)
+  })
+
+  it('a body that stalls after the headers ends the run at the time-out, and the next send runs', async () => {
+    await db.saveOfflineTransaction('TMP-1', sale('k1'), 'cmp-toko-a')
+    await s.fault({ kind: 'stall', path: '/kasir/transaksi', times: 1 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const q = queue()
+    const answer = q.syncNow(creds())
+    while (posts().length === 0) await new Promise((r) => setImmediate(r))
+    await vi.advanceTimersByTimeAsync(10_000)
+    vi.useRealTimers()
+    expect(await answer).toMatchObject({ success: false, synced: 0, failed: 1, error: 'Waktu tunggu 10000 ms habis' })
+    expect(q.isRunning()).toBe(false)
+    expect(await statuses()).toEqual([['TMP-1', 'failed']])
+    expect(await q.syncNow(creds())).toMatchObject({ success: true, synced: 1 })
+  })
+
+  it('a health answer that stalls after the headers counts as unreachable after 3 s', async () => {
+    await s.fault({ kind: 'stall', path: '/health', times: 1 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const answer = queue().checkOnline(s.url)
+    while (s.requestsTo('GET', '/health').length === 0) await new Promise((r) => setImmediate(r))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(await answer).toBe(false)
+  })
+
   it('sends no X-Company-ID for the empty company, and sends empty-company rows under any company', async () => {
     await db.saveOfflineTransaction('TMP-0', sale('k0'), '')
     await queue().syncNow(creds(''))

@@ -9,6 +9,7 @@ export const SYNC_EVENT_CHANNEL = 'offline:sync-result'
 export const PESAN_OFFLINE = 'Tidak ada koneksi ke server'
 export const PESAN_SEDANG_JALAN = 'Sinkronisasi sebelumnya masih berjalan, coba lagi sebentar.'
 export const PESAN_TANPA_TOKEN = 'Sesi login tidak ditemukan, silakan login ulang'
+export const PESAN_JAWABAN_ASING = 'Jawaban server tidak dikenali'
 
 export interface SyncCredentials {
   token?: string | null
@@ -97,11 +98,17 @@ function failureText(err: unknown, timeoutMs: number): string {
   return String(err)
 }
 
-async function request(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+/**
+ * One request with one time-out over the whole exchange, body included, so a stalled answer
+ * always ends the run.
+ */
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<{ res: Response; raw: string }> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeoutMs)
   try {
-    return await fetch(url, { ...init, signal: ctl.signal })
+    const res = await fetch(url, { ...init, signal: ctl.signal })
+    const raw = await res.text()
+    return { res, raw }
   } finally {
     clearTimeout(timer)
   }
@@ -126,8 +133,7 @@ export function createSyncQueue(options: SyncQueueOptions): SyncQueue {
   async function checkOnline(serverUrl?: string | null): Promise<boolean> {
     const base = trimBase(present(serverUrl) ?? settingText('serverUrl') ?? DEFAULT_SERVER_URL)
     try {
-      const res = await request(`${base}/health`, { method: 'GET' }, healthTimeout)
-      await res.body?.cancel()
+      const { res } = await exchange(`${base}/health`, { method: 'GET' }, healthTimeout)
       return res.ok
     } catch {
       return false
@@ -140,8 +146,9 @@ export function createSyncQueue(options: SyncQueueOptions): SyncQueue {
     let res: Response
     let raw: string
     try {
-      res = await request(`${base}/kasir/transaksi`, { method: 'POST', headers, body: JSON.stringify(body) }, postTimeout)
-      raw = await res.text()
+      // A redirect (a captive portal, a login page) is an answer of its own, never followed.
+      const init: RequestInit = { method: 'POST', headers, body: JSON.stringify(body), redirect: 'manual' }
+      ;({ res, raw } = await exchange(`${base}/kasir/transaksi`, init, postTimeout))
     } catch (err) {
       throw new SendError(failureText(err, postTimeout))
     }
@@ -152,7 +159,9 @@ export function createSyncQueue(options: SyncQueueOptions): SyncQueue {
     const message = isRecord(json) ? present(json.message) : undefined
     if (!res.ok) throw new SendError(message ?? `Server menjawab status ${res.status}`, res.status)
     // A 2xx refusal is not a sent row.
-    if (isRecord(json) && json.success === false) throw new SendError(message ?? 'Server menolak transaksi', res.status)
+    // Only the service's own JSON object counts as recorded: an HTML page or an empty body does not.
+    if (!isRecord(json)) throw new SendError(PESAN_JAWABAN_ASING, res.status)
+    if (json.success === false) throw new SendError(message ?? 'Server menolak transaksi', res.status)
     return json
   }
 

@@ -1,8 +1,22 @@
 // The one host module besides the preload that speaks to Electron itself.
-import { app, BrowserWindow, ipcMain, Menu, powerMonitor, session, shell as eShell } from 'electron'
+import { app, BrowserWindow, ipcMain, Menu, powerMonitor, session, shell as eShell, type IpcMainInvokeEvent } from 'electron'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import type { Shell, ShellWindow, WindowOptions, WindowEvent } from './types.js'
+import type { ChannelSender, SenderGuard, Shell, ShellWindow, WindowOptions, WindowEvent } from './types.js'
+import { bolehMemanggil, PESAN_PEMANGGIL_DITOLAK } from './sender.js'
+
+/** The web contents of the windows the host made; a call from any other is refused. */
+const appContents = new Set<number>()
+let guard: SenderGuard | null = null
+
+function senderOf(e: IpcMainInvokeEvent): ChannelSender {
+  const frame = e.senderFrame
+  return {
+    fromAppWindow: appContents.has(e.sender.id),
+    topFrame: !!frame && frame.parent === null,
+    url: frame?.url ?? '',
+  }
+}
 
 function wrap(win: BrowserWindow): ShellWindow {
   const wc = win.webContents
@@ -45,7 +59,23 @@ function wrap(win: BrowserWindow): ShellWindow {
         return { action: 'deny' }
       })
     },
+    onNavigate: (listener) => {
+      // Frames inside the page have no bridge and their calls are refused; only the page itself is guarded here.
+      const check = (e: { preventDefault(): void; isMainFrame?: boolean }, url: string) => {
+        if (e.isMainFrame === false) return
+        if (!listener(url)) e.preventDefault()
+      }
+      wc.on('will-navigate', check)
+      wc.on('will-redirect', check)
+    },
   }
+}
+
+function track(win: BrowserWindow): BrowserWindow {
+  const id = win.webContents.id
+  appContents.add(id)
+  win.on('closed', () => appContents.delete(id))
+  return win
 }
 
 export function createElectronShell(): Shell {
@@ -71,7 +101,7 @@ export function createElectronShell(): Shell {
     onResume: (listener) => void powerMonitor.on('resume', listener),
     removeMenu: () => Menu.setApplicationMenu(null),
     createWindow: (o: WindowOptions) =>
-      wrap(
+      wrap(track(
         new BrowserWindow({
           width: o.width,
           height: o.height,
@@ -91,7 +121,7 @@ export function createElectronShell(): Shell {
             webSecurity: true,
           },
         }),
-      ),
+      )),
     windowCount: () => BrowserWindow.getAllWindows().length,
     onResponseHeaders: (rewrite) => {
       session.defaultSession.webRequest.onHeadersReceived((details, callback) => {
@@ -108,6 +138,19 @@ export function createElectronShell(): Shell {
     relaunch: () => app.relaunch(),
     quit: () => app.quit(),
     exit: (code) => app.exit(code),
-    ipc: { handle: (channel, listener) => ipcMain.handle(channel, listener) },
+    guardChannels: (g) => {
+      guard = g
+    },
+    setPermissions: (allowed) => {
+      session.defaultSession.setPermissionRequestHandler((_wc, permission, callback) => callback(allowed(permission)))
+      session.defaultSession.setPermissionCheckHandler((_wc, permission) => allowed(permission))
+    },
+    ipc: {
+      handle: (channel, listener) =>
+        ipcMain.handle(channel, (e, ...args) => {
+          if (!bolehMemanggil(guard, channel, senderOf(e))) throw new Error(PESAN_PEMANGGIL_DITOLAK)
+          return listener(e, ...args)
+        }),
+    },
   }
 }

@@ -1,7 +1,10 @@
 // A shell without Electron: records what the host does, and lets a test play the shell's part.
+import { pathToFileURL } from 'node:url'
 import type {
-  ChildProcessGone, HeaderAnswer, HeaderDetails, IpcListener, KeyInput, Shell, ShellWindow, WindowEvent, WindowOptions,
+  ChannelSender, ChildProcessGone, HeaderAnswer, HeaderDetails, IpcListener, KeyInput, SenderGuard, Shell, ShellWindow,
+  WindowEvent, WindowOptions,
 } from './types.js'
+import { bolehMemanggil, PESAN_PEMANGGIL_DITOLAK } from './sender.js'
 
 export class FakeWindow implements ShellWindow {
   destroyed = false
@@ -17,6 +20,7 @@ export class FakeWindow implements ShellWindow {
   private listeners = new Map<string, Array<(...a: any[]) => void>>()
   private keyListeners: Array<(i: KeyInput) => void> = []
   private openListeners: Array<(url: string) => void> = []
+  private navigateListeners: Array<(url: string) => boolean> = []
 
   constructor(readonly options: WindowOptions) {
     this.bounds.width = options.width
@@ -58,6 +62,7 @@ export class FakeWindow implements ShellWindow {
   }
   onKeyDown(listener: (i: KeyInput) => void) { this.keyListeners.push(listener) }
   onOpenWindow(listener: (url: string) => void) { this.openListeners.push(listener) }
+  onNavigate(listener: (url: string) => boolean) { this.navigateListeners.push(listener) }
 
   emit(event: WindowEvent, ...args: unknown[]) {
     for (const l of this.listeners.get(event) ?? []) l(...args)
@@ -67,6 +72,17 @@ export class FakeWindow implements ShellWindow {
   }
   requestOpen(url: string) {
     for (const l of this.openListeners) l(url)
+  }
+  /** The page starts a navigation; answers whether it went ahead (every listener agreed). */
+  navigate(url: string): boolean {
+    const ok = this.navigateListeners.every((l) => l(url))
+    if (ok) this.loaded.push(url)
+    return ok
+  }
+  /** Address of the document now in the window, as the shell would report it. */
+  pageUrl(): string {
+    const last = this.loaded.at(-1) ?? ''
+    return last.startsWith('file:') && !last.startsWith('file://') ? pathToFileURL(last.slice('file:'.length)).href : last
   }
 }
 
@@ -93,6 +109,8 @@ export class FakeShell implements Shell {
   relaunched = false
   quitCalled = false
   headerRewrite: ((d: HeaderDetails) => HeaderAnswer) | null = null
+  guard: SenderGuard | null = null
+  permissions: ((permission: string) => boolean) | null = null
   private readyResolve!: () => void
   private readyPromise = new Promise<void>((r) => (this.readyResolve = r))
   private secondInstance: Array<() => void> = []
@@ -114,11 +132,30 @@ export class FakeShell implements Shell {
     },
   }
 
-  /** Calls a channel the way the page's bridge would. */
+  /** The app window's page as a caller: its top frame, on the document last in the window. */
+  appSender(): ChannelSender {
+    return { fromAppWindow: true, topFrame: true, url: this.windows.at(-1)?.pageUrl() ?? '' }
+  }
+
+  /**
+   * Calls a channel the way the page's bridge would. Before any window exists a test plays the
+   * page itself, so there is no document to check.
+   */
   async invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+    if (this.windows.length === 0) {
+      const h = this.handlers.get(channel)
+      if (!h) throw new Error(`No handler registered for '${channel}'`)
+      return h({ sender: this.appSender() }, ...args)
+    }
+    return this.invokeFrom(this.appSender(), channel, ...args)
+  }
+
+  /** Calls a channel from the given sender, through the same check as the real registry. */
+  async invokeFrom(sender: ChannelSender, channel: string, ...args: unknown[]): Promise<unknown> {
     const h = this.handlers.get(channel)
     if (!h) throw new Error(`No handler registered for '${channel}'`)
-    return h({ sender: 'fake' }, ...args)
+    if (!bolehMemanggil(this.guard, channel, sender)) throw new Error(PESAN_PEMANGGIL_DITOLAK)
+    return h({ sender }, ...args)
   }
 
   userDataPath() { return this.o.userData }
@@ -145,6 +182,8 @@ export class FakeShell implements Shell {
   windowCount() { return this.windows.filter((w) => !w.destroyed).length }
   onResponseHeaders(rewrite: (d: HeaderDetails) => HeaderAnswer) { this.events.push('headers'); this.headerRewrite = rewrite }
   openExternal(url: string) { this.opened.push(url) }
+  guardChannels(g: SenderGuard) { this.events.push('guard'); this.guard = g }
+  setPermissions(allowed: (permission: string) => boolean) { this.events.push('permissions'); this.permissions = allowed }
   relaunch() { this.relaunched = true }
   quit() { this.quitCalled = true; this.events.push('quit') }
   exit(code: number) { this.exitCode = code }

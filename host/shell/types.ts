@@ -3,6 +3,25 @@
 
 export type IpcListener = (event: unknown, ...args: any[]) => unknown
 
+/** Who called a channel, as the shell reports it. */
+export interface ChannelSender {
+  /** The call came from the main window's page (not another window or web view). */
+  fromAppWindow: boolean
+  /** The calling frame is the page's top frame, not a frame inside it. */
+  topFrame: boolean
+  /** Address of the calling frame's document. */
+  url: string
+}
+
+/**
+ * Decides each channel call before its listener runs; a refused call never reaches it.
+ * Without one, the registry lets through only the app window's top frame.
+ */
+export interface SenderGuard {
+  allows(sender: ChannelSender): boolean
+  refused(channel: string, sender: ChannelSender): void
+}
+
 /** The channel registry every `register…Ipc` takes first. */
 export interface IpcRegistry {
   handle(channel: string, listener: IpcListener): void
@@ -69,6 +88,8 @@ export interface ShellWindow {
   onKeyDown(listener: (input: KeyInput) => void): void
   /** Every request of the page for a new window; the host answers nothing: no window is created. */
   onOpenWindow(listener: (url: string) => void): void
+  /** Every navigation or redirect the page starts; it goes ahead only when the listener answers true. */
+  onNavigate(listener: (url: string) => boolean): void
 }
 
 export interface ChildProcessGone {
@@ -110,6 +131,10 @@ export interface Shell {
   windowCount(): number
   onResponseHeaders(rewrite: (details: HeaderDetails) => HeaderAnswer): void
   openExternal(url: string): void
+  /** Every channel call is checked by this guard first (see `SenderGuard`). */
+  guardChannels(guard: SenderGuard): void
+  /** Answers the page's permission requests and checks; what it refuses is denied. */
+  setPermissions(allowed: (permission: string) => boolean): void
   relaunch(): void
   quit(): void
   exit(code: number): void

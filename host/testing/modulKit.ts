@@ -1,11 +1,20 @@
 // Shared set-up of the module-update tests: a data folder, its state and a recording logger.
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync, existsSync, readdirSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync, existsSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Logger } from '../logger.js'
 
+const dibuat: string[] = []
+
 export function folderData(): string {
-  return mkdtempSync(join(tmpdir(), 'ruvopos-modul-test-'))
+  const dir = mkdtempSync(join(tmpdir(), 'ruvopos-modul-test-'))
+  dibuat.push(dir)
+  return dir
+}
+
+/** Removes every folder `folderData` made; each test file runs it after its tests. */
+export function hapusFolderData(): void {
+  for (const dir of dibuat.splice(0)) rmSync(dir, { recursive: true, force: true })
 }
 
 export function pasangVersi(dataDir: string, versi: string, tanpaIndex = false): void {

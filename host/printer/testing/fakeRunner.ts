@@ -1,6 +1,7 @@
 // A process runner that records each call and answers from a script of replies.
 import { readFileSync } from 'node:fs'
 import { RunError, type ProcessRunner, type RunOptions, type RunResult } from '../processRunner.js'
+import { LIST_COMMAND } from '../windowsPrinters.js'
 
 export interface RunCall {
   file: string
@@ -34,3 +35,9 @@ export class FakeRunner implements ProcessRunner {
 
 export const ok = (stdout = '', stderr = ''): RunResult => ({ stdout, stderr })
 export const fail = (message: string, stdout = '', stderr = '') => new RunError(message, stdout, stderr)
+
+export const isListQuery = (c: RunCall) => c.args.includes(LIST_COMMAND)
+
+/** Answers the printer-list query with these names and every other call with `reply`. */
+export const withPrinters = (names: string[], reply: (call: RunCall) => Reply) => (c: RunCall): Reply =>
+  isListQuery(c) ? ok(names.join('\r\n')) : reply(c)
