@@ -13,7 +13,7 @@ import {
   perluMuatUnit,
   totalHppBom,
   unitAwal,
-} from './produkBom'
+} from './produkBomModel'
 import type { BarisBom, BarisBomRecord } from './produkBomTypes'
 import { pesanSimpan, type ApiProduk } from './produkFormKontrol'
 

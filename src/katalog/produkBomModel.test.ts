@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barisKosong, biayaBaris, bomLengkap, buatBodyBom, labelUnitKomponen, qtyTersimpan, rpBulat, totalHppBom, unitAwal } from './produkBom'
+import { barisKosong, biayaBaris, bomLengkap, buatBodyBom, labelUnitKomponen, qtyTersimpan, rpBulat, totalHppBom, unitAwal } from './produkBomModel'
 import type { BarisBom } from './produkBomTypes'
 
 const beras = { id: 'b-1', nama: 'Beras', units: [{ id: 'pu-b1', unit_id: 'krg', hpp: 1500, is_default: false }, { id: 'pu-b2', unit_id: 'kg', hpp: '3000', is_default: true }, { id: 'pu-b3', unit_id: 'sak' }] }
