@@ -9,7 +9,11 @@ import { expect, type Page } from '@playwright/test'
 import { UKUR_KASIR } from './chromium/ukurKasir.js'
 import { RENDERER_DIR } from './chromium/rendererServer.js'
 import { startSession, type Session } from './chromium/session.js'
-import { stats, timingRow, type Row } from './chromium/stats.js'
+import { stats, timingRow, type Row } from './stats.js'
+import { barcodeBench, produkBench } from './katalog.js'
+
+const produk = (i: number) =>
+  produkBench(i, { awalan: 'b', unitId: ['pcs', 'dus'], minQtyTier: 11, dusBukanDefault: true, hargaDiProduk: true })
 
 const rows: Row[] = []
 const notes: string[] = []
@@ -86,33 +90,8 @@ async function muatLogin(s: Session) {
 
 const N_PRODUK = 10_000
 const COMPANY = 'demo'
-const barcode = (i: number) => `899${String(i).padStart(10, '0')}`
 /** Spread over the catalogue, each once. */
-const kodeKe = (i: number) => barcode((i * 7919) % N_PRODUK)
-
-function produk(i: number) {
-  const code = barcode(i)
-  return {
-    id: `bprd-${String(i).padStart(6, '0')}`,
-    kode_item: `BRG-${i}`,
-    nama: `Produk nomor ${i} kemasan standar`,
-    tipe_produk: 'fisik',
-    layanan_kas: null,
-    is_active: true,
-    bisa_jual_stok_habis: false,
-    stok_minimum: 2,
-    barcode: code,
-    harga_jual: 1000 + (i % 500) * 100,
-    stok: 500,
-    warehouse_id: 'gdg-utama',
-    barcodes: [{ barcode: code }],
-    stock_balances: [{ warehouse_id: 'gdg-utama', qty: 500 }],
-    units: [
-      { id: `bpu-${i}-1`, unit_id: 'pcs', unit: { nama: 'Pcs' }, konversi: 1, harga_jual: 1000 + (i % 500) * 100, hpp: 900, barcode: code, is_default: true, tiers: [{ min_qty: 11, harga: 950 }] },
-      { id: `bpu-${i}-2`, unit_id: 'dus', unit: { nama: 'Dus' }, konversi: 24, harga_jual: 24000, hpp: 21600, barcode: `799${String(i).padStart(10, '0')}`, is_default: false, tiers: [] },
-    ],
-  }
-}
+const kodeKe = (i: number) => barcodeBench((i * 7919) % N_PRODUK)
 
 const jeda = (ms: number) => new Promise((r) => setTimeout(r, ms))
 

@@ -10,6 +10,8 @@ import { startStandin } from '../e2e/standin/server.js'
 import { registerOfflineIpc } from '../host/ipc/offline.js'
 import type { SettingsStore } from '../host/settings.js'
 import { FakeShell } from '../host/shell/fakeShell.js'
+import { barcodeBench, produkBench } from './katalog.js'
+import { stats } from './stats.js'
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
 const dariKasir = (name: string): Promise<any> => import(new URL(`../src/kasir/${name}.ts`, import.meta.url).href)
@@ -26,35 +28,9 @@ interface ApiLike {
 const COMPANY = 'cmp-toko-a'
 const quiet = { info: () => {}, warn: () => {}, error: () => {} }
 const settings: SettingsStore = { get: <T>(_k: string, f?: T) => f as T, set: () => {}, getAll: () => ({}) }
+const produk = (i: number) => produkBench(i, { stokUnit: [500, 20] })
 const notif = { sukses: () => {}, error: () => {}, info: () => {}, warn: () => {} }
-const barcode = (i: number) => `899${String(i).padStart(10, '0')}`
 
-function produk(i: number) {
-  return {
-    id: `prd-${String(i).padStart(6, '0')}`,
-    kode_item: `BRG-${i}`,
-    nama: `Produk nomor ${i} kemasan standar`,
-    tipe_produk: 'fisik',
-    is_active: true,
-    bisa_jual_stok_habis: false,
-    stok_minimum: 2,
-    barcode: barcode(i),
-    stok: 500,
-    warehouse_id: 'gdg-utama',
-    barcodes: [{ barcode: barcode(i) }],
-    stock_balances: [{ warehouse_id: 'gdg-utama', qty: 500 }],
-    units: [
-      { id: `pu-${i}-1`, unit_id: '1', unit: { nama: 'Pcs' }, konversi: 1, harga_jual: 1000 + (i % 500) * 100, hpp: 900, barcode: barcode(i), is_default: true, stok: 500, tiers: [{ min_qty: 12, harga: 950 }] },
-      { id: `pu-${i}-2`, unit_id: '2', unit: { nama: 'Dus' }, konversi: 24, harga_jual: 24000, hpp: 21600, barcode: `799${String(i).padStart(10, '0')}`, stok: 20, tiers: [] },
-    ],
-  }
-}
-
-function stats(ms: number[]) {
-  const s = [...ms].sort((a, b) => a - b)
-  const at = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)]
-  return { median: at(0.5), p95: at(0.95) }
-}
 const f = (n: number) => n.toFixed(3)
 const rows: Record<string, string>[] = []
 const N_PRODUK = 10_000
@@ -107,7 +83,7 @@ async function dariCache() {
     post: () => Promise.reject(new Error('Network Error')),
   }
   const { k, c } = kasir(offlineApi, cache, true)
-  await scans(`scan → priced line, host cache (${N_PRODUK.toLocaleString('en')} products, offline)`, (i) => c.cariKode(barcode((i * 7919) % N_PRODUK)), () => k.cart.items.length + k.cart.items.reduce((s: number, b: any) => s + b.qty, 0), 200)
+  await scans(`scan → priced line, host cache (${N_PRODUK.toLocaleString('en')} products, offline)`, (i) => c.cariKode(barcodeBench((i * 7919) % N_PRODUK)), () => k.cart.items.length + k.cart.items.reduce((s: number, b: any) => s + b.qty, 0), 200)
   rmSync(dir, { recursive: true, force: true })
 }
 
@@ -118,7 +94,7 @@ async function dariStandin() {
   const cache = { isDesktop: false, getProductByBarcode: async () => null, getProducts: async () => [] }
   const { k, c } = kasir(api, cache, false)
   // The line is priced when the barcode answer arrives; the period-discount request follows it.
-  await scans(`scan → priced line, stand-in on loopback (${N_PRODUK.toLocaleString('en')} products)`, (i) => c.cariKode(barcode((i * 7919) % N_PRODUK)), () => k.cart.items.length + k.cart.items.reduce((s: number, b: any) => s + b.qty, 0), 200)
+  await scans(`scan → priced line, stand-in on loopback (${N_PRODUK.toLocaleString('en')} products)`, (i) => c.cariKode(barcodeBench((i * 7919) % N_PRODUK)), () => k.cart.items.length + k.cart.items.reduce((s: number, b: any) => s + b.qty, 0), 200)
   await standin.stop()
 }
 

@@ -8,6 +8,8 @@ import { startStandin } from '../e2e/standin/server.js'
 import { registerOfflineIpc } from '../host/ipc/offline.js'
 import type { SettingsStore } from '../host/settings.js'
 import { FakeShell } from '../host/shell/fakeShell.js'
+import { produkBench } from './katalog.js'
+import { stats } from './stats.js'
 import { writeFileAtomic } from '../host/services/sqlite.js'
 
 const quiet = { info: () => {}, warn: () => {}, error: () => {} }
@@ -18,29 +20,7 @@ const sample = () => {
   peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed)
 }
 
-function produk(i: number) {
-  const p = {
-    id: `prd-${String(i).padStart(6, '0')}`,
-    kode_item: `BRG-${i}`,
-    nama: `Produk nomor ${i} kemasan standar`,
-    tipe_produk: 'fisik',
-    is_active: true,
-    bisa_jual_stok_habis: false,
-    stok_minimum: 2,
-    barcode: `899${String(i).padStart(10, '0')}`,
-    stok: i % 97,
-    warehouse_id: 'gdg-utama',
-    barcodes: [{ barcode: `899${String(i).padStart(10, '0')}` }],
-    stock_balances: [{ warehouse_id: 'gdg-utama', qty: i % 97 }],
-    units: [
-      { id: `pu-${i}-1`, unit_id: '1', unit: { nama: 'Pcs' }, konversi: 1, harga_jual: 1000 + (i % 500) * 100, hpp: 900, barcode: `899${String(i).padStart(10, '0')}`, is_default: true, tiers: [{ min_qty: 12, harga: 950 }] },
-      { id: `pu-${i}-2`, unit_id: '2', unit: { nama: 'Dus' }, konversi: 24, harga_jual: 24000, hpp: 21600, barcode: `799${String(i).padStart(10, '0')}`, is_default: false, tiers: [] },
-    ],
-    keterangan: '',
-  }
-  p.keterangan = 'x'.repeat(Math.max(0, 1024 - JSON.stringify(p).length))
-  return p
-}
+const produk = (i: number) => produkBench(i, { stok: (n) => n % 97, dusBukanDefault: true, ukuranJson: 1024 })
 
 const member = (i: number) => ({
   id: `mbr-${i}`, kode: `MBR-${String(i).padStart(5, '0')}`, no_kartu: String(i), nama: `Member ${i}`,
@@ -57,12 +37,6 @@ const sale = (i: number) => ({
   ],
   payments: [{ metode: 'tunai', jumlah: 50000, kembalian: 21500, no_referensi: null }],
 })
-
-function stats(ms: number[]) {
-  const s = [...ms].sort((a, b) => a - b)
-  const at = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)]
-  return { median: at(0.5), p95: at(0.95) }
-}
 
 function fresh() {
   const dir = mkdtempSync(join(tmpdir(), 'ruvopos-bench-'))

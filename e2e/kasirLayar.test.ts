@@ -9,9 +9,10 @@ const SHIFT = {
   no_shift: 'SHF-20261226-001',
   status: 'buka',
   warehouse_id: 'gdg-utama',
-  warehouse: { id: 'gdg-utama', nama: 'Gudang Utama' },
   kas_awal: 200_000,
   user_id: 'demo-kasir',
+  kasir_id: 'demo-kasir',
+  company_id: 'demo',
   tgl_buka: '2026-12-26T00:30:00.000Z',
 }
 
@@ -19,13 +20,7 @@ const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
   standin: async ({}, use) => {
     const shop = loadDemoShop()
-    const standin = await startStandin({
-      seed: shop.seed,
-      routes: [
-        ...demoRoutes(shop),
-        { method: 'GET', path: '/kasir/shift/aktif', auth: true, handler: () => ({ status: 200, body: { success: true, data: SHIFT } }) },
-      ],
-    })
+    const standin = await startStandin({ seed: { ...shop.seed, shifts: [SHIFT] }, routes: demoRoutes(shop) })
     await use(standin)
     await standin.stop()
   },
@@ -58,15 +53,17 @@ test('the demo cashier sells two products with a supervisor-approved discount an
 
   const pos = page.locator('[data-screen=PosView]')
   await expect(pos.locator('.sb-shift')).toHaveText('● SHF-20261226-001')
+  await expect(pos.locator('.fig', { hasText: 'Keluar Dari:' }).locator('b')).toHaveText('Toko Utama Panakkukang')
   await expect(pos.locator('.tk tr.kosong')).toContainText('No data')
   await expect(pos.getByRole('button', { name: /^Bayar/ })).toBeDisabled()
   await expect(page.locator('#kode-input')).toBeFocused()
 
   // two scans, in order
+  // the empty table has its "No data" row: a line is a row without it
   await scan(page, '8996001600016')
-  await expect(pos.locator('.tk tbody tr')).toHaveCount(1)
+  await expect(pos.locator('.tk tbody tr:not(.kosong)')).toHaveCount(1)
   await scan(page, '8997004100018')
-  await expect(pos.locator('.tk tbody tr')).toHaveCount(2)
+  await expect(pos.locator('.tk tbody tr:not(.kosong)')).toHaveCount(2)
   await expect(pos.locator('.tk tbody tr td:nth-child(3)')).toContainText(['Air Mineral 600 ml', 'Gula Pasir 1 kg'])
 
   // three bottles of water instead of one
@@ -177,6 +174,8 @@ test('the look-up dialogs open from their keys and close with Escape, the focus 
   await expect(page.locator('#cek-stok-input')).toBeFocused()
   await page.keyboard.type('beras')
   await expect(page.locator('#dialog-cek-stok .st').first()).toHaveText('Tersedia')
+  // the sacks of the shift's branch alone (12 more lie at the other one)
+  await expect(page.locator('#dialog-cek-stok td.r').first()).toHaveText('36')
   await page.screenshot({ path: 'reports/screenshots/kasir-cek-stok.png' })
   await page.keyboard.press('Escape')
   await expect(page.locator('#dialog-cek-stok')).toHaveCount(0)

@@ -27,6 +27,33 @@ describe('stand-in cashier endpoints', () => {
     expect((await get('/produk/nope')).status).toBe(404)
   })
 
+  it('answers stock for the warehouse asked, else the one of the caller open shift, else all warehouses', async () => {
+    const seed = structuredClone(s.state.produk)
+    seed[1].stock_balances = [{ warehouse_id: 'gdg-utama', qty: 120 }, { warehouse_id: 'gdg-1', qty: 30 }]
+    await s.reset({ produk: seed })
+    const stok = async (q = '') => (await get(`/produk/prd-002?with_stok=true${q}`)).body.data
+    expect(await stok()).toMatchObject({ stok: 150, stok_tersedia: 150 })
+    expect(await stok('&warehouse_id=gdg-1')).toMatchObject({ stok: 30, stock_balances: [{ warehouse_id: 'gdg-1', qty: 30 }] })
+    await post('/kasir/shift/buka', { warehouse_id: 'gdg-1', kas_awal: 0 })
+    const p = await stok()
+    expect([p.stok, p.stock_balances]).toEqual([30, [{ warehouse_id: 'gdg-1', qty: 30 }]])
+    // each unit counted in itself: two full boxes of 12
+    expect(p.units.map((u: any) => [u.id, u.stok])).toEqual([['pu-002-1', 30], ['pu-002-2', 2]])
+    const cari = await get('/produk?search=minyak&with_stok=true')
+    expect(cari.body.data[0].stok).toBe(30)
+    expect((await get(`/produk/cari-barcode/8991234500035`)).body.data.produk.stok).toBe(30)
+  })
+
+  it('lists members in pages, as the member cache download asks them', async () => {
+    const semua = await get('/member?per_page=9999')
+    expect(semua.body.data.map((m: any) => m.id)).toEqual(s.state.member.map((m) => m.id))
+    expect(semua.body.meta).toMatchObject({ current_page: 1, last_page: 1, total: s.state.member.length })
+    const kedua = await get('/member?per_page=1&page=2')
+    expect(kedua.body.data.map((m: any) => m.id)).toEqual([s.state.member[1].id])
+    expect(kedua.body.meta).toMatchObject({ current_page: 2, last_page: s.state.member.length })
+    expect((await fetch(`${s.url}/member`)).status).toBe(401)
+  })
+
   it('finds members by code, card or phone', async () => {
     expect((await get('/member/cari?q=MBR-0001')).body.data.map((m: any) => m.id)).toEqual(['mbr-001'])
     expect((await get('/member/cari?q=0812987')).body.data.map((m: any) => m.id)).toEqual(['mbr-002'])

@@ -11,6 +11,8 @@ describe('stand-in shifts', () => {
     expect(buka.status).toBe(201)
     const id = buka.body.data.id
     expect(buka.body.data).toMatchObject({ status: 'buka', kas_awal: 200000, sesi: 'pagi', kasir_id: 'usr-kasir-1' })
+    // the shift names the warehouse it sells from
+    expect(buka.body.data.warehouse).toEqual({ id: 'gdg-utama', nama: 'Gudang Utama' })
     expect((await post('/kasir/shift/buka', { warehouse_id: 'gdg-utama' })).status).toBe(409)
     await post('/kasir/transaksi', {
       shift_id: id, items: [{ product_id: 'prd-001', qty: 1 }],
@@ -18,7 +20,7 @@ describe('stand-in shifts', () => {
     })
     expect((await get('/kasir/shift/aktif')).body.data).toMatchObject({ id, total_transaksi: 1, total_tunai: 78000, total_qris: 5000, total_omset: 83000 })
     const tutup = await post(`/kasir/shift/${id}/tutup`, { kas_akhir_fisik: 278000, qris_fisik: 5000 })
-    expect(tutup.body.data).toMatchObject({ status: 'tutup', kas_akhir_fisik: 278000, qris_fisik: 5000, transfer_fisik: 0 })
+    expect(tutup.body.data).toMatchObject({ status: 'tutup', kas_akhir_fisik: 278000, qris_fisik: 5000, transfer_fisik: 0, warehouse: { nama: 'Gudang Utama' } })
     expect((await post(`/kasir/shift/${id}/tutup`, { kas_akhir_fisik: 1 })).status).toBe(422)
     expect((await get('/kasir/shift/aktif')).body.data).toBeNull()
   })

@@ -2,6 +2,7 @@ import type { SettingsStore } from './settings.js'
 import type { Bounds, IpcRegistry, ShellWindow, Shell } from './shell/types.js'
 import { bolehBukaDiLuar } from './headers.js'
 import type { Logger } from './logger.js'
+import { BRIDGE_MEMBERS } from '../common/bridgeChannels.js'
 
 export const DEV_SERVER_URL = 'http://localhost:5174'
 export const SHOW_FALLBACK_MS = 3000
@@ -109,17 +110,17 @@ export function registerWindowIpc(ipc: IpcRegistry, getWindow: () => ShellWindow
     const w = getWindow()
     if (w && !w.isDestroyed()) fn(w)
   }
-  ipc.handle('window:minimize', withWin((w) => w.minimize()))
-  ipc.handle('window:maximize', withWin((w) => (w.isMaximized() ? w.unmaximize() : w.maximize())))
-  ipc.handle('window:fullscreen', withWin((w) => w.setFullScreen(!w.isFullScreen())))
-  ipc.handle('window:close', withWin((w) => w.close()))
-  ipc.handle('window:reload', withWin((w) => w.reload()))
-  ipc.handle('window:refocus', withWin((w) => refocus(w, getWindow)))
-  ipc.handle('window:is-fullscreen', () => {
+  ipc.handle(BRIDGE_MEMBERS.window.minimize.channel, withWin((w) => w.minimize()))
+  ipc.handle(BRIDGE_MEMBERS.window.maximize.channel, withWin((w) => (w.isMaximized() ? w.unmaximize() : w.maximize())))
+  ipc.handle(BRIDGE_MEMBERS.window.fullscreen.channel, withWin((w) => w.setFullScreen(!w.isFullScreen())))
+  ipc.handle(BRIDGE_MEMBERS.window.close.channel, withWin((w) => w.close()))
+  ipc.handle(BRIDGE_MEMBERS.window.reload.channel, withWin((w) => w.reload()))
+  ipc.handle(BRIDGE_MEMBERS.window.refocus.channel, withWin((w) => refocus(w, getWindow)))
+  ipc.handle(BRIDGE_MEMBERS.window.isFullscreen.channel, () => {
     const w = getWindow()
     return !!w && !w.isDestroyed() && w.isFullScreen()
   })
-  ipc.handle('app:version', () => version)
+  ipc.handle(BRIDGE_MEMBERS.app.version.channel, () => version)
 }
 
 function alive(getWindow: () => ShellWindow | null, w: ShellWindow): boolean {

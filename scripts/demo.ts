@@ -1,11 +1,13 @@
 // `npm run demo`: the stand-in service with the demo shop, the real host modules behind a
 // loopback bridge, and the interface's dev server on 5174 with that bridge in its page.
+import { join } from 'node:path'
 import { createServer } from 'vite'
 import { startStandin } from '../e2e/standin/server.js'
 import { startHarnessHost } from '../e2e/harness/hostHarness.js'
 import { startLoopback } from '../e2e/harness/loopback.js'
 import { harnessBridgePlugin } from '../e2e/harness/demo.js'
-import { demoRoutes, loadDemoShop } from './demoShop.js'
+import { demoRoutes, loadDemoShop, siapkanDemo } from './demoShop.js'
+import { ikutiPrinter } from './demoPrinter.js'
 
 const API_PORT = Number(process.env.DEMO_API_PORT ?? 5181)
 const HOST_PORT = Number(process.env.DEMO_HOST_PORT ?? 5182)
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
     routes: demoRoutes(shop),
     log: verbose ? (l) => console.log(l) : undefined,
   })
+  siapkanDemo(shop, standin)
   const host = await startHarnessHost({ settings: { serverUrl: standin.url }, echoLog: verbose })
   const loopback = await startLoopback(host, { port: HOST_PORT })
   const vite = await createServer({
@@ -30,13 +33,28 @@ async function main(): Promise<void> {
   })
   await vite.listen()
 
-  const akun = shop.akun.map((a) => `    ${a.user.role.padEnd(6)} ${a.user.username} / ${a.password}`).join('\n')
+  const fileCetak = join(host.dataDir, 'printer.txt')
+  const printer = host.printer ? ikutiPrinter(host.printer, { file: fileCetak, tulis: (l) => console.log(`  [printer] ${l}`) }) : null
+
+  const akun = shop.akun.map((a) => `    ${a.user.role.padEnd(10)} ${a.user.username} / ${a.password}`).join('\n')
   console.log(`
   RuvoPOS demo: ${shop.tenant.nama}
 
   Buka      http://127.0.0.1:${UI_PORT}/
   Company ID ${shop.tenant.id}
 ${akun}
+  (supervisor: izin potongan dan hapus item di kasir, untuk override)
+
+  Coba di kasir (F2):
+    8997002500010                     Beras Premium 5 kg, harga tier mulai 5 karung
+    8997003200017                     Minyak Goreng 2 L, diskon periode -2.000
+    (01)08997004100018(3103)001000    kode GS1 dengan berat: Gula Pasir 1 kg
+    MBR-1002                          member Rahmat Hidayat (gold, 860 poin)
+    Pesanan Online                    tiga pesanan aplikasi member di Toko Utama Panakkukang
+
+  Struk dan laci tampil di sini sebagai [printer] dan disimpan di
+    ${fileCetak}
+    (dihapus saat demo berhenti)
 
   Layanan (stand-in): ${standin.url}
   Host (loopback):    ${loopback.url}   printer: ${host.printer ? `127.0.0.1:${host.printer.port}` : '-'}
@@ -47,6 +65,7 @@ ${akun}
   const stop = async () => {
     if (berhenti) return
     berhenti = true
+    printer?.stop()
     await vite.close().catch(() => undefined)
     await loopback.close().catch(() => undefined)
     await host.close().catch(() => undefined)

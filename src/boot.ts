@@ -7,8 +7,9 @@ import 'primeicons/primeicons.css'
 import App from './App.vue'
 import { router } from './router'
 import { desktopBridge } from './lib/desktopBridge'
-import { setRoutePathSource } from './api/tenant'
+import { setRoutePathSource } from './api/unreachable'
 import { useAuthStore } from './stores/auth'
+import { usePermissionStore } from './stores/permission'
 
 type Dialog = (...args: any[]) => any
 
@@ -48,7 +49,6 @@ async function muatIzinAwal(): Promise<void> {
   try {
     if (!localStorage.getItem('token')) return
     const auth = useAuthStore()
-    const { usePermissionStore } = await import('./stores/permission')
     const izin = usePermissionStore()
     if (!izin.loaded) await izin.load(auth.user)
   } catch {

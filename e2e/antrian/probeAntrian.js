@@ -2,7 +2,7 @@
 // `window.__antrian`. Plain JavaScript: esbuild bundles it with the interface's modules.
 import { createPinia } from 'pinia'
 import { createApp, defineComponent, h, ref } from 'vue'
-import { apiClient } from '../../src/api/tenant'
+import { apiClient } from '../../src/api/client'
 import { isDesktop } from '../../src/lib/desktopBridge'
 import { useAuthStore } from '../../src/stores/auth'
 import { useOfflineStore } from '../../src/stores/offline'

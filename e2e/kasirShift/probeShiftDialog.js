@@ -1,7 +1,7 @@
 // A bare test page on the shift dialog's steps over the real stores, API client and bridge,
 // reachable as `window.__dialog`. Plain JavaScript: esbuild bundles it with the interface's modules.
 import { createPinia, setActivePinia } from 'pinia'
-import { apiClient } from '../../src/api/tenant'
+import { apiClient } from '../../src/api/client'
 import { desktopBridge, isDesktop } from '../../src/lib/desktopBridge'
 import { useAuthStore } from '../../src/stores/auth'
 import { useOfflineStore } from '../../src/stores/offline'

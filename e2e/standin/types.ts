@@ -1,6 +1,5 @@
 // Shapes shared by the stand-in server and its route files.
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http'
-import type { StandinState } from './state.js'
 
 export interface RouteContext {
   params: Record<string, string>
@@ -25,4 +24,49 @@ export interface Route {
   /** Answers 401 unless the request carries a bearer token the state knows. */
   auth?: boolean
   handler: (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>
+}
+
+export interface SesiRecord {
+  token: string
+  user_id: string
+  company_id: string
+}
+
+export interface AkunRecord {
+  company_id: string
+  password: string
+  user: { id: string; username: string; role: string; [field: string]: unknown }
+  permissions: Array<{ modul: string; aksi: string }>
+}
+
+/** The login accounts, their tenants and the store settings. */
+export interface AkunFixtures {
+  tenants: Record<string, { id: string; nama: string }>
+  akun: AkunRecord[]
+  /** Settings group → rows of `kunci` and `nilai`. */
+  settings: Record<string, Array<{ kunci: string; nilai: string }>>
+}
+
+export interface StandinState {
+  users: any[]
+  /** Who can log in, to which tenant, and that tenant's settings (e2e/fixtures/akun.json). */
+  toko: AkunFixtures
+  /** Bearer token → who holds it. */
+  sessions: Map<string, SesiRecord>
+  produk: any[]
+  /** Suppliers, units of measure and categories for the product editor's pick lists. */
+  supplier: any[]
+  satuan: any[]
+  kategori: any[]
+  /** Finished product id → its bill of materials ({ bahan_baku_id, qty_dibutuhkan, unit_id }). */
+  bom: Record<string, any[]>
+  member: any[]
+  /** Sales recorded by POST /kasir/transaksi. */
+  transaksi: any[]
+  /** Shift openings and closings posted to /kasir/transaksi. */
+  shifts: any[]
+  /** company + idempotency key → the first answer given for it. */
+  idempotency: Map<string, RouteAnswer>
+  /** Running numbers for ids and receipt numbers. */
+  counters: Record<string, number>
 }

@@ -2,6 +2,7 @@ import type { IpcRegistry, ShellWindow } from '../shell/types.js'
 import type { Logger } from '../logger.js'
 import { pesanDari } from '../services/modulState.js'
 import type { ModulUpdate } from '../services/modulUpdate.js'
+import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
 
 /** The `modul` channels; none of them lets an error reach the page. */
 export function registerModulIpc(
@@ -10,7 +11,7 @@ export function registerModulIpc(
   modul: ModulUpdate,
   log: Logger,
 ): void {
-  ipc.handle('modul:info', () => {
+  ipc.handle(BRIDGE_MEMBERS.modul.info.channel, () => {
     try {
       return modul.info()
     } catch (err) {
@@ -18,14 +19,14 @@ export function registerModulIpc(
       return null
     }
   })
-  ipc.handle('modul:unduh', async (_e, offer: unknown) => {
+  ipc.handle(BRIDGE_MEMBERS.modul.unduh.channel, async (_e, offer: unknown) => {
     try {
       return await modul.unduh(offer)
     } catch (err) {
       return { berhasil: false, alasan: 'error', pesan: pesanDari(err) }
     }
   })
-  ipc.handle('modul:terapkan', () => {
+  ipc.handle(BRIDGE_MEMBERS.modul.terapkan.channel, () => {
     const win = getWindow()
     if (!win || win.isDestroyed()) return false
     try {
@@ -35,7 +36,7 @@ export function registerModulIpc(
       return false
     }
   })
-  ipc.handle('modul:siap', () => {
+  ipc.handle(BRIDGE_MEMBERS.modul.siap.channel, () => {
     try {
       modul.konfirmasiSiap()
     } catch (err) {

@@ -16,6 +16,7 @@ import { nodeProcessRunner, type ProcessRunner } from '../printer/processRunner.
 import { listWindowsPrinters } from '../printer/windowsPrinters.js'
 import { serialportApi, type SerialApi } from '../printer/transportSerial.js'
 import type { Connect } from '../printer/transportLan.js'
+import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
 
 export interface PrinterIpcDeps {
   runner?: ProcessRunner
@@ -47,7 +48,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
     return { success: false, message }
   }
 
-  ipc.handle('printer:list-usb', async () => {
+  ipc.handle(BRIDGE_MEMBERS.printer.listUsb.channel, async () => {
     try {
       return await listWindowsPrinters(runner)
     } catch {
@@ -55,7 +56,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
     }
   })
 
-  ipc.handle('printer:list-com', async () => {
+  ipc.handle(BRIDGE_MEMBERS.printer.listCom.channel, async () => {
     try {
       const ports = await serial.list()
       return ports.map((p) => ({ path: String(p.path), manufacturer: p.manufacturer ? String(p.manufacturer) : '' }))
@@ -64,7 +65,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
     }
   })
 
-  ipc.handle('printer:status', async () => {
+  ipc.handle(BRIDGE_MEMBERS.printer.status.channel, async () => {
     try {
       return await cekStatus(getConfig(settings), send)
     } catch (e) {
@@ -72,7 +73,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
     }
   })
 
-  ipc.handle('printer:test', async (_e, given?: unknown): Promise<HasilTes> => {
+  ipc.handle(BRIDGE_MEMBERS.printer.test.channel, async (_e, given?: unknown): Promise<HasilTes> => {
     try {
       const config = bacaConfig(given) ?? getConfig(settings)
       if (usbTanpaNama(config)) return { success: false, message: TOLAK_USB_TES }
@@ -83,7 +84,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
     }
   })
 
-  ipc.handle('drawer:open', async (): Promise<Hasil> => {
+  ipc.handle(BRIDGE_MEMBERS.drawer.open.channel, async (): Promise<Hasil> => {
     try {
       const config = getConfig(settings)
       if (usbTanpaNama(config)) return { success: false, message: TOLAK_USB_LACI }
@@ -94,7 +95,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
     }
   })
 
-  ipc.handle('printer:print', async (_e, job?: unknown): Promise<Hasil> => {
+  ipc.handle(BRIDGE_MEMBERS.printer.print.channel, async (_e, job?: unknown): Promise<Hasil> => {
     try {
       const config = getConfig(settings)
       const c = kolom(config.width)
@@ -117,7 +118,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
     }
   })
 
-  ipc.handle('printer:print-label', async (_e, job?: unknown): Promise<Hasil> => {
+  ipc.handle(BRIDGE_MEMBERS.printer.printLabel.channel, async (_e, job?: unknown): Promise<Hasil> => {
     try {
       const config = getConfig(settings)
       if (usbTanpaNama(config)) return { success: false, message: TOLAK_CETAK }
@@ -128,7 +129,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
     }
   })
 
-  ipc.handle('printer:print-teks', async (_e, job?: unknown): Promise<Hasil> => {
+  ipc.handle(BRIDGE_MEMBERS.printer.printTeks.channel, async (_e, job?: unknown): Promise<Hasil> => {
     try {
       const config = getConfig(settings)
       if (usbTanpaNama(config)) return { success: false, message: TOLAK_CETAK }

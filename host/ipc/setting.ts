@@ -1,11 +1,12 @@
 import type { IpcRegistry } from '../shell/types.js'
 import type { SettingsStore } from '../settings.js'
+import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
 
 /** Keys that would reach the settings object's prototype or the file library's own record. */
 export const KUNCI_TERLARANG = new Set(['__proto__', 'constructor', 'prototype', '__internal__'])
 
 export function registerSettingIpc(ipc: IpcRegistry, settings: SettingsStore): void {
-  ipc.handle('setting:get', (_e, key: unknown) => {
+  ipc.handle(BRIDGE_MEMBERS.setting.get.channel, (_e, key: unknown) => {
     try {
       return typeof key === 'string' ? settings.get(key) : undefined
     } catch {
@@ -13,7 +14,7 @@ export function registerSettingIpc(ipc: IpcRegistry, settings: SettingsStore): v
     }
   })
   // true only when the value is in the file; a refused key or a failed write answers false
-  ipc.handle('setting:set', (_e, key: unknown, value: unknown) => {
+  ipc.handle(BRIDGE_MEMBERS.setting.set.channel, (_e, key: unknown, value: unknown) => {
     if (typeof key !== 'string' || key === '' || KUNCI_TERLARANG.has(key)) return false
     try {
       settings.set(key, value)
@@ -22,7 +23,7 @@ export function registerSettingIpc(ipc: IpcRegistry, settings: SettingsStore): v
       return false
     }
   })
-  ipc.handle('setting:get-all', () => {
+  ipc.handle(BRIDGE_MEMBERS.setting.getAll.channel, () => {
     try {
       return settings.getAll()
     } catch {

@@ -1,44 +1,11 @@
 // Installer updates: the `updater` channels over the installer-update client, and its notices as
 // the page's "update:" events.
-import type { IpcRegistry, ShellWindow } from '../shell/types.js'
+import type { IpcRegistry, ShellWindow, UpdaterClient } from '../shell/types.js'
 import type { Logger } from '../logger.js'
 import { banding } from '../services/versi.js'
+import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
 
-export interface InfoRilis {
-  version?: string
-  releaseNotes?: unknown
-  releaseDate?: string
-}
-
-export interface ProgresUnduh {
-  percent: number
-  transferred: number
-  total: number
-  bytesPerSecond: number
-}
-
-export interface HasilCekKlien {
-  /** The client's own verdict, when it gives one. */
-  isUpdateAvailable?: boolean
-  updateInfo?: InfoRilis
-}
-
-export interface NoticeKlien {
-  'update-available': [InfoRilis]
-  'update-not-available': [unknown]
-  'download-progress': [ProgresUnduh]
-  'update-downloaded': [InfoRilis]
-  error: [unknown]
-}
-
-/** What the host needs of the installer-update client; its signature checks are not ours to set. */
-export interface UpdaterClient {
-  configure(o: { logger: Logger; autoDownload: boolean; autoInstallOnAppQuit: boolean }): void
-  checkForUpdates(): Promise<HasilCekKlien | null | undefined>
-  downloadUpdate(): Promise<unknown>
-  quitAndInstall(isSilent: boolean, isForceRunAfter: boolean): void
-  on<E extends keyof NoticeKlien>(event: E, listener: (...args: NoticeKlien[E]) => void): void
-}
+export type { HasilCekKlien, InfoRilis, NoticeKlien, ProgresUnduh, UpdaterClient } from '../shell/types.js'
 
 export interface UpdaterDeps {
   client: UpdaterClient
@@ -131,7 +98,7 @@ export function registerUpdaterIpc(ipc: IpcRegistry, win: ShellWindow | null, de
     kirim('update:error', pesanErrorJaringan(err))
   })
 
-  ipc.handle('updater:check', async (): Promise<HasilCekUpdater> => {
+  ipc.handle(BRIDGE_MEMBERS.updater.check.channel, async (): Promise<HasilCekUpdater> => {
     try {
       const hasil = await client.checkForUpdates()
       const info = hasil?.updateInfo
@@ -149,7 +116,7 @@ export function registerUpdaterIpc(ipc: IpcRegistry, win: ShellWindow | null, de
     }
   })
 
-  ipc.handle('updater:download', async () => {
+  ipc.handle(BRIDGE_MEMBERS.updater.download.channel, async () => {
     try {
       await client.downloadUpdate()
       return true
@@ -160,7 +127,7 @@ export function registerUpdaterIpc(ipc: IpcRegistry, win: ShellWindow | null, de
     }
   })
 
-  ipc.handle('updater:install', () => {
+  ipc.handle(BRIDGE_MEMBERS.updater.install.channel, () => {
     try {
       // Visible installer, and the application starts again once it is done.
       client.quitAndInstall(false, true)

@@ -1,6 +1,6 @@
 // The installer-update client itself; only the entry loads this, tests use a fake.
 import electronUpdater from 'electron-updater'
-import type { UpdaterClient } from '../ipc/updater.js'
+import type { UpdaterClient } from './types.js'
 
 export function createElectronUpdaterClient(): UpdaterClient {
   const u = electronUpdater.autoUpdater

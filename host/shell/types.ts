@@ -1,5 +1,6 @@
 // What the host needs of the desktop shell. The Electron adapter implements it for real;
 // the fake drives tests and the end-to-end harness.
+import type { Logger } from '../logger.js'
 
 export type IpcListener = (event: unknown, ...args: any[]) => unknown
 
@@ -139,4 +140,42 @@ export interface Shell {
   quit(): void
   exit(code: number): void
   readonly ipc: IpcRegistry
+}
+
+// The installer-update client, as the `updater` channels use it.
+
+export interface InfoRilis {
+  version?: string
+  releaseNotes?: unknown
+  releaseDate?: string
+}
+
+export interface ProgresUnduh {
+  percent: number
+  transferred: number
+  total: number
+  bytesPerSecond: number
+}
+
+export interface HasilCekKlien {
+  /** The client's own verdict, when it gives one. */
+  isUpdateAvailable?: boolean
+  updateInfo?: InfoRilis
+}
+
+export interface NoticeKlien {
+  'update-available': [InfoRilis]
+  'update-not-available': [unknown]
+  'download-progress': [ProgresUnduh]
+  'update-downloaded': [InfoRilis]
+  error: [unknown]
+}
+
+/** What the host needs of the installer-update client; its signature checks are not ours to set. */
+export interface UpdaterClient {
+  configure(o: { logger: Logger; autoDownload: boolean; autoInstallOnAppQuit: boolean }): void
+  checkForUpdates(): Promise<HasilCekKlien | null | undefined>
+  downloadUpdate(): Promise<unknown>
+  quitAndInstall(isSilent: boolean, isForceRunAfter: boolean): void
+  on<E extends keyof NoticeKlien>(event: E, listener: (...args: NoticeKlien[E]) => void): void
 }

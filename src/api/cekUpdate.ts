@@ -1,7 +1,8 @@
 // One full update check: a newer installer first; only without one, a newer interface module,
 // which the host then downloads at once. Never raises.
+import { periksaJawaban } from './jawaban'
 import axios from 'axios'
-import { getSafeServerUrl } from './tenant'
+import { getSafeServerUrl } from './serverUrl'
 import { desktopBridge, isDesktop, type DesktopBridge, type HasilCekInstaller } from '../lib/desktopBridge'
 
 export type HasilCekUpdateRecord =
@@ -79,9 +80,9 @@ async function jalankan(d: CekUpdateDeps): Promise<HasilCekUpdateRecord> {
       params: { versi_saat_ini: facts.versiTerbaruLokal, versi_shell: facts.versiShell },
       timeout: TIMEOUT_VERSI_MS,
     })
-    const body = res?.data
+    const body = periksaJawaban(res?.data)
     // a refusal carries no offer
-    offer = body && typeof body === 'object' && body.success !== false ? body.data : undefined
+    offer = body.ok ? body.data : undefined
   } catch (err) {
     if ((err as { response?: { status?: number } })?.response?.status === 404) return tanpaModul()
     return { jenis: 'error', pesan: PESAN_SERVER_UPDATE }

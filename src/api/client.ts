@@ -1,3 +1,90 @@
-// What screens import to reach the service: the one client and the answer types.
-export { apiClient, bumpChangeTick, LAPORAN_TIMEOUT_MS } from './tenant'
-export type { ErrorValidasiRecord, MetaHalamanRecord, ResponApiRecord } from './tenant'
+// The one HTTP client screens use: the axios instance and its two interceptors, which hand each
+// job to its own module (address, headers, time-outs, toasts, unreachable flag, offline queue,
+// data-change keys).
+import axios, { type AxiosError, type AxiosResponse } from 'axios'
+import { isDesktop } from '../lib/desktopBridge'
+import { dataChangeKeysFor, notifyDataChanged, resetDataChangeForTests } from './dataChange'
+import { endSessionAndReload } from './endSession'
+import { isNetworkError, notif, toastFailure, toastRefusal } from './failureToast'
+import { withLoginHeaders } from './loginHeaders'
+import { handOverSale, isSalePost } from './offlineHandOver'
+import { getSafeServerUrl, restoreServerUrl } from './serverUrl'
+import { DEFAULT_TIMEOUT_MS, timeoutFor } from './timeouts'
+import {
+  clearServerUnreachable,
+  markServerUnreachable,
+  resetUnreachableForTests,
+  serverUnreachable,
+  warnUnreachable,
+} from './unreachable'
+
+export { LAPORAN_TIMEOUT_MS } from './timeouts'
+export type { ErrorValidasiRecord, MetaHalamanRecord, ResponApiRecord } from './types'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** No error toast and no connection warning for this request. */
+    _silent?: boolean
+    /** A successful write bumps no data-change keys. */
+    _noInvalidate?: boolean
+  }
+}
+
+async function onFailure(error: AxiosError): Promise<AxiosResponse> {
+  // A request its caller cancelled is neither a failure of the service nor of the network.
+  if (axios.isCancel(error)) throw error
+  const config = error.config
+  const silent = config?._silent === true
+  const network = isNetworkError(error)
+
+  if (error.response?.status === 401) {
+    endSessionAndReload()
+    throw error
+  }
+  toastFailure(error, silent, network)
+  if (network) {
+    markServerUnreachable()
+    if (isDesktop && isSalePost(config)) {
+      const offline = await handOverSale(config!)
+      if (offline) return offline
+    }
+    if (!silent) warnUnreachable((text) => notif()?.warn(text))
+  }
+  throw error
+}
+
+function onSuccess(response: AxiosResponse): AxiosResponse {
+  if (serverUnreachable.value) clearServerUnreachable()
+  const config = response.config
+  const refused = toastRefusal(response, config?._silent === true)
+  if (!refused && !config?._noInvalidate) {
+    try {
+      const keys = dataChangeKeysFor(config?.method, config?.url)
+      if (keys.length > 0) notifyDataChanged(keys)
+    } catch {
+      // the caller still gets its answer
+    }
+  }
+  return response
+}
+
+export const apiClient = axios.create({ timeout: DEFAULT_TIMEOUT_MS })
+
+apiClient.interceptors.request.use(async (config) => {
+  await restoreServerUrl()
+  config.baseURL = getSafeServerUrl()
+  config.timeout = timeoutFor(config.url, config.timeout)
+  config.headers = withLoginHeaders(config.headers, config.data)
+  return config
+})
+
+apiClient.interceptors.response.use(onSuccess, onFailure)
+
+// At boot: a storage cleared by a logout or a 401 gets the shop's server back from the host.
+void restoreServerUrl()
+
+/** For tests: back to the state of a freshly loaded page. */
+export function resetApiStateForTests(): void {
+  resetUnreachableForTests()
+  resetDataChangeForTests()
+}

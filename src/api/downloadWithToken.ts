@@ -1,6 +1,6 @@
 // File downloads (templates and exports) outside apiClient: the login headers, then the body is
 // saved under the caller's file name through a temporary link.
-import { getSafeServerUrl, restoreServerUrl } from './tenant'
+import { getSafeServerUrl, restoreServerUrl } from './serverUrl'
 import { saveBlob } from '../lib/simpanFile'
 
 export { saveBlob }

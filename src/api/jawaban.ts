@@ -1,7 +1,7 @@
 // The one reader of the service's answers. A 2xx is only an acceptance when its body is the
 // service's JSON envelope and does not say `success: false`; anything else (an HTML page from a
 // captive portal, an empty body, a bare list or text) is a refusal and must never read as saved.
-import type { MetaHalamanRecord, ResponApiRecord } from './tenant'
+import type { MetaHalamanRecord, ResponApiRecord } from './types'
 
 export const PESAN_JAWABAN_TIDAK_DIKENALI = 'Jawaban server tidak dikenali'
 

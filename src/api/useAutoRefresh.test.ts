@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref, type Component } from 'vue'
-import { notifyDataChanged, resetApiStateForTests } from './tenant'
+import { notifyDataChanged } from './dataChange'
+import { resetApiStateForTests } from './client'
 import { useAutoRefresh } from './useAutoRefresh'
 import { REFRESH_EVENT, useRefresh } from '../lib/useRefresh'
 

@@ -1,7 +1,7 @@
 // Reloads a screen when one of its data-change keys moved: at once (after a short wait) while it
 // is shown, once when its kept-alive tab is shown again after changes while hidden.
 import { computed, onActivated, onBeforeUnmount, onDeactivated, onMounted, watch } from 'vue'
-import { dataVersion } from './tenant'
+import { dataVersion } from './dataChange'
 
 export interface AutoRefreshOptions {
   debounceMs?: number

@@ -10,8 +10,8 @@ const layanan = vi.hoisted(() => ({
   gagal: new Set<string>(),
 }))
 
-vi.mock('../api/tenant', async (asli) => {
-  const m = await asli<typeof import('../api/tenant')>()
+vi.mock('../api/client', async (asli) => {
+  const m = await asli<typeof import('../api/client')>()
   m.apiClient.get = (async (path: string, config?: { params?: Record<string, unknown> }) => {
     layanan.calls.push({ path, params: config?.params })
     if (layanan.gagal.has(path)) throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })

@@ -1,4 +1,5 @@
 // The dashboard's filters, figures and lists, and the requests that fill them.
+import { periksaJawaban } from '../api/jawaban'
 import { ref } from 'vue'
 import { hariIni } from './dashboardFormat'
 
@@ -43,9 +44,9 @@ export interface DashboardApi {
 
 /** A 2xx that refuses carries no figures. */
 function isiJawaban(res: { data?: any } | undefined): any {
-  const body = res?.data
-  if (!body || typeof body !== 'object' || body.success === false) throw new Error(body?.message || 'Permintaan ditolak')
-  return body.data
+  const r = periksaJawaban(res?.data)
+  if (!r.ok) throw new Error(r.penolakan.pesanServer || 'Permintaan ditolak')
+  return r.data
 }
 
 export function createDashboard(api: DashboardApi, now: () => Date = () => new Date()) {

@@ -1,3 +1,4 @@
+import { periksaJawaban } from '../api/jawaban.js'
 import { isiJawaban, pesanGagal, type ApiLike, type NotifLike } from './deps.js'
 import { kodeMember, miripBarcode, nomorPesananOnline } from './kode.js'
 import { samaId, unitDefault, type CariBarcodeRecord, type Id, type ProdukCacheRecord, type ProdukRecord, type ProdukUnitRecord } from './types.js'
@@ -189,7 +190,8 @@ export function buatCariKode(deps: CariKodeDeps) {
       let list: ProdukRecord[]
       try {
         const res = await deps.api.get('/produk', { params: { search: kode, per_page: 100, is_active: true, with_stok: true } })
-        if (res.data?.success === false) throw Object.assign(new Error(res.data?.message || ''), { response: { data: res.data } })
+        const jawab = periksaJawaban(res.data)
+        if (!jawab.ok) throw Object.assign(new Error(jawab.penolakan.pesanServer || ''), { response: { data: res.data } })
         list = daftarProduk(res.data)
       } catch (err) {
         if (deps.isNetworkError(err)) {

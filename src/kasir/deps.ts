@@ -1,4 +1,5 @@
 // The narrow views of shared services that the cashier logic is handed.
+import { periksaJawaban } from '../api/jawaban'
 
 export interface ApiResponse<T = any> {
   data: T
@@ -19,9 +20,8 @@ export interface NotifLike {
 
 /** Payload of an answer envelope, or null when the service refused (success false). */
 export function isiJawaban<T = any>(body: any): T | null {
-  if (!body || typeof body !== 'object') return null
-  if (body.success === false) return null
-  return (body.data ?? null) as T | null
+  const r = periksaJawaban<T>(body)
+  return r.ok ? (r.data ?? null) : null
 }
 
 /** Message of a failed request: the service's, else the error's own. */

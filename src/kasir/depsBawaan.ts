@@ -1,7 +1,10 @@
 // The application's own services for the payment step and the services around a sale; the
 // cashier screen adds its own values (cart screen state, dialogs, focus) on top.
 import { nextTick } from 'vue'
-import { apiClient, bumpChangeTick, isNetworkError, markServerUnreachable } from '../api/tenant'
+import { apiClient } from '../api/client'
+import { bumpChangeTick } from '../api/dataChange'
+import { isNetworkError } from '../api/failureToast'
+import { markServerUnreachable } from '../api/unreachable'
 import { desktopBridge, isDesktop } from '../lib/desktopBridge'
 import { useAuthStore } from '../stores/auth'
 import { useNotifStore } from '../stores/notif'

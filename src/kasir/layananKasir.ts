@@ -1,5 +1,6 @@
 // The small services around a sale: held carts in the host, the sync history and its notices,
 // the receipt reprint, the cash drawer and the store header of every receipt.
+import { periksaJawaban } from '../api/jawaban'
 import { ref, type Ref } from 'vue'
 import { unitsTetap, useCartStore } from './cart'
 import type { ApiLike, NotifLike } from './deps'
@@ -193,7 +194,8 @@ export function buatLayananKasir(deps: LayananKasirDeps) {
       try {
         const res = await deps.api.get(`/kasir/transaksi/${encodeURIComponent(String(trx.id))}`)
         const body = res?.data
-        if (body?.success === false) throw new Error(body.message || 'ditolak server')
+        const r = periksaJawaban(body)
+        if (!r.ok) throw new Error(r.penolakan.pesanServer || 'ditolak server')
         const sale = body?.data?.transaksi ?? body?.data ?? body
         if (sale && typeof sale === 'object') {
           trx = { ...sale, no_struk: sale.no_struk || trx.no_struk }

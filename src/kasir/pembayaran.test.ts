@@ -9,7 +9,8 @@ vi.mock('../lib/desktopBridge', () => ({
   isDesktop: true,
   desktopBridge: { offline: { saveTransaction: host.saveTransaction }, setting: { get: async () => null } },
 }))
-import { apiClient, isNetworkError, resetApiStateForTests } from '../api/tenant'
+import { apiClient, resetApiStateForTests } from '../api/client'
+import { isNetworkError } from '../api/failureToast'
 import { useCartStore } from './cart'
 import { createKunciIdempotensi, KUNCI_BAYAR_STORAGE } from './kunciIdempotensi'
 import { buatPembayaran, PESAN_LAMBAT, type PembayaranDeps, type PesananTerhubung } from './pembayaran'

@@ -1,5 +1,6 @@
 // The payment step of the cashier: the payment rows, posting the sale exactly once (to the
 // service, or to the host's queue), the last result and the reset for the next sale.
+import { periksaJawaban } from '../api/jawaban'
 import { computed, reactive, ref, type Ref } from 'vue'
 import { useCartStore } from './cart'
 import type { ApiLike, NotifLike } from './deps'
@@ -226,7 +227,8 @@ export function buatPembayaran(deps: PembayaranDeps) {
     deps.api
       .post(`/member-app-admin/pesanan-online/${encodeURIComponent(String(p.id))}/selesai`, { transaction_id: hasil.id }, { _silent: true })
       .then((res) => {
-        if (res?.data?.success === false) return gagal(res.data.message || 'ditolak server')
+        const r = periksaJawaban(res?.data)
+        if (!r.ok) return gagal(r.penolakan.pesanServer || 'ditolak server')
         deps.notif.sukses(`Pesanan ${p.no_pesanan} selesai diserahkan`)
         deps.pesanan.cekRingkasan()
       })
@@ -301,8 +303,9 @@ export function buatPembayaran(deps: PembayaranDeps) {
       }
       if (!body) return
       // a 2xx that refuses is no sale: everything stays for another press
-      if (body.success === false) {
-        deps.notif.error(body.message || 'Transaksi gagal')
+      const jawab = periksaJawaban(body)
+      if (!jawab.ok) {
+        deps.notif.error(jawab.penolakan.pesanServer || 'Transaksi gagal')
         return
       }
 

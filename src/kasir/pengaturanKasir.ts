@@ -1,7 +1,9 @@
+import { diterima } from '../api/jawaban'
 import { reactive } from 'vue'
+import { bacaCachePengaturan, simpanCachePengaturan } from '../lib/cachePengaturan'
 import type { ApiLike } from './deps.js'
 
-export const KUNCI_CACHE_PENGATURAN = 'pos_settings_cache'
+export { KUNCI_CACHE_PENGATURAN } from '../lib/cachePengaturan'
 
 export interface PengaturanKasir {
   nilai_per_poin: number
@@ -46,22 +48,13 @@ export function buatPengaturanKasir() {
 /** The cached map at once, then the service's; any failure leaves the values as they were. */
 export async function muatPengaturanKasir(p: PengaturanKasir, deps: MuatPengaturanDeps): Promise<void> {
   const storage = deps.storage ?? globalThis.localStorage
-  try {
-    const raw = storage?.getItem(KUNCI_CACHE_PENGATURAN)
-    if (raw) terapkanPengaturanKasir(p, JSON.parse(raw))
-  } catch {
-    // unreadable cache
-  }
+  terapkanPengaturanKasir(p, bacaCachePengaturan(storage))
   try {
     const res = await deps.api.get('/pengaturan/settings')
-    if (res.data?.success === false) return
+    if (!diterima(res.data)) return
     const peta = deps.flattenSettings(res.data?.data)
     terapkanPengaturanKasir(p, peta)
-    try {
-      storage?.setItem(KUNCI_CACHE_PENGATURAN, JSON.stringify(peta))
-    } catch {
-      // storage full or unavailable
-    }
+    simpanCachePengaturan(peta, storage)
   } catch {
     // cached or default values stay
   }

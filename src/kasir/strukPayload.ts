@@ -2,6 +2,7 @@
 // closed shift of any shape with fallbacks, so a missing field never fails a print.
 
 import { keBilangan } from '../lib/angka'
+import { bacaCachePengaturan } from '../lib/cachePengaturan'
 
 type Rec = Record<string, any>
 
@@ -89,14 +90,7 @@ export const angka = keBilangan
 
 /** Reads `pos_settings_cache` as a map, or null when missing or unreadable. */
 export function bacaCacheToko(): Rec | null {
-  try {
-    const raw = localStorage.getItem('pos_settings_cache')
-    if (!raw) return null
-    const v = JSON.parse(raw)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
+  return bacaCachePengaturan()
 }
 
 function itemJob(b: Rec): ItemStrukJob {

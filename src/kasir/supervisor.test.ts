@@ -169,7 +169,7 @@ describe('the override request through the shared client', () => {
     vi.resetModules()
     const pinia = await import('pinia')
     pinia.setActivePinia(pinia.createPinia())
-    const t = await import('../api/tenant')
+    const t = { ...(await import('../api/client')), ...(await import('../api/endSession')), ...(await import('../api/dataChange')) }
     const reload = vi.spyOn(t.page, 'reloadAt').mockImplementation(() => {})
     return { t, reload }
   }

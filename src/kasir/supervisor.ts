@@ -1,5 +1,6 @@
 // The permission gate in front of the sensitive cart actions, with the supervisor override: another
 // user's name and password unlock one waiting action once.
+import { periksaJawaban } from '../api/jawaban'
 import { reactive } from 'vue'
 
 export const KUNCI_POTONGAN = 'kasir.potongan'
@@ -38,7 +39,9 @@ export function vonisOverride(hasil: HasilOverride): { ok: true } | { ok: false;
   }
   const status = Number(hasil.status ?? 200)
   const body = hasil.data
-  const ditolak = !!body && typeof body === 'object' && body.success === false
+  const jawab = periksaJawaban(body)
+  // only the service's own refusal counts; an empty 2xx stands as granted, as it always has
+  const ditolak = !jawab.ok && jawab.penolakan.alasan === 'ditolak'
   if (status >= 200 && status < 300 && !ditolak) return { ok: true }
   const msg = body && typeof body === 'object' ? body.message : undefined
   return { ok: false, pesan: typeof msg === 'string' && msg ? msg : PESAN_VERIFIKASI_GAGAL }

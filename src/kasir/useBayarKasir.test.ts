@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiClient } from '../api/tenant'
+import { apiClient } from '../api/client'
 import { useShiftStore } from '../stores/shift'
 import { useBayarKasir } from './useBayarKasir'
 import { useKasir } from './useKasir'

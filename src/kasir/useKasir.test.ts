@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
-import { apiClient } from '../api/tenant'
+import { apiClient } from '../api/client'
 import { stubAdapter, type Reply } from '../testing/adapterStub'
 import { KUNCI_AUTOSAVE } from './autosave'
 import { useKasir } from './useKasir'

@@ -1,7 +1,9 @@
 // Wires the cashier's cart, pricing, totals, scanning and look-ups to the shared client, the host
 // bridge and the stores. The cashier screen calls it once and renders its state.
 import { computed, reactive, watch } from 'vue'
-import { apiClient, isNetworkError, markServerUnreachable } from '../api/tenant'
+import { apiClient } from '../api/client'
+import { isNetworkError } from '../api/failureToast'
+import { markServerUnreachable } from '../api/unreachable'
 import { desktopBridge, isDesktop } from '../lib/desktopBridge'
 import { flattenSettings } from '../lib/flattenSettings'
 import { useNotifStore } from '../stores/notif'

@@ -1,5 +1,6 @@
 // The logic of the receipt-by-chat dialog: finding the sale and the store header, building the
 // text, the phone hint, copying and opening the chat.
+import { diterima } from '../api/jawaban'
 import { computed, ref } from 'vue'
 import { flattenSettings } from '../lib/flattenSettings'
 import type { ApiLike, NotifLike } from './deps'
@@ -59,7 +60,7 @@ export function useKirimStrukWA(deps: KirimStrukDeps) {
         try {
           const res = await deps.api.get(`/kasir/transaksi/${encodeURIComponent(id)}`, { _silent: true })
           const body = res?.data
-          const fetched = body?.success === false ? null : (body?.data?.transaksi ?? body?.data)
+          const fetched = diterima(body) ? (body?.data?.transaksi ?? body?.data) : null
           if (fetched && typeof fetched === 'object') sale = fetched
         } catch {}
       }

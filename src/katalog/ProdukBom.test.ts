@@ -4,8 +4,8 @@ import PrimeVue from 'primevue/config'
 
 const layanan = vi.hoisted(() => ({ calls: [] as string[] }))
 
-vi.mock('../api/tenant', async (asli) => {
-  const m = await asli<typeof import('../api/tenant')>()
+vi.mock('../api/client', async (asli) => {
+  const m = await asli<typeof import('../api/client')>()
   const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
   m.apiClient.get = (async (path: string) => {
     layanan.calls.push(path)

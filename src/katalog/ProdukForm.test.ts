@@ -12,8 +12,8 @@ const layanan = vi.hoisted(() => ({
   put: null as null | ((body: any) => any),
 }))
 
-vi.mock('../api/tenant', async (asli) => {
-  const m = await asli<typeof import('../api/tenant')>()
+vi.mock('../api/client', async (asli) => {
+  const m = await asli<typeof import('../api/client')>()
   const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
   m.apiClient.get = (async (path: string) => {
     layanan.calls.push({ method: 'GET', path })

@@ -5,7 +5,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const shift = vi.hoisted(() => ({ shift: null as null | Record<string, unknown> }))
-vi.mock('../stores/shift', () => ({
+vi.mock('../stores/shift', async (asli) => ({
+  ...(await asli<typeof import('../stores/shift')>()),
   useShiftStore: () => ({
     get shift() {
       return shift.shift
@@ -16,8 +17,8 @@ vi.mock('../stores/shift', () => ({
 
 // the service as the layout reads it: settings by group, and the cashier's own permissions
 const layanan = vi.hoisted(() => ({ requests: [] as string[] }))
-vi.mock('../api/tenant', async (asli) => {
-  const m = await asli<typeof import('../api/tenant')>()
+vi.mock('../api/client', async (asli) => {
+  const m = await asli<typeof import('../api/client')>()
   const jawab: Record<string, unknown> = {
     '/pengaturan/settings': {
       success: true,

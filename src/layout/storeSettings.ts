@@ -1,6 +1,7 @@
+import { periksaJawaban } from '../api/jawaban'
+import { simpanCachePengaturan } from '../lib/cachePengaturan'
 import { flattenSettings, type PengaturanTokoRecord } from '../lib/flattenSettings'
 
-export const KUNCI_CACHE_PENGATURAN = 'pos_settings_cache'
 
 type Get = (path: string) => Promise<{ data?: any } | undefined>
 
@@ -15,12 +16,9 @@ export async function muatPengaturanToko(get: Get): Promise<{ namaToko: string; 
   } catch {
     return { namaToko: 'Toko', pengaturan: null }
   }
-  if (!body || body.success === false) return { namaToko: 'Toko', pengaturan: null }
-  const pengaturan = flattenSettings(body.data)
-  try {
-    localStorage.setItem(KUNCI_CACHE_PENGATURAN, JSON.stringify(pengaturan))
-  } catch {
-    // a full storage keeps the earlier map
-  }
+  const r = periksaJawaban(body)
+  if (!r.ok) return { namaToko: 'Toko', pengaturan: null }
+  const pengaturan = flattenSettings(r.data)
+  simpanCachePengaturan(pengaturan)
   return { namaToko: pengaturan.nama_toko || 'Toko', pengaturan }
 }

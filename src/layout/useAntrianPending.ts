@@ -1,6 +1,6 @@
 // The pending-queue state of one shell, wired to the host, the stores and the toasts.
 import type { Ref } from 'vue'
-import { getSafeServerUrl } from '../api/tenant'
+import { getSafeServerUrl } from '../api/serverUrl'
 import { desktopBridge } from '../lib/desktopBridge'
 import { useAuthStore } from '../stores/auth'
 import { useNotifStore } from '../stores/notif'

@@ -1,102 +1,34 @@
 // The one road from screens and stores to the host. Inside the host every member forwards to the
 // member of the same name of `desktopAPI`; in a plain browser it answers a fixed safe default.
-import type { DesktopAPI } from '../../common/bridgeChannels'
+import type { DesktopAPI, HasilAksi, HasilPrintTeks, HasilUnduhModul } from '../../common/bridgeChannels'
 
-/** The answer of host actions (printing, drawer, caches). */
-export interface HasilAksi {
-  success: boolean
-  message?: string
-  [field: string]: any
-}
+export type {
+  HasilAksi,
+  HasilCekInstaller,
+  HasilPrintTeks,
+  HasilUnduhModul,
+  StatusPrinter,
+} from '../../common/bridgeChannels'
 
-export interface HasilPrintTeks extends HasilAksi {
-  tidakDidukung?: boolean
-}
-
-export interface HasilUnduhModul {
-  berhasil: boolean
-  alasan?: string
-  pesan?: string
-  [field: string]: any
-}
-
-export interface HasilCekInstaller {
-  hasUpdate: boolean
-  [field: string]: any
-}
-
-export interface StatusPrinter {
-  connected: boolean
-  message?: string
-}
-
+type Api = Omit<DesktopAPI, 'on' | 'off'>
 type Callback = (data?: any) => void
 
-export interface DesktopBridge {
-  window: {
-    minimize(): Promise<void> | void
-    maximize(): Promise<void> | void
-    fullscreen(): Promise<void> | void
-    close(): Promise<void> | void
-    isFullscreen(): Promise<boolean>
-    reload(): Promise<void> | void
-    refocus(): Promise<void> | void
-  }
-  setting: {
-    get(key: string): Promise<any>
-    set(key: string, value: unknown): Promise<any>
-    getAll(): Promise<Record<string, any>>
-  }
-  printer: {
-    print(job: unknown): Promise<HasilAksi>
-    test(): Promise<HasilAksi>
-    listUsb(): Promise<any[]>
-    listCom(): Promise<any[]>
-    status(): Promise<StatusPrinter>
-    printLabel(job: unknown): Promise<HasilAksi>
-    bisaPrintTeks(): boolean
-    printTeks(job: unknown): Promise<HasilPrintTeks>
-  }
-  drawer: {
-    open(): Promise<HasilAksi>
-  }
-  offline: {
-    saveTransaction(payload: unknown): Promise<HasilAksi>
-    getQueue(): Promise<any[]>
-    getQueueCount(): Promise<number>
-    cacheProducts(products: unknown[]): Promise<HasilAksi>
-    getProducts(): Promise<any[]>
-    getMembers(): Promise<any[]>
-    getProductByBarcode(code: string): Promise<any | null>
-    cacheMembers(members: unknown[]): Promise<HasilAksi>
-    getMember(kode: string): Promise<any | null>
-    markSynced(id: unknown): Promise<boolean>
-    clearSynced(): Promise<boolean>
-    syncNow(credentials?: Record<string, unknown>): Promise<any>
-    saveShiftCache(shift: unknown): Promise<any>
-    getActiveShift(warehouseId?: unknown): Promise<any | null>
-    closeShiftCache(id: unknown, data: unknown): Promise<any>
-    deleteShiftCache(id: unknown): Promise<any>
-    savePendingCart(cart: unknown): Promise<HasilAksi>
-    getPendingCarts(): Promise<any[]>
-    getRecentTransactions(limit?: number): Promise<any[]>
-    deletePendingCart(id: unknown): Promise<HasilAksi>
-  }
-  app: {
-    version(): Promise<string> | undefined
-  }
-  updater: {
-    check(): Promise<HasilCekInstaller> | undefined
-    download(): Promise<boolean> | undefined
-    install(): Promise<void> | undefined
-  }
-  modul: {
-    tersedia(): boolean
-    info(): Promise<any | null>
-    unduh(offer: unknown): Promise<HasilUnduhModul>
-    terapkan(): Promise<boolean>
-    siap(): Promise<boolean>
-  }
+/** Members that answer nothing may answer at once. */
+type BolehLangsung<G> = {
+  [M in keyof G]: G[M] extends (...args: infer A) => Promise<void> ? (...args: A) => Promise<void> | void : G[M]
+}
+/** Groups an older installer may lack: a member answers undefined there. */
+type Opsional<G> = {
+  [M in keyof G]: G[M] extends (...args: infer A) => infer R ? (...args: A) => R | undefined : G[M]
+}
+
+/** The bridge: every member of the channel table, plus what tells an older host apart. */
+export type DesktopBridge = Omit<Api, 'window' | 'printer' | 'app' | 'updater' | 'modul'> & {
+  window: BolehLangsung<Api['window']>
+  printer: Api['printer'] & { bisaPrintTeks(): boolean }
+  app: Opsional<Api['app']>
+  updater: Opsional<Api['updater']>
+  modul: Api['modul'] & { tersedia(): boolean }
   on(channel: string, callback: Callback): void
   off(channel: string, callback?: Callback): void
 }

@@ -1,5 +1,6 @@
 import dayjs from './dayjs'
 import { keAngka } from './angka'
+import { bacaCachePengaturan } from './cachePengaturan'
 import { getNumberFormat } from './numberFormat'
 
 export { getNumberFormat }
@@ -30,18 +31,8 @@ export function formatQty(qty: unknown): string {
 
 /** The store's time zone from the cached store settings; read at every call so a change applies at once. */
 export function getStoreTimezone(): string {
-  try {
-    const raw = localStorage.getItem('pos_settings_cache')
-    if (!raw) return ZONA_BAWAAN
-    const settings = JSON.parse(raw) as unknown
-    if (settings && typeof settings === 'object') {
-      const tz = (settings as Record<string, unknown>).timezone
-      if (typeof tz === 'string' && tz.trim()) return tz.trim()
-    }
-  } catch {
-    // unreadable cache: the default zone
-  }
-  return ZONA_BAWAAN
+  const tz = bacaCachePengaturan()?.timezone
+  return typeof tz === 'string' && tz.trim() ? tz.trim() : ZONA_BAWAAN
 }
 
 type Waktu = string | number | Date | null | undefined

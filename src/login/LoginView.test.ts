@@ -7,6 +7,9 @@ import { PESAN_SERVER_MATI } from './loginForm'
 
 const fetchAktif = vi.hoisted(() => vi.fn(async () => undefined))
 vi.mock('../stores/shift', () => ({ useShiftStore: () => ({ fetchAktif, shift: null }) }))
+// the permissions after a login are the permission store's own tests; here no request leaves
+const muatIzin = vi.hoisted(() => vi.fn(async () => undefined))
+vi.mock('../stores/permission', () => ({ usePermissionStore: () => ({ load: muatIzin, reset: () => undefined }) }))
 
 const { default: LoginView } = await import('./LoginView.vue')
 
@@ -119,6 +122,7 @@ describe('LoginView', () => {
     expect(localStorage.getItem('token')).toBe('tok-baru')
     expect(localStorage.getItem('company_id')).toBe('cmp-toko-a')
     expect(fetchAktif).toHaveBeenCalledTimes(1)
+    expect(muatIzin).toHaveBeenCalledWith(expect.objectContaining({ id: 'u1' }))
     expect(router.currentRoute.value.path).toBe('/desktop')
     wrapper.unmount()
   })

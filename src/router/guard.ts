@@ -1,5 +1,6 @@
 import type { RouteLocationNormalized } from 'vue-router'
 import { useAuthStore } from '../stores/auth'
+import { usePermissionStore } from '../stores/permission'
 import { cekIzin, cekLogin } from './akses'
 
 function tokenTersimpan(): string | null {
@@ -19,7 +20,6 @@ export async function routeGuard(to: RouteLocationNormalized, _from?: RouteLocat
   const login = cekLogin(to.meta, !!token)
   if (login) return login
 
-  const { usePermissionStore } = await import('../stores/permission')
   const izin = usePermissionStore()
   if (token && !izin.loaded) {
     try {

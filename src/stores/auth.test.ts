@@ -12,7 +12,7 @@ async function load(host?: Record<string, any>) {
   if (host) (globalThis as any).desktopAPI = host
   const pinia = await import('pinia')
   pinia.setActivePinia(pinia.createPinia())
-  const tenant = await import('../api/tenant')
+  const tenant = { ...(await import('../api/client')), ...(await import('../api/endSession')) }
   const { useAuthStore } = await import('./auth')
   const { usePermissionStore } = await import('./permission')
   vi.spyOn(tenant.page, 'reloadAt').mockImplementation(() => {})

@@ -1,34 +1,12 @@
 // The login state, kept in browser storage across restarts, and the login itself.
+import { diterima } from '../api/jawaban'
 import axios from 'axios'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { getSafeServerUrl, restoreServerUrl } from '../api/tenant'
+import { getSafeServerUrl, restoreServerUrl } from '../api/serverUrl'
 import { bacaLokal as bacaTeks } from '../lib/penyimpanan'
+import type { LoginData, TenantRecord, UserRecord } from '../lib/userRecords'
 import { usePermissionStore } from './permission'
-
-export interface UserRecord {
-  id: string | number
-  nama?: string
-  username?: string
-  role?: string | { nama?: string; [field: string]: any }
-  role_nama?: string
-  role_id?: string | number
-  warehouse_id?: string | number | null
-  is_active?: boolean
-  password?: string
-  [field: string]: any
-}
-
-export interface TenantRecord {
-  nama?: string
-  [field: string]: any
-}
-
-export interface LoginData {
-  token: string
-  user: UserRecord
-  tenant: TenantRecord | null
-}
 
 const STORAGE_KEYS = ['token', 'company_id', 'user', 'tenant'] as const
 
@@ -65,7 +43,7 @@ export const useAuthStore = defineStore('auth', () => {
     const body = res.data as { success?: boolean; message?: string; data?: Partial<LoginData> } | undefined
     const data = body?.data
     // A 2xx that refuses, or carries no token, is no login.
-    if (!body || body.success === false || !data || typeof data.token !== 'string' || data.token === '') {
+    if (!diterima(body) || !data || typeof data.token !== 'string' || data.token === '') {
       const err = new Error(body?.message || 'Login gagal') as Error & { response?: unknown }
       err.response = { status: res.status, data: body }
       throw err
@@ -106,10 +84,7 @@ export const useAuthStore = defineStore('auth', () => {
     } catch {
       // the local logout goes on whatever the service says
     }
-    token.value = null
-    companyId.value = null
-    user.value = null
-    tenant.value = null
+    reset()
     for (const k of STORAGE_KEYS) {
       try {
         localStorage.removeItem(k)
@@ -120,5 +95,13 @@ export const useAuthStore = defineStore('auth', () => {
     } catch {}
   }
 
-  return { token, companyId, user, tenant, isLoggedIn, isKasir, isOwner, login, logout }
+  /** Forgets the login held in memory; storage is the caller's. */
+  function reset(): void {
+    token.value = null
+    companyId.value = null
+    user.value = null
+    tenant.value = null
+  }
+
+  return { token, companyId, user, tenant, isLoggedIn, isKasir, isOwner, login, logout, reset }
 })

@@ -21,7 +21,7 @@ async function load(opts: { host?: boolean; jawab?: Jawab } = {}) {
   else (globalThis as any).desktopAPI = host.api
   const pinia = await import('pinia')
   pinia.setActivePinia(pinia.createPinia())
-  const { apiClient } = await import('../api/tenant')
+  const { apiClient } = await import('../api/client')
   const { stubAdapter } = await import('../testing/adapterStub')
   const ctl = { jawab: opts.jawab ?? normal }
   const stub = stubAdapter((req) => ctl.jawab(req))

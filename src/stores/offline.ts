@@ -1,9 +1,10 @@
 // The interface's view of the host's offline machinery: the online flag, the company's queue
 // count, the host's sync notices, and the product and member cache with its daily schedule.
 // Only the host sends the queue; this store never does.
+import { periksaJawaban } from '../api/jawaban'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { apiClient } from '../api/tenant'
+import { apiClient } from '../api/client'
 import { desktopBridge, isDesktop, type HasilAksi } from '../lib/desktopBridge'
 import { bacaLokal as baca, tulisLokal as tulis } from '../lib/penyimpanan'
 import { JAM_BAWAAN, bacaJamCache, normalisasiJamCache, slotTerakhirLewat } from './jadwalCache'
@@ -116,7 +117,8 @@ export const useOfflineStore = defineStore('offline', () => {
         _silent: true,
         timeout: TIMEOUT_UNDUH_MS,
       })
-      if (produkRes.data?.success === false) throw new Penolakan(produkRes.data?.message || 'Gagal')
+      const produkJawab = periksaJawaban(produkRes.data)
+      if (!produkJawab.ok) throw new Penolakan(produkJawab.penolakan.pesanServer || 'Gagal')
       const products = barisDari(produkRes.data)
       if (products.length) {
         const saved = await desktopBridge.offline.cacheProducts(products)
@@ -129,7 +131,8 @@ export const useOfflineStore = defineStore('offline', () => {
         _silent: true,
         timeout: TIMEOUT_UNDUH_MS,
       })
-      if (memberRes.data?.success === false) throw new Penolakan(memberRes.data?.message || 'Gagal')
+      const memberJawab = periksaJawaban(memberRes.data)
+      if (!memberJawab.ok) throw new Penolakan(memberJawab.penolakan.pesanServer || 'Gagal')
       const members = barisDari(memberRes.data)
       if (members.length) {
         const saved = await desktopBridge.offline.cacheMembers(members)

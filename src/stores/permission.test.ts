@@ -1,7 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { stubAdapter, type Reply } from '../testing/adapterStub'
-import { apiClient, page } from '../api/tenant'
+import { apiClient } from '../api/client'
+import { page } from '../api/endSession'
 import { useNotifStore } from './notif'
 import { permissionCacheKey, usePermissionStore } from './permission'
 

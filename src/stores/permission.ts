@@ -1,9 +1,11 @@
 // The permission keys of the logged-in user: loaded from the service, cached per company and user
 // for a start without connection, and answered by `can` for the guard, the menu and the screens.
+import { diterima } from '../api/jawaban'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { apiClient, endSessionAndReload } from '../api/tenant'
-import type { UserRecord } from './auth'
+import { apiClient } from '../api/client'
+import { endSessionAndReload } from '../api/endSession'
+import type { UserRecord } from '../lib/userRecords'
 
 export interface PermissionRecord {
   modul: string
@@ -92,7 +94,7 @@ export const usePermissionStore = defineStore('permission', () => {
       const res = await apiClient.get('/auth/me')
       const body = res.data as any
       // A 2xx refusal unlocks nothing: no keys, no wildcard, nothing cached.
-      if (body && typeof body === 'object' && body.success === false) {
+      if (!diterima(body)) {
         permissions.value = []
         if (storedOwner) roleNama.value = ''
         dariCache.value = false

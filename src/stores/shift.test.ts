@@ -27,7 +27,7 @@ async function load(opts: { desktop?: boolean; jawab?: Jawab; host?: Host } = {}
   else (globalThis as any).desktopAPI = host.api
   const pinia = await import('pinia')
   pinia.setActivePinia(pinia.createPinia())
-  const { apiClient } = await import('../api/tenant')
+  const { apiClient } = await import('../api/client')
   const { stubAdapter } = await import('../testing/adapterStub')
   const ctl = { jawab: opts.jawab ?? (() => ok(null)) }
   const stub = stubAdapter((req) => ctl.jawab(req))

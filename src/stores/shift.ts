@@ -2,9 +2,10 @@
 // shifts. Inside the host a shift can be opened and closed while the service is unreachable: it
 // then lives in browser storage and the host's shift cache, and its opening or closing waits in
 // the host's queue until the host sends it.
+import { periksaJawaban } from '../api/jawaban'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { apiClient } from '../api/tenant'
+import { apiClient } from '../api/client'
 import { desktopBridge, isDesktop } from '../lib/desktopBridge'
 import { bacaLokal as baca, hapusLokal as hapus, tulisLokal as tulis } from '../lib/penyimpanan'
 import { useOfflineStore } from './offline'
@@ -137,8 +138,9 @@ function gagalAntrian(): Error {
 
 /** A 2xx answer with `success: false` is a refusal, never a saved shift. */
 function tolakBilaDitolak(res: { status?: number; data?: any }, fallback: string): void {
-  if (res?.data && typeof res.data === 'object' && res.data.success === false) {
-    const err = new Error(res.data.message || fallback) as Error & { response?: unknown }
+  const r = periksaJawaban(res?.data)
+  if (!r.ok) {
+    const err = new Error(r.penolakan.pesanServer || fallback) as Error & { response?: unknown }
     err.response = { status: res.status, data: res.data }
     throw err
   }
@@ -387,6 +389,12 @@ export const useShiftStore = defineStore('shift', () => {
     tandaiDitutupOffline,
   }
 })
+
+/** Keeps a shift's warehouse as the page's warehouse; an unknown one changes nothing. */
+export function ingatGudangShift(s: { warehouse_id?: unknown } | null | undefined): void {
+  const id = s?.warehouse_id
+  if (id != null && id !== '') tulis(KEY_GUDANG, String(id))
+}
 
 // The counted amounts go into the queue entry as given; they must not rename what the entry is.
 const KUNCI_ENTRI = new Set(['_jenis', 'shift_ref', 'client_ref', 'no_shift', 'kasir_id', 'tgl_tutup'])

@@ -2,7 +2,8 @@
 // auth store, reachable from a test as `window.__probe`. Plain JavaScript: esbuild bundles it with
 // the interface's modules, which the Node-side type check does not resolve.
 import { createPinia, setActivePinia } from 'pinia'
-import { apiClient, getSafeServerUrl } from '../../../src/api/tenant'
+import { apiClient } from '../../../src/api/client'
+import { getSafeServerUrl } from '../../../src/api/serverUrl'
 import { desktopBridge, isDesktop } from '../../../src/lib/desktopBridge'
 import { useAuthStore } from '../../../src/stores/auth'
 import { usePermissionStore } from '../../../src/stores/permission'

@@ -4,6 +4,7 @@
 import { nextNumber, type StandinState } from '../state.js'
 import type { Route, RouteContext } from '../types.js'
 import { bearer, refuse, tanggalToko } from './util.js'
+import { daftarGudang } from './gudang.js'
 
 function sesi(ctx: RouteContext) {
   return ctx.state.sessions.get(bearer(ctx.headers)) ?? null
@@ -34,8 +35,10 @@ export function denganAngka(state: StandinState, shift: any): any {
       omset += net
     }
   }
+  const gudang = daftarGudang(state).find((g) => String(g.id) === String(shift.warehouse_id))
   return {
     ...shift,
+    warehouse: gudang ? { id: gudang.id, nama: gudang.nama } : null,
     total_transaksi: sales.length,
     total_omset: omset,
     total_tunai: per.tunai ?? 0,

@@ -1,16 +1,34 @@
 // GET /produk, /produk/{id}, /produk/cari-barcode/{code}.
+// Stock is answered for one warehouse, as the service does: the `warehouse_id` asked, else the
+// warehouse of the caller's open shift; only a caller with neither gets the sum of all warehouses.
 import type { Route, RouteContext } from '../types.js'
+import { bearer } from './util.js'
 
 const benar = (v: unknown) => v === 'true' || v === '1'
 
-function stokTotal(p: any): number {
-  const rows = p.stock_balances ?? p.stockBalances ?? []
-  return rows.reduce((s: number, r: any) => s + (Number(r.qty) || 0), 0)
+function gudangStok(ctx: RouteContext): string | null {
+  if (ctx.query.warehouse_id) return ctx.query.warehouse_id
+  const sesi = ctx.state.sessions.get(bearer(ctx.headers))
+  if (!sesi) return null
+  const shift = ctx.state.shifts.find((s) => s.company_id === sesi.company_id && s.kasir_id === sesi.user_id && s.status === 'buka')
+  return shift?.warehouse_id ? String(shift.warehouse_id) : null
 }
 
-function denganStok(p: any): any {
-  const stok = stokTotal(p)
-  return { ...p, stok: p.tipe_produk === 'jasa' ? null : stok, stok_tersedia: p.tipe_produk === 'jasa' ? null : stok }
+function denganStok(p: any, gudang: string | null): any {
+  if (p.tipe_produk === 'jasa') return { ...p, stok: null, stok_tersedia: null }
+  const semua: any[] = p.stock_balances ?? p.stockBalances ?? []
+  const rows = gudang === null ? semua : semua.filter((r) => String(r.warehouse_id) === gudang)
+  const stok = rows.reduce((s: number, r: any) => s + (Number(r.qty) || 0), 0)
+  // each unit's stock counted in that unit: 480 pcs are 10 boxes of 48
+  const units = (p.units ?? []).map((u: any) => ({ ...u, stok: Math.floor(stok / (Number(u.konversi) || 1)) }))
+  return {
+    ...p,
+    ...(p.units ? { units } : {}),
+    ...(p.stock_balances ? { stock_balances: rows } : {}),
+    ...(p.stockBalances ? { stockBalances: rows } : {}),
+    stok,
+    stok_tersedia: stok,
+  }
 }
 
 function barcodesOf(p: any): string[] {
@@ -33,7 +51,10 @@ function daftar(ctx: RouteContext) {
   }
   const total = rows.length
   let data = rows.slice((page - 1) * perPage, page * perPage)
-  if (benar(ctx.query.with_stok)) data = data.map(denganStok)
+  if (benar(ctx.query.with_stok)) {
+    const gudang = gudangStok(ctx)
+    data = data.map((p) => denganStok(p, gudang))
+  }
   return {
     status: 200,
     body: { success: true, message: 'OK', data, meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), total } },
@@ -43,7 +64,7 @@ function daftar(ctx: RouteContext) {
 function satu(ctx: RouteContext) {
   const p = ctx.state.produk.find((x) => String(x.id) === ctx.params.id)
   if (!p) return { status: 404, body: { success: false, message: 'Produk tidak ditemukan' } }
-  return { status: 200, body: { success: true, message: 'OK', data: benar(ctx.query.with_stok) ? denganStok(p) : p } }
+  return { status: 200, body: { success: true, message: 'OK', data: benar(ctx.query.with_stok) ? denganStok(p, gudangStok(ctx)) : p } }
 }
 
 function cariBarcode(ctx: RouteContext) {
@@ -59,7 +80,7 @@ function cariBarcode(ctx: RouteContext) {
         success: true,
         message: 'OK',
         data: {
-          produk: denganStok(p),
+          produk: denganStok(p, gudangStok(ctx)),
           unit_id: unit.id,
           unit_id_master: unit.unit_id,
           unit_nama: unit.unit?.nama ?? null,

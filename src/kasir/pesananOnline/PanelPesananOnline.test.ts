@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 
 const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('../../api/tenant', () => ({ apiClient: api }))
+vi.mock('../../api/client', () => ({ apiClient: api }))
 
 const { default: PanelPesananOnline } = await import('./PanelPesananOnline.vue')
 

@@ -271,8 +271,16 @@ describe('the new-order sound', () => {
 describe('the printed page', () => {
   it('prints from a hidden frame 250 ms after it is built and removes it 2000 ms later', async () => {
     vi.useFakeTimers()
+    // happy-dom loads no frame page ("about:blank" included) and logs a stack for it; an empty
+    // srcdoc gives the frame its document without a load
+    const append = document.body.appendChild.bind(document.body)
+    const tambah = vi.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(n: T): T => {
+      if (n instanceof HTMLIFrameElement) n.setAttribute('srcdoc', '')
+      return append(n)
+    })
     const { cetakHalamanTersembunyi } = await import('./daftarSiapkan')
     cetakHalamanTersembunyi('<p>x</p>')
+    tambah.mockRestore()
     const frame = document.querySelector('iframe')!
     const print = vi.fn()
     Object.defineProperty(frame, 'contentWindow', { configurable: true, value: { focus: () => {}, print } })

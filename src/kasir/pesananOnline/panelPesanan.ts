@@ -1,8 +1,9 @@
 // The online-order panel's state and steps: the list by tab and search, the open order, the
 // actions with their reasons, and the pick list.
+import { diterima, periksaJawaban } from '../../api/jawaban'
 import { ref } from 'vue'
 import type { ApiLike, NotifLike } from '../deps'
-import type { MetaHalamanRecord } from '../../api/tenant'
+import type { MetaHalamanRecord } from '../../api/types'
 import { cetakDaftarSiapkan, type CetakDaftarDeps } from './daftarSiapkan'
 import {
   PANJANG_ALASAN,
@@ -56,7 +57,8 @@ export function buatPanelPesanan(deps: PanelPesananDeps) {
     try {
       const res = await deps.api.get(BASE_PESANAN, { params })
       const body = res.data
-      if (body?.success === false) throw Object.assign(new Error(body.message || ''), { response: { status: 200, data: body } })
+      const jawab = periksaJawaban(body)
+      if (!jawab.ok) throw Object.assign(new Error(jawab.penolakan.pesanServer || ''), { response: { status: 200, data: body } })
       const data: PesananOnlineRecord[] = Array.isArray(body?.data) ? body.data : []
       rows.value = page === 1 ? data : [...rows.value, ...data]
       meta.value = { current_page: 1, last_page: 1, ...(body?.meta ?? {}) }
@@ -78,7 +80,7 @@ export function buatPanelPesanan(deps: PanelPesananDeps) {
     try {
       const res = await deps.api.get(`${BASE_PESANAN}/${encodeURIComponent(String(id))}`)
       const body = res.data
-      if (body?.success === false || !body?.data) throw Object.assign(new Error(''), { response: { status: 200, data: body } })
+      if (!diterima(body) || !body?.data) throw Object.assign(new Error(''), { response: { status: 200, data: body } })
       terbuka.value = body.data
       const row = rows.value.find((r) => String(r.id) === String(id))
       if (row && !row.dilihat_toko_at) {
@@ -109,7 +111,7 @@ export function buatPanelPesanan(deps: PanelPesananDeps) {
     try {
       const res = await deps.api.post(`${BASE_PESANAN}/${encodeURIComponent(String(p.id))}/${encodeURIComponent(aksi)}`, body)
       const ans = res.data
-      if (ans?.success === false) throw Object.assign(new Error(''), { response: { status: res.status ?? 200, data: ans } })
+      if (!diterima(ans)) throw Object.assign(new Error(''), { response: { status: res.status ?? 200, data: ans } })
       if (ans?.data && typeof ans.data === 'object') terapkanPesanan(ans.data)
       deps.notif.sukses(ans?.message || 'Pesanan diperbarui')
     } catch (err: any) {

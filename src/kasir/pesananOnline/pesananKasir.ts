@@ -1,5 +1,6 @@
 // The cashier screen's side of online orders: the summary poll with its new-order sound and
 // toast, the panel's shown flag, the hand-over of an order into the cart, and the link to the sale.
+import { diterima } from '../../api/jawaban'
 import { reactive, ref, watch, type Ref } from 'vue'
 import type { ApiLike, NotifLike } from '../deps'
 import type { PesananTerhubung } from '../pembayaran'
@@ -82,7 +83,7 @@ export function buatPesananKasir(deps: PesananKasirDeps) {
     try {
       const res = await deps.api.get(`${BASE_PESANAN}/ringkas`, { params: { warehouse_id: gudang }, _silent: true, timeout: 8000 })
       const body = res.data
-      if (!body || body.success === false) return
+      if (!diterima(body)) return
       const d = body.data ?? {}
       const baru = Array.isArray(d.baru) ? d.baru : []
       ringkasan.aktif = d.aktif === true
@@ -145,7 +146,7 @@ export function buatPesananKasir(deps: PesananKasirDeps) {
     let member: MemberRecord | null = null
     try {
       const res = await deps.api.get('/member/cari', { params: { q: p.member_kode }, _silent: true })
-      const d = res.data?.success === false ? null : res.data?.data
+      const d = diterima(res.data) ? res.data?.data : null
       const list: MemberRecord[] = Array.isArray(d) ? d : d && typeof d === 'object' ? [d] : []
       member = list.find((m) => samaId(m?.id, p.customer_id)) ?? null
     } catch {
@@ -164,7 +165,7 @@ export function buatPesananKasir(deps: PesananKasirDeps) {
           _silent: true,
           timeout: 10000,
         })
-        const produk: ProdukRecord | null = res.data?.success === false ? null : (res.data?.data ?? null)
+        const produk: ProdukRecord | null = diterima(res.data) ? (res.data?.data ?? null) : null
         if (!produk || produk.id === null || produk.id === undefined || produk.id === '') {
           gagal.push(teks(it.nama))
           continue

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 const store = vi.hoisted(() => ({ ref: null as any }))
 vi.mock('../../stores/shift', () => ({ useShiftStore: () => store.ref }))
 const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('../../api/tenant', () => ({ apiClient: api }))
+vi.mock('../../api/client', () => ({ apiClient: api }))
 const printShift = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('../printStruk', () => ({ printShift }))
 

@@ -9,7 +9,7 @@ import { formatRupiah } from '../../lib/format'
 const store = vi.hoisted(() => ({ ref: null as any }))
 vi.mock('../../stores/shift', () => ({ useShiftStore: () => store.ref }))
 const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('../../api/tenant', () => ({ apiClient: api }))
+vi.mock('../../api/client', () => ({ apiClient: api }))
 
 const { default: ShiftView } = await import('./ShiftView.vue')
 

@@ -1,5 +1,6 @@
 // The steps of the shift dialog inside the cashier screen: warehouses, opening, the closing form,
 // closing, the summary and printing the shift report.
+import { diterima } from '../../api/jawaban'
 import { reactive, ref } from 'vue'
 import type { ApiLike, NotifLike } from '../deps'
 import { bacaCacheToko } from '../strukPayload'
@@ -73,7 +74,7 @@ export function buatShiftDialog(deps: ShiftDialogDeps) {
     if (deps.isOnline()) {
       try {
         const res = await deps.api.get('/pengaturan/gudang', { params: { with_sales: 1, own_only: 1 } })
-        const rows = res.data?.success === false ? [] : barisDaftar<GudangRecord>(res.data)
+        const rows = diterima(res.data) ? barisDaftar<GudangRecord>(res.data) : []
         if (rows.length) {
           list = rows
           simpanGudangCache(rows)

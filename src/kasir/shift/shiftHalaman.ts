@@ -1,5 +1,6 @@
 // The steps of the full-page shift screen: a simpler opening and closing than the dialog's, with
 // its own difference rule and no summary.
+import { diterima } from '../../api/jawaban'
 import { computed, reactive, ref } from 'vue'
 import type { ApiLike, NotifLike } from '../deps'
 import { barisDaftar, kosongField, selisihShiftView, type GudangRecord } from './ringkasanTutup'
@@ -28,7 +29,7 @@ export function buatShiftHalaman(deps: ShiftHalamanDeps) {
     await deps.store.fetchAktif()
     try {
       const res = await deps.api.get('/pengaturan/gudang')
-      gudangList.value = res.data?.success === false ? [] : barisDaftar<GudangRecord>(res.data)
+      gudangList.value = diterima(res.data) ? barisDaftar<GudangRecord>(res.data) : []
     } catch {
       gudangList.value = []
     }

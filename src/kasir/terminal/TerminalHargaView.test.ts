@@ -5,7 +5,7 @@ import PrimeVue from 'primevue/config'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
 const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('../../api/tenant', () => ({ apiClient: api }))
+vi.mock('../../api/client', () => ({ apiClient: api }))
 
 const { default: TerminalHargaView } = await import('./TerminalHargaView.vue')
 

@@ -1,5 +1,6 @@
 // The price-check terminal: the look-up online and from the host's cache, the product shown with
 // its prices and stock, and its shelf locations in the current warehouse.
+import { diterima } from '../../api/jawaban'
 import { ref, watch } from 'vue'
 import { getNumberFormat } from '../../lib/numberFormat'
 import { bukaHasilCache, produkDariBaris } from '../cariKode'
@@ -160,7 +161,7 @@ export function buatTerminalHarga(deps: TerminalDeps) {
     memuat.value = true
     try {
       const res = await deps.api.get(`/produk/${encodeURIComponent(String(idProduk(p)))}`)
-      const d = res.data?.success === false ? null : res.data?.data
+      const d = diterima(res.data) ? res.data?.data : null
       if (!d || typeof d !== 'object') throw Object.assign(new Error(res.data?.message || ''), { response: { status: 200, data: res.data } })
       produk.value = d
       hasil.value = []
@@ -218,7 +219,7 @@ export function buatTerminalHarga(deps: TerminalDeps) {
       if (isKodeTerminal(q)) {
         try {
           const res = await deps.api.get(`/produk/cari-barcode/${encodeURIComponent(q)}`)
-          const p = res.data?.success === false ? null : res.data?.data?.produk
+          const p = diterima(res.data) ? res.data?.data?.produk : null
           if (p && typeof p === 'object') {
             if (!masihIni()) return
             await tampilkanDariLayanan(p)
@@ -230,7 +231,7 @@ export function buatTerminalHarga(deps: TerminalDeps) {
       }
       const res = await deps.api.get('/produk', { params: { search: q, per_page: 10, is_active: true, with_stok: true } })
       if (!masihIni()) return
-      const d = res.data?.success === false ? null : res.data?.data
+      const d = diterima(res.data) ? res.data?.data : null
       const list: ProdukRecord[] = Array.isArray(d) ? d : Array.isArray(d?.data) ? d.data : []
       if (list.length === 1) await tampilkanDariLayanan(list[0])
       else if (list.length > 1) hasil.value = list.slice(0, 10)
@@ -275,7 +276,7 @@ export function buatTerminalHarga(deps: TerminalDeps) {
     if (gudangCadangan === undefined) {
       try {
         const res = await deps.api.get('/pengaturan/gudang', { _silent: true })
-        const d = res.data?.success === false ? [] : res.data?.data
+        const d = diterima(res.data) ? res.data?.data : []
         const list: GudangTerminalRecord[] = (Array.isArray(d) ? d : []).filter(
           (g: GudangTerminalRecord) => g && g.is_active !== false && g.tipe !== 'sales',
         )
@@ -304,7 +305,7 @@ export function buatTerminalHarga(deps: TerminalDeps) {
       })
       // a late answer for an earlier product is dropped
       if (String(idProduk(produk.value)) !== String(id)) return
-      const d = res.data?.success === false ? null : res.data?.data
+      const d = diterima(res.data) ? res.data?.data : null
       lokasi.value = Array.isArray(d) ? d : []
     } catch {
       // no chips

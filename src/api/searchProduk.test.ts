@@ -83,7 +83,7 @@ describe('searchProduk through apiClient', () => {
     vi.resetModules()
     const pinia = await import('pinia')
     pinia.setActivePinia(pinia.createPinia())
-    const { apiClient } = await import('../api/tenant')
+    const { apiClient } = await import('./client')
     const { stubAdapter } = await import('../testing/adapterStub')
     const { useNotifStore } = await import('../stores/notif')
     const toasts: unknown[] = []

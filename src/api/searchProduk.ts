@@ -1,3 +1,5 @@
+import { diterima } from './jawaban'
+
 /** What the lookup needs of an HTTP client; callers pass `apiClient`. */
 export interface KlienGet {
   get(url: string, config?: { params?: Record<string, unknown>; [option: string]: unknown }): Promise<{ data: any }>
@@ -7,7 +9,7 @@ export interface KlienGet {
 const MIRIP_BARCODE = /^[A-Za-z0-9-]{6,}$/
 
 function produkDariJawaban(body: any): any {
-  if (!body || typeof body !== 'object' || body.success === false) return null
+  if (!diterima(body)) return null
   return body.data?.produk ?? body.data ?? body.produk ?? body
 }
 

@@ -1,0 +1,86 @@
+// Which failures and refusals the cashier sees as a toast, and with which text.
+import type { AxiosResponse } from 'axios'
+import { useNotifStore } from '../stores/notif'
+import { periksaJawaban } from './jawaban'
+import type { ErrorValidasiRecord } from './types'
+
+export const PESAN_UMUM = 'Terjadi kesalahan'
+
+const NETWORK_CODES = new Set([
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ERR_NETWORK',
+  'ERR_CONNECTION_REFUSED',
+  'ECONNRESET',
+  'ERR_CANCELED_TIMEOUT',
+])
+
+export function isNetworkError(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object') return false
+  const f = failure as { response?: { status?: number }; code?: unknown; message?: unknown }
+  if (f.response) return [502, 503, 504].includes(Number(f.response.status))
+  if (typeof f.code === 'string' && NETWORK_CODES.has(f.code)) return true
+  const msg = typeof f.message === 'string' ? f.message.toLowerCase() : ''
+  return msg.includes('network error') || msg.includes('timeout') || msg.includes('aborted')
+}
+
+const QUIET = ['shift', 'tidak ditemukan', 'unauthenticated']
+const isQuiet = (text: string) => {
+  const lower = text.toLowerCase()
+  return QUIET.some((w) => lower.includes(w))
+}
+
+export function messageOf(body: unknown): string | undefined {
+  const m = (body as { message?: unknown } | null | undefined)?.message
+  return typeof m === 'string' && m !== '' ? m : undefined
+}
+
+function firstValidationText(errors: unknown): string | undefined {
+  if (!errors || typeof errors !== 'object') return undefined
+  for (const list of Object.values(errors as Record<string, unknown>)) {
+    const first = Array.isArray(list) ? list[0] : list
+    if (first !== undefined && first !== null && first !== '') return String(first)
+    return undefined
+  }
+  return undefined
+}
+
+export function notif(): ReturnType<typeof useNotifStore> | null {
+  try {
+    return useNotifStore()
+  } catch {
+    return null
+  }
+}
+
+export interface Gagal {
+  message?: string
+  response?: { status?: number; data?: unknown }
+}
+
+/** The error toast of a failed request, if it gets one; the 401 and network paths are the client's. */
+export function toastFailure(error: Gagal, silent: boolean, network: boolean): void {
+  const status = error.response?.status
+  const body = error.response?.data as ErrorValidasiRecord | undefined
+  const text = messageOf(body) ?? (error.message || undefined) ?? PESAN_UMUM
+  const toast = notif()
+  if (status === 422 && body && typeof body === 'object' && body.errors) {
+    if (!silent) toast?.error(firstValidationText(body.errors) ?? text)
+    return
+  }
+  if (!network && !isQuiet(text) && !silent && ![401, 404, 409, 422].includes(status ?? 0)) {
+    if (status === 500) toast?.error(`Server error: ${text}`)
+    else if (status === 403) toast?.error(`Akses ditolak: ${text}`)
+    else toast?.error(text)
+  }
+}
+
+/** The toast of a 2xx whose body says `success: false`; true when the answer is such a refusal. */
+export function toastRefusal(response: AxiosResponse, silent: boolean): boolean {
+  const r = periksaJawaban(response, PESAN_UMUM)
+  // Only the service's own refusal toasts here; a body that is not its JSON is the caller's to read.
+  const refused = !r.ok && r.penolakan.alasan === 'ditolak'
+  if (refused && !silent && !isQuiet(r.penolakan.message)) notif()?.error(r.penolakan.message)
+  return refused
+}
+
