@@ -4,13 +4,14 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
+import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { startStandin } from '../e2e/standin/server.js'
 import { registerOfflineIpc } from '../host/ipc/offline.js'
 import type { SettingsStore } from '../host/settings.js'
 import { FakeShell } from '../host/shell/fakeShell.js'
 import { produkBench } from './katalog.js'
 import { stats } from './stats.js'
-import { writeFileAtomic } from '../host/services/sqlite.js'
 
 const quiet = { info: () => {}, warn: () => {}, error: () => {} }
 const settings: SettingsStore = { get: <T>(_k: string, f?: T) => f as T, set: () => {}, getAll: () => ({}) }
@@ -47,6 +48,7 @@ function fresh() {
   return { dir, shell, db, sync }
 }
 
+let listRss = 0
 type Row = Record<string, string>
 const rows: Row[] = []
 const f = (n: number, d = 1) => n.toFixed(d)
@@ -55,6 +57,7 @@ async function bySize(count: number) {
   const { dir, shell, db } = fresh()
   if (count) {
     const list = Array.from({ length: count }, (_, i) => produk(i))
+    listRss = process.memoryUsage().rss
     await shell.invoke('offline:cache-products', list, COMPANY)
   }
   await db.getDb()
@@ -75,19 +78,7 @@ async function bySize(count: number) {
     marks.push(performance.now() - t0)
     sample()
   }
-  // What a write is made of: the export of the image, then the file replacement.
-  const raw = await db.getDb()
-  const exp: number[] = []
-  const wr: number[] = []
-  for (let i = 0; i < 10; i++) {
-    const t0 = performance.now()
-    const img = raw.export()
-    const t1 = performance.now()
-    writeFileAtomic(join(dir, 'probe.db'), img)
-    exp.push(t1 - t0)
-    wr.push(performance.now() - t1)
-    sample()
-  }
+  db.close()
   const size = statSync(join(dir, 'ruvopos.db')).size
   const s = stats(saves)
   const m = stats(marks)
@@ -95,14 +86,13 @@ async function bySize(count: number) {
     measure: `${count.toLocaleString('en')} cached products`,
     'save median ms': f(s.median), 'save p95 ms': f(s.p95),
     'mark median ms': f(m.median), 'mark p95 ms': f(m.p95),
-    'export ms': f(stats(exp).median), 'write+fsync+rename ms': f(stats(wr).median),
     'file MB': f(size / 1e6, 2),
   })
   rmSync(dir, { recursive: true, force: true })
 }
 
 async function fills() {
-  const { dir, shell } = fresh()
+  const { dir, shell, db } = fresh()
   const products = Array.from({ length: 10_000 }, (_, i) => produk(i))
   const members = Array.from({ length: 10_000 }, (_, i) => member(i))
   await shell.invoke('offline:get-queue-count', COMPANY)
@@ -114,6 +104,7 @@ async function fills() {
   await shell.invoke('offline:cache-members', members, COMPANY)
   const tm = performance.now() - t0
   sample()
+  db.close()
   rmSync(dir, { recursive: true, force: true })
   return { tp, tm }
 }
@@ -128,10 +119,21 @@ async function drain() {
   const ms = performance.now() - t0
   sample()
   await standin.stop()
+  db.close()
   rmSync(dir, { recursive: true, force: true })
   if (r.synced !== 1000) throw new Error(`only ${r.synced} sent`)
   return ms
 }
+
+// The host's own peak at the largest catalogue, in a process that does nothing else: the
+// product list it is handed (as the channel hands it over), the fill and the saves.
+if (process.argv[2] === '--alone') {
+  await bySize(Number(process.argv[3]))
+  console.log(JSON.stringify({ peak: process.resourceUsage().maxRSS * 1024, list: listRss }))
+  process.exit(0)
+}
+const alone = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--alone', '50000'], { encoding: 'utf8' })
+const aloneRss = JSON.parse(alone.stdout.trim().split('\n').at(-1) ?? '{}') as { peak?: number; list?: number }
 
 for (const n of [0, 10_000, 50_000]) await bySize(n)
 const { tp, tm } = await fills()
@@ -142,6 +144,10 @@ console.table([
   { measure: 'fill 10,000 products (one call)', value: `${f(tp)} ms` },
   { measure: 'fill 10,000 members (one call)', value: `${f(tm)} ms` },
   { measure: 'send 1,000 queued sales to the stand-in', value: `${f(drainMs)} ms, ${f(1000 / (drainMs / 1000), 0)} rows/s` },
-  { measure: 'peak RSS', value: `${f(process.resourceUsage().maxRSS / 1024, 0)} MB` },
+  { measure: 'peak RSS (this whole run)', value: `${f(process.resourceUsage().maxRSS / 1024, 0)} MB` },
+  {
+    measure: 'peak RSS, 50,000 products alone',
+    value: `${f((aloneRss.peak ?? 0) / 1e6, 0)} MB (of it ${f((aloneRss.list ?? 0) / 1e6, 0)} MB with the product list built, before the fill)`,
+  },
   { measure: 'peak heap used (sampled)', value: `${f(peakHeap / 1e6, 0)} MB` },
 ])

@@ -1,6 +1,6 @@
 // Builds the host into dist/host: the main process as ES modules with every package left
-// external (sql.js finds its wasm itself), and the preload as one CommonJS file, as a
-// sandboxed page requires.
+// external (better-sqlite3 is native; packaging rebuilds it for Electron), and the preload as
+// one CommonJS file, as a sandboxed page requires.
 import { build } from 'vite'
 import { builtinModules } from 'node:module'
 import { readFileSync } from 'node:fs'

@@ -16,7 +16,10 @@ export interface PartContext {
 export function harnessParts(ctx: PartContext): HostParts {
   return {
     registerPrinter: (ipc, settings) => registerPrinterIpc(ipc, settings, { tempDir: ctx.dataDir, log: ctx.log }),
-    registerOffline: (ipc, settings) => void registerOfflineIpc(ipc, settings, { dataDir: ctx.dataDir, log: ctx.log }),
+    registerOffline: (ipc, settings) => {
+      const { db } = registerOfflineIpc(ipc, settings, { dataDir: ctx.dataDir, log: ctx.log })
+      ctx.onClose(() => db.close())
+    },
     initSync,
     // registerUpdater: (ipc, win) => registerUpdaterIpc(ipc, win, { … }),
     // registerModul: (ipc, getWindow) => registerModulIpc(ipc, getWindow, …, ctx.log),

@@ -5,7 +5,8 @@ import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
 import { consoleLogger, type Logger } from '../logger.js'
 import type { SettingsStore } from '../settings.js'
 import type { IpcRegistry } from '../shell/types.js'
-import { createLocalDb, DB_FILE_NAME, flattenMember, flattenProduk, nomorSementara, type LocalDb } from '../services/sqlite.js'
+import { flattenMember, flattenProduk } from '../services/cacheRows.js'
+import { createLocalDb, DB_FILE_NAME, nomorSementara, type LocalDb } from '../services/localDb.js'
 import { createSyncQueue, type SyncQueue, type SyncQueueOptions } from '../services/syncQueue.js'
 
 export { init as initSync } from '../services/syncQueue.js'
@@ -47,6 +48,11 @@ function needRecord(v: unknown, what: string): Record<string, unknown> {
 function needList(v: unknown, what: string): unknown[] {
   if (!Array.isArray(v)) throw new Error(`Daftar ${what} tidak valid`)
   return v
+}
+
+/** Flattens the records one at a time as the fill takes them, not into a second list. */
+function* flattened<T>(list: unknown[], flatten: (r: unknown) => T): Generator<T> {
+  for (const r of list) yield flatten(r)
 }
 
 export function registerOfflineIpc(ipc: IpcRegistry, settings: SettingsStore, options: OfflineIpcOptions = {}): { db: LocalDb; sync: SyncQueue } {
@@ -93,13 +99,13 @@ export function registerOfflineIpc(ipc: IpcRegistry, settings: SettingsStore, op
   })
 
   handle('cacheProducts', gagal, async (list, company) => {
-    const count = await local.cacheProducts(needList(list, 'produk').map(flattenProduk), company)
+    const count = await local.cacheProducts(flattened(needList(list, 'produk'), flattenProduk), company)
     return { success: true, count }
   })
   handle('getProducts', empty, (company) => local.getAllProducts(company))
   handle('getProductByBarcode', none, async (barcode, company) => recordOf(await local.getProductByBarcode(barcode, company)))
   handle('cacheMembers', gagal, async (list, company) => {
-    const count = await local.cacheMembers(needList(list, 'member').map(flattenMember), company)
+    const count = await local.cacheMembers(flattened(needList(list, 'member'), flattenMember), company)
     return { success: true, count }
   })
   handle('getMembers', empty, (company) => local.getAllMembers(company))

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startStandin, type Standin } from '../../e2e/standin/server.js'
 import { FakeWindow } from '../shell/fakeShell.js'
-import { createLocalDb, type LocalDb } from './sqlite.js'
+import { createLocalDb, type LocalDb } from './localDb.js'
 import { createSyncQueue, init, type SyncQueueOptions } from './syncQueue.js'
 
 let s: Standin
@@ -247,7 +247,7 @@ describe('offline:sync-now against the stand-in service', () => {
     await db.saveOfflineTransaction('TMP-2', sale('k2', { tgl_transaksi: '2026-01-02T03:04:05.678Z' }), 'cmp-toko-a')
     await db.saveOfflineTransaction('TMP-3', sale('k3', { tgl_transaksi: '' }), 'cmp-toko-a')
     const raw = await db.getDb()
-    raw.run("UPDATE offline_transactions SET created_at = '2026-01-01 01:02:03'")
+    raw.exec("UPDATE offline_transactions SET created_at = '2026-01-01 01:02:03'")
     await queue().syncNow(creds())
     expect(posts().map((p) => (p.body as any).tgl_transaksi)).toEqual(['2026-01-01T01:02:03Z', '2026-01-02T03:04:05.678Z', '2026-01-01T01:02:03Z'])
     const stored = (await db.getRecentTransactions(20, 'cmp-toko-a')).find((r) => r.temp_no_struk === 'TMP-1')!
@@ -283,10 +283,25 @@ describe('offline:sync-now against the stand-in service', () => {
     expect(row).toMatchObject({ status: 'synced', server_id: s.state.transaksi[0].id })
   })
 
+  it('a sale queued without a key gets one when stored, so a resend after a lost answer is recorded once', async () => {
+    const { idempotency_key: _none, ...tanpaKunci } = sale('x')
+    await db.saveOfflineTransaction('TMP-1', tanpaKunci, 'cmp-toko-a')
+    await s.fault({ kind: 'drop', path: '/kasir/transaksi', times: 1 })
+    expect(await queue().syncNow(creds())).toMatchObject({ success: false, failed: 1 })
+    expect(s.state.transaksi).toHaveLength(1)
+    expect(await queue().syncNow(creds())).toMatchObject({ success: true, synced: 1, remaining: 0 })
+
+    const keys = posts().map((p) => (p.body as any).idempotency_key)
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(s.state.transaksi).toHaveLength(1)
+  })
+
   it('fails a row whose payload does not parse and goes on', async () => {
     await db.saveOfflineTransaction('TMP-1', sale('k1'), 'cmp-toko-a')
     await db.saveOfflineTransaction('TMP-2', sale('k2'), 'cmp-toko-a')
-    ;(await db.getDb()).run("UPDATE offline_transactions SET payload_json = '{rusak' WHERE temp_no_struk = 'TMP-1'")
+    ;(await db.getDb()).exec("UPDATE offline_transactions SET payload_json = '{rusak' WHERE temp_no_struk = 'TMP-1'")
     const r = await queue().syncNow(creds())
     expect(r).toMatchObject({ success: false, message: '1 berhasil, 1 gagal disinkron', synced: 1, failed: 1 })
     expect((await db.getPendingQueue('cmp-toko-a'))[0].error_msg).toMatch(/^Data antrian rusak/)

@@ -3,7 +3,7 @@ import { DEFAULT_SERVER_URL } from '../../common/serverDefault.js'
 import { consoleLogger, type Logger } from '../logger.js'
 import type { SettingsStore } from '../settings.js'
 import type { ShellWindow } from '../shell/types.js'
-import { cid, type LocalDb } from './sqlite.js'
+import { cid, type LocalDb } from './localDb.js'
 
 export const SYNC_EVENT_CHANNEL = 'offline:sync-result'
 export const PESAN_OFFLINE = 'Tidak ada koneksi ke server'
