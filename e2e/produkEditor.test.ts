@@ -11,16 +11,30 @@ async function bukaRute(page: Page, hash: string) {
   await expect(page.getByText('Memuat data...')).toHaveCount(0)
 }
 
+async function bukaDaftar(page: Page) {
+  await page.locator('[data-menu=produk]').click()
+  await page.getByText('Daftar Produk', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/desktop\/produk$/)
+}
+
+/** The list's row of a product, found through the list's search box. */
+async function barisDaftar(page: Page, nama: string) {
+  await page.getByPlaceholder('Cari nama, kode, barcode...').fill(nama)
+  const row = page.locator('tr', { hasText: nama })
+  await expect(row).toHaveCount(1)
+  return row
+}
+
 const unit = (page: Page, i: number) => page.getByTestId('pf-unit').nth(i)
 
 test('a new product with two units and tier prices is posted exactly as entered', async ({ page, standin }) => {
   const errors = catatError(page)
   await page.setViewportSize({ width: 1800, height: 1000 })
   await masuk(page, OWNER)
-  await page.locator('[data-menu=produk]').click()
-  await page.getByText('Daftar Produk', { exact: true }).click()
-  await expect(page).toHaveURL(/#\/desktop\/produk$/)
-  await bukaRute(page, `#/desktop/produk/baru?_t=${Date.now()}`)
+  await bukaDaftar(page)
+  await page.getByRole('button', { name: 'Tambah Produk' }).first().click()
+  await expect(page).toHaveURL(/#\/desktop\/produk\/baru\?_t=\d+$/)
+  await expect(page.getByText('Memuat data...')).toHaveCount(0)
   await expect(page.getByRole('heading', { name: 'Tambah Produk' })).toBeVisible()
   await expect(page.getByTestId('pf-kode')).toHaveValue('PRD-0001')
 
@@ -68,7 +82,7 @@ test('a new product with two units and tier prices is posted exactly as entered'
     kode_item: 'PRD-0001',
     nama: 'Teh Botol 350 ml ',
     nama_alias: null,
-    category_id: 'kat-02',
+    category_id: 'kat-minuman',
     supplier_id: 'sup-002',
     stok_minimum: 6,
     lokasi_rak: 'B2-A1',
@@ -96,6 +110,7 @@ test('a new product with two units and tier prices is posted exactly as entered'
     ],
   })
   expect(standin.state.produk.find((p) => p.nama === 'Teh Botol 350 ml ')).toMatchObject({ kode_item: 'PRD-0001' })
+  await expect(await barisDaftar(page, 'Teh Botol 350 ml')).toContainText('PRD-0001')
   expect(standin.unmatched).toEqual([])
   expect(errors).toEqual([])
 })
@@ -104,7 +119,10 @@ test('a default-unit change is confirmed through the dialog and marks the produc
   const errors = catatError(page)
   await page.setViewportSize({ width: 1600, height: 1000 })
   await masuk(page, OWNER)
-  await bukaRute(page, '#/desktop/produk/dprd-001')
+  await bukaDaftar(page)
+  await (await barisDaftar(page, 'Air Mineral 600 ml')).getByTitle('Edit').click()
+  await expect(page).toHaveURL(/#\/desktop\/produk\/dprd-001$/)
+  await expect(page.getByText('Memuat data...')).toHaveCount(0)
   await expect(page.getByRole('heading', { name: 'Edit Produk' })).toBeVisible()
   // below 1700 px the units are tabs and one block shows
   await expect(page.getByTestId('pf-tab')).toHaveText(['Pcs Default', 'Dus ×48'])
@@ -132,6 +150,7 @@ test('a default-unit change is confirmed through the dialog and marks the produc
     ['dpu-001-2', true],
   ])
   expect(standin.state.produk.find((p) => p.id === 'dprd-001')).toMatchObject({ perlu_opname: true })
+  await expect((await barisDaftar(page, 'Air Mineral 600 ml')).locator('.badge-opname')).toHaveText('Perlu Opname')
   expect(errors).toEqual([])
 })
 

@@ -7,12 +7,12 @@ function fixture<T>(path: string): T {
   return JSON.parse(readFileSync(new URL(`../e2e/fixtures/${path}.json`, import.meta.url), 'utf8')) as T
 }
 
-export function katalogDemo(produk: any[]): Pick<StandinState, 'produk' | 'supplier' | 'satuan' | 'kategori' | 'bom'> {
+export function katalogDemo(produk: any[]): Pick<StandinState, 'produk' | 'supplier' | 'satuan' | 'bom'> {
   const supplierOf = fixture<Record<string, string>>('demo/supplierProduk')
   const supplier = fixture<Array<{ id: string; nama: string }>>('supplier')
   const semua = [...produk, ...fixture<any[]>('demo/produkRakitan')].map((p) => {
     const s = supplier.find((x) => x.id === supplierOf[p.id])
     return s ? { ...p, supplier_id: s.id, supplier: { nama: s.nama } } : p
   })
-  return { produk: semua, supplier, satuan: fixture('satuan'), kategori: fixture('kategori'), bom: fixture('demo/bomPaket') }
+  return { produk: semua, supplier, satuan: fixture('satuan'), bom: fixture('demo/bomPaket') }
 }

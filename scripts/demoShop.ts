@@ -8,6 +8,7 @@ import { daftarGudang, type GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import { bearer } from '../e2e/standin/routes/util.js'
+import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 import { katalogDemo } from './demoKatalog.js'
 
 interface AkunDemo {
@@ -32,6 +33,12 @@ function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../e2e/fixtures/demo/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
+export interface OpsiDemoShop {
+  /** Seeds about 60 days of sales up to now (the demo; the road-of-a-sale tests count their own sales). */
+  riwayatPenjualan?: boolean
+  now?: Date
+}
+
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/
 
 /**
@@ -49,11 +56,11 @@ export function keHariIni<T>(data: T, hariFixture: string, sekarang = new Date()
   return jalan(data) as T
 }
 
-export function loadDemoShop(): DemoShop {
+export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
   const { tenant, akun } = fixture<{ tenant: DemoShop['tenant']; akun: AkunDemo[] }>('akun')
   const pengaturan = fixture<DemoShop['pengaturan']>('pengaturan')
   const gudang = fixture<DemoShop['gudang']>('gudang')
-  return {
+  const shop: DemoShop = {
     tenant,
     akun,
     gudang,
@@ -67,11 +74,17 @@ export function loadDemoShop(): DemoShop {
       },
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       gudang,
-      ...katalogDemo(fixture('produk')),
+      ...katalogDemo([...fixture<any[]>('produk'), ...fixture<any[]>('produkKatalog')]),
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
     },
   }
+  if (opsi.riwayatPenjualan) {
+    const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now })
+    shop.seed.transaksi = sales
+    shop.seed.counters = { transaksi: sales.length }
+  }
+  return shop
 }
 
 const BUKTI_SVG = readFileSync(new URL('../e2e/fixtures/demo/buktiBayar.svg', import.meta.url), 'utf8')

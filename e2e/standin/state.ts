@@ -17,7 +17,6 @@ export function createState(seed: Partial<StandinState> = {}): StandinState {
     produk: fixture<any[]>('produk'),
     supplier: fixture<any[]>('supplier'),
     satuan: fixture<any[]>('satuan'),
-    kategori: fixture<any[]>('kategori'),
     bom: {},
     member: fixture<any[]>('member'),
     transaksi: [],

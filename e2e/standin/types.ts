@@ -54,10 +54,9 @@ export interface StandinState {
   /** Bearer token → who holds it. */
   sessions: Map<string, SesiRecord>
   produk: any[]
-  /** Suppliers, units of measure and categories for the product editor's pick lists. */
+  /** Suppliers and units of measure for the product editor's pick lists. */
   supplier: any[]
   satuan: any[]
-  kategori: any[]
   /** Finished product id → its bill of materials ({ bahan_baku_id, qty_dibutuhkan, unit_id }). */
   bom: Record<string, any[]>
   member: any[]

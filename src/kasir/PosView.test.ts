@@ -324,7 +324,7 @@ describe('PosView: the gated actions', () => {
 })
 
 describe('PosView: keys, focus and the tab', () => {
-  it('F12 opens the payment only with lines; Esc with the stock check open closes the check alone', async () => {
+  it('F12 opens the payment only with lines; over the payment F5 opens nothing; Esc closes it', async () => {
     await siap()
     await tekan('F12')
     expect($('#dialog-bayar')).toBeNull()
@@ -333,12 +333,10 @@ describe('PosView: keys, focus and the tab', () => {
     await tekan('F12')
     await tunggu(() => !!$('#dialog-bayar'))
     await tekan('F5')
-    await tunggu(() => !!$('#dialog-cek-stok'))
-    ;(document.activeElement as HTMLElement)?.blur()
-    await tekan('Escape')
-    await tunggu(() => !$('#dialog-cek-stok'))
+    await flushPromises()
+    expect($('#dialog-cek-stok')).toBeNull()
     expect($('#dialog-bayar')).not.toBeNull()
-    // the payment's own field may take the focus back meanwhile; this Escape is outside a field too
+    // the payment's own field may take the focus; this Escape is outside a field
     ;(document.activeElement as HTMLElement)?.blur()
     await tekan('Escape')
     await tunggu(() => !$('#dialog-bayar'))
@@ -409,6 +407,94 @@ describe('PosView: keys, focus and the tab', () => {
     await tunggu(() => useCartStore().items.length === 1)
     expect(useCartStore().items[0]).toMatchObject({ jumlah_layanan_kas: 50000, harga_jual: 2500 })
     expect(teks()).toContain('💸 Tarik: Rp 50.000 (+ fee Rp 2.500)')
+  })
+})
+
+describe('PosView: every explicit return hands the next scan to the code field', () => {
+  const enter = (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+  const isi = (el: HTMLInputElement, v: string) => {
+    el.value = v
+    el.dispatchEvent(new Event('input'))
+  }
+  it.each<[string, () => Promise<void>, number[]]>([
+    [
+      'Enter in "Jumlah"',
+      async () => {
+        const j = $('#jumlah-scan-input') as HTMLInputElement
+        j.focus()
+        isi(j, '12')
+        enter(j)
+      },
+      [1, 12],
+    ],
+    [
+      "Enter in a line's quantity",
+      async () => {
+        const q = $('.in-qty') as HTMLInputElement
+        q.focus()
+        isi(q, '5')
+        q.dispatchEvent(new Event('change'))
+        enter(q)
+      },
+      [5, 1],
+    ],
+    [
+      'F2 with another field focused',
+      async () => {
+        ;($('#keterangan-input') as HTMLInputElement).focus()
+        await tekan('F2')
+      },
+      [1, 1],
+    ],
+    [
+      'a button of the bar ("Buka Laci") that took the focus',
+      async () => {
+        const b = [...document.querySelectorAll('button')].find((x) => /^Buka Laci/.test(x.textContent?.trim() ?? ''))!
+        b.focus()
+        expect(document.activeElement).toBe(b)
+        b.click()
+        await flushPromises()
+      },
+      [1, 1],
+    ],
+  ])('%s', async (_n, langkah, qty) => {
+    await siap()
+    await scan('8990000000011')
+    await tunggu(() => useCartStore().items.length === 1)
+    await langkah()
+    await tunggu(() => document.activeElement === kode())
+    await scan('8990000000028')
+    await tunggu(() => useCartStore().items.length === 2)
+    expect(useCartStore().items.map((b) => b.qty)).toEqual(qty)
+  })
+
+  it('a scanner-length number in a line is refused, the line and its field keep the quantity', async () => {
+    await siap()
+    await scan('8990000000011')
+    await tunggu(() => useCartStore().items.length === 1)
+    const q = $('.in-qty') as HTMLInputElement
+    q.focus()
+    isi(q, '8990000000028')
+    q.dispatchEvent(new Event('change'))
+    await flushPromises()
+    expect(useCartStore().items[0].qty).toBe(1)
+    expect(q.value).toBe('1')
+  })
+
+  it('with the override dialog open no function key acts behind it and Escape from its field closes it', async () => {
+    await siap()
+    await scan('8990000000011')
+    await tunggu(() => useCartStore().items.length === 1)
+    await tekan('F7')
+    await tunggu(() => document.activeElement?.id === 'override-username-input')
+    for (const k of ['F2', 'F3', 'F4', 'F5', 'F6', 'F8', 'F9', 'F12']) await tekan(k, document.activeElement!)
+    expect($('#dialog-bayar')).toBeNull()
+    expect($('#dialog-picker')).toBeNull()
+    expect($('#dialog-cek-stok')).toBeNull()
+    expect(document.activeElement?.id).toBe('override-username-input')
+    await tekan('Escape', document.activeElement!)
+    await tunggu(() => !$('#dialog-override'))
+    await tunggu(() => document.activeElement === kode())
   })
 })
 

@@ -67,6 +67,37 @@ describe('fokusKodeInput', () => {
     expect(document.activeElement).toBe(lain)
   })
 
+  it.each<[string, () => HTMLElement]>([
+    ['another input', () => lain],
+    ['a select', () => document.body.appendChild(document.createElement('select'))],
+    ['a button', () => tombol],
+  ])('an explicit return takes the focus from %s', async (_n, el) => {
+    el().focus()
+    const { f } = setup()
+    f.fokusKodeInput(true)
+    await flush()
+    expect(document.activeElement).toBe(kode)
+  })
+
+  it('an explicit return still waits for the screen to be shown', async () => {
+    lain.focus()
+    const { f, fokusSpy } = setup({ aktif: () => false })
+    f.fokusKodeInput(true)
+    await flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fokusSpy).not.toHaveBeenCalled()
+  })
+
+  it('after an explicit return a field the cashier then clicks keeps its focus', async () => {
+    const { f, fokusSpy } = setup()
+    f.fokusKodeInput(true)
+    await flush()
+    lain.focus()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fokusSpy).toHaveBeenCalledTimes(1)
+    expect(document.activeElement).toBe(lain)
+  })
+
   it('outside the host: retakes the focus 50 ms and then 150 ms later when something took it', async () => {
     const { f, fokusSpy, refocus } = setup()
     f.fokusKodeInput()

@@ -37,9 +37,14 @@ export function buatFokusKode(deps: FokusDeps) {
   const fokuskan = () => deps.kodeEl()?.focus()
   const bolehUlang = () => deps.aktif() && kurangFokus() && !sibuk()
 
-  function fokusKodeInput(): void {
+  /**
+   * `tegas` is an explicit return asked for by the cashier (Enter in a field, F2, a button): it
+   * takes the focus from whatever field holds it. The automatic returns (after an answer, a timer,
+   * an activation) leave a field the cashier is typing in alone.
+   */
+  function fokusKodeInput(tegas = false): void {
     void tungguRender().then(() => {
-      if (!deps.aktif() || sibuk()) return
+      if (!deps.aktif() || (tegas !== true && sibuk())) return
       fokuskan()
       tunda(() => {
         if (!bolehUlang()) return

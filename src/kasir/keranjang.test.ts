@@ -202,6 +202,48 @@ describe('line edits', () => {
     expect(k.cart.items[0].qty).toBe(6)
   })
 
+  it.each<[string, Partial<ProdukRecord>, unknown, { diterapkan: boolean; qty: number; pesan?: RegExp }]>([
+    ['a scanner-length number is refused', {}, '8998006000014', { diterapkan: false, qty: 5, pesan: /tidak wajar/ }],
+    ['one million is refused', {}, 1_000_000, { diterapkan: false, qty: 5, pesan: /tidak wajar/ }],
+    ['just under one million stands without a known stock', {}, 999_999, { diterapkan: true, qty: 999_999 }],
+    ['over stock is refused when the shop does not sell past it', { stok: 8 }, 9, { diterapkan: false, qty: 5, pesan: /Stok "Gula" tidak cukup. Tersedia: 8, diminta: 9/ }],
+    ['up to the stock stands', { stok: 8 }, 8, { diterapkan: true, qty: 8 }],
+    ["the unit's own stock counts first", { stok: 100, units: [{ ...gula().units![0], stok: 6 }] }, 7, { diterapkan: false, qty: 5, pesan: /Tersedia: 6/ }],
+    ['over stock stands when the product sells past stock', { stok: 8, bisa_jual_stok_habis: true }, 20, { diterapkan: true, qty: 20 }],
+    ['a service has no stock to hold to', { stok: 0, tipe_produk: 'jasa' }, 20, { diterapkan: true, qty: 20 }],
+    ['an emptied field keeps the quantity', {}, '', { diterapkan: false, qty: 5 }],
+  ])('a typed line quantity: %s', (_n, over, typed, want) => {
+    const { k, notif, mintaHapusBaris } = setup()
+    k.jumlahScan.value = 5
+    k.tambahKeKeranjang(gula(over), 1, 1000, 700, 11)
+    expect(k.cart.items[0].qty).toBe(5)
+    const subtotal = k.cart.items[0].subtotal
+    vi.mocked(notif.error).mockClear()
+    expect(k.ubahJumlahBaris(0, typed)).toBe(want.diterapkan)
+    expect(k.cart.items[0].qty).toBe(want.qty)
+    if (!want.diterapkan) expect(k.cart.items[0].subtotal).toBe(subtotal)
+    if (want.pesan) expect(notif.error).toHaveBeenCalledWith(expect.stringMatching(want.pesan))
+    else expect(notif.error).not.toHaveBeenCalled()
+    expect(mintaHapusBaris).not.toHaveBeenCalled()
+  })
+
+  it('a scan in the "Jumlah" field adds nothing and says why', () => {
+    const { k, notif } = setup()
+    k.jumlahScan.value = 128998005000011
+    k.tambahKeKeranjang(gula(), 1, 1000, 700, 11)
+    expect(k.cart.items).toHaveLength(0)
+    expect(notif.error).toHaveBeenCalledWith(expect.stringMatching(/tidak wajar/))
+  })
+
+  it('a price from a scan is refused and the line keeps its price', () => {
+    const { k, notif } = setup()
+    k.tambahKeKeranjang(gula(), 1, 1000, 700, 11)
+    expect(k.ubahHargaBaris(0, '8998006000014')).toBe(false)
+    expect(k.cart.items[0]).toMatchObject({ harga_jual: 1000, subtotal: 1000 })
+    expect(notif.error).toHaveBeenCalled()
+    expect(k.ubahHargaBaris(0, '1200')).toBe(true)
+  })
+
   it('a chosen unit takes its name, ids and prices, then asks for the period discount', () => {
     const { k, api } = setup()
     k.tambahKeKeranjang(gula(), 1, 1000, 700, 11)

@@ -52,6 +52,32 @@ function cocokPromo(e: ItemDenganPromoRecord, b: BarisKeranjangRecord): boolean 
   return samaId(e.product_id, b.product_id) && samaId(e.product_unit_id, b.pu_id ?? b.unit_id)
 }
 
+/** A quantity this large is a barcode that landed in a quantity field, never a sale. */
+export const QTY_MAKS = 1_000_000
+
+export const pesanQtyMaks = (q: number) => `Jumlah ${q} tidak wajar (maksimal ${QTY_MAKS - 1}); periksa apakah barcode masuk ke kolom jumlah`
+
+const adaAngka = (v: unknown) => v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v))
+
+/** The stock a line's quantity is held to: its unit's, else the product's; none for a service or a shop selling past stock. */
+export function stokBaris(b: BarisKeranjangRecord): number | null {
+  if (b.tanpa_batas_stok) return null
+  const u = (b.units ?? []).find((x) => samaId(x.unit_id, b.unit_id)) ?? (b.units ?? []).find((x) => samaId(x.id, b.pu_id))
+  if (adaAngka(u?.stok)) return num(u!.stok)
+  return adaAngka(b.stok_produk) ? num(b.stok_produk) : null
+}
+
+/** Why a quantity typed into a line is refused, or null when it may stand. */
+export function tolakJumlahBaris(b: BarisKeranjangRecord, n: number): string | null {
+  if (n >= QTY_MAKS) return pesanQtyMaks(n)
+  const stok = stokBaris(b)
+  if (stok !== null && n > stok) return `Stok "${b.nama}" tidak cukup. Tersedia: ${Math.max(0, stok)}, diminta: ${n}`
+  return null
+}
+
+/** Prices above this are a code typed into the price field. */
+export const HARGA_MAKS = 1_000_000_000
+
 export const JEDA_PREVIEW_MS = 400
 export const JEDA_FOKUS_MS = 80
 
@@ -87,6 +113,11 @@ export function buatKeranjang(deps: KeranjangDeps) {
     const dariAntrian = qtyAktif.value !== null
     const q = Math.max(1, Math.round(num(dariAntrian ? qtyAktif.value : jumlahScan.value)) || 1)
     const nama = produk.nama ?? ''
+
+    if (q >= QTY_MAKS) {
+      deps.notif.error(pesanQtyMaks(q))
+      return
+    }
 
     const unitStok = cariUV() ?? unitDefault(units)
     const stokMentah = produk.tipe_produk === 'jasa' ? null : (unitStok?.stok ?? produk.stok ?? produk.stok_tersedia ?? null)
@@ -141,6 +172,8 @@ export function buatKeranjang(deps: KeranjangDeps) {
         subtotal: 0,
         layanan_kas: produk.layanan_kas ?? null,
         jumlah_layanan_kas: J ?? null,
+        stok_produk: adaAngka(produk.stok) ? num(produk.stok) : adaAngka(produk.stok_tersedia) ? num(produk.stok_tersedia) : null,
+        tanpa_batas_stok: produk.tipe_produk === 'jasa' || produk.bisa_jual_stok_habis === true,
       }
       items.push(unitsTetap(baris))
       idx = items.length - 1
@@ -181,24 +214,40 @@ export function buatKeranjang(deps: KeranjangDeps) {
     }
   }
 
-  function ubahJumlahBaris(index: number, qty: unknown): void {
+  /** Answers whether the typed quantity was applied; a refused one leaves the line as it was. */
+  function ubahJumlahBaris(index: number, qty: unknown): boolean {
     const b = cart.items[index]
-    if (!b) return
-    const n = num(qty)
+    if (!b) return false
+    if (qty === '' || qty === null || qty === undefined) return false
+    const n = Number(qty)
+    if (!Number.isFinite(n)) return false
     if (n <= 0) {
       // The line keeps its quantity until the removal is approved.
       deps.mintaHapusBaris?.(index)
-      return
+      return false
+    }
+    const tolak = tolakJumlahBaris(b, n)
+    if (tolak) {
+      deps.notif.error(tolak)
+      return false
     }
     b.qty = n
     hitungBaris(cart.items, index)
+    return true
   }
 
-  function ubahHargaBaris(index: number, harga: unknown): void {
+  function ubahHargaBaris(index: number, harga: unknown): boolean {
     const b = cart.items[index]
-    if (!b) return
-    b.harga_jual = Math.max(0, num(harga))
+    if (!b) return false
+    if (harga === '' || harga === null || harga === undefined || !Number.isFinite(Number(harga))) return false
+    const h = Math.max(0, Number(harga))
+    if (h >= HARGA_MAKS) {
+      deps.notif.error(`Harga ${h} tidak wajar; periksa apakah barcode masuk ke kolom harga`)
+      return false
+    }
+    b.harga_jual = h
     hitungBaris(cart.items, index)
+    return true
   }
 
   function ubahSatuanBaris(index: number, unitId: Id): void {

@@ -61,8 +61,16 @@ describe('tanganiTombolKasir: function keys, wherever the focus is', () => {
     expect(tekan('F12', { adaBaris: false }).dipanggil).toEqual([])
   })
 
-  it('function keys win over the result and payment dialogs', () => {
-    expect(tekan('F5', { hasilTerbuka: true, bayarTerbuka: true }).dipanggil).toEqual(['bukaCekStok'])
+  it.each<[string, Partial<KeadaanTombol>]>([
+    ['the payment', { bayarTerbuka: true }],
+    ['the payment result', { hasilTerbuka: true }],
+    ['another dialog', { dialogTerbuka: true, adaMember: true }],
+  ])('with %s open no function key reaches the screen behind it', (_n, k) => {
+    for (const key of ['F1', 'F2', 'F3', 'F4', 'F5', 'F6', 'F7', 'F8', 'F9', 'F10', 'F12']) {
+      const r = tekan(key, k, el('input'))
+      expect(r.dipanggil, key).toEqual([])
+      expect(r.e.preventDefault, key).toHaveBeenCalled()
+    }
   })
 })
 

@@ -11,6 +11,8 @@ export interface KeadaanTombol {
   adaMember: boolean
   adaBaris: boolean
   barisTerpilih: number | null
+  /** a dialog other than the payment and its result is open over the cart */
+  dialogTerbuka?: boolean
 }
 
 export interface AksiTombol {
@@ -52,6 +54,11 @@ export function dalamIsian(el: Element | null | undefined, denganSelect = false)
 
 const TOMBOL_FUNGSI = ['F2', 'F3', 'F4', 'F5', 'F6', 'F7', 'F8', 'F9', 'F12'] as const
 
+/** F1 to F12 but F11 (the window's full screen); none of them belongs to a dialog. */
+export function tombolFungsi(key: string): boolean {
+  return /^F([1-9]|10|12)$/.test(key)
+}
+
 /**
  * Handles one key press on the window. `fokus` is the element holding the focus.
  * Answers which rule took the key, for tests and for the screen's own bookkeeping.
@@ -72,6 +79,12 @@ export function tanganiTombolKasir(
       return 'panel'
     }
     return null
+  }
+
+  // An open dialog owns the keyboard: no function key acts on the screen behind it.
+  if (tombolFungsi(e.key) && (k.dialogTerbuka || k.bayarTerbuka || k.hasilTerbuka)) {
+    e.preventDefault()
+    return 'dialog'
   }
 
   if ((TOMBOL_FUNGSI as readonly string[]).includes(e.key)) {

@@ -24,6 +24,10 @@ export interface BarisKeranjangRecord {
   layanan_kas: string | null
   jumlah_layanan_kas: number | null
   promo_diterapkan?: string | null
+  /** the product's own stock when it was added (none known: null), for a quantity typed later */
+  stok_produk?: number | null
+  /** a service, or a product the shop sells past its stock */
+  tanpa_batas_stok?: boolean
 }
 
 export interface ItemDenganPromoRecord {

@@ -4,12 +4,16 @@ import { RouterView, createMemoryHistory, createRouter, type RouteRecordRaw, typ
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const shift = vi.hoisted(() => ({ shift: null as null | Record<string, unknown> }))
+// reactive like the real store, so the status bar can be seen following it
+const shift = await vi.hoisted(async () => {
+  const { reactive } = await import('vue')
+  return { state: reactive({ shift: null as null | Record<string, unknown> }) }
+})
 vi.mock('../stores/shift', async (asli) => ({
   ...(await asli<typeof import('../stores/shift')>()),
   useShiftStore: () => ({
     get shift() {
-      return shift.shift
+      return shift.state.shift
     },
     fetchAktif: async () => undefined,
   }),
@@ -60,7 +64,7 @@ beforeEach(async () => {
   localStorage.setItem('token', 'tok-kasir-1')
   localStorage.setItem('company_id', 'cmp-toko-a')
   localStorage.setItem('user', JSON.stringify({ id: 'usr-kasir-1', nama: 'Kasir Satu', role: 'kasir' }))
-  shift.shift = { id: 'sh-1', no_shift: 'SHF-0001', total_omset: 1250000.4, warehouse_id: 'gdg-1' }
+  shift.state.shift = { id: 'sh-1', no_shift: 'SHF-0001', total_omset: 1250000.4, warehouse_id: 'gdg-1' }
 })
 
 async function tunggu(cek: () => boolean) {
@@ -90,6 +94,10 @@ describe('DesktopLayout', () => {
     expect(wrapper.find('.nama-kasir').text()).toBe('Kasir Satu')
     expect(wrapper.find('.no-shift').text()).toBe('SHF-0001')
     expect(wrapper.find('.omset').text()).toBe('Omset: Rp 1.250.000')
+    // a posted sale refreshes the shift store; the status bar follows it
+    shift.state.shift = { ...shift.state.shift, total_omset: 1287500 }
+    await flushPromises()
+    expect(wrapper.find('.omset').text()).toBe('Omset: Rp 1.287.500')
     expect(JSON.parse(localStorage.getItem('pos_settings_cache')!)).toMatchObject({ nama_toko: 'Toko Maju Jaya', timezone: 'Asia/Makassar' })
     expect(localStorage.getItem('warehouse_id')).toBe('gdg-1')
     expect(wrapper.find('.welcome').exists()).toBe(true)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { tanganiTombolShell, type AksiTombolShell } from './shellKeys'
+import { geserMenu, tanganiTombolShell, type AksiTombolShell } from './shellKeys'
 import { createRefreshLock } from './refreshLock'
 
 function aksi(): AksiTombolShell & Record<string, ReturnType<typeof vi.fn>> {
@@ -61,5 +61,24 @@ describe('refresh lock', () => {
     tanganiTombolShell(tombol('F5'), a)
     expect(events).toEqual(['ruvopos:refresh', 'ruvopos:refresh'])
     window.removeEventListener('ruvopos:refresh', listener)
+  })
+})
+
+describe('geserMenu', () => {
+  it.each<[string, number, number, ReturnType<typeof geserMenu>]>([
+    ['ArrowDown', -1, 4, { entri: 0 }],
+    ['ArrowDown', 1, 4, { entri: 2 }],
+    ['ArrowDown', 3, 4, { entri: 0 }],
+    ['ArrowUp', 0, 4, { entri: 3 }],
+    ['ArrowUp', -1, 4, { entri: 3 }],
+    ['Home', 2, 4, { entri: 0 }],
+    ['End', 0, 4, { entri: 3 }],
+    ['ArrowRight', 1, 4, { menu: 1 }],
+    ['ArrowLeft', 1, 4, { menu: -1 }],
+    ['ArrowDown', -1, 0, null],
+    ['Enter', 1, 4, null],
+    ['a', 1, 4, null],
+  ])('%s from %i of %i', (key, now, n, want) => {
+    expect(geserMenu(key, now, n)).toEqual(want)
   })
 })

@@ -57,3 +57,27 @@ export function tanganiTombolShell(e: Tombol, aksi: AksiTombolShell): void {
     aksi.tabBerikut()
   }
 }
+
+/**
+ * Arrow keys inside an open menu: the entry to focus next (wrapping), or the neighbouring menu to
+ * open (`menu` -1 or +1); null when the key is not the menu's.
+ */
+export function geserMenu(key: string, sekarang: number, jumlah: number): { entri: number } | { menu: -1 | 1 } | null {
+  if (jumlah <= 0 && (key === 'ArrowDown' || key === 'ArrowUp')) return null
+  switch (key) {
+    case 'ArrowDown':
+      return { entri: sekarang < 0 ? 0 : (sekarang + 1) % jumlah }
+    case 'ArrowUp':
+      return { entri: sekarang < 0 ? jumlah - 1 : (sekarang - 1 + jumlah) % jumlah }
+    case 'Home':
+      return jumlah > 0 ? { entri: 0 } : null
+    case 'End':
+      return jumlah > 0 ? { entri: jumlah - 1 } : null
+    case 'ArrowRight':
+      return { menu: 1 }
+    case 'ArrowLeft':
+      return { menu: -1 }
+    default:
+      return null
+  }
+}

@@ -22,7 +22,7 @@ export interface ProdukUnitRecord {
   nama?: string | null
   konversi?: number | string | null
   harga_jual?: number | string | null
-  /** purchase cost: typed for the default unit, derived for the others */
+  /** purchase cost: typed for the default unit, derived for the others; the list falls back to `hpp` */
   hpp_normal?: number | string | null
   /** average cost, kept by the service from goods receipts */
   hpp?: number | string | null
@@ -41,7 +41,7 @@ export interface ProdukRecord {
   nama?: string | null
   nama_alias?: string | null
   category_id?: Id | null
-  category?: { nama?: string | null } | null
+  category?: { id?: Id; nama?: string | null } | null
   supplier_id?: Id | null
   supplier?: { nama?: string | null } | null
   lokasi_rak?: string | null
@@ -84,4 +84,24 @@ export interface MemberRecord {
   alamat?: string | null
   saldo_poin?: number | string | null
   [key: string]: unknown
+}
+
+export interface KategoriRecord {
+  id: Id
+  nama: string
+  kode?: string | null
+  parent_id?: Id | null
+  children?: KategoriRecord[] | null
+  [key: string]: unknown
+}
+
+/** The `data` of every spreadsheet import's answer. */
+export interface HasilImporRecord {
+  berhasil?: number
+  diupdate?: number
+  dilewati?: number
+  errors?: string[]
+  total_nilai?: number | string
+  gagal?: number
+  pesan_gagal?: string[]
 }

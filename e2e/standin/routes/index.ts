@@ -4,6 +4,7 @@ import { healthRoutes } from './health.js'
 import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
 import { produkEditorRoutes } from './produkEditor.js'
+import { katalogRoutes } from './katalog.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
 import { planogramRoutes } from './planogram.js'
@@ -21,6 +22,7 @@ import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { laporanRoutes } from './laporan.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -28,8 +30,11 @@ export const routes: Route[] = [
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
-  // ahead of GET /produk/:id, which would take /produk/generate-kode
+  // whole product saves and the bill ahead of the list's routes (a body without units still goes
+  // to the list's switch); both ahead of GET /produk/:id, which would take /produk/generate-kode
   ...produkEditorRoutes,
+  // ahead of the plain product routes: the list's filters, its writes, files and import
+  ...katalogRoutes,
   ...produkRoutes,
   ...memberRoutes,
   ...diskonPeriodeRoutes,
@@ -46,4 +51,5 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...laporanRoutes,
 ]

@@ -24,3 +24,40 @@ export function penjualanCompany(ctx: RouteContext): any[] {
     .filter((t) => (t.company_id ?? '') === company)
     .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
 }
+
+/** A sale that counts in reports: not voided or cancelled. */
+export function penjualanBerlaku(rec: any): boolean {
+  const s = String(rec?.status ?? 'selesai').toLowerCase()
+  return s !== 'void' && s !== 'batal' && s !== 'dibatalkan'
+}
+
+export interface SaringanPenjualan {
+  /** First and last shop-zone day, "YYYY-MM-DD", inclusive; empty: open. */
+  dari?: string
+  sampai?: string
+  /** Only sales of this warehouse; empty: all. */
+  warehouse_id?: string
+}
+
+/** The company's valid sales of a period and warehouse, by their shop-zone day; the reports' shared reader. */
+export function penjualanPeriode(ctx: RouteContext, f: SaringanPenjualan): any[] {
+  return penjualanCompany(ctx).filter((t) => {
+    if (!penjualanBerlaku(t)) return false
+    const hari = hariToko(t.tgl_transaksi ?? t.created_at)
+    if (f.dari && hari < f.dari) return false
+    if (f.sampai && hari > f.sampai) return false
+    if (f.warehouse_id && String(t.warehouse_id ?? '') !== f.warehouse_id) return false
+    return true
+  })
+}
+
+/** A recorded line's unit of its product: by product-unit id, then by unit-of-measure id, else the default. */
+export function unitBaris(produk: any, item: any): any {
+  const units: any[] = produk?.units ?? []
+  return (
+    units.find((u) => String(u.id) === String(item?.unit_id)) ??
+    units.find((u) => String(u.unit_id) === String(item?.unit_id)) ??
+    units.find((u) => u.is_default) ??
+    units[0]
+  )
+}

@@ -1,10 +1,14 @@
-// What the product editor and the bill of materials need: the pick lists (GET /kategori,
-// /supplier, /pengaturan/satuan), a running item code, whole product saves (POST /produk,
+// What the product editor and the bill of materials need: the pick lists (GET /supplier,
+// /pengaturan/satuan; the categories come from the list's routes), a running item code, whole product saves (POST /produk,
 // PUT /produk/{id} with the base-unit question) and the bill (GET /produk/{id}/bom, POST /produk/bom).
 import type { StandinState } from '../state.js'
 import type { Route, RouteContext } from '../types.js'
 import { angka, refuse } from './util.js'
 import { nextNumber } from '../state.js'
+import { katalogRoutes } from './katalog.js'
+
+// the list's active switch sends a body without units; it keeps its own rules
+const saklarAktif = katalogRoutes.find((r) => r.method === 'PUT' && r.path === '/produk/:id')!.handler
 
 const ok = (data: unknown, message = 'OK') => ({ status: 200, body: { success: true, message, data } })
 
@@ -88,11 +92,7 @@ function ubah(ctx: RouteContext) {
   const p = cariProduk(ctx.state, ctx.params.id)
   if (!p) return refuse(404, 'Produk tidak ditemukan')
   const body = ctx.body ?? {}
-  // a body without units changes only the fields it names (the list's active switch)
-  if (!Array.isArray(body.units)) {
-    Object.assign(p, ambilField(body))
-    return ok(p, 'Produk berhasil diperbarui')
-  }
+  if (!Array.isArray(body.units)) return saklarAktif(ctx)
   const errors = cekBody(body)
   if (errors) return refuse(422, Object.values(errors)[0][0], errors)
   const kode = typeof body.kode_item === 'string' && body.kode_item.trim() !== '' ? body.kode_item : p.kode_item
@@ -163,7 +163,6 @@ function daftarSupplier(ctx: RouteContext) {
 }
 
 export const produkEditorRoutes: Route[] = [
-  { method: 'GET', path: '/kategori', auth: true, handler: (ctx) => ok(ctx.state.kategori) },
   { method: 'GET', path: '/supplier', auth: true, handler: daftarSupplier },
   { method: 'GET', path: '/pengaturan/satuan', auth: true, handler: (ctx) => ok(ctx.state.satuan) },
   { method: 'GET', path: '/produk/generate-kode', auth: true, handler: (ctx) => ok({ kode_item: kodeBaru(ctx.state) }) },

@@ -1,0 +1,177 @@
+// The sales-per-item report through the real screen, on the demo shop with its sales history.
+import type { Page } from '@playwright/test'
+import { startStandin, type Standin } from './standin/server.js'
+import { expect, test as base } from './harness/fixtures.js'
+import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+
+// calendar days of this computer's clock, as the screen takes them
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const hariIni = () => ymd(new Date())
+const awalBulan = () => ymd(new Date(new Date().getFullYear(), new Date().getMonth(), 1))
+const bulanLalu = () => {
+  const n = new Date()
+  return { dari: ymd(new Date(n.getFullYear(), n.getMonth() - 1, 1)), sampai: ymd(new Date(n.getFullYear(), n.getMonth(), 0)) }
+}
+const rupiah = (v: number) => new Intl.NumberFormat('id-ID', { style: 'currency', currency: 'IDR', minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(v)
+
+interface Opsi {
+  /** The warehouse list the stand-in answers, in place of the demo's. */
+  gudang: unknown[] | null
+}
+
+const test = base.extend<Opsi>({
+  gudang: [null, { option: true }],
+  standin: async ({ gudang }, use) => {
+    const shop = loadDemoShop({ riwayatPenjualan: true })
+    // a manager who may read the reports, at the main shop
+    shop.seed.toko!.akun.push({
+      company_id: shop.tenant.id,
+      password: 'manajer123',
+      user: { id: 'demo-manajer', nama: 'Pak Budi', username: 'manajer', role: 'manager', role_nama: 'Manajer', warehouse_id: 'gdg-utama' },
+      permissions: [{ modul: 'lap_penjualan', aksi: 'buka' }],
+    })
+    if (gudang) shop.seed.gudang = gudang as NonNullable<typeof shop.seed.gudang>
+    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
+    await use(standin)
+    await standin.stop()
+  },
+})
+
+async function masuk(page: Page, username: string, password: string) {
+  await page.goto('/')
+  await page.fill('input[name=company_id]', 'demo')
+  await page.fill('input[name=username]', username)
+  await page.fill('input[name=password]', password)
+  await page.click('button[type=submit]')
+  await expect(page.locator('.toko')).toHaveText('Toko Demo Sejahtera')
+}
+
+async function bukaLaporan(page: Page) {
+  await page.click('[data-menu=laporan] .menu__label')
+  await page.click('.dropdown [data-tab=lap-penjualan]')
+  await expect(page).toHaveURL(/#\/desktop\/laporan\/penjualan$/)
+}
+
+/** The screen's report requests (the test's own carry "X-Uji"). */
+const perItem = (s: Standin) => s.requestsTo('GET', '/laporan/per-item').filter((r) => !r.headers['x-uji'])
+
+/** What the service answers for a query, asked as the owner. */
+async function jawaban(s: Standin, query: Record<string, string>) {
+  const r = await fetch(`${s.url}/laporan/per-item?${new URLSearchParams(query)}`, { headers: kepala })
+  return ((await r.json()) as { data: { items: any[]; summary: any } }).data
+}
+
+/** The owner's headers, taken from the page once logged in. */
+let kepala: Record<string, string> = {}
+
+const kartuOmset = (page: Page) => page.locator('[data-kartu=omset] .kartu__nilai')
+
+test('the owner reads sales per item: today at first, presets, an overtaken answer, a silent reload and F5', async ({ page, standin, context }) => {
+  await masuk(page, 'owner', 'owner123')
+  kepala = { Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('token'))}`, 'X-Company-ID': 'demo', 'Content-Type': 'application/json', 'X-Uji': '1' }
+  await bukaLaporan(page)
+  const today = hariIni()
+  await expect.poll(() => perItem(standin).length).toBe(1)
+  expect(perItem(standin)[0].query).toEqual({ dari: today, sampai: today })
+
+  // rows and cards show what the service answered
+  const hariIniData = await jawaban(standin, { dari: today, sampai: today })
+  expect(hariIniData.items.length).toBeGreaterThan(0)
+  await expect(page.locator('tbody tr.baris')).toHaveCount(hariIniData.items.length)
+  const teratas = [...hariIniData.items].sort((a, b) => b.total_omset - a.total_omset)[0]
+  const baris1 = page.locator('tbody tr.baris').first()
+  await expect(baris1.locator('.nama')).toHaveText(teratas.nama_produk)
+  await expect(baris1.locator('td').nth(7)).toHaveText(rupiah(teratas.total_omset))
+  await expect(page.locator('[data-kartu=item] .kartu__nilai')).toHaveText(String(hariIniData.summary.jumlah_item))
+  await expect(kartuOmset(page)).toHaveText(/^Rp \d+(\.\d)?(rb|jt|M)?$/)
+  const omsetHariIni = await kartuOmset(page).innerText()
+  await expect(page.locator('select[name=gudang] option')).toHaveText(['Semua Gudang', 'Toko Utama Panakkukang', 'Toko Cabang Antang'])
+  await page.screenshot({ path: 'reports/screenshots/laporan-per-item.png' })
+
+  // a preset changes the query
+  await page.click('[data-preset=bulan_ini]')
+  await expect.poll(() => perItem(standin).length).toBe(2)
+  expect(perItem(standin)[1].query).toEqual({ dari: awalBulan(), sampai: today })
+  await expect(page.locator('[data-preset=bulan_ini]')).toHaveClass(/tombol-preset--aktif/)
+
+  // a slow answer for last month, overtaken by today's: today's rows stay
+  const lalu = bulanLalu()
+  const laluData = await jawaban(standin, { dari: lalu.dari, sampai: lalu.sampai })
+  expect(laluData.summary.total_omset).not.toBe(hariIniData.summary.total_omset)
+  await standin.fault({ kind: 'slow', delayMs: 1500, path: '/laporan/per-item', times: 1 })
+  await page.click('[data-preset=bulan_lalu]')
+  await expect.poll(() => perItem(standin).length).toBe(3)
+  await page.click('[data-preset=hari_ini]')
+  await expect.poll(() => perItem(standin).length).toBe(4)
+  await expect(kartuOmset(page)).toHaveText(omsetHariIni)
+  await page.waitForTimeout(1800)
+  await expect(kartuOmset(page)).toHaveText(omsetHariIni)
+  await expect(page.locator('tbody tr.baris')).toHaveCount(hariIniData.items.length)
+  await expect(page.locator('.laporan [data-status=siap]')).toBeVisible()
+
+  // a long day: one sale of 340 products, so that paging shows
+  const banyak = Array.from({ length: 340 }, (_, i) => ({
+    id: `e2e-p${i}`,
+    nama: `Barang Uji ${i}`,
+    kode_item: `UJI-${i}`,
+    units: [{ id: `e2e-u${i}`, is_default: true, harga_jual: 1000 + i, hpp: 800, unit: { nama: 'Pcs' } }],
+  }))
+  standin.state.produk.push(...banyak)
+  const sekarang = new Date().toISOString()
+  standin.state.transaksi.push({
+    id: 'e2e-trx-1',
+    company_id: 'demo',
+    warehouse_id: 'gdg-utama',
+    status: 'selesai',
+    tgl_transaksi: sekarang,
+    created_at: sekarang,
+    items: banyak.map((p) => ({ product_id: p.id, unit_id: p.units[0].id, qty: 1, harga_jual: p.units[0].harga_jual, diskon_nominal: 0 })),
+  })
+  await page.click('[data-aksi=refresh]')
+  await expect.poll(() => perItem(standin).length).toBe(5)
+  const total = hariIniData.items.length + 340
+  await expect(page.locator('.paging-bar__teks')).toHaveText(`Menampilkan 300 dari ${total} item`)
+  await expect(page.locator('tbody tr.baris')).toHaveCount(300)
+  await page.click('[data-aksi=semua]')
+  await expect(page.locator('tbody tr.baris')).toHaveCount(total)
+
+  // a sale on the service, announced by another page of the application: a silent reload keeps all rows shown
+  const r = await fetch(`${standin.url}/kasir/transaksi`, {
+    method: 'POST',
+    headers: kepala,
+    body: JSON.stringify({ idempotency_key: 'e2e-baru', warehouse_id: 'gdg-utama', items: [{ product_id: 'e2e-p5', unit_id: 'e2e-u5', qty: 1, harga_jual: 1005 }], payments: [{ metode: 'tunai', jumlah: 2000 }] }),
+  })
+  expect(r.status).toBe(201)
+  standin.state.produk.push({ id: 'e2e-tambah', nama: 'Barang Tambahan', kode_item: 'UJI-T', units: [{ id: 'e2e-ut', is_default: true, harga_jual: 500, hpp: 100, unit: { nama: 'Pcs' } }] })
+  standin.state.transaksi.at(-1).items.push({ product_id: 'e2e-tambah', unit_id: 'e2e-ut', qty: 1, harga_jual: 500, diskon_nominal: 0 })
+  const lain = await context.newPage()
+  await lain.goto('/')
+  await lain.evaluate(() => new BroadcastChannel('ruvopos-data').postMessage({ kunci: ['transaksi'] }))
+  await expect.poll(() => perItem(standin).length).toBe(6)
+  await expect(page.locator('tbody tr.baris')).toHaveCount(total + 1)
+  await expect(page.locator('.p-toast-message')).toHaveCount(0)
+  await lain.close()
+
+  // the shell's Refresh is a normal load: back to 300 rows
+  await page.locator('.laporan h1').click()
+  await page.keyboard.press('F5')
+  await expect.poll(() => perItem(standin).length).toBe(7)
+  await expect(page.locator('tbody tr.baris')).toHaveCount(300)
+})
+
+test.describe('in a shop with one warehouse', () => {
+  test.use({ gudang: [{ id: 'gdg-utama', kode: 'GDG-01', nama: 'Toko Utama Panakkukang', tipe: 'toko', is_default: true, is_active: true }] })
+
+  test('a manager sees no warehouse select and his requests carry his warehouse', async ({ page, standin }) => {
+    await masuk(page, 'manajer', 'manajer123')
+    await bukaLaporan(page)
+    await expect.poll(() => standin.requestsTo('GET', '/pengaturan/gudang').length).toBeGreaterThan(0)
+    await expect.poll(() => perItem(standin).length).toBe(1)
+    expect(perItem(standin)[0].query).toEqual({ dari: hariIni(), sampai: hariIni(), warehouse_id: 'gdg-utama' })
+    await expect(page.locator('.laporan tbody tr').first()).toBeVisible()
+    await expect(page.locator('select[name=gudang]')).toHaveCount(0)
+    await page.click('[data-preset=minggu_ini]')
+    await expect.poll(() => perItem(standin).length).toBe(2)
+    expect(perItem(standin)[1].query.warehouse_id).toBe('gdg-utama')
+  })
+})
