@@ -6,11 +6,6 @@ import { catatError, masuk } from './jalanJual/layarKasir.js'
 
 const OWNER = { company: 'demo', username: 'owner', password: 'owner123', nama: 'Owner' }
 
-async function bukaRute(page: Page, hash: string) {
-  await page.evaluate((h) => (location.hash = h), hash)
-  await expect(page.getByText('Memuat data...')).toHaveCount(0)
-}
-
 async function bukaDaftar(page: Page) {
   await page.locator('[data-menu=produk]').click()
   await page.getByText('Daftar Produk', { exact: true }).click()
@@ -38,7 +33,7 @@ test('a new product with two units and tier prices is posted exactly as entered'
   await expect(page.getByRole('heading', { name: 'Tambah Produk' })).toBeVisible()
   await expect(page.getByTestId('pf-kode')).toHaveValue('PRD-0001')
 
-  await page.getByTestId('pf-nama').fill('Teh Botol 350 ml ')
+  await page.getByTestId('pf-nama').fill('Sirup Markisa 460 ml ')
   await page.getByTestId('pf-kategori').selectOption({ label: 'Minuman' })
   await page.getByTestId('pf-supplier').selectOption({ label: 'PT Tirta Segar Distribusi' })
   await page.getByTestId('pf-stok-min').fill('6')
@@ -80,7 +75,7 @@ test('a new product with two units and tier prices is posted exactly as entered'
   expect(posts).toHaveLength(1)
   expect(posts[0].body).toEqual({
     kode_item: 'PRD-0001',
-    nama: 'Teh Botol 350 ml ',
+    nama: 'Sirup Markisa 460 ml ',
     nama_alias: null,
     category_id: 'kat-minuman',
     supplier_id: 'sup-002',
@@ -109,8 +104,8 @@ test('a new product with two units and tier prices is posted exactly as entered'
       { unit_id: 'dus', konversi: 24, harga_jual: 110000, hpp_normal: 91200, hpp: 0, barcode: null, is_default: false, tiers: [{ min_qty: 10, harga: 108000 }] },
     ],
   })
-  expect(standin.state.produk.find((p) => p.nama === 'Teh Botol 350 ml ')).toMatchObject({ kode_item: 'PRD-0001' })
-  await expect(await barisDaftar(page, 'Teh Botol 350 ml')).toContainText('PRD-0001')
+  expect(standin.state.produk.find((p) => p.nama === 'Sirup Markisa 460 ml ')).toMatchObject({ kode_item: 'PRD-0001' })
+  await expect(await barisDaftar(page, 'Sirup Markisa 460 ml')).toContainText('PRD-0001')
   expect(standin.unmatched).toEqual([])
   expect(errors).toEqual([])
 })
@@ -158,7 +153,10 @@ test('the parcel shows its bill total as HPP Average and saves its bill', async 
   const errors = catatError(page)
   await page.setViewportSize({ width: 1800, height: 1000 })
   await masuk(page, OWNER)
-  await bukaRute(page, '#/desktop/produk/dprd-010')
+  await bukaDaftar(page)
+  await (await barisDaftar(page, 'Paket Sembako Hemat')).getByTitle('Edit').click()
+  await expect(page).toHaveURL(/#\/desktop\/produk\/dprd-090$/)
+  await expect(page.getByText('Memuat data...')).toHaveCount(0)
   const bom = page.getByTestId('produk-bom')
   await expect(bom.getByTestId('bom-total')).toHaveText('HPP Otomatis dari BOM: Rp 138.600')
   await expect(bom.getByTestId('bom-baris')).toHaveCount(3)
@@ -180,7 +178,7 @@ test('the parcel shows its bill total as HPP Average and saves its bill', async 
   const posts = standin.requestsTo('POST', '/produk/bom')
   expect(posts.map((r) => r.body)).toEqual([
     {
-      produk_jadi_id: 'dprd-010',
+      produk_jadi_id: 'dprd-090',
       items: [
         { bahan_baku_id: 'dprd-002', qty_dibutuhkan: 1, unit_id: 'krg' },
         { bahan_baku_id: 'dprd-003', qty_dibutuhkan: 1, unit_id: 'pcs' },
@@ -188,6 +186,6 @@ test('the parcel shows its bill total as HPP Average and saves its bill', async 
       ],
     },
   ])
-  expect(standin.requestsTo('PUT', '/produk/dprd-010')).toEqual([])
+  expect(standin.requestsTo('PUT', '/produk/dprd-090')).toEqual([])
   expect(errors).toEqual([])
 })
