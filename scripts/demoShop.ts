@@ -7,6 +7,7 @@ import { akunSesi } from '../e2e/standin/routes/akun.js'
 import { daftarGudang, type GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
+import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import { bearer } from '../e2e/standin/routes/util.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 import { katalogDemo } from './demoKatalog.js'
@@ -18,7 +19,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & StokSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -77,6 +78,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       ...katalogDemo([...fixture<any[]>('produk'), ...fixture<any[]>('produkKatalog')]),
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
+      stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
     },
   }
   if (opsi.riwayatPenjualan) {

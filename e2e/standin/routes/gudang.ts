@@ -2,7 +2,7 @@
 import type { StandinState } from '../state.js'
 import type { Route } from '../types.js'
 
-const GUDANG = [
+export const GUDANG = [
   { id: 'gdg-utama', nama: 'Gudang Utama', is_active: true },
   { id: 'gdg-1', nama: 'Gudang Toko', is_active: true },
 ]

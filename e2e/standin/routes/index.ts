@@ -22,6 +22,8 @@ import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
+import { stokRoutes } from './stok.js'
+import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
 
 export const routes: Route[] = [
@@ -51,5 +53,7 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  ...stokRoutes,
+  ...opnameRoutes,
   ...laporanRoutes,
 ]
