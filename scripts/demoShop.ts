@@ -9,6 +9,7 @@ import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
 
 interface AkunDemo {
@@ -76,7 +77,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       },
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       gudang,
-      produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
+      ...katalogDemo([...fixture<any[]>('produk'), ...fixture<any[]>('produkKatalog')]),
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       cabangMember: fixture('cabangMember'),
