@@ -42,8 +42,9 @@ export const routes: Route[] = [
   // ahead of the plain product routes: the list's filters, its writes, files and import
   ...katalogRoutes,
   ...produkRoutes,
-  ...memberRoutes,
+  // ahead of the members, whose /:id would take /member/groups
   ...diskonPeriodeRoutes,
+  ...memberRoutes,
   ...planogramRoutes,
   ...kasirHitungRoutes,
   ...kasirShiftRoutes,
