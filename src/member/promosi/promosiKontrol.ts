@@ -1,7 +1,7 @@
 // The promotions screen's state and requests: both lists, the period form and its item picker,
 // the promotion dialog and its product picker, the one saving flag and the shared delete.
 import { reactive } from 'vue'
-import { bacaBody, bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { bacaBody, bacaJawaban, PenolakanApi, pesanGagal } from '../../api/jawaban'
 import type { Id, ProdukRecord } from '../../lib/records'
 import {
   bodyDiskon,
@@ -38,6 +38,8 @@ type Jenis = 'diskon' | 'promosi'
 
 const pathDiskon = (id: Id) => `/diskon-periode/${encodeURIComponent(String(id))}`
 const pathPromosi = (id: Id) => `/promosi/${encodeURIComponent(String(id))}`
+/** The service's own message of a refusal or an error answer, else the screen's text. */
+const pesan = (e: unknown, fallback: string): string => (e instanceof PenolakanApi ? (e.pesanServer ?? fallback) : pesanGagal(e, fallback))
 const daftar = <T>(answer: unknown): T[] => {
   const d = bacaJawaban<T[]>(answer)
   return Array.isArray(d) ? d : []
@@ -206,7 +208,7 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
         deps.sukses('Diskon periode berhasil dibuat')
       }
     } catch (e) {
-      deps.error(pesanGagal(e, 'Gagal menyimpan'))
+      deps.error(pesan(e, 'Gagal menyimpan'))
       return
     } finally {
       state.menyimpan = false
@@ -240,7 +242,7 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
     try {
       bacaBody(await deps.api.delete(h.jenis === 'diskon' ? pathDiskon(row.id) : pathPromosi(row.id)))
     } catch (e) {
-      deps.error(pesanGagal(e, 'Gagal menghapus'))
+      deps.error(pesan(e, 'Gagal menghapus'))
       return
     } finally {
       h.berjalan = false
@@ -294,7 +296,7 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
         deps.sukses('Promosi berhasil dibuat')
       }
     } catch (e) {
-      deps.error(pesanGagal(e, 'Gagal menyimpan'))
+      deps.error(pesan(e, 'Gagal menyimpan'))
       return
     } finally {
       state.menyimpan = false
