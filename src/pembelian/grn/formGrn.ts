@@ -77,6 +77,8 @@ interface PoRingkas {
   status?: string | null
 }
 
+/** Never the cashier's store: a receipt saved here must not drop a sale's waiting key. */
+export const KUNCI_GRN_STORAGE = 'rv_kunci_grn'
 export const JEDA_STOK_MS = 250
 export const UMUR_STOK_MS = 60_000
 const DAFTAR_LIST = '/desktop/pembelian/grn'
