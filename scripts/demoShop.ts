@@ -8,6 +8,7 @@ import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixture
 import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
+import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
@@ -19,7 +20,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & GrnSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -83,6 +84,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
       stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
+      grn: fixture<any[]>('grn'),
     },
   }
   if (opsi.riwayatPenjualan) {
