@@ -15,6 +15,7 @@ export function buatState(seed: Partial<StandinState> = {}): StandinState {
     toko: fixture<AkunFixtures>('akun'),
     sessions: new Map(users.map((u) => [u.token, { token: u.token, user_id: u.id, company_id: u.company_id }])),
     produk: fixture<any[]>('produk'),
+    satuan: fixture<any[]>('satuan'),
     member: fixture<any[]>('member'),
     transaksi: [],
     shifts: [],

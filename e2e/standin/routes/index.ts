@@ -4,6 +4,7 @@ import { healthRoutes } from './health.js'
 import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
 import { katalogRoutes } from './katalog.js'
+import { katalogMasterRoutes } from './katalogMaster.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
 import { planogramRoutes } from './planogram.js'
@@ -33,6 +34,7 @@ export const routes: Route[] = [
   ...kasirTransaksiRoutes,
   // ahead of the plain product routes: the list's filters, its writes, files and import
   ...katalogRoutes,
+  ...katalogMasterRoutes,
   ...produkRoutes,
   ...memberRoutes,
   ...diskonPeriodeRoutes,
