@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import * as XLSX from '@e965/xlsx'
 import { expect, test } from './harness/fixtures.js'
 import { katalogData } from './standin/routes/katalog.js'
@@ -88,6 +89,13 @@ test('categories: the template is a spreadsheet; the import reads the multipart 
   const csv = new Blob(['\uFEFFnama,kode\r\nKebun,KBN\r\n'], { type: 'text/csv' })
   expect((await panggil(standin, 'POST', '/kategori/import', unggah(csv, 'kebun.csv'))).json.data).toEqual({ berhasil: 1, errors: [] })
   expect((await panggil(standin, 'POST', '/kategori/import', { file: 'bukan berkas' })).json.errors).toEqual({ file: ['File wajib diunggah'] })
+})
+
+test('the demo shop\'s sample categories file imports whole', async ({ standin }) => {
+  const sample = readFileSync(new URL('./fixtures/demo/imporKategori.csv', import.meta.url))
+  const r = await panggil(standin, 'POST', '/kategori/import', unggah(new Blob([sample], { type: 'text/csv' }), 'imporKategori.csv'))
+  expect(r.json.data).toEqual({ berhasil: 8, errors: [] })
+  expect(namaPohon(standin).slice(-2)).toEqual([['Bayi & Anak', ['Popok', 'Susu Formula']], ['Alat Tulis', ['Buku Tulis', 'Pulpen & Pensil']]])
 })
 
 test('units: list, add, edit, delete, bulk delete, template and import', async ({ standin }) => {
