@@ -58,8 +58,12 @@ export interface StandinState {
   /** Bearer token → who holds it. */
   sessions: Map<string, SesiRecord>
   produk: any[]
+  /** Suppliers for the product editor's pick list. */
+  supplier: any[]
   /** Units of measure of /pengaturan/satuan; product units point at them by `unit_id`. */
   satuan: any[]
+  /** Finished product id → its bill of materials ({ bahan_baku_id, qty_dibutuhkan, unit_id }). */
+  bom: Record<string, any[]>
   member: any[]
   /** Sales recorded by POST /kasir/transaksi. */
   transaksi: any[]

@@ -289,7 +289,8 @@ async function imporSatuan(ctx: RouteContext): Promise<RouteAnswer> {
   return ok({ berhasil, errors }, `Import selesai: ${berhasil} satuan berhasil`)
 }
 
-// bulk deletes, templates and imports ahead of the `:id` routes that would take their paths
+// bulk deletes, templates and imports ahead of the `:id` routes that would take their paths; the
+// unit list itself (GET /pengaturan/satuan) is the product editor's route over the same state
 export const katalogMasterRoutes: Route[] = [
   { method: 'DELETE', path: '/kategori/bulk', auth: true, handler: hapusKategoriBulk },
   { method: 'GET', path: '/kategori/template-import', auth: true, handler: templateKategori },
@@ -300,7 +301,6 @@ export const katalogMasterRoutes: Route[] = [
   { method: 'DELETE', path: '/pengaturan/satuan/bulk', auth: true, handler: hapusSatuanBulk },
   { method: 'GET', path: '/pengaturan/satuan/template', auth: true, handler: templateSatuan },
   { method: 'POST', path: '/pengaturan/satuan/import', auth: true, handler: imporSatuan },
-  { method: 'GET', path: '/pengaturan/satuan', auth: true, handler: (ctx) => ok(ctx.state.satuan) },
   { method: 'POST', path: '/pengaturan/satuan', auth: true, handler: tambahSatuan },
   { method: 'PUT', path: '/pengaturan/satuan/:id', auth: true, handler: ubahSatuan },
   { method: 'DELETE', path: '/pengaturan/satuan/:id', auth: true, handler: hapusSatuan },
