@@ -137,6 +137,17 @@ test('the owner adds, edits and deletes a unit of measure', async ({ page, stand
   expect(standin.requestsTo('PUT', `/pengaturan/satuan/${id}`).map((r) => r.body)).toEqual([{ nama: 'Rim Kertas', singkatan: 'rim' }])
   await expect(baris.filter({ hasText: 'Rim Kertas' })).toHaveCount(1)
 
+  // the product editor's unit choice offers it
+  await bukaMenu(page, 'produk')
+  await page.getByRole('button', { name: 'Tambah Produk' }).first().click()
+  await expect(page).toHaveURL(/#\/desktop\/produk\/baru/)
+  await expect(page.getByText('Memuat data...')).toHaveCount(0)
+  const pilihan = page.getByTestId('pf-unit').first().getByTestId('pf-unit-satuan')
+  await expect(pilihan.locator('option', { hasText: 'Rim Kertas (rim)' })).toHaveCount(1)
+  await pilihan.selectOption(String(id))
+  await bukaMenu(page, 'satuan')
+  await expect(page).toHaveURL(/#\/desktop\/satuan$/)
+
   const rimKertas = baris.filter({ hasText: 'Rim Kertas' })
   await rimKertas.hover()
   await rimKertas.locator('.aksi-hapus').click()
