@@ -334,6 +334,17 @@ describe('KategoriView: template and import', () => {
     expect($('.impor-berkas__nama')?.textContent).toBe('kategori.xlsx')
   })
 
+  it('a drop on the zone takes the first file dropped', async () => {
+    await pasang()
+    await klik($('.tombol-import'))
+    const drop = new Event('drop', { cancelable: true })
+    Object.defineProperty(drop, 'dataTransfer', { value: { files: [new File(['ab'], 'pertama.csv'), new File(['c'], 'kedua.csv')] } })
+    $('.impor-berkas__zona')!.dispatchEvent(drop)
+    await flushPromises()
+    expect(drop.defaultPrevented).toBe(true)
+    expect($('.impor-berkas__nama')?.textContent).toBe('pertama.csv')
+  })
+
   it.each<[string, () => unknown, { toast: [string, string]; terbuka: boolean; errors: string[]; muat: number }]>([
     ['some successes with errors: closes without showing them', () => ok({ berhasil: 3, errors: ['Baris 5: kode "MKN" sudah digunakan'] }),
       { toast: ['sukses', 'Import selesai: 3 kategori berhasil'], terbuka: false, errors: [], muat: 2 }],

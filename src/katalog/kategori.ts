@@ -13,10 +13,17 @@ export interface IzinKategori {
   form: boolean
 }
 
+/** The key behind each control; the template, the list and expanding need only the route's. */
+export const KUNCI_KATEGORI = {
+  tambah: 'kategori.baru',
+  ubah: 'kategori.ubah',
+  hapus: 'kategori.hapus',
+} as const satisfies Record<Exclude<keyof IzinKategori, 'form'>, string>
+
 export function izinKategori(can: Can): IzinKategori {
-  const tambah = can('kategori.baru')
-  const ubah = can('kategori.ubah')
-  return { tambah, ubah, hapus: can('kategori.hapus'), form: tambah || ubah }
+  const tambah = can(KUNCI_KATEGORI.tambah)
+  const ubah = can(KUNCI_KATEGORI.ubah)
+  return { tambah, ubah, hapus: can(KUNCI_KATEGORI.hapus), form: tambah || ubah }
 }
 
 /** Every id of the tree, each top-level category followed by its sub-categories. */

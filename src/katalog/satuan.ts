@@ -16,10 +16,17 @@ export interface IzinSatuan {
   form: boolean
 }
 
+/** The key behind each control; "Template" and the list need only the route's. */
+export const KUNCI_SATUAN = {
+  tambah: 'satuan.baru',
+  ubah: 'satuan.ubah',
+  hapus: 'satuan.hapus',
+} as const satisfies Record<Exclude<keyof IzinSatuan, 'form'>, string>
+
 export function izinSatuan(can: Can): IzinSatuan {
-  const tambah = can('satuan.baru')
-  const ubah = can('satuan.ubah')
-  return { tambah, ubah, hapus: can('satuan.hapus'), form: tambah || ubah }
+  const tambah = can(KUNCI_SATUAN.tambah)
+  const ubah = can(KUNCI_SATUAN.ubah)
+  return { tambah, ubah, hapus: can(KUNCI_SATUAN.hapus), form: tambah || ubah }
 }
 
 export interface FormSatuan {
