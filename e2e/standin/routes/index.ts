@@ -5,6 +5,7 @@ import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
 import { produkEditorRoutes } from './produkEditor.js'
 import { katalogRoutes } from './katalog.js'
+import { katalogMasterRoutes } from './katalogMaster.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
 import { planogramRoutes } from './planogram.js'
@@ -26,6 +27,9 @@ import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
+import { ppobRoutes } from './ppob.js'
+import { returRoutes } from './retur.js'
+import { piutangRoutes } from './piutang.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 
 export const routes: Route[] = [
@@ -39,6 +43,7 @@ export const routes: Route[] = [
   ...produkEditorRoutes,
   // ahead of the plain product routes: the list's filters, its writes, files and import
   ...katalogRoutes,
+  ...katalogMasterRoutes,
   ...produkRoutes,
   ...memberRoutes,
   ...diskonPeriodeRoutes,
@@ -62,6 +67,9 @@ export const routes: Route[] = [
   ...stokRoutes,
   ...opnameRoutes,
   ...laporanRoutes,
+  ...ppobRoutes,
+  ...returRoutes,
+  ...piutangRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
 ]
