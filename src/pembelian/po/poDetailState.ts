@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { periksaJawaban } from '../../api/jawaban'
 import { approvePo, batalkanPo, type DepsAksiPo } from './poDaftar'
-import { pathGrnDariPo } from './poDetail'
+import { pathGrnDariPo } from './detailPo'
 import type { PoRecord } from './poRecord'
 import { PATH_DAFTAR_PO } from './poFormState'
 

@@ -5,7 +5,7 @@ import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import type { Id, ProdukRecord } from '../../lib/records'
 import { tanggalHariIni } from '../../lib/tanggalLokal'
 import { buatUrutan, cariKodeServer, cariSemuaProduk, cocokKodeProduk, saringProdukSupplier, type KlienCari } from '../cariProduk'
-import { bodyPo, cekPo, headerKosong, tambahItemPo, type BarisFormPo, type HeaderPo } from './poForm'
+import { bodyPo, cekPo, headerKosong, tambahItemPo, type BarisFormPo, type HeaderPo } from './formPo'
 
 export interface SupplierPo {
   id: Id

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProdukRecord } from '../../lib/records'
-import { bodyPo, cekPo, gantiSatuanPo, headerKosong, hitungBarisPo, komitQtyPo, pilihUnit, ringkasanPo, tambahItemPo, type BarisFormPo } from './poForm'
+import { bodyPo, cekPo, gantiSatuanPo, headerKosong, hitungBarisPo, komitQtyPo, pilihUnit, ringkasanPo, tambahItemPo, type BarisFormPo } from './formPo'
 
 const minyak: ProdukRecord = {
   id: 'p-minyak',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { barisDetailPo, pathGrnDariPo, progresPenerimaanPo, progresPo, tampilQty, warnaTerima } from './poDetail'
+import { barisDetailPo, pathGrnDariPo, progresPenerimaanPo, progresPo, tampilQty, warnaTerima } from './detailPo'
 import { buatPoDetail } from './poDetailState'
 import { keadaanPo, KEADAAN_PO } from './poRecord'
 import type { BarisPoRecord, PoRecord } from './poRecord'
