@@ -51,14 +51,14 @@ test('the owner orders from a supplier by keyboard, saves, approves and starts t
   const supplier = page.locator('.input-supplier')
   await supplier.click()
   await supplier.pressSequentially('tirta')
-  await expect(page.locator('.supplier-box__entri')).toHaveText(['PT Tirta Sulawesi Mandiri'])
+  await expect(page.locator('.supplier-box__entri')).toHaveText(['PT Tirta Segar Distribusi'])
   await supplier.press('ArrowDown')
   await supplier.press('Enter')
-  await expect(supplier).toHaveValue('PT Tirta Sulawesi Mandiri')
+  await expect(supplier).toHaveValue('PT Tirta Segar Distribusi')
   const kode = page.locator('.input-kode')
   await expect(kode).toBeFocused()
   await expect.poll(() => standin.requestsTo('GET', '/produk').filter((r) => r.query.supplier_id).map((r) => r.query)).toEqual([
-    { supplier_id: 'sup-01', per_page: '200', is_active: 'true', with_barcodes: 'true' },
+    { supplier_id: 'sup-002', per_page: '200', is_active: 'true', with_barcodes: 'true' },
   ])
   await page.selectOption('.select-gudang', 'gdg-utama')
 
@@ -103,7 +103,7 @@ test('the owner orders from a supplier by keyboard, saves, approves and starts t
   expect(posted).toHaveLength(1)
   expect(JSON.stringify(posted[0].body)).toBe(
     JSON.stringify({
-      supplier_id: 'sup-01',
+      supplier_id: 'sup-002',
       warehouse_id: 'gdg-utama',
       tgl_po: hariIni,
       tgl_exp_terima: '',
@@ -116,7 +116,7 @@ test('the owner orders from a supplier by keyboard, saves, approves and starts t
   )
   await expect(page.locator('.p-toast')).toContainText('Purchase Order berhasil dibuat')
   const baru = page.locator('.tabel-daftar tbody tr').first()
-  await expect(baru.locator('.sel-supplier')).toHaveText('PT Tirta Sulawesi Mandiri')
+  await expect(baru.locator('.sel-supplier')).toHaveText('PT Tirta Segar Distribusi')
   await expect(baru.locator('.badge-po')).toHaveText('Draft')
   await expect(baru.locator('.sel-total')).toHaveText('Rp 378.010')
 

@@ -21,15 +21,19 @@ async function panggil(method: string, path: string, body?: unknown) {
 const ids = (r: { body: any }) => r.body.data.map((x: any) => x.id)
 
 test('suppliers page, search and filter by activity', async () => {
-  expect(ids(await panggil('GET', '/supplier?per_page=200&is_active=true'))).toEqual(['sup-1', 'sup-2'])
-  const r = await panggil('GET', '/supplier?search=minyak&per_page=1')
-  expect(ids(r)).toEqual(['sup-2'])
+  standin.state.supplier[3].is_active = false
+  expect(ids(await panggil('GET', '/supplier?per_page=200&is_active=true'))).toEqual(['sup-001', 'sup-002', 'sup-003'])
+  const r = await panggil('GET', '/supplier?search=tirta&per_page=1')
+  expect(ids(r)).toEqual(['sup-002'])
   expect(r.body.meta).toMatchObject({ current_page: 1, last_page: 1, total: 1 })
+  const p2 = await panggil('GET', '/supplier?per_page=3&page=2')
+  expect(ids(p2)).toEqual(['sup-004'])
+  expect(p2.body.meta).toMatchObject({ current_page: 2, last_page: 2, total: 4 })
 })
 
 test('an order is numbered as a draft with totals, approved once, cancelled only before receipts', async () => {
   const body = {
-    supplier_id: 'sup-1',
+    supplier_id: 'sup-001',
     warehouse_id: 'gdg-utama',
     tgl_po: '2026-12-30',
     tgl_exp_terima: '',
@@ -39,7 +43,7 @@ test('an order is numbered as a draft with totals, approved once, cancelled only
   expect((await panggil('POST', '/pembelian/po', { ...body, items: [] })).status).toBe(422)
   const baru = await panggil('POST', '/pembelian/po', body)
   expect(baru.status).toBe(201)
-  expect(baru.body.data).toMatchObject({ status: 'draft', subtotal: 374400, total: 374400, tgl_exp_terima: null, supplier: { nama: 'PT Pangan Sentosa' } })
+  expect(baru.body.data).toMatchObject({ status: 'draft', subtotal: 374400, total: 374400, tgl_exp_terima: null, supplier: { nama: 'CV Sumber Pangan Makmur' } })
   expect(baru.body.data.no_po).toMatch(/^PO-\d{8}-0001$/)
   const id = baru.body.data.id
 
@@ -62,8 +66,8 @@ test('an order is numbered as a draft with totals, approved once, cancelled only
 })
 
 test('the catalogue lists a supplier products with their barcodes', async () => {
-  standin.state.produk[0].supplier_id = 'sup-1'
-  const r = await panggil('GET', '/produk?supplier_id=sup-1&per_page=200&is_active=true&with_barcodes=true')
+  standin.state.produk[0].supplier_id = 'sup-001'
+  const r = await panggil('GET', '/produk?supplier_id=sup-001&per_page=200&is_active=true&with_barcodes=true')
   expect(ids(r)).toEqual(['prd-001'])
   expect(r.body.data[0].barcodes).toEqual([{ barcode: '8991234500011' }])
 })

@@ -10,6 +10,10 @@ import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { katalogDemo } from './demoKatalog.js'
+import { penjualanDemo } from './demoPenjualan.js'
+import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
+import type { PpobSeed } from '../e2e/standin/routes/ppob.js'
 
 interface AkunDemo {
   password: string
@@ -18,7 +22,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PembelianSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & PembelianSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -36,6 +40,8 @@ function fixture<T>(name: string): T {
 export interface OpsiDemoShop {
   /** Seeds about 60 days of sales up to now (the demo; the road-of-a-sale tests count their own sales). */
   riwayatPenjualan?: boolean
+  /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
+  penjualanMingguIni?: boolean
   now?: Date
 }
 
@@ -74,19 +80,25 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       },
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       gudang,
-      produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
+      ...katalogDemo([...fixture<any[]>('produk'), ...fixture<any[]>('produkKatalog')]),
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
       stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
-      pembelian: { supplier: fixture('supplier'), produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
+      ppob: buatBukuPpob(opsi.now),
+      supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
     },
   }
   if (opsi.riwayatPenjualan) {
     const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now })
     shop.seed.transaksi = sales
     shop.seed.counters = { transaksi: sales.length }
+  }
+  if (opsi.penjualanMingguIni) {
+    const minggu = penjualanDemo(opsi.now)
+    shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
+    shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
   return shop
 }

@@ -37,7 +37,7 @@ export type FaultSpec =
   | { kind: 'stopped' }
   /** Never answers; the socket stays open until the client gives up or the server stops. */
   | ({ kind: 'hang' } & FaultScope)
-  | ({ kind: 'status'; status: 401 | 500 | 502 | 503 | 504; body?: unknown } & FaultScope)
+  | ({ kind: 'status'; status: 401 | 403 | 500 | 502 | 503 | 504; body?: unknown } & FaultScope)
   /** 200 with `success: false`. */
   | ({ kind: 'refuse'; message?: string } & FaultScope)
   /** Waits, then answers normally. */
@@ -118,6 +118,7 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 const STATUS_TEXT: Record<number, string> = {
   401: 'Unauthenticated.',
+  403: 'This action is unauthorized.',
   500: 'Server Error',
   502: 'Bad Gateway',
   503: 'Service Unavailable',

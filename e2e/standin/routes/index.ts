@@ -3,6 +3,7 @@ import type { Route } from '../types.js'
 import { healthRoutes } from './health.js'
 import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
+import { produkEditorRoutes } from './produkEditor.js'
 import { katalogRoutes } from './katalog.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
@@ -18,6 +19,7 @@ import { lokasiRakRoutes } from './lokasiRak.js'
 import { transaksiDetailRoutes } from './transaksiDetail.js'
 import { pesananSelesaiRoutes } from './pesananSelesai.js'
 import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
+import { kasirTransaksiAksiRoutes } from './kasirTransaksiAksi.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
@@ -25,6 +27,7 @@ import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
 import { pembelianRoutes } from './pembelian.js'
+import { ppobRoutes } from './ppob.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -32,6 +35,9 @@ export const routes: Route[] = [
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
+  // whole product saves and the bill ahead of the list's routes (a body without units still goes
+  // to the list's switch); both ahead of GET /produk/:id, which would take /produk/generate-kode
+  ...produkEditorRoutes,
   // ahead of the plain product routes: the list's filters, its writes, files and import
   ...katalogRoutes,
   ...produkRoutes,
@@ -47,6 +53,8 @@ export const routes: Route[] = [
   ...transaksiDetailRoutes,
   ...pesananSelesaiRoutes,
   ...kasirTransaksiListRoutes,
+  // one sale's void and receipt page
+  ...kasirTransaksiAksiRoutes,
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
@@ -54,4 +62,5 @@ export const routes: Route[] = [
   ...opnameRoutes,
   ...laporanRoutes,
   ...pembelianRoutes,
+  ...ppobRoutes,
 ]

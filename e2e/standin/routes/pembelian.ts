@@ -1,5 +1,5 @@
-// Purchasing: the suppliers as far as the order form reads them, and the purchase orders with
-// their approval and cancellation. The state is seeded as `pembelian` (else e2e/fixtures/).
+// Purchasing: the supplier list (the state's `supplier`, paged and searched) and the purchase
+// orders with their approval and cancellation, seeded as `pembelian` (else e2e/fixtures/po.json).
 import { readFileSync } from 'node:fs'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
@@ -19,7 +19,6 @@ export interface SupplierStandin {
 }
 
 export interface PembelianStandin {
-  supplier: SupplierStandin[]
   po: any[]
   /** Product id → the suppliers it is bought from, and its normal cost per unit. */
   produkSupplier: Record<string, { supplier: string[]; hpp_normal?: Record<string, number> }>
@@ -33,15 +32,19 @@ function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../../fixtures/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
-/** The purchasing data of this state; the test fixtures unless a seed brought its own. */
+/** The purchasing data of this state; the test orders unless a seed brought its own. */
 export function pembelian(state: StandinState): PembelianStandin {
   const s = state as StandinState & { pembelian?: Partial<PembelianStandin> }
-  if (!s.pembelian || !Array.isArray(s.pembelian.supplier)) {
-    s.pembelian = { supplier: fixture('supplier'), po: fixture('po'), produkSupplier: {}, ...(s.pembelian ?? {}) }
-  }
-  s.pembelian.po ??= []
+  s.pembelian ??= {}
+  s.pembelian.po ??= fixture('po')
   s.pembelian.produkSupplier ??= {}
   return s.pembelian as PembelianStandin
+}
+
+/** The suppliers: the state's own list, which the product editor reads too. */
+function daftarSup(state: StandinState): SupplierStandin[] {
+  state.supplier ??= []
+  return state.supplier as SupplierStandin[]
 }
 
 /** Whether a product is bought from a supplier: the seeded links, or the product's own field. */
@@ -71,7 +74,7 @@ function paged(rows: any[], q: Record<string, string>, dasar: number): RouteAnsw
 
 function daftarSupplier(ctx: RouteContext): RouteAnswer {
   const q = (ctx.query.search ?? '').trim().toLowerCase()
-  let rows = pembelian(ctx.state).supplier
+  let rows = daftarSup(ctx.state)
   if (benar(ctx.query.is_active)) rows = rows.filter((x) => x.is_active !== false)
   else if (ctx.query.is_active === 'false' || ctx.query.is_active === '0') rows = rows.filter((x) => x.is_active === false)
   if (q) rows = rows.filter((x) => [x.nama, x.kode, x.kota].some((v) => String(v ?? '').toLowerCase().includes(q)))
@@ -79,7 +82,7 @@ function daftarSupplier(ctx: RouteContext): RouteAnswer {
 }
 
 function lengkap(state: StandinState, po: any, detail: boolean): any {
-  const sup = pembelian(state).supplier.find((x) => x.id === po.supplier_id)
+  const sup = daftarSup(state).find((x) => x.id === po.supplier_id)
   const gdg = daftarGudang(state).find((g) => g.id === po.warehouse_id)
   const row: any = {
     ...structuredClone(po),
@@ -121,7 +124,7 @@ function daftarPo(ctx: RouteContext): RouteAnswer {
   if (query.dari) rows = rows.filter((p) => String(p.tgl_po) >= query.dari)
   if (query.sampai) rows = rows.filter((p) => String(p.tgl_po) <= query.sampai)
   const q = (query.search ?? '').trim().toLowerCase()
-  const sup = pembelian(state).supplier
+  const sup = daftarSup(state)
   if (q) {
     rows = rows.filter(
       (p) => String(p.no_po ?? '').toLowerCase().includes(q) || String(sup.find((x) => x.id === p.supplier_id)?.nama ?? '').toLowerCase().includes(q),
@@ -145,7 +148,7 @@ function buatPo(ctx: RouteContext): RouteAnswer {
   const b = ctx.body ?? {}
   const data = pembelian(ctx.state)
   const errors: Record<string, string[]> = {}
-  if (!data.supplier.some((x) => x.id === b.supplier_id)) errors.supplier_id = ['Supplier tidak valid']
+  if (!daftarSup(ctx.state).some((x) => x.id === b.supplier_id)) errors.supplier_id = ['Supplier tidak valid']
   if (!daftarGudang(ctx.state).some((g) => g.id === b.warehouse_id)) errors.warehouse_id = ['Gudang tidak valid']
   if (!/^\d{4}-\d{2}-\d{2}$/.test(String(b.tgl_po ?? ''))) errors.tgl_po = ['Tanggal PO wajib diisi']
   if (!Array.isArray(b.items) || b.items.length === 0) errors.items = ['Minimal 1 item']
