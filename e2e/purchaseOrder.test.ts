@@ -96,6 +96,7 @@ test('the owner orders from a supplier by keyboard, saves, approves and starts t
   await page.locator('.baris-po').nth(1).locator('.input-diskon').fill('5')
   await expect(page.locator('.baris-po .sel-subtotal')).toHaveText(['Rp 374.400', 'Rp 3.610'])
   await expect(page.locator('.total-po')).toHaveText('Rp 378.010')
+  await page.screenshot({ path: 'reports/screenshots/po-form.png' })
 
   await page.click('.tombol-simpan')
   await expect(page).toHaveURL(/#\/desktop\/pembelian\/po$/)
@@ -119,6 +120,7 @@ test('the owner orders from a supplier by keyboard, saves, approves and starts t
   await expect(baru.locator('.sel-supplier')).toHaveText('PT Tirta Segar Distribusi')
   await expect(baru.locator('.badge-po')).toHaveText('Draft')
   await expect(baru.locator('.sel-total')).toHaveText('Rp 378.010')
+  await page.screenshot({ path: 'reports/screenshots/po-list.png' })
 
   // the detail: approve, then the goods receipt on this order
   await baru.locator('.aksi-detail').click()
