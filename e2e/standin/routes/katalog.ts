@@ -12,6 +12,7 @@ export interface KategoriStandin {
   id: string
   kode: string
   nama: string
+  urutan?: number
   parent_id: string | null
   children: KategoriStandin[]
 }
