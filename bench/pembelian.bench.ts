@@ -57,7 +57,7 @@ const UKUR = `window.__ukurQty = (i, nilai, sub, total) => new Promise((resolve)
 
 const s = await startSession({
   produkTambahan: produk,
-  seed: { pembelian: { supplier: [{ id: 'sup-bench', nama: 'PT Bench Pangan', is_active: true }], po: [], produkSupplier: {} } } as Partial<StandinState>,
+  seed: { supplier: [{ id: 'sup-bench', nama: 'PT Bench Pangan', is_active: true }], pembelian: { po: [], produkSupplier: {} } } as Partial<StandinState>,
 })
 try {
   const { context, page } = await s.newPage({ host: false })
@@ -114,7 +114,7 @@ try {
       )) as number,
     )
   }
-  rows.push(timingRow('order form: the next frame of the same page with nothing changed, for comparison (Chromium)', leer, 16))
+  rows.push(timingRow('order form: the next frame of the same page with nothing changed, for comparison (Chromium)', leer, Infinity, 'reference'))
   rows.push(timingRow(`order form: ${N} lines, a keystroke in one quantity until its line value and "TOTAL PO" are drawn (Chromium)`, times, 16))
   await context.close()
 } finally {
