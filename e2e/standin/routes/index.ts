@@ -27,6 +27,7 @@ import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
+import { pembelianRoutes } from './pembelian.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
@@ -67,6 +68,7 @@ export const routes: Route[] = [
   ...stokRoutes,
   ...opnameRoutes,
   ...laporanRoutes,
+  ...pembelianRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
