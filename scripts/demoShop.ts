@@ -9,6 +9,7 @@ import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
 import { penjualanDemo } from './demoPenjualan.js'
 
 interface AkunDemo {
@@ -38,6 +39,8 @@ export interface OpsiDemoShop {
   riwayatPenjualan?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
+  /** Seeds this morning's sale to correct in the sale editor. */
+  penjualanEdit?: boolean
   now?: Date
 }
 
@@ -94,6 +97,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
   return shop
 }
 

@@ -25,6 +25,7 @@ import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
+import { transaksiUbahRoutes } from './transaksiUbah.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -49,6 +50,8 @@ export const routes: Route[] = [
   ...kasirTransaksiListRoutes,
   // one sale's void and receipt page
   ...kasirTransaksiAksiRoutes,
+  // an edited sale: voided and recorded anew
+  ...transaksiUbahRoutes,
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
