@@ -162,3 +162,54 @@ test('a voided sale opened by its address goes back to the list', async ({ page,
   await expect(page).toHaveURL(/#\/desktop\/transaksi$/)
   expect(standin.requestsTo('PUT', '/kasir/transaksi/dtrx-edit-1')).toHaveLength(0)
 })
+
+test('the stand-in records an edit once: the old sale voided, a completed one required, the preview by either unit id', async ({ standin }) => {
+  const login = await fetch(`${standin.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ company_id: 'demo', username: 'owner', password: 'owner123' }),
+  })
+  const token = ((await login.json()) as any).data.token
+  const panggil = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${standin.url}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'X-Company-ID': 'demo', 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return { status: res.status, json: (await res.json()) as any }
+  }
+  const body = {
+    customer_id: null,
+    catatan: '',
+    payments: [{ metode: 'tunai', jumlah: 31000 }],
+    shift_id: 's',
+    warehouse_id: 'gdg-utama',
+    metode_bayar: 'tunai',
+    diskon_pct: 0,
+    diskon_nominal: 0,
+    ppn_pct: 0,
+    pembulatan: 0,
+    biaya: 0,
+    poin_dipakai: 0,
+    items: [{ product_id: 'dprd-041', unit_id: 'pcs', qty: 2, harga_jual: 15500, diskon_pct: 0, diskon_nominal: 0, promotion_id: null, hpp_satuan: 12500, layanan_kas: null, jumlah_layanan_kas: null }],
+  }
+  const r = await panggil('PUT', '/kasir/transaksi/dtrx-edit-1', body)
+  expect(r.status).toBe(200)
+  expect(r.json.data).toMatchObject({ status: 'selesai', total: 31000, edit_dari: 'dtrx-edit-1' })
+  expect(r.json.data.items[0]).toMatchObject({ product: { nama: 'Sabun Cuci Piring 780 ml' }, unit: { nama: 'Pcs' }, subtotal: 31000 })
+  expect(standin.state.transaksi.find((t) => t.id === 'dtrx-edit-1')!.status).toBe('void')
+  const lagi = await panggil('PUT', '/kasir/transaksi/dtrx-edit-1', body)
+  expect(lagi).toEqual({ status: 422, json: { success: false, message: 'Hanya transaksi selesai yang dapat diedit' } })
+  expect(standin.state.transaksi.filter((t) => t.edit_dari === 'dtrx-edit-1')).toHaveLength(1)
+  expect((await panggil('PUT', '/kasir/transaksi/tidak-ada', body)).status).toBe(404)
+  expect((await panggil('PUT', `/kasir/transaksi/${r.json.data.id}`, { ...body, items: [] })).status).toBe(422)
+
+  // the preview knows the unit by its unit-of-measure id as well as by its product-unit id
+  for (const unit of ['pcs', 'dpu-041-1']) {
+    const p = await panggil('POST', '/kasir/transaksi/hitung', { customer_id: null, total_belanja_sementara: 31000, items: [{ product_id: 'dprd-041', unit_id: unit, qty: 2, harga_jual: 15500 }] })
+    expect(p.json.data.items_dengan_promo.map((x: any) => [x.product_id, x.promotion_id])).toEqual([
+      ['dprd-041', 21],
+      ['dprd-060', 21],
+    ])
+  }
+})
