@@ -3,6 +3,7 @@ import type { Route } from '../types.js'
 import { healthRoutes } from './health.js'
 import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
+import { produkEditorRoutes } from './produkEditor.js'
 import { katalogRoutes } from './katalog.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
@@ -26,6 +27,7 @@ import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
+import { ppobRoutes } from './ppob.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -33,6 +35,9 @@ export const routes: Route[] = [
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
+  // whole product saves and the bill ahead of the list's routes (a body without units still goes
+  // to the list's switch); both ahead of GET /produk/:id, which would take /produk/generate-kode
+  ...produkEditorRoutes,
   // ahead of the plain product routes: the list's filters, its writes, files and import
   ...katalogRoutes,
   ...produkRoutes,
@@ -58,4 +63,5 @@ export const routes: Route[] = [
   ...stokRoutes,
   ...opnameRoutes,
   ...laporanRoutes,
+  ...ppobRoutes,
 ]
