@@ -1,6 +1,6 @@
 // The sale editor's calls to the service: opening a sale with its products' units, a typed code,
 // the product search, the promotion preview (only the latest answer counts) and the save.
-import { bacaDaftar, bacaJawaban, PenolakanApi } from '../api/jawaban'
+import { bacaDaftar, bacaJawaban, periksaJawaban, PenolakanApi } from '../api/jawaban'
 import type { CariBarcodeRecord, ItemDenganPromoRecord } from '../kasir/types'
 import type { Id, MemberRecord, ProdukRecord, ProdukUnitRecord } from '../lib/records'
 import { pathTransaksi } from './daftarTransaksi'
@@ -103,10 +103,9 @@ export type HasilKode =
 
 async function lookupKode(api: KlienTransaksi, kode: string): Promise<CariBarcodeRecord | null> {
   try {
-    const res = (await api.get(`/produk/cari-barcode/${encodeURIComponent(kode)}`)) as { data?: unknown }
-    const body = res?.data as Rec | undefined
-    if (body && typeof body === 'object' && body.success === false) return null
-    const d = (body?.data ?? body) as CariBarcodeRecord | undefined
+    const r = periksaJawaban(await api.get(`/produk/cari-barcode/${encodeURIComponent(kode)}`))
+    if (!r.ok) return null
+    const d = (r.data ?? r.body) as CariBarcodeRecord | undefined
     return d?.produk && d.produk.id !== undefined && d.produk.id !== null && d.produk.id !== '' ? d : null
   } catch {
     return null
