@@ -31,7 +31,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'retur-penjualan', name: 'retur-jual', screen: 'ReturPenjualanView', title: 'Retur Penjualan', permission: 'retur_jual.buka', load: () => import('../penjualan/ReturPenjualanView.vue') },
   { path: 'transaksi', name: 'transaksi', screen: 'TransaksiList', title: 'Riwayat Transaksi', permission: 'transaksi.buka', load: () => import('../penjualan/TransaksiList.vue') },
   { path: 'transaksi/:id', name: 'transaksi-detail', screen: 'TransaksiDetail', title: 'Detail Transaksi', permission: 'transaksi.buka', load: () => import('../penjualan/TransaksiDetail.vue') },
-  { path: 'transaksi/:id/edit', name: 'transaksi-edit', screen: 'TransaksiEdit', title: 'Ubah Transaksi', permission: 'transaksi.ubah', load: ph('TransaksiEdit', 'Ubah Transaksi') },
+  { path: 'transaksi/:id/edit', name: 'transaksi-edit', screen: 'TransaksiEdit', title: 'Ubah Transaksi', permission: 'transaksi.ubah', load: () => import('../penjualan/TransaksiEdit.vue') },
   { path: 'piutang', name: 'piutang', screen: 'PiutangView', title: 'Piutang Member', permission: 'piutang.buka', load: () => import('../penjualan/PiutangView.vue') },
   { path: 'produk', name: 'produk', screen: 'ProdukList', title: 'Daftar Produk', permission: 'produk.buka', load: () => import('../katalog/ProdukList.vue') },
   { path: 'produk/baru', name: 'produk-baru', screen: 'ProdukForm', title: 'Produk Baru', permission: 'produk.baru', load: () => import('../katalog/ProdukForm.vue') },
