@@ -68,7 +68,7 @@ function tambah(ctx: RouteContext): RouteAnswer {
   const hp = String(ctx.body.no_hp ?? '').trim()
   if (hp && ctx.state.member.some((m) => m.no_hp === hp)) return refuse(422, 'Nomor telepon sudah terdaftar', { no_hp: ['Nomor telepon sudah terdaftar'] })
   const id = `mbr-${ctx.state.member.length + 1}-${Date.now().toString(36)}`
-  const m = { id, kode: kodeBaru(ctx.state), no_kartu: null, saldo_poin: 0, total_belanja: 0, jumlah_transaksi: 0, created_at: new Date().toISOString(), ...ambilField(ctx.body) }
+  const m: Record<string, any> = { id, kode: kodeBaru(ctx.state), no_kartu: null, saldo_poin: 0, total_belanja: 0, jumlah_transaksi: 0, created_at: new Date().toISOString(), ...ambilField(ctx.body) }
   m.tier = m.level
   ctx.state.member.unshift(m)
   return { status: 201, body: { success: true, message: 'Member berhasil ditambahkan', data: structuredClone(m) } }
