@@ -16,7 +16,6 @@ import {
   simpanKoreksiPoin,
   simpanMember,
   statistikDari,
-  STATISTIK_KOSONG,
   type KlienMember,
 } from './daftarMember'
 
@@ -60,20 +59,19 @@ describe('list query and stats', () => {
     expect(statistikDari({ stats: { total: '12', aktif: 10, total_poin: '1500.5', baru: null } })).toEqual({ total: 12, aktif: 10, total_poin: 1500.5, baru: 0 })
   })
 
-  it('the cards ask for one row only and fall back to meta.total, keeping the other cards', async () => {
-    const lama = { total: 1, aktif: 7, total_poin: 900, baru: 2 }
+  it('the cards ask for one row only: the whole stats when present, else only the total of meta', async () => {
     const a = klien(() => ok([], { meta: { total: 61 } }))
-    expect(await muatStatistikMember(a.c, lama)).toEqual({ total: 61, aktif: 7, total_poin: 900, baru: 2 })
+    expect(await muatStatistikMember(a.c)).toEqual({ total: 61 })
     expect(a.calls).toEqual([{ method: 'GET', path: '/member', params: { per_page: 1 } }])
     const b = klien(() => ok([]))
-    expect(await muatStatistikMember(b.c, lama)).toEqual({ ...lama, total: 0 })
+    expect(await muatStatistikMember(b.c)).toEqual({ total: 0 })
     const s = klien(() => ok([], { stats: { total: 5, aktif: 4, total_poin: 30, baru: 1 }, meta: { total: 99 } }))
-    expect(await muatStatistikMember(s.c, STATISTIK_KOSONG)).toEqual({ total: 5, aktif: 4, total_poin: 30, baru: 1 })
+    expect(await muatStatistikMember(s.c)).toEqual({ total: 5, aktif: 4, total_poin: 30, baru: 1 })
   })
 
   it('a refused card load throws for the screen to ignore', async () => {
     const a = klien(() => ({ status: 200, data: { success: false } }))
-    await expect(muatStatistikMember(a.c, STATISTIK_KOSONG)).rejects.toThrow()
+    await expect(muatStatistikMember(a.c)).rejects.toThrow()
   })
 
   it.each([

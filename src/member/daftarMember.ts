@@ -47,15 +47,16 @@ export interface KlienMember {
 }
 
 /**
- * The stat cards' own request: `stats` when the answer has them, else the cards as they were with
- * only the total from `meta.total`. Throws on a failure, which the screen ignores.
+ * The stat cards' own request: the whole `stats` when the answer has them, else only the total
+ * from `meta.total`, laid over the cards as they stand when it arrives. Throws on a failure,
+ * which the screen ignores.
  */
-export async function muatStatistikMember(client: KlienMember, lama: StatistikMemberRecord): Promise<StatistikMemberRecord> {
+export async function muatStatistikMember(client: KlienMember): Promise<Partial<StatistikMemberRecord>> {
   const body = bacaBody(await client.get('/member', { params: { per_page: 1 } }))
   const s = statistikDari(body)
   if (s) return s
   const meta = isRecord(body.meta) ? body.meta : {}
-  return { ...lama, total: keAngka(meta.total) }
+  return { total: keAngka(meta.total) }
 }
 
 /** Initials of a name: the first letters of its first two words, upper case; "?" for none. */
