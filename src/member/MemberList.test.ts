@@ -137,6 +137,23 @@ describe('MemberList', () => {
     expect(teks('.hapus-nama')).toEqual([])
   })
 
+  it('a move of "member" reloads the list silently, then the cards; the shell Refresh the list only', async () => {
+    await pasang()
+    vi.useFakeTimers()
+    const { notifyDataChanged } = await import('../api/dataChange')
+    layanan.calls.length = 0
+    notifyDataChanged('member')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(layanan.calls.map((c) => c.config.params)).toEqual([{ page: 1, per_page: 20 }, { per_page: 1 }])
+    expect(document.body.querySelector('.tabel-daftar__memuat')).toBeNull()
+    layanan.calls.length = 0
+    window.dispatchEvent(new Event('ruvopos:refresh'))
+    await flushPromises()
+    expect(layanan.calls.map((c) => c.config.params)).toEqual([{ page: 1, per_page: 20 }])
+  })
+
   it('a row opens its detail', async () => {
     const router = await pasang()
     await klik('.aksi-detail')
