@@ -30,6 +30,7 @@ import { laporanRoutes } from './laporan.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
+import { grnPoRoutes, grnRoutes } from './grn.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -61,10 +62,14 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  // ahead of the stock routes: the line stock lookup sits under /stok
+  ...grnRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...laporanRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
+  // the receipt form's order reads, behind the purchasing routes that take them when present
+  ...grnPoRoutes,
 ]
