@@ -91,7 +91,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       gudang,
       ...katalogDemo([...fixture<any[]>('produk'), ...fixture<any[]>('produkKatalog')]),
-      member: fixture('member'),
+      member: [...fixture<any[]>('member'), ...fixture<any[]>('memberTerdaftar')],
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },

@@ -59,7 +59,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'stok/disposal', name: 'disposal', screen: 'DisposalView', title: 'Pemusnahan & Susut', permission: 'disposal.buka', load: ph('DisposalView', 'Pemusnahan & Susut') },
   { path: 'stok/disposal/baru', name: 'disposal-baru', screen: 'DisposalForm', title: 'Pemusnahan Baru', permission: 'disposal.buka', load: ph('DisposalForm', 'Pemusnahan & Susut') },
   { path: 'stok/disposal/:id/edit', name: 'disposal-edit', screen: 'DisposalForm', title: 'Ubah Pemusnahan', permission: 'disposal.buka', load: ph('DisposalForm', 'Pemusnahan & Susut') },
-  { path: 'member', name: 'member', screen: 'MemberList', title: 'Data Pelanggan', permission: 'member.buka', load: ph('MemberList', 'Data Pelanggan') },
+  { path: 'member', name: 'member', screen: 'MemberList', title: 'Data Pelanggan', permission: 'member.buka', load: () => import('../member/MemberList.vue') },
   { path: 'member/:id', name: 'member-detail', screen: 'MemberDetail', title: 'Detail Pelanggan', permission: 'member.buka', load: ph('MemberDetail', 'Detail Pelanggan') },
   { path: 'promosi', name: 'promosi', screen: 'PromosiView', title: 'Promosi & Diskon', permission: 'promosi.buka', load: ph('PromosiView', 'Promosi & Diskon') },
   { path: 'laporan/penjualan', name: 'lap-penjualan', screen: 'LapPenjualan', title: 'Laporan Penjualan Per Item', permission: 'lap_penjualan.buka', load: () => import('../laporan/LapPenjualan.vue') },
