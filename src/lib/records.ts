@@ -83,15 +83,48 @@ export interface MemberRecord {
   tier?: string | null
   alamat?: string | null
   saldo_poin?: number | string | null
+  email?: string | null
+  /** Birthday; the service may return a date-time text. */
+  tgl_lahir?: string | null
+  /** "L", "P" or empty. */
+  gender?: string | null
+  total_belanja?: number | string | null
+  jumlah_transaksi?: number | string | null
+  is_active?: boolean | null
+  created_at?: string | null
   [key: string]: unknown
+}
+
+/** The `stats` the service puts beside the member list. */
+export interface StatistikMemberRecord {
+  total: number
+  aktif: number
+  total_poin: number
+  baru: number
+}
+
+/** A hand correction of a member's points. */
+export interface KoreksiPoinRecord {
+  tipe: 'masuk' | 'keluar'
+  poin: number
+  keterangan: string
 }
 
 export interface KategoriRecord {
   id: Id
   nama: string
   kode?: string | null
+  urutan?: number | string | null
   parent_id?: Id | null
   children?: KategoriRecord[] | null
+  [key: string]: unknown
+}
+
+/** A unit of measure of /pengaturan/satuan; a product unit's `unit_id` holds its id. */
+export interface SatuanRecord {
+  id: Id
+  nama: string
+  singkatan: string
   [key: string]: unknown
 }
 

@@ -5,6 +5,7 @@ import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
 import { produkEditorRoutes } from './produkEditor.js'
 import { katalogRoutes } from './katalog.js'
+import { katalogMasterRoutes } from './katalogMaster.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
 import { planogramRoutes } from './planogram.js'
@@ -26,9 +27,12 @@ import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
+import { pembelianRoutes } from './pembelian.js'
+import { transaksiUbahRoutes } from './transaksiUbah.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
+import { grnPoRoutes, grnRoutes } from './grn.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -41,6 +45,7 @@ export const routes: Route[] = [
   ...produkEditorRoutes,
   // ahead of the plain product routes: the list's filters, its writes, files and import
   ...katalogRoutes,
+  ...katalogMasterRoutes,
   ...produkRoutes,
   // ahead of the members, whose /:id would take /member/groups
   ...diskonPeriodeRoutes,
@@ -57,13 +62,20 @@ export const routes: Route[] = [
   ...kasirTransaksiListRoutes,
   // one sale's void and receipt page
   ...kasirTransaksiAksiRoutes,
+  // an edited sale: voided and recorded anew
+  ...transaksiUbahRoutes,
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  // ahead of the stock routes: the line stock lookup sits under /stok
+  ...grnRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...laporanRoutes,
+  ...pembelianRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
+  // the receipt form's order reads, behind the purchasing routes that take them when present
+  ...grnPoRoutes,
 ]
