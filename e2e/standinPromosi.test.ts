@@ -80,3 +80,12 @@ test('customer groups answer ahead of the member routes; a promotion keeps its t
   expect((await panggil('DELETE', `/promosi/${id}`)).status).toBe(200)
   expect((await panggil('GET', '/promosi')).body.data).toEqual([])
 })
+
+test('a seeded discount is for the screen; it reaches the counter once saved through the service', async () => {
+  await standin.stop()
+  standin = await startStandin({ seed: { diskonPeriodeToko: [{ id: 7, ...diskon({ sistem: 'harian' }) }] } as never })
+  expect((await panggil('GET', '/diskon-periode')).body.data).toHaveLength(1)
+  expect(await cek('pu-002-2')).toBeNull()
+  await panggil('PUT', '/diskon-periode/7', diskon({ sistem: 'harian' }))
+  expect(await cek('pu-002-2')).toMatchObject({ pot1: 15 })
+})

@@ -1,6 +1,6 @@
 // Period discounts, promotions and the customer groups: the promotions screen's lists and writes
 // over in-memory state, and POST /diskon-periode/cek-aktif, the counter's question for one line,
-// answered from the cashier's fixtures and from the records saved here.
+// answered from the cashier's fixtures and from the records saved through here.
 import type { Route, RouteAnswer, RouteContext, StandinState } from '../types.js'
 import { kasirFixtures } from './fixtureData.js'
 import { angka, refuse } from './util.js'
@@ -58,6 +58,15 @@ function bacaDiskon(body: any): { rec?: any; salah?: RouteAnswer } {
   return { rec }
 }
 
+// Only records written through this stand-in reach the counter: the seeded ones are for the screen,
+// so a demo's list does not change what the cashier's road tests price.
+const tersimpanPer = new WeakMap<StandinState, Set<string>>()
+function tersimpan(state: StandinState): Set<string> {
+  let s = tersimpanPer.get(state)
+  if (!s) tersimpanPer.set(state, (s = new Set()))
+  return s
+}
+
 const cariDiskon = (state: StandinState, id: string) => data(state).diskonPeriodeToko.find((d) => String(d.id) === id)
 
 /** A zone-less "YYYY-MM-DDTHH:mm" read as the shop's wall clock, which here is the machine's. */
@@ -77,7 +86,7 @@ function dariTersimpan(state: StandinState, productId: unknown, productUnitId: u
   if (!unit) return null
   const now = Date.now()
   const kandidat = data(state)
-    .diskonPeriodeToko.filter((d) => berlaku(d, now))
+    .diskonPeriodeToko.filter((d) => tersimpan(state).has(String(d.id)) && berlaku(d, now))
     .flatMap((d) => (d.items ?? []).filter((it: any) => String(it.product_id) === String(productId) && String(it.unit_id) === String(unit.unit_id) && it.customer_group_id == null).map((it: any) => ({ d, it })))
     // the lower number goes first
     .sort((a: any, b: any) => angka(a.d.prioritas) - angka(b.d.prioritas))
@@ -144,6 +153,7 @@ export const diskonPeriodeRoutes: Route[] = [
       if (rows.some((d) => String(d.kode).toUpperCase() === String(rec.kode).toUpperCase())) return refuse(422, 'Kode sudah dipakai', { kode: ['Kode sudah dipakai'] })
       const d = { id: nextId(rows), ...rec }
       rows.unshift(d)
+      tersimpan(ctx.state).add(String(d.id))
       return { status: 201, body: { success: true, message: 'Diskon periode berhasil dibuat', data: structuredClone(d) } }
     },
   },
@@ -157,6 +167,7 @@ export const diskonPeriodeRoutes: Route[] = [
       const { rec, salah } = bacaDiskon(ctx.body)
       if (salah) return salah
       Object.assign(d, rec)
+      tersimpan(ctx.state).add(String(d.id))
       return ok({ message: 'Diskon periode berhasil diperbarui', data: structuredClone(d) })
     },
   },
