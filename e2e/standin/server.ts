@@ -48,7 +48,7 @@ export type FaultSpec =
   | { kind: 'stopped' }
   /** Never answers; the socket stays open until the client gives up or the server stops. */
   | ({ kind: 'hang' } & FaultScope)
-  | ({ kind: 'status'; status: 401 | 403 | 500 | 502 | 503 | 504; body?: unknown } & FaultScope)
+  | ({ kind: 'status'; status: 401 | 403 | 409 | 422 | 500 | 502 | 503 | 504; body?: unknown } & FaultScope)
   /** 200 with `success: false`. */
   | ({ kind: 'refuse'; message?: string } & FaultScope)
   /** Waits, then answers normally. */
@@ -130,6 +130,8 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 const STATUS_TEXT: Record<number, string> = {
   401: 'Unauthenticated.',
   403: 'This action is unauthorized.',
+  409: 'Data sudah berubah, muat ulang lalu coba lagi',
+  422: 'Data tidak valid',
   500: 'Server Error',
   502: 'Bad Gateway',
   503: 'Service Unavailable',
@@ -207,7 +209,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       if (f.kind === 'hang') return log?.(`[standin] ${method} ${req.url} (hang)`)
       if (f.kind === 'status') {
-        return send(req, res, { status: f.status, body: f.body ?? { success: false, message: STATUS_TEXT[f.status] } })
+        const body = f.body ?? {
+          success: false,
+          message: STATUS_TEXT[f.status],
+          ...(f.status === 422 ? { errors: { data: [STATUS_TEXT[422]] } } : {}),
+        }
+        return send(req, res, { status: f.status, body })
       }
       if (f.kind === 'refuse') {
         return send(req, res, { status: 200, body: { success: false, message: f.message ?? 'Permintaan ditolak server' } })

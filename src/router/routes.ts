@@ -94,7 +94,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'akuntansi/saldo-awal', name: 'saldo-awal', screen: 'SaldoAwalView', title: 'Saldo Awal', permission: 'akuntansi_saldo_awal.buka', load: ph('SaldoAwalView', 'Saldo Awal') },
   { path: 'akuntansi/coa', name: 'coa', screen: 'CoaView', title: 'Chart of Account', permission: 'akuntansi_coa.buka', load: ph('CoaView', 'Chart of Account') },
   { path: 'pengaturan/pemetaan-akun', name: 'pemetaan-akun', screen: 'PemetaanAkunView', title: 'Pemetaan Akun', permission: 'akuntansi_pemetaan.buka', load: ph('PemetaanAkunView', 'Pemetaan Akun') },
-  { path: 'pengaturan', name: 'pengaturan', screen: 'PengaturanView', title: 'Pengaturan Toko', permission: 'pengaturan.buka', load: ph('PengaturanView', 'Pengaturan Toko') },
+  { path: 'pengaturan', name: 'pengaturan', screen: 'PengaturanView', title: 'Pengaturan Toko', permission: 'pengaturan.buka', load: () => import('../admin/pengaturan/PengaturanView.vue') },
   { path: 'pengaturan/poin', name: 'poin', screen: 'PoinView', title: 'Poin & Reward', permission: 'poin.buka', load: ph('PoinView', 'Poin & Reward') },
   { path: 'pengaturan/users', name: 'users', screen: 'UserView', title: 'Pengguna & Hak Akses', permission: 'user.buka', load: ph('UserView', 'Pengguna & Hak Akses') },
   { path: 'pengaturan/printer', name: 'set-printer', screen: 'SettingPrinter', title: 'Printer & Hardware', permission: 'printer_hardware.buka', load: ph('SettingPrinter', 'Printer & Hardware') },
