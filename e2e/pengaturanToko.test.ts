@@ -3,7 +3,7 @@
 import { expect, test } from './jalanJual/tokoDemo.js'
 import { masuk } from './jalanJual/layarKasir.js'
 
-const OWNER = { company: 'demo', username: 'owner', password: 'owner123' }
+const OWNER = { company: 'demo', username: 'owner', password: 'owner123', nama: 'Pemilik' }
 
 test('the owner changes the name, a switch and the VAT and saves them', async ({ hostPage: page, standin }) => {
   await masuk(page, OWNER)

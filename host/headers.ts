@@ -21,17 +21,20 @@ function without(headers: Record<string, string | string[]>, drop: (lowerName: s
   return out
 }
 
+
 /**
  * Rewrites the headers of every response the page receives: our own policy in place of the
- * server's, and, for the configured service only, a CORS answer for the page's origin so a
- * server at any address on the shop's network works with same-origin checks left on.
+ * server's, and, for the configured service only (and the address under test, so an address
+ * can be tested before it is saved), a CORS answer for the page's origin so a server at any
+ * address on the shop's network works with same-origin checks left on.
  */
-export function tulisUlangHeader(details: HeaderDetails, serverUrl: string, pageOrigin: string): HeaderAnswer {
+export function tulisUlangHeader(details: HeaderDetails, serverUrl: string, pageOrigin: string, alamatUji = ''): HeaderAnswer {
   let headers = without(details.responseHeaders ?? {}, (n) => n === 'content-security-policy')
   headers['Content-Security-Policy'] = [CONTENT_SECURITY_POLICY]
 
-  const service = originOf(serverUrl)
-  if (!service || originOf(details.url) !== service) return { responseHeaders: headers }
+  const target = originOf(details.url)
+  const allowed = [originOf(serverUrl), originOf(alamatUji.trim())].filter((o): o is string => o !== null)
+  if (!target || !allowed.includes(target)) return { responseHeaders: headers }
 
   headers = without(headers, (n) => n.startsWith('access-control-'))
   headers['Access-Control-Allow-Origin'] = [pageOrigin]

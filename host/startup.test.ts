@@ -69,6 +69,23 @@ describe('start-up', () => {
     expect(shell.windows[0].options).toMatchObject({ title: 'RuvoPOS', show: false, frame: false, backgroundColor: '#0f172a', preloadPath: '/app/host/bridge.cjs' })
   })
 
+  it('answers CORS for the saved server and, while a test runs, for the address under test', async () => {
+    const { shell, state } = boot()
+    shell.fireReady()
+    await state.ready
+    await shell.invoke('setting:set', 'serverUrl', 'http://127.0.0.1:8000/api/v1')
+    const cors = (url: string) => shell.headerRewrite!({ url, method: 'GET', responseHeaders: {} }).responseHeaders['Access-Control-Allow-Origin']
+    const diuji = 'http://192.168.1.20:9000/api/v1/auth/me'
+    expect(cors('http://127.0.0.1:8000/api/v1/produk')).toBeDefined()
+    expect(cors(diuji)).toBeUndefined()
+    await shell.invoke('setting:set', 'serverUrlUji', 'http://192.168.1.20:9000 ')
+    expect(cors(diuji)).toBeDefined()
+    expect(cors('http://192.168.1.20:9001/api/v1/auth/me')).toBeUndefined()
+    expect(cors('http://127.0.0.1:8000/api/v1/produk')).toBeDefined()
+    await shell.invoke('setting:set', 'serverUrlUji', '')
+    expect(cors(diuji)).toBeUndefined()
+  })
+
   it('loads the installer page without a module chooser and the dev server in a development run', async () => {
     const packaged = boot()
     packaged.shell.fireReady()

@@ -5,6 +5,7 @@ import { openSettings, type SettingsStore } from './settings.js'
 import { createWindow, onResumeSignal, registerWindowIpc, DEV_SERVER_URL } from './window.js'
 import { registerSettingIpc } from './ipc/setting.js'
 import { tulisUlangHeader } from './headers.js'
+import { KUNCI_ALAMAT_UJI } from '../common/alamatUji.js'
 import type { IpcRegistry, Shell, ShellWindow } from './shell/types.js'
 import type { Logger } from './logger.js'
 import { halamanSendiri, izinDipakai, penjagaSaluran, type HalamanAplikasi } from './shell/sender.js'
@@ -127,7 +128,7 @@ export function startHost(opts: HostOptions): HostState {
   state.ready = shell.whenReady().then(() => {
     shell.setPermissions(izinDipakai)
     shell.onResponseHeaders((details) =>
-      tulisUlangHeader(details, String(settings.get('serverUrl') ?? ''), pageOrigin),
+      tulisUlangHeader(details, String(settings.get('serverUrl') ?? ''), pageOrigin, String(settings.get(KUNCI_ALAMAT_UJI) ?? '')),
     )
     const win = openWindow()
     parts.registerPrinter?.(shell.ipc, settings)

@@ -98,7 +98,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'pengaturan/poin', name: 'poin', screen: 'PoinView', title: 'Poin & Reward', permission: 'poin.buka', load: ph('PoinView', 'Poin & Reward') },
   { path: 'pengaturan/users', name: 'users', screen: 'UserView', title: 'Pengguna & Hak Akses', permission: 'user.buka', load: ph('UserView', 'Pengguna & Hak Akses') },
   { path: 'pengaturan/printer', name: 'set-printer', screen: 'SettingPrinter', title: 'Printer & Hardware', permission: 'printer_hardware.buka', load: ph('SettingPrinter', 'Printer & Hardware') },
-  { path: 'pengaturan/server', name: 'set-server', screen: 'SettingDesktop', title: 'Koneksi Server', permission: 'koneksi_server.buka', load: ph('SettingDesktop', 'Koneksi Server') },
+  { path: 'pengaturan/server', name: 'set-server', screen: 'SettingDesktop', title: 'Koneksi Server', permission: 'koneksi_server.buka', load: () => import('../admin/pengaturan/SettingDesktop.vue') },
   { path: 'pengaturan/update-aplikasi', name: 'set-update', screen: 'CekUpdateView', title: 'Cek Update Aplikasi', permission: 'cek_update.buka', load: ph('CekUpdateView', 'Cek Update Aplikasi') },
   { path: 'bantuan/panduan', name: 'panduan', screen: 'PanduanView', title: 'Panduan Penggunaan', load: ph('PanduanView', 'Panduan Penggunaan') },
   { path: 'pengaturan/gudang', name: 'set-gudang', screen: 'GudangView', title: 'Gudang', permission: 'gudang.buka', load: () => import('../stok/GudangView.vue') },
