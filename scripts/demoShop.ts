@@ -8,6 +8,7 @@ import { daftarGudang, type GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import { bearer } from '../e2e/standin/routes/util.js'
+import type { AntrianLabelSeed } from '../e2e/standin/routes/antrianLabel.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 
 interface AkunDemo {
@@ -17,7 +18,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & AntrianLabelSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -91,6 +92,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       produk: produkDenganKategori(),
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
+      printQueue: fixture('antrianLabelHp'),
     },
   }
   if (opsi.riwayatPenjualan) {

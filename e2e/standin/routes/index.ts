@@ -21,6 +21,7 @@ import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
 import { laporanRoutes } from './laporan.js'
+import { antrianLabelRoutes } from './antrianLabel.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -28,6 +29,8 @@ export const routes: Route[] = [
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
+  // ahead of the plain product routes, whose "/produk/:id" would take "print-queue" for an id
+  ...antrianLabelRoutes,
   ...produkRoutes,
   ...memberRoutes,
   ...diskonPeriodeRoutes,
