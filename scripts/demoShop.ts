@@ -39,21 +39,6 @@ export interface OpsiDemoShop {
   now?: Date
 }
 
-interface KategoriDemo {
-  kategori: Array<{ id: string; nama: string }>
-  /** Product id → category id. */
-  produk: Record<string, string>
-}
-
-/** The demo products with their categories. */
-function produkDenganKategori(): any[] {
-  const k = fixture<KategoriDemo>('kategori')
-  return fixture<any[]>('produk').map((p) => {
-    const kat = k.kategori.find((x) => x.id === k.produk[p.id])
-    return kat ? { ...p, kategori_id: kat.id, kategori: { ...kat } } : p
-  })
-}
-
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/
 
 /**
@@ -89,7 +74,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       },
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       gudang,
-      produk: produkDenganKategori(),
+      produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       printQueue: fixture('antrianLabelHp'),

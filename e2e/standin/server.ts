@@ -138,8 +138,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   function send(req: IncomingMessage, res: ServerResponse, answer: RouteAnswer) {
     if (res.destroyed) return
     const headers: Record<string, string> = { ...corsHeaders(req), ...(answer.headers ?? {}) }
-    let payload = ''
-    if (answer.body !== undefined) {
+    let payload: string | Uint8Array = ''
+    if (answer.body instanceof Uint8Array) {
+      // a file: the route gives its own Content-Type
+      payload = answer.body
+    } else if (answer.body !== undefined) {
       payload = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
       if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
         headers['Content-Type'] = typeof answer.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'

@@ -19,6 +19,8 @@ export interface ProdukUnitRecord {
   konversi?: number | string | null
   harga_jual?: number | string | null
   hpp?: number | string | null
+  /** cost at the last normal purchase price; the list falls back to `hpp` */
+  hpp_normal?: number | string | null
   barcode?: string | null
   is_default?: boolean | number | null
   tiers?: TierHargaRecord[] | null
@@ -45,6 +47,14 @@ export interface ProdukRecord {
   stok_tersedia?: number | string | null
   barcode?: string | null
   harga_jual?: number | string | null
+  category_id?: Id | null
+  category?: { id?: Id; nama?: string | null } | null
+  /** the service asks for a stock count (a changed base unit), with its note */
+  perlu_opname?: boolean | null
+  perlu_opname_catatan?: string | null
+  foto_url?: string | null
+  /** stock figure of a row that carries no balances */
+  stok_saat_ini?: number | string | null
   /** set on products taken from the host's cache */
   _dariCache?: boolean
   [key: string]: unknown
@@ -61,4 +71,24 @@ export interface MemberRecord {
   alamat?: string | null
   saldo_poin?: number | string | null
   [key: string]: unknown
+}
+
+export interface KategoriRecord {
+  id: Id
+  nama: string
+  kode?: string | null
+  parent_id?: Id | null
+  children?: KategoriRecord[] | null
+  [key: string]: unknown
+}
+
+/** The `data` of every spreadsheet import's answer. */
+export interface HasilImporRecord {
+  berhasil?: number
+  diupdate?: number
+  dilewati?: number
+  errors?: string[]
+  total_nilai?: number | string
+  gagal?: number
+  pesan_gagal?: string[]
 }

@@ -33,7 +33,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'transaksi/:id', name: 'transaksi-detail', screen: 'TransaksiDetail', title: 'Detail Transaksi', permission: 'transaksi.buka', load: ph('TransaksiDetail', 'Detail Transaksi') },
   { path: 'transaksi/:id/edit', name: 'transaksi-edit', screen: 'TransaksiEdit', title: 'Ubah Transaksi', permission: 'transaksi.ubah', load: ph('TransaksiEdit', 'Ubah Transaksi') },
   { path: 'piutang', name: 'piutang', screen: 'PiutangView', title: 'Piutang Member', permission: 'piutang.buka', load: ph('PiutangView', 'Piutang Member') },
-  { path: 'produk', name: 'produk', screen: 'ProdukList', title: 'Daftar Produk', permission: 'produk.buka', load: ph('ProdukList', 'Daftar Produk') },
+  { path: 'produk', name: 'produk', screen: 'ProdukList', title: 'Daftar Produk', permission: 'produk.buka', load: () => import('../katalog/ProdukList.vue') },
   { path: 'produk/baru', name: 'produk-baru', screen: 'ProdukForm', title: 'Produk Baru', permission: 'produk.baru', load: ph('ProdukForm', 'Produk') },
   { path: 'produk/cetak-label', name: 'cetak-label', screen: 'CetakLabelView', title: 'Cetak Label Rak', permission: 'cetak_label.buka', load: () => import('../katalog/CetakLabelView.vue') },
   { path: 'produk/planogram', name: 'planogram', screen: 'PlanogramView', title: 'Planogram (Rak & Lokasi)', permission: 'planogram.buka', load: ph('PlanogramView', 'Planogram (Rak & Lokasi)') },

@@ -3,6 +3,7 @@ import type { Route } from '../types.js'
 import { healthRoutes } from './health.js'
 import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
+import { katalogRoutes } from './katalog.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
 import { planogramRoutes } from './planogram.js'
@@ -29,8 +30,10 @@ export const routes: Route[] = [
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
-  // ahead of the plain product routes, whose "/produk/:id" would take "print-queue" for an id
+  // ahead of the product routes, whose "/produk/:id" would take "print-queue" for an id
   ...antrianLabelRoutes,
+  // ahead of the plain product routes: the list's filters, its writes, files and import
+  ...katalogRoutes,
   ...produkRoutes,
   ...memberRoutes,
   ...diskonPeriodeRoutes,

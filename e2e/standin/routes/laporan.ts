@@ -1,16 +1,17 @@
 // GET /laporan/*: reports worked out from the sales the stand-in holds and the products' units.
 import type { Route, RouteContext } from '../types.js'
+import { namaKategoriProduk } from './katalog.js'
 import { penjualanPeriode, unitBaris } from './penjualanToko.js'
 import { angka } from './util.js'
 
 const bulat2 = (n: number) => Math.round(n * 100) / 100
 const satuDesimal = (n: number) => Math.round(n * 10) / 10
 
-function namaKategori(p: any): string | null {
-  const k = p?.kategori
+function namaKategori(ctx: RouteContext, p: any): string | null {
+  const k = p?.category ?? p?.kategori
   if (typeof k === 'string' && k) return k
   if (k && typeof k === 'object' && k.nama) return String(k.nama)
-  return p?.kategori_nama ?? null
+  return namaKategoriProduk(ctx.state, p) ?? p?.kategori_nama ?? null
 }
 
 /** Sales per product and sales unit: quantities, list and effective prices, discounts, cost and margin. */
@@ -30,7 +31,7 @@ function perItem(ctx: RouteContext) {
           product_unit_id: unit?.id ?? null,
           nama_produk: produk?.nama ?? it.nama ?? '',
           kode_item: produk?.kode_item ?? '',
-          kategori: namaKategori(produk),
+          kategori: namaKategori(ctx, produk),
           satuan: unit?.unit?.nama ?? it.unit_nama ?? '',
           satuan_default: def?.unit?.nama ?? null,
           harga_normal: angka(unit?.harga_jual ?? it.harga_jual),

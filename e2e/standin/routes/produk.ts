@@ -6,7 +6,7 @@ import { bearer } from './util.js'
 
 const benar = (v: unknown) => v === 'true' || v === '1'
 
-function gudangStok(ctx: RouteContext): string | null {
+export function gudangStok(ctx: RouteContext): string | null {
   if (ctx.query.warehouse_id) return ctx.query.warehouse_id
   const sesi = ctx.state.sessions.get(bearer(ctx.headers))
   if (!sesi) return null
@@ -14,7 +14,7 @@ function gudangStok(ctx: RouteContext): string | null {
   return shift?.warehouse_id ? String(shift.warehouse_id) : null
 }
 
-function denganStok(p: any, gudang: string | null): any {
+export function denganStok(p: any, gudang: string | null): any {
   if (p.tipe_produk === 'jasa') return { ...p, stok: null, stok_tersedia: null }
   const semua: any[] = p.stock_balances ?? p.stockBalances ?? []
   const rows = gudang === null ? semua : semua.filter((r) => String(r.warehouse_id) === gudang)

@@ -1,0 +1,122 @@
+// A list screen's page of rows from the service: filters, server paging, and only the newest
+// request's answer applied, so a slow answer for an older filter never shows under newer filters.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { bacaDaftar } from '../api/jawaban'
+import { useAutoRefresh } from '../api/useAutoRefresh'
+import { useRefresh } from '../lib/useRefresh'
+
+/** The paging of the last applied answer. */
+export interface MetaDaftar {
+  current_page: number
+  last_page: number
+  total: number
+}
+
+/** What a list needs of the API client. */
+export interface KlienDaftar {
+  get(path: string, options?: { params?: Record<string, unknown> }): Promise<unknown>
+}
+
+export interface OpsiDaftarServer {
+  client: KlienDaftar
+  /** Path of the list request, e.g. "/produk". */
+  path: string
+  /** The filter part of the query, built anew for every load; empty values are the caller's to leave out. */
+  query: () => Record<string, unknown>
+  /** Rows per page at the start. */
+  perPage?: number
+  /** Called with the failure when a load fails; rows and paging stay as they were. */
+  onGagal?: (err: unknown) => void
+}
+
+export interface OpsiMuat {
+  /** A silent load keeps the rows on screen without the spinner. */
+  silent?: boolean
+}
+
+export interface DaftarServer<T> {
+  page: Ref<number>
+  perPage: Ref<number>
+  loading: Ref<boolean>
+  rows: ShallowRef<T[]>
+  meta: Ref<MetaDaftar>
+  /** Loads the page `page`; resolves once this request is answered (applied only if still the newest). */
+  muat(opsi?: OpsiMuat): Promise<void>
+  /** Page 1 and load: after a filter, rows-per-page or reset change. */
+  muatDariAwal(): Promise<void>
+  /** Goes to page p when 1 ≤ p ≤ last page; other values do nothing. */
+  keHalaman(p: number): Promise<void>
+}
+
+const angkaAtau = (v: unknown, d: number): number => {
+  const n = Number(v)
+  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? d : n
+}
+
+/** The list state and its loads, without lifecycle hooks (see `useDaftarServer`). */
+export function createDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftarServer): DaftarServer<T> {
+  const page = ref(1)
+  const perPage = ref(opsi.perPage ?? 20)
+  const loading = ref(false)
+  const rows = shallowRef<T[]>([])
+  const meta = ref<MetaDaftar>({ current_page: 1, last_page: 1, total: 0 })
+  let terbaru = 0
+
+  async function muat(o: OpsiMuat = {}): Promise<void> {
+    const nomor = ++terbaru
+    if (!o.silent) loading.value = true
+    try {
+      const answer = await opsi.client.get(opsi.path, {
+        params: { ...opsi.query(), page: page.value, per_page: perPage.value },
+      })
+      const d = bacaDaftar<T>(answer)
+      if (nomor !== terbaru) return
+      rows.value = d.rows
+      meta.value = {
+        current_page: angkaAtau(d.meta.current_page, 1),
+        last_page: angkaAtau(d.meta.last_page, 1),
+        total: angkaAtau(d.meta.total, 0),
+      }
+    } catch (err) {
+      if (nomor === terbaru) opsi.onGagal?.(err)
+    } finally {
+      if (nomor === terbaru) loading.value = false
+    }
+  }
+
+  return {
+    page,
+    perPage,
+    loading,
+    rows,
+    meta,
+    muat,
+    muatDariAwal() {
+      page.value = 1
+      return muat()
+    },
+    async keHalaman(p: number) {
+      if (!Number.isInteger(p) || p < 1 || p > meta.value.last_page) return
+      page.value = p
+      await muat()
+    },
+  }
+}
+
+export interface OpsiUseDaftarServer extends OpsiDaftarServer {
+  /** Data-change keys whose moves reload the page silently. */
+  kunciPerubahan?: string[]
+  /** Reload with spinner on the shell's Refresh (F5); default true. */
+  refresh?: boolean
+}
+
+/**
+ * `createDaftarServer` wired into a kept-alive screen: silent reloads on the data-change keys and a
+ * reload with spinner on F5. The first load is the screen's own call.
+ */
+export function useDaftarServer<T = Record<string, unknown>>(opsi: OpsiUseDaftarServer): DaftarServer<T> {
+  const d = createDaftarServer<T>(opsi)
+  if (opsi.kunciPerubahan?.length) useAutoRefresh(opsi.kunciPerubahan, () => d.muat({ silent: true }))
+  if (opsi.refresh !== false) useRefresh(() => d.muat())
+  return d
+}
