@@ -3,6 +3,7 @@
 import type { StandinState } from '../state.js'
 import type { Route, RouteContext } from '../types.js'
 import { bearer } from './util.js'
+import { namaKategoriProduk } from './katalog.js'
 
 export interface BarisAntrianSeed {
   product_id?: string | null
@@ -35,9 +36,9 @@ function baris(state: StandinState, r: BarisAntrianSeed) {
   const u = p?.units?.find((x: any) => String(x.id) === String(r.product_unit_id))
   if (!p) return { product: null, product_unit: null, qty: r.qty ?? 1 }
   const { stock_balances: _s, ...produk } = p
-  const kategori = p.kategori ?? p.category
+  const kategori = namaKategoriProduk(state, p)
   return {
-    product: structuredClone({ ...produk, category: kategori ? { id: kategori.id, nama: kategori.nama } : null }),
+    product: structuredClone({ ...produk, category: kategori ? { id: p.category_id, nama: kategori } : null }),
     product_unit: u ? structuredClone(u) : null,
     qty: r.qty ?? 1,
   }
