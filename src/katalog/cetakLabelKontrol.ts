@@ -16,6 +16,7 @@ import {
   kunciEntri,
   pesanTanpaSatuan,
   simpanDraft,
+  tambahBanyak,
   tambahProduk,
   type LabelDraftRecord,
 } from './labelDraft'
@@ -238,15 +239,17 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
   }
 
   function tambahTercentang() {
-    let l = list.value
+    const produk: ProdukRecord[] = []
     let n = 0
     stokRows.value.forEach((row, i) => {
       if (!centang.value[i]) return
       n++
-      if (row?.product) l = tambahSatu(l, row.product)
+      if (row?.product) produk.push(row.product)
     })
     if (n === 0) return
-    setList(l)
+    const r = tambahBanyak(list.value, produk)
+    for (const p of r.tanpaSatuan) deps.notif.warn(pesanTanpaSatuan(p.nama))
+    setList(r.list)
     centangSemua(false)
     deps.notif.sukses(`${n} produk ditambahkan`)
   }

@@ -183,3 +183,18 @@ describe('print items', () => {
     expect(i).toEqual({ nama: 'Kopi Bubuk', harga: 12_000, barcode: '8990001', satuan: 'PCS', kode: 'KOP-1', qty: 3, kategori: 'Minuman', tiers: PCS.tiers, units: [PCS, DUS] })
   })
 })
+
+describe('adding many', () => {
+  it('gives what adding one by one gives, with the products passed over', async () => {
+    const { tambahBanyak } = await import('./labelDraft')
+    const jasa = { id: 9, nama: 'Jasa', units: [] }
+    const teh = { id: 2, nama: 'Teh', units: [PCS] }
+    const awal = [buatEntri(teh, PCS)]
+    const urutan = [kopi, jasa, teh, kopi, { id: 3, nama: 'Gula', units: [DUS] }]
+    const satuSatu = urutan.reduce((l, p) => tambahProduk(l, p).list, awal)
+    const r = tambahBanyak(awal, urutan)
+    expect(r.list).toEqual(satuSatu)
+    expect(r.tanpaSatuan).toEqual([jasa])
+    expect(tambahBanyak(awal, [teh]).list).toBe(awal)
+  })
+})

@@ -84,6 +84,28 @@ export function tambahProduk(list: LabelDraftRecord[], p: ProdukRecord): { list:
   return { list: [...list, buatEntri(p, u)], hasil: 'ditambah' }
 }
 
+/**
+ * Adds products in turn as `tambahProduk` does, in one pass: answers the new list and the names
+ * of the products passed over for having no units.
+ */
+export function tambahBanyak(list: LabelDraftRecord[], produk: readonly ProdukRecord[]): { list: LabelDraftRecord[]; tanpaSatuan: ProdukRecord[] } {
+  const ada = new Set(list.map((e) => e._key))
+  const baru: LabelDraftRecord[] = []
+  const tanpaSatuan: ProdukRecord[] = []
+  for (const p of produk) {
+    const u = unitBawaan(p.units)
+    if (!u) {
+      tanpaSatuan.push(p)
+      continue
+    }
+    const key = kunciEntri(p.id, u.id)
+    if (ada.has(key)) continue
+    ada.add(key)
+    baru.push(buatEntri(p, u))
+  }
+  return { list: baru.length ? [...list, ...baru] : list, tanpaSatuan }
+}
+
 export const pesanTanpaSatuan = (nama: unknown) => `${String(nama ?? '') || '-'} belum punya satuan/harga, dilewati.`
 
 /**
