@@ -19,6 +19,7 @@ describe('halamanHtml', () => {
   it('makes a UTF-8 document whose title is escaped and whose body is taken as built', () => {
     const html = halamanHtml({ judul: 'Label <Rak>', gaya: 'body{color:red}', isi: '<p>isi</p>' })
     expect(html.startsWith('<!DOCTYPE html><html><head><meta charset="utf-8">')).toBe(true)
+    expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">`)
     expect(html).toContain('<title>Label &lt;Rak&gt;</title>')
     expect(html).toContain('<style>body{color:red}</style>')
     expect(html).toContain('<body><p>isi</p></body>')

@@ -20,9 +20,12 @@ export interface HalamanOpsi {
   isi: string
 }
 
-/** A whole HTML document: UTF-8, the title, the style sheet and the body. */
+/** Our pages load nothing: only their own inline style. */
+export const KEBIJAKAN_HALAMAN = "default-src 'none'; style-src 'unsafe-inline'"
+
+/** A whole HTML document: UTF-8, a policy that loads nothing, the title, the style sheet and the body. */
 export function halamanHtml({ judul, gaya = '', isi }: HalamanOpsi): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(judul)}</title><style>${gaya}</style></head><body>${isi}</body></html>`
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${KEBIJAKAN_HALAMAN}"><title>${escapeHtml(judul)}</title><style>${gaya}</style></head><body>${isi}</body></html>`
 }
 
 /** Sheet size of A4 portrait in millimetres. */
