@@ -1,39 +1,16 @@
 // Shelf labels through the real screen on the demo shop: gathered from stock, the phone queue and
 // another tab, printed on the loopback receipt printer, and drawn as A4 sheets in the preview.
 import type { Page } from '@playwright/test'
-import { startStandin, type Route, type Standin } from './standin/server.js'
-import { routes as bawaanStandin } from './standin/routes/index.js'
-import { namaKategoriProduk } from './standin/routes/katalog.js'
+import { startStandin, type Standin } from './standin/server.js'
 import { expect, test as base, waitForHostEvents } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 import { bacaEscpos, teksSaja } from '../host/printer/testing/escposReader.js'
-
-// Stock balances as the stock routes answer them, for a stand-in that has none of its own yet.
-const stokSementara: Route = {
-  method: 'GET',
-  path: '/stok',
-  auth: true,
-  handler: ({ query, state }) => {
-    const rows = state.produk.flatMap((p) =>
-      (p.stock_balances ?? []).map((b: any) => {
-        const { stock_balances: _s, ...produk } = p
-        const k = namaKategoriProduk(state, p)
-        return { id: `sb-${p.id}-${b.warehouse_id}`, product_id: p.id, warehouse_id: b.warehouse_id, qty: b.qty, product: { ...produk, category: k ? { id: p.category_id, nama: k } : null } }
-      }),
-    )
-    const pilih = rows.filter(
-      (r) => (!query.warehouse_id || r.warehouse_id === query.warehouse_id) && (!query.category_id || r.product.category_id === query.category_id),
-    )
-    return { status: 200, body: { success: true, data: pilih.slice(0, Number(query.per_page) || 15) } }
-  },
-}
-const adaStok = bawaanStandin.some((r) => r.method === 'GET' && r.path === '/stok')
 
 const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
   standin: async ({}, use) => {
     const shop = loadDemoShop()
-    const standin = await startStandin({ seed: shop.seed, routes: [...demoRoutes(shop), ...(adaStok ? [] : [stokSementara])] })
+    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
     await use(standin)
     await standin.stop()
   },
@@ -90,13 +67,14 @@ test('inside the host: stock and phone scans printed on the receipt roll, one la
   await tambahDariStok(page, standin)
   await tarikDariHp(page)
   // Air Mineral 600 ml from stock, three labels
-  await entri(page).first().locator('input[name=qty_label]').fill('3')
+  await page.locator('tr.entri[data-key="dprd-001-dpu-001-1"] input[name=qty_label]').fill('3')
   await expect(judulDaftar(page)).toHaveText('Daftar Cetak (9 produk, 13 label)')
   await expect(page.locator('input[name=mode][value=thermal]')).toBeChecked()
   const simpan = JSON.parse((await page.evaluate(() => localStorage.getItem('label_draft_v1')))!)
   expect(simpan).toHaveLength(9)
-  expect(simpan[0]).toMatchObject({ _key: 'dprd-001-dpu-001-1', qty: 3, satuan: 'Pcs', harga: 3500, barcode: '8996001600016', kategori: 'Air Mineral' })
-  expect(simpan[0].tiers).toEqual([{ min_qty: 11, harga: 3300 }, { min_qty: 47, harga: 3100 }])
+  const air = simpan.find((e: any) => e._key === 'dprd-001-dpu-001-1')
+  expect(air).toMatchObject({ qty: 3, satuan: 'Pcs', harga: 3500, barcode: '8996001600016', kategori: 'Air Mineral' })
+  expect(air.tiers).toEqual([{ min_qty: 11, harga: 3300 }, { min_qty: 47, harga: 3100 }])
 
   const sebelum = host.printer!.jobs.length
   await page.click('[data-aksi=cetak]')
