@@ -5,6 +5,7 @@ import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
 import { produkEditorRoutes } from './produkEditor.js'
 import { katalogRoutes } from './katalog.js'
+import { katalogMasterRoutes } from './katalogMaster.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
 import { planogramRoutes } from './planogram.js'
@@ -28,6 +29,8 @@ import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
 import { antrianLabelRoutes } from './antrianLabel.js'
 import { ppobRoutes } from './ppob.js'
+import { returRoutes } from './retur.js'
+import { piutangRoutes } from './piutang.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -42,6 +45,7 @@ export const routes: Route[] = [
   ...produkEditorRoutes,
   // ahead of the plain product routes: the list's filters, its writes, files and import
   ...katalogRoutes,
+  ...katalogMasterRoutes,
   ...produkRoutes,
   ...memberRoutes,
   ...diskonPeriodeRoutes,
@@ -64,4 +68,6 @@ export const routes: Route[] = [
   ...opnameRoutes,
   ...laporanRoutes,
   ...ppobRoutes,
+  ...returRoutes,
+  ...piutangRoutes,
 ]
