@@ -10,6 +10,7 @@ import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { AntrianLabelSeed } from '../e2e/standin/routes/antrianLabel.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
+import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
@@ -25,7 +26,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & ReturSeed & PiutangKasirSeed & AntrianLabelSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & ReturSeed & PiutangKasirSeed & GrnSeed & AntrianLabelSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -94,6 +95,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
+      grn: fixture<any[]>('grn'),
       printQueue: fixture('antrianLabelHp'),
     },
   }

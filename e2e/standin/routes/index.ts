@@ -31,6 +31,7 @@ import { antrianLabelRoutes } from './antrianLabel.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
+import { grnPoRoutes, grnRoutes } from './grn.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -64,10 +65,14 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  // ahead of the stock routes: the line stock lookup sits under /stok
+  ...grnRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...laporanRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
+  // the receipt form's order reads, behind the purchasing routes that take them when present
+  ...grnPoRoutes,
 ]
