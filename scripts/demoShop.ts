@@ -8,6 +8,7 @@ import type { CabangSeed, GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
 import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
+import type { AntrianLabelSeed } from '../e2e/standin/routes/antrianLabel.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
@@ -28,7 +29,18 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & ReturSeed & PiutangKasirSeed & GrnSeed & PembelianSeed & PromosiSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> &
+  GudangSeed &
+  CabangSeed &
+  PesananOnlineSeed &
+  StokSeed &
+  PpobSeed &
+  ReturSeed &
+  PiutangKasirSeed &
+  GrnSeed &
+  PembelianSeed &
+  PromosiSeed &
+  AntrianLabelSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -102,6 +114,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       grn: fixture<any[]>('grn'),
       supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
       ...fixture<PromosiSeed>('promosiToko'),
+      printQueue: fixture('antrianLabelHp'),
     },
   }
   if (opsi.riwayatPenjualan) {

@@ -35,7 +35,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'piutang', name: 'piutang', screen: 'PiutangView', title: 'Piutang Member', permission: 'piutang.buka', load: () => import('../penjualan/PiutangView.vue') },
   { path: 'produk', name: 'produk', screen: 'ProdukList', title: 'Daftar Produk', permission: 'produk.buka', load: () => import('../katalog/ProdukList.vue') },
   { path: 'produk/baru', name: 'produk-baru', screen: 'ProdukForm', title: 'Produk Baru', permission: 'produk.baru', load: () => import('../katalog/ProdukForm.vue') },
-  { path: 'produk/cetak-label', name: 'cetak-label', screen: 'CetakLabelView', title: 'Cetak Label Rak', permission: 'cetak_label.buka', load: ph('CetakLabelView', 'Cetak Label Rak') },
+  { path: 'produk/cetak-label', name: 'cetak-label', screen: 'CetakLabelView', title: 'Cetak Label Rak', permission: 'cetak_label.buka', load: () => import('../katalog/CetakLabelView.vue') },
   { path: 'produk/planogram', name: 'planogram', screen: 'PlanogramView', title: 'Planogram (Rak & Lokasi)', permission: 'planogram.buka', load: ph('PlanogramView', 'Planogram (Rak & Lokasi)') },
   { path: 'produk/:id', name: 'produk-edit', screen: 'ProdukForm', title: 'Ubah Produk', permission: 'produk.ubah', load: () => import('../katalog/ProdukForm.vue') },
   { path: 'stok', name: 'stok', screen: 'StokView', title: 'Stok Barang', permission: 'stok.buka', load: () => import('../stok/StokView.vue') },
