@@ -16,6 +16,8 @@ import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
 import type { PpobSeed } from '../e2e/standin/routes/ppob.js'
 import type { ReturSeed } from '../e2e/standin/routes/retur.js'
 import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
+import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
+import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 
 interface AkunDemo {
   password: string
@@ -24,7 +26,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & ReturSeed & PiutangKasirSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & ReturSeed & PiutangKasirSeed & BukuSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -93,6 +95,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
+      buku: buatBukuDemo(opsi.now),
     },
   }
   if (opsi.riwayatPenjualan) {

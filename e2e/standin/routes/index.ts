@@ -30,6 +30,7 @@ import { laporanRoutes } from './laporan.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
+import { akuntansiRoutes } from './akuntansi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -67,4 +68,5 @@ export const routes: Route[] = [
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
+  ...akuntansiRoutes,
 ]
