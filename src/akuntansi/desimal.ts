@@ -18,7 +18,7 @@ export function bacaDesimal(v: unknown): Desimal {
     if (!Number.isFinite(v)) return NOL
     // the shortest text that reads back as this number: what the user typed
     teks = String(v)
-    if (/e/i.test(teks)) teks = v.toFixed(20).replace(/0+$/, '')
+    if (/e/i.test(teks)) teks = Number.isInteger(v) ? BigInt(v).toString() : v.toFixed(20).replace(/0+$/, '')
   } else if (typeof v === 'string') teks = v.trim()
   else return NOL
   const m = POLA.exec(teks)
