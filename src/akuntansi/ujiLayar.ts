@@ -27,6 +27,8 @@ export async function isi(sel: string | HTMLElement, v: string, ev: 'input' | 'c
   const el = (typeof sel === 'string' ? $(sel) : sel) as HTMLInputElement | HTMLSelectElement | null
   if (!el) throw new Error(`no field ${String(sel)}`)
   el.value = v
+  // a browser fires input before change on a field; a select only changes
+  if (ev === 'change' && el.tagName === 'INPUT') el.dispatchEvent(new Event('input'))
   el.dispatchEvent(new Event(ev))
   await flushPromises()
 }
