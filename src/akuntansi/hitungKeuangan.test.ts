@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bacaDesimal, teksDesimal } from './desimal'
-import { bacaNeraca, hitungLabaRugi, hitungNeraca, isSeimbang, presetKeuangan, tanggalPeriode, type BarisKeuangan } from './laporanKeuangan'
+import { bacaNeraca, hitungLabaRugi, hitungNeraca, isSeimbang, presetKeuangan, tanggalPeriode, type BarisKeuangan } from './hitungKeuangan'
 
 const r = (kode_akun: string, kelompok: string, saldo: number | string): BarisKeuangan => ({ kode_akun, nama_akun: kode_akun, kelompok, saldo })
 const t = teksDesimal
