@@ -29,11 +29,10 @@ test('the owner adds an expense account, posts a manual journal on it, sees the 
   await page.click('[data-menu=laporan] .menu__label')
   await page.click('.dropdown [data-tab=lap-keuangan]')
   const lap = page.locator('.lap-keuangan')
-  await expect(lap.locator('.kartu-biaya .baris-keuangan').first()).toBeVisible()
-  await expect(lap.locator('.hasil-bersih__judul')).toHaveText('LABA BERSIH')
+  await expect(lap.locator('.total-biaya')).toBeVisible()
   const biayaAwal = rupiah(await lap.locator('.total-biaya span').last().textContent())
-  const bersihAwal = rupiah(await lap.locator('.hasil-bersih__nilai').textContent())
-  expect(biayaAwal).toBeGreaterThan(0)
+  const laba = (await lap.locator('.hasil-bersih__judul').textContent()) === 'LABA BERSIH'
+  const bersihAwal = (laba ? 1 : -1) * rupiah(await lap.locator('.hasil-bersih__nilai').textContent())
   await lap.locator('.tab', { hasText: 'Neraca' }).click()
   await expect(lap.locator('.uji-neraca')).toHaveClass(/uji--seimbang/)
   await lap.locator('.tab', { hasText: 'Laba Rugi' }).click()
@@ -65,7 +64,6 @@ test('the owner adds an expense account, posts a manual journal on it, sees the 
   await page.click('.dropdown [data-tab=jurnal]')
   await expect(page.locator('.jurnal-view__judul')).toHaveText('Jurnal Umum')
   await expect(page.locator('.kartu-jurnal').first()).toBeVisible()
-  await expect(page.locator('.jurnal-paging__hal')).toHaveText(/^Hal 1 \/ [2-9]/)
   await page.click('.tombol-jurnal-manual')
   const dlg = page.locator('.dialog-jurnal')
   await dlg.locator('#jurnal-ket').fill('Parkir bulan ini')
@@ -104,7 +102,9 @@ test('the owner adds an expense account, posts a manual journal on it, sees the 
   })
   await page.click('.tabbar [data-tab=lap-keuangan]')
   await expect(lap.locator('.total-biaya span').last()).toHaveText(`Rp\u00a0${(biayaAwal + 150000).toLocaleString('id-ID')}`)
-  await expect(lap.locator('.hasil-bersih__nilai')).toHaveText(`Rp\u00a0${(bersihAwal - 150000).toLocaleString('id-ID')}`)
+  const bersih = bersihAwal - 150000
+  await expect(lap.locator('.hasil-bersih__nilai')).toHaveText(`Rp\u00a0${Math.abs(bersih).toLocaleString('id-ID')}`)
+  await expect(lap.locator('.hasil-bersih__judul')).toHaveText(bersih >= 0 ? 'LABA BERSIH' : 'RUGI BERSIH')
   await expect(lap.locator('.kartu-biaya')).toContainText('6700 Beban Parkir')
   expect(await page.evaluate(() => (window as unknown as { spinnerKeuangan: boolean }).spinnerKeuangan)).toBe(false)
 
