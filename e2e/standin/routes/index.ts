@@ -27,10 +27,13 @@ import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
+import { pembelianRoutes } from './pembelian.js'
+import { transaksiUbahRoutes } from './transaksiUbah.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
+import { grnPoRoutes, grnRoutes } from './grn.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -59,14 +62,21 @@ export const routes: Route[] = [
   ...kasirTransaksiListRoutes,
   // one sale's void and receipt page
   ...kasirTransaksiAksiRoutes,
+  // an edited sale: voided and recorded anew
+  ...transaksiUbahRoutes,
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  // ahead of the stock routes: the line stock lookup sits under /stok
+  ...grnRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...laporanRoutes,
+  ...pembelianRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
   ...akuntansiRoutes,
+  // the receipt form's order reads, behind the purchasing routes that take them when present
+  ...grnPoRoutes,
 ]
