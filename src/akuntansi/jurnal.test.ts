@@ -115,6 +115,11 @@ describe('the manual journal', () => {
     ['', [baris(1, 0), baris(0, 2)], 'Keterangan wajib diisi'],
     ['   ', [baris(1, 0), baris(0, 2)], 'Debit dan kredit harus seimbang'],
     ['   ', [baris(1, 0), baris(0, 1)], null],
+    ['x', [baris(-100, 0), baris(0, -100)], 'Nominal baris jurnal tidak wajar (0 sampai 1 triliun)'],
+    ['x', [baris(8991234567890, 0), baris(0, 8991234567890)], 'Nominal baris jurnal tidak wajar (0 sampai 1 triliun)'],
+    ['x', [baris(1_000_000_000_000, 0), baris(0, '1000000000000.00')], null],
+    ['x', [baris('abc', 0), baris(0, 0)], 'Nominal baris jurnal tidak wajar (0 sampai 1 triliun)'],
+    ['x', [baris('', 5), baris(5, '')], null],
   ])('refusal of "%s"', (keterangan, lines, pesan) => {
     expect(cekFormJurnal({ tgl_jurnal: '2026-12-30', keterangan, lines })).toBe(pesan)
   })

@@ -133,10 +133,24 @@ export function bolehPosting(r: RingkasanForm, posting: boolean): boolean {
   return !posting && samaDesimal(r.debit, r.kredit) && !nolDesimal(r.debit)
 }
 
+/** The largest amount a line may carry; a barcode scanned into the field lies above it. */
+export const BATAS_NOMINAL_JURNAL = 1_000_000_000_000n
+
+export const PESAN_NOMINAL_TIDAK_WAJAR = 'Nominal baris jurnal tidak wajar (0 sampai 1 triliun)'
+
+function nominalWajar(v: unknown): boolean {
+  if (v === '' || v === null || v === undefined) return true
+  const d = bacaDesimal(v)
+  if (typeof v === 'number' ? !Number.isFinite(v) : d.nilai === 0n && !/^\s*[+-]?0*(\.0*)?\s*$/.test(String(v))) return false
+  return d.nilai >= 0n && d.nilai <= BATAS_NOMINAL_JURNAL * 10n ** BigInt(d.skala)
+}
+
 /** The first refusal of a post, or null. A description of spaces is accepted. */
 export function cekFormJurnal(f: JurnalBaruRecord): string | null {
   if (f.keterangan === '') return 'Keterangan wajib diisi'
   if (ringkasanForm(f).status === 'selisih') return 'Debit dan kredit harus seimbang'
+  // negative, unreadable or absurd amounts never reach the service
+  if (!f.lines.every((l) => nominalWajar(l.debit) && nominalWajar(l.kredit))) return PESAN_NOMINAL_TIDAK_WAJAR
   return null
 }
 
