@@ -2,20 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
-import { $, $$, gagal, isi, klik, ok, teks, type Jawab, type Panggilan } from './ujiLayar'
+import { $, $$, gagal, isi, klik, ok, teks } from '../testing/layarUji'
+import { layanan } from '../testing/apiPalsu'
 
-const layanan = vi.hoisted(() => ({ calls: [] as Panggilan[], jawab: {} as Record<string, Jawab> }))
-
-vi.mock('../api/client', () => {
-  const panggil = (method: string) => async (path: string, a?: unknown, b?: unknown) => {
-    const [body, config] = method === 'get' || method === 'delete' ? [undefined, a] : [a, b]
-    layanan.calls.push({ method, path, body, config })
-    const f = layanan.jawab[`${method} ${path}`]
-    if (!f) throw new Error(`unexpected ${method} ${path}`)
-    return f(path, body, config)
-  }
-  return { apiClient: { get: panggil('get'), post: panggil('post'), put: panggil('put'), delete: panggil('delete') } }
-})
+vi.mock('../api/client', async () => (await import('../testing/apiPalsu')).modulClientPalsu())
 
 const { default: CoaView } = await import('./CoaView.vue')
 const { useNotifStore } = await import('../stores/notif')

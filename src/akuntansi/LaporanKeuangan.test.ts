@@ -2,19 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
-import { $, $$, gagal, isi, klik, ok, teks, tunda, type Jawab, type Panggilan } from './ujiLayar'
+import { $, $$, gagal, isi, klik, ok, teks, tunda } from '../testing/layarUji'
+import { layanan } from '../testing/apiPalsu'
 
-const layanan = vi.hoisted(() => ({ calls: [] as Panggilan[], jawab: {} as Record<string, Jawab> }))
-
-vi.mock('../api/client', () => {
-  const panggil = (method: string) => async (path: string, a?: unknown) => {
-    layanan.calls.push({ method, path, config: a })
-    const f = layanan.jawab[`${method} ${path}`]
-    if (!f) throw new Error(`unexpected ${method} ${path}`)
-    return f(path, undefined, a)
-  }
-  return { apiClient: { get: panggil('get') } }
-})
+vi.mock('../api/client', async () => (await import('../testing/apiPalsu')).modulClientPalsu())
 
 const { default: LaporanKeuangan } = await import('./LaporanKeuangan.vue')
 const { useNotifStore } = await import('../stores/notif')

@@ -1,13 +1,5 @@
-// The fake service and DOM helpers the ledger screens' tests share.
+// Answers in the service's shape and DOM helpers for screen tests that use src/testing/apiPalsu.
 import { flushPromises } from '@vue/test-utils'
-
-export type Jawab = (path: string, body?: unknown, config?: any) => unknown
-export interface Panggilan {
-  method: string
-  path: string
-  body?: unknown
-  config?: any
-}
 
 export const ok = (data: unknown, lain: Record<string, unknown> = {}) => ({ status: 200, data: { success: true, data, ...lain } })
 export const gagal = (status: number, data: Record<string, unknown> = {}) =>
