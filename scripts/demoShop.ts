@@ -20,6 +20,8 @@ import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
 import type { PpobSeed } from '../e2e/standin/routes/ppob.js'
 import type { ReturSeed } from '../e2e/standin/routes/retur.js'
 import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
+import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
+import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 
 interface AkunDemo {
@@ -40,7 +42,8 @@ type SeedDemo = Partial<StandinState> &
   GrnSeed &
   PembelianSeed &
   PromosiSeed &
-  AntrianLabelSeed & { pesananOnline?: unknown[] }
+  AntrianLabelSeed &
+  BukuSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -113,6 +116,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
       grn: fixture<any[]>('grn'),
       supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
+      buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
     },
