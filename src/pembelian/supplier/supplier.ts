@@ -178,10 +178,10 @@ export async function simpanSupplier(client: KlienSupplier, f: FormSupplier): Pr
   const body = bodySupplier(f)
   try {
     if (f.id === null) {
-      bacaJawaban(await client.post('/supplier', body))
+      bacaJawaban(await client.post('/supplier', body), 'Gagal menyimpan')
       return { ok: true, pesan: 'Supplier berhasil ditambahkan' }
     }
-    bacaJawaban(await client.put(pathSupplier(f.id), body))
+    bacaJawaban(await client.put(pathSupplier(f.id), body), 'Gagal menyimpan')
     return { ok: true, pesan: 'Supplier diperbarui' }
   } catch (err) {
     return { ok: false, pesan: pesanGagal(err, 'Gagal menyimpan') }
@@ -207,7 +207,7 @@ export async function generateKodeSupplier(client: KlienSupplier, acak: () => nu
 /** Sends the delete; the toast text on success, else throws with the confirmation's error line. */
 export async function hapusSupplier(client: KlienSupplier, id: Id): Promise<string> {
   try {
-    const body = bacaBody(await client.delete(pathSupplier(id)))
+    const body = bacaBody(await client.delete(pathSupplier(id)), 'Gagal menghapus')
     return typeof body.message === 'string' && body.message !== '' ? body.message : 'Supplier berhasil dihapus'
   } catch (err) {
     throw new Error(pesanGagal(err, 'Gagal menghapus'))
