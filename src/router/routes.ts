@@ -43,7 +43,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'stok/transfer', name: 'transfer', screen: 'TransferView', title: 'Transfer Stok Antar Gudang', permission: 'transfer.buka', load: ph('TransferView', 'Transfer Stok Antar Gudang') },
   { path: 'kategori', name: 'kategori', screen: 'KategoriView', title: 'Kategori Produk', permission: 'kategori.buka', load: () => import('../katalog/KategoriView.vue') },
   { path: 'satuan', name: 'satuan', screen: 'SatuanView', title: 'Satuan', permission: 'satuan.buka', load: () => import('../katalog/SatuanView.vue') },
-  { path: 'supplier', name: 'supplier', screen: 'SupplierList', title: 'Daftar Supplier', permission: 'supplier.buka', load: ph('SupplierList', 'Daftar Supplier') },
+  { path: 'supplier', name: 'supplier', screen: 'SupplierList', title: 'Daftar Supplier', permission: 'supplier.buka', load: () => import('../pembelian/supplier/SupplierList.vue') },
   { path: 'pembelian/po', name: 'po', screen: 'PoList', title: 'Purchase Order', permission: 'po.buka', load: () => import('../pembelian/po/PoList.vue') },
   { path: 'pembelian/po/baru', name: 'po-baru', screen: 'PoForm', title: 'Purchase Order Baru', permission: 'po.baru', load: () => import('../pembelian/po/PoForm.vue') },
   { path: 'pembelian/po/:id', name: 'po-detail', screen: 'PoDetail', title: 'Detail Purchase Order', permission: 'po.buka', load: () => import('../pembelian/po/PoDetail.vue') },
