@@ -64,6 +64,8 @@ describe('stand-in service', () => {
   it.each([
     [{ kind: 'status', status: 503 } as const, 503],
     [{ kind: 'status', status: 401 } as const, 401],
+    [{ kind: 'status', status: 409 } as const, 409],
+    [{ kind: 'status', status: 422 } as const, 422],
     [{ kind: 'refuse', message: 'Stok tidak cukup' } as const, 200],
   ])('fault %j answers %i and records nothing', async (spec, status) => {
     await s.fault({ ...spec, path: '/kasir' })
@@ -72,6 +74,25 @@ describe('stand-in service', () => {
     expect((await r.json()).success).toBe(false)
     expect(s.state.transaksi).toHaveLength(0)
     expect((await fetch(`${s.url}/health`)).status).toBe(200)
+  })
+
+  it('a 422 fault carries field errors', async () => {
+    await s.fault({ kind: 'status', status: 422, path: '/kasir' })
+    const j = await (await post('/kasir/transaksi', sale())).json()
+    expect(j.errors).toEqual({ data: [expect.any(String)] })
+  })
+
+  it('stores each sent setting in its own group, a new key in a group of its own, the rest kept', async () => {
+    const put = (body: unknown) => fetch(`${s.url}/pengaturan/settings`, { method: 'PUT', headers: auth, body: JSON.stringify(body) })
+    const r = await put({ footer_struk: 'Sampai jumpa', ppn_pct: 11, ppn_aktif: 'false' })
+    expect(r.status).toBe(200)
+    expect((await r.json()).success).toBe(true)
+    const groups = s.state.toko.settings
+    expect(groups.kasir.find((e) => e.kunci === 'footer_struk')?.nilai).toBe('Sampai jumpa')
+    expect(groups.kasir.find((e) => e.kunci === 'poin_aktif')?.nilai).toBe('true')
+    expect(groups.umum.find((e) => e.kunci === 'nama_toko')?.nilai).toBe('Toko Maju Jaya')
+    expect(Object.values(groups).flat().filter((e) => e.kunci === 'ppn_pct')).toEqual([{ kunci: 'ppn_pct', nilai: '11' }])
+    expect((await put([1, 2])).status).toBe(422)
   })
 
   it('drops the connection after recording the sale', async () => {
