@@ -12,6 +12,8 @@ import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { buatShiftRiwayat } from '../e2e/fixtures/demo/shiftRiwayat.js'
+import type { KoreksiShiftSeed } from '../e2e/standin/routes/kasirShift.js'
 import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
@@ -27,7 +29,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & ReturSeed & PiutangKasirSeed & GrnSeed & PembelianSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & ReturSeed & PiutangKasirSeed & GrnSeed & PembelianSeed & KoreksiShiftSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -48,6 +50,11 @@ export interface OpsiDemoShop {
    * (the demo; the road-of-a-sale tests count their own sales).
    */
   riwayatPenjualan?: boolean
+  /**
+   * With the sales history: its sales assigned to one shift per cashier and day, closed with
+   * counted amounts (one short, one with a QRIS mismatch, one corrected), today's still open.
+   */
+  shiftRiwayat?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
@@ -107,6 +114,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     // beside the generated days: the member sales with their credits and the sales returned
     shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
     shop.seed.counters = { transaksi: sales.length }
+    if (opsi.shiftRiwayat) {
+      const shift = buatShiftRiwayat(sales, tenant.id, opsi.now)
+      shop.seed.shifts = shift.shifts
+      shop.seed.koreksiShift = shift.koreksiShift
+    }
   }
   if (opsi.penjualanMingguIni) {
     const minggu = penjualanDemo(opsi.now)
