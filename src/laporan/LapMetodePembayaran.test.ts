@@ -104,7 +104,7 @@ describe('LapMetodePembayaran', () => {
     const total = sel[kepala + 1 + ROWS.length]
     // the footer on screen sums the counts too; the file's total row leaves that cell empty
     expect(total).toEqual(['TOTAL', '', 1_990_000, 85_000])
-    expect(`Rp ${total[2].toLocaleString('id-ID')}`).toBe(footer[2])
+    expect(`Rp ${(total[2] as number).toLocaleString('id-ID')}`).toBe(footer[2])
   })
 
   it('an empty day: no cards, "Tidak ada data", export disabled', async () => {
