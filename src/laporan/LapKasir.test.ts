@@ -243,6 +243,12 @@ describe('LapKasir', () => {
     expect(tanya).not.toHaveBeenCalled()
 
     await w.find('input[name=alasan]').setValue(' abc ')
+    await w.find('input[name=qris_fisik]').setValue('-5')
+    await w.find('form').trigger('submit')
+    expect(toast.at(-1)).toEqual({ severity: 'error', detail: 'Jumlah fisik tidak valid' })
+    expect(tanya).not.toHaveBeenCalled()
+    await w.find('input[name=qris_fisik]').setValue('200000')
+
     await w.find('form').trigger('submit')
     expect(tanya).toHaveBeenCalledWith('Simpan koreksi setoran? Selisih dan piutang kasir akan dihitung ulang.')
     expect(posts()).toHaveLength(0)

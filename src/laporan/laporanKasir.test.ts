@@ -10,6 +10,7 @@ import {
   hitungSelisihShift,
   namaKasirShift,
   periodeAwalKasir,
+  setoranWajar,
   presetKasir,
   ringkasanKasir,
   selisihBersihBaru,
@@ -126,6 +127,14 @@ describe('shift list and correction', () => {
     [' abc ', true],
     ['', false],
   ])('reason %j is enough: %s', (a, ok) => expect(alasanCukup(a)).toBe(ok))
+
+  it.each([
+    [{ kas_akhir_fisik: 0, qris_fisik: 0, transfer_fisik: 0, debit_fisik: 0 }, true],
+    [{ kas_akhir_fisik: 950_000, qris_fisik: '', transfer_fisik: 0, debit_fisik: 0 }, true],
+    [{ kas_akhir_fisik: -1, qris_fisik: 0, transfer_fisik: 0, debit_fisik: 0 }, false],
+    [{ kas_akhir_fisik: 0, qris_fisik: Number.NaN, transfer_fisik: 0, debit_fisik: 0 }, false],
+    [{ kas_akhir_fisik: 0, qris_fisik: 0, transfer_fisik: 0, debit_fisik: 1e13 }, false],
+  ])('counted amounts %o are sane: %s', (f, ok) => expect(setoranWajar(f as never)).toBe(ok))
 
   it('the body keeps the reason as typed', () => {
     expect(bodyKoreksi({ kas_akhir_fisik: 10, qris_fisik: 0, transfer_fisik: 5, debit_fisik: 0 }, ' abc ')).toEqual({ kas_akhir_fisik: 10, qris_fisik: 0, transfer_fisik: 5, debit_fisik: 0, alasan: ' abc ' })

@@ -219,6 +219,17 @@ export function formKoreksiAwal(s: Rec): Required<Pick<SetoranShiftRecord, 'kas_
   }
 }
 
+/** The largest counted amount the form takes: a drawer and a day's bank takings stay far below it. */
+export const SETORAN_MAKS = 1_000_000_000_000
+
+/** Every counted amount is a number from 0 up to the ceiling (an emptied field reads as 0). */
+export function setoranWajar(form: SetoranShiftRecord): boolean {
+  return [form.kas_akhir_fisik, form.qris_fisik, form.transfer_fisik, form.debit_fisik].every((v) => {
+    const n = v === undefined || v === null || (v as unknown) === '' ? 0 : Number(v)
+    return Number.isFinite(n) && n >= 0 && n <= SETORAN_MAKS
+  })
+}
+
 export const PANJANG_ALASAN_MIN = 3
 
 /** A reason counts when it has 3 characters or more once its outer blanks are removed. */
