@@ -13,6 +13,8 @@ import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { buatShiftRiwayat } from '../e2e/fixtures/demo/shiftRiwayat.js'
+import type { KoreksiShiftSeed } from '../e2e/standin/routes/kasirShift.js'
 import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
@@ -43,7 +45,8 @@ type SeedDemo = Partial<StandinState> &
   PembelianSeed &
   PromosiSeed &
   AntrianLabelSeed &
-  BukuSeed & { pesananOnline?: unknown[] }
+  BukuSeed &
+  KoreksiShiftSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -64,6 +67,11 @@ export interface OpsiDemoShop {
    * (the demo; the road-of-a-sale tests count their own sales).
    */
   riwayatPenjualan?: boolean
+  /**
+   * With the sales history: its sales assigned to one shift per cashier and day, closed with
+   * counted amounts (one short, one with a QRIS mismatch, one corrected), today's still open.
+   */
+  shiftRiwayat?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
@@ -126,6 +134,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     // beside the generated days: the member sales with their credits and the sales returned
     shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
     shop.seed.counters = { transaksi: sales.length }
+    if (opsi.shiftRiwayat) {
+      const shift = buatShiftRiwayat(sales, tenant.id, opsi.now)
+      shop.seed.shifts = shift.shifts
+      shop.seed.koreksiShift = shift.koreksiShift
+    }
   }
   if (opsi.penjualanMingguIni) {
     const minggu = penjualanDemo(opsi.now)
