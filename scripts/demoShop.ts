@@ -8,6 +8,8 @@ import { daftarGudang, type GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
+import type { TransferSeed } from '../e2e/standin/routes/transfer.js'
+import type { DisposalSeed } from '../e2e/standin/routes/disposal.js'
 import { bearer } from '../e2e/standin/routes/util.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 
@@ -18,7 +20,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & StokSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & StokSeed & TransferSeed & DisposalSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -78,6 +80,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
+      transfer: fixture('transferStok'),
+      disposal: fixture('disposal'),
     },
   }
   if (opsi.riwayatPenjualan) {

@@ -40,7 +40,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'produk/:id', name: 'produk-edit', screen: 'ProdukForm', title: 'Ubah Produk', permission: 'produk.ubah', load: ph('ProdukForm', 'Produk') },
   { path: 'stok', name: 'stok', screen: 'StokView', title: 'Stok Barang', permission: 'stok.buka', load: () => import('../stok/StokView.vue') },
   { path: 'stok/opname', name: 'opname', screen: 'OpnameView', title: 'Stok Opname', permission: 'opname.buka', load: () => import('../stok/OpnameView.vue') },
-  { path: 'stok/transfer', name: 'transfer', screen: 'TransferView', title: 'Transfer Stok Antar Gudang', permission: 'transfer.buka', load: ph('TransferView', 'Transfer Stok Antar Gudang') },
+  { path: 'stok/transfer', name: 'transfer', screen: 'TransferView', title: 'Transfer Stok Antar Gudang', permission: 'transfer.buka', load: () => import('../stok/TransferView.vue') },
   { path: 'kategori', name: 'kategori', screen: 'KategoriView', title: 'Kategori Produk', permission: 'kategori.buka', load: ph('KategoriView', 'Kategori Produk') },
   { path: 'satuan', name: 'satuan', screen: 'SatuanView', title: 'Satuan', permission: 'satuan.buka', load: ph('SatuanView', 'Satuan') },
   { path: 'supplier', name: 'supplier', screen: 'SupplierList', title: 'Daftar Supplier', permission: 'supplier.buka', load: ph('SupplierList', 'Daftar Supplier') },

@@ -23,6 +23,8 @@ import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
+import { transferRoutes } from './transfer.js'
+import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
 
 export const routes: Route[] = [
@@ -51,5 +53,7 @@ export const routes: Route[] = [
   ...gudangRoutes,
   ...stokRoutes,
   ...opnameRoutes,
+  ...transferRoutes,
+  ...disposalRoutes,
   ...laporanRoutes,
 ]
