@@ -109,7 +109,7 @@ test('a destruction waits for approval, shrinkage goes at once, the next form st
   await masukOwner(page)
   await bukaMenu(page, 'disposal')
   await expect(page).toHaveURL(/#\/desktop\/stok\/disposal$/)
-  const baris = page.locator('.tabel-disposal tbody tr')
+  const baris = page.locator('.baris-disposal-daftar')
   await expect(baris).toHaveCount(7)
   expect(standin.requestsTo('GET', '/stok/disposal')[0].query).toEqual({ tipe: '', status: '', dari: '', sampai: '' })
 

@@ -67,7 +67,7 @@ const klik = async (el: HTMLElement | null) => {
   el!.click()
   await flushPromises()
 }
-const baris = (no: string) => $$('.tabel-disposal tbody tr').find((r) => r.textContent?.includes(no))!
+const baris = (no: string) => $$('.baris-disposal-daftar').find((r) => r.textContent?.includes(no))!
 
 async function pasang() {
   router = createRouter({
@@ -125,9 +125,9 @@ describe('the list', () => {
 
   it('shows the row cells, "Edit" per status and type, the decisions only while pending', async () => {
     await pasang()
-    expect(baris('DSP-a/1').querySelectorAll('td')[1].textContent).toBe('🔥 pemusnahan')
-    expect([...baris('DSP-a/1').querySelectorAll('td')].slice(2, 7).map((c) => c.textContent)).toEqual(['27 Des 2026', 'Toko Utama', '2', 'Rp\u00a053.500', '⏳ Menunggu'])
-    expect(baris('DSP-g').querySelectorAll('td')[2].textContent).toBe('—')
+    expect(baris('DSP-a/1').querySelectorAll('[role=cell]')[1].textContent).toBe('🔥 pemusnahan')
+    expect([...baris('DSP-a/1').querySelectorAll('[role=cell]')].slice(2, 7).map((c) => c.textContent)).toEqual(['27 Des 2026', 'Toko Utama', '2', 'Rp\u00a053.500', '⏳ Menunggu'])
+    expect(baris('DSP-g').querySelectorAll('[role=cell]')[2].textContent).toBe('—')
     const aksi = (no: string) => [...baris(no).querySelectorAll('.aksi')].map((b) => b.textContent)
     expect(['a/1', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => aksi(`DSP-${id}`))).toEqual([
       ['Detail', 'Edit', 'Setuju', 'Tolak'],
@@ -152,7 +152,7 @@ describe('the list', () => {
     layanan.jawab['get /stok/disposal'] = () => tolak('gangguan')
     window.dispatchEvent(new Event('ruvopos:refresh'))
     await flushPromises()
-    expect($$('.tabel-disposal tbody tr')).toHaveLength(2)
+    expect($$('.baris-disposal-daftar')).toHaveLength(2)
   })
 
   it('reloads on the "disposal" tick also while its tab is hidden, and on Refresh only while shown', async () => {
