@@ -245,6 +245,20 @@ describe('the form', () => {
     expect($('.dialog-transfer .p-dialog-title')?.textContent).toBe('Transfer Stok Baru')
   })
 
+  it('closes on the backdrop only when the press began there too', async () => {
+    await bukaBaru()
+    const mask = $('.p-dialog-mask')!
+    const tekanLepas = async (turun: HTMLElement, naik: HTMLElement) => {
+      turun.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
+      naik.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }))
+      await flushPromises()
+    }
+    await tekanLepas(input(), mask)
+    expect($('.dialog-transfer')).not.toBeNull()
+    await tekanLepas(mask, mask)
+    expect($('.dialog-transfer')).toBeNull()
+  })
+
   it('a failed edit load opens nothing', async () => {
     layanan.jawab['get /stok/transfer/tr%2F1'] = () => tolak('hilang')
     await pasang()
