@@ -339,7 +339,8 @@ test('opening the shift by the keyboard shows one toast; F2 on "Shift Kasir" goe
 
   await page.goto(page.url().replace(/#\/desktop\/pos$/, '#/desktop/pos/shift'))
   await expect(page).toHaveURL(/#\/desktop\/pos\/shift$/)
-  await page.locator('#sv-kas-fisik').waitFor({ state: 'detached' }).catch(() => undefined)
+  // The address changes before the router has drawn the screen; F2 is meant for the drawn screen.
+  await expect(page.locator('.shift-view')).toBeVisible()
   await page.keyboard.press('F2')
   await expect(page).toHaveURL(/#\/desktop\/pos$/)
   await expect(kodeItem(page)).toBeFocused()

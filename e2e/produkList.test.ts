@@ -39,7 +39,7 @@ test('the owner filters, pages, switches a unit, deactivates, imports and export
   await expect(page).toHaveURL(/#\/desktop\/produk$/)
   const baris = page.locator('.produk-list tbody tr')
   await expect(baris).toHaveCount(20)
-  await expect(page.locator('.jumlah-produk')).toHaveText('Menampilkan 20 dari 59 produk')
+  await expect(page.locator('.jumlah-produk')).toHaveText('Menampilkan 20 dari 60 produk')
   await expect(page.locator('.pager-daftar__info')).toHaveText('Halaman 1 dari 3')
   expect(daftar()[0].query).toEqual({ with_stok: 'true', is_active: 'true', page: '1', per_page: '20' })
   expect(standin.requestsTo('GET', '/kategori')[0].query).toEqual({ flat: 'true' })

@@ -1,6 +1,6 @@
 // Runs inside the page before its scripts; publishes `desktopAPI` and nothing else.
 import { contextBridge, ipcRenderer } from 'electron'
-import { buildDesktopAPI, makeGetCompanyId } from './bridgeApi.js'
+import { buildDesktopAPI, buatGetCompanyId } from './bridgeApi.js'
 
 const api = buildDesktopAPI(
   {
@@ -13,7 +13,7 @@ const api = buildDesktopAPI(
       }
     },
   },
-  makeGetCompanyId(() => globalThis.localStorage),
+  buatGetCompanyId(() => globalThis.localStorage),
 )
 
 contextBridge.exposeInMainWorld('desktopAPI', api)

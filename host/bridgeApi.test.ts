@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildDesktopAPI, makeGetCompanyId } from './bridgeApi.js'
+import { buildDesktopAPI, buatGetCompanyId } from './bridgeApi.js'
 import { ALLOWED_EVENTS } from '../common/bridgeChannels.js'
 
 function setup(companyId: string | null = 'CMP-1') {
@@ -19,7 +19,7 @@ function setup(companyId: string | null = 'CMP-1') {
         return () => set.delete(wrapped)
       },
     },
-    makeGetCompanyId(() => ({ getItem: (k: string) => (k === 'company_id' ? companyId : null) })),
+    buatGetCompanyId(() => ({ getItem: (k: string) => (k === 'company_id' ? companyId : null) })),
   )
   const emit = (channel: string, data?: unknown) => listeners.get(channel)?.forEach((l) => l(data))
   return { api, sent, emit }
@@ -95,7 +95,7 @@ describe('desktopAPI members', () => {
     await api.offline.getQueueCount()
     const broken = buildDesktopAPI(
       { invoke: async (c, ...a) => void sent.push({ channel: c, args: a }), subscribe: () => () => {} },
-      makeGetCompanyId(() => {
+      buatGetCompanyId(() => {
         throw new Error('SecurityError')
       }),
     )

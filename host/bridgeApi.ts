@@ -8,7 +8,7 @@ export interface PageTransport {
 }
 
 /** The company id the page keeps; the empty text when absent or unreadable. */
-export function makeGetCompanyId(storage: () => { getItem(key: string): string | null } | undefined): () => string {
+export function buatGetCompanyId(storage: () => { getItem(key: string): string | null } | undefined): () => string {
   return () => {
     try {
       return storage()?.getItem('company_id') ?? ''

@@ -1,17 +1,17 @@
 // Entry of the desktop host: the Electron shell, the log file and every channel group.
 import log from 'electron-log/main'
 import { join } from 'node:path'
-import { createElectronShell } from './shell/electronShell.js'
+import { buatElectronShell } from './shell/electronShell.js'
 import { startHost, type HostState } from './startup.js'
 import { initSync, registerOfflineIpc } from './ipc/offline.js'
 import { buatModulUpdate } from './services/modulUpdate.js'
 import { registerModulIpc } from './ipc/modul.js'
 import { registerUpdaterIpc } from './ipc/updater.js'
-import { createElectronUpdaterClient } from './shell/electronUpdaterClient.js'
+import { buatElectronUpdaterClient } from './shell/electronUpdaterClient.js'
 import { registerPrinterIpc } from './ipc/printer.js'
 
 log.initialize()
-const shell = createElectronShell()
+const shell = buatElectronShell()
 const dist = shell.appPath()
 // The settings store exists once start-up has run; the module download reads the address then.
 const started: { host?: HostState } = {}
@@ -34,7 +34,7 @@ started.host = startHost({
     registerOffline: (ipc, settings) => void registerOfflineIpc(ipc, settings, { dataDir: shell.userDataPath(), log }),
     initSync,
     registerUpdater: (ipc, win) =>
-      registerUpdaterIpc(ipc, win, { client: createElectronUpdaterClient(), log, versi: shell.version }),
+      registerUpdaterIpc(ipc, win, { client: buatElectronUpdaterClient(), log, versi: shell.version }),
     registerModul: (ipc, getWindow) => registerModulIpc(ipc, getWindow, modul, log),
     muatApp: (win) => modul.muatApp(win),
   },

@@ -3,15 +3,18 @@
 // One seed entry per data set: a new data set is a fixture file and a line in `seed`.
 import { readFileSync } from 'node:fs'
 import type { Route, Standin, StandinState } from '../e2e/standin/server.js'
-import { akunSesi } from '../e2e/standin/routes/akun.js'
-import { daftarGudang, type GudangSeed } from '../e2e/standin/routes/gudang.js'
+import type { CabangSeed, GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
+import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { TransferSeed } from '../e2e/standin/routes/transfer.js'
 import type { DisposalSeed } from '../e2e/standin/routes/disposal.js'
-import { bearer } from '../e2e/standin/routes/util.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { katalogDemo } from './demoKatalog.js'
+import { penjualanDemo } from './demoPenjualan.js'
+import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
+import type { PpobSeed } from '../e2e/standin/routes/ppob.js'
 
 interface AkunDemo {
   password: string
@@ -20,7 +23,14 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & StokSeed & TransferSeed & DisposalSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> &
+  GudangSeed &
+  CabangSeed &
+  PesananOnlineSeed &
+  StokSeed &
+  TransferSeed &
+  DisposalSeed &
+  PpobSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -38,6 +48,8 @@ function fixture<T>(name: string): T {
 export interface OpsiDemoShop {
   /** Seeds about 60 days of sales up to now (the demo; the road-of-a-sale tests count their own sales). */
   riwayatPenjualan?: boolean
+  /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
+  penjualanMingguIni?: boolean
   now?: Date
 }
 
@@ -76,12 +88,15 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       },
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       gudang,
-      produk: [...fixture<unknown[]>('produk'), ...fixture<unknown[]>('produkKatalog')],
+      ...katalogDemo([...fixture<any[]>('produk'), ...fixture<any[]>('produkKatalog')]),
       member: fixture('member'),
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
+      cabangMember: fixture('cabangMember'),
+      pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
       stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
       transfer: fixture('transferStok'),
       disposal: fixture('disposal'),
+      ppob: buatBukuPpob(opsi.now),
     },
   }
   if (opsi.riwayatPenjualan) {
@@ -89,26 +104,20 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = sales
     shop.seed.counters = { transaksi: sales.length }
   }
+  if (opsi.penjualanMingguIni) {
+    const minggu = penjualanDemo(opsi.now)
+    shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
+    shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
+  }
   return shop
 }
 
+const QRIS_PNG = `data:image/png;base64,${readFileSync(new URL('../e2e/fixtures/demo/qrisToko.png', import.meta.url)).toString('base64')}`
 const BUKTI_SVG = readFileSync(new URL('../e2e/fixtures/demo/buktiBayar.svg', import.meta.url), 'utf8')
 
-/** The demo's warehouse list (sales warehouses only on request) and its payment pictures. */
+/** The demo's payment pictures. */
 export function demoRoutes(_shop: DemoShop): Route[] {
   return [
-    {
-      method: 'GET',
-      path: '/pengaturan/gudang',
-      auth: true,
-      handler: ({ query, headers, state }) => {
-        let rows = daftarGudang(state)
-        if (query.with_sales !== '1') rows = rows.filter((g) => g.tipe !== 'sales')
-        const milik = akunSesi(state, bearer(headers))?.user.warehouse_id
-        if (query.own_only === '1' && milik) rows = rows.filter((g) => g.id === milik)
-        return { status: 200, body: { success: true, data: structuredClone(rows) } }
-      },
-    },
     // a picture in an <img> carries no token
     {
       method: 'GET',

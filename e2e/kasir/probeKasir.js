@@ -15,7 +15,7 @@ offline.init()
 const shift = useShiftStore()
 // the cashier's own wiring, as the cashier screen uses it
 const kasirApp = useKasir()
-const { bayar, layanan } = useBayarKasir(kasirApp, { konfirmasi: () => true })
+const { bayar, layanan, struk } = useBayarKasir(kasirApp, { konfirmasi: () => true })
 const cart = kasirApp.cart
 const layar = kasirApp.nilai
 const toko = kasirApp.pengaturan
@@ -42,7 +42,7 @@ globalThis.__kasir = {
     await bayar.prosesBayar()
     return salin({ hasil: bayar.hasilTerakhir.value, kembalian: bayar.kembalianTerakhir.value, dialogHasil: bayar.dialogHasil.value })
   },
-  cetakUlang: () => layanan.cetakUlangStruk(),
+  cetakUlang: () => struk.cetakUlangStruk(),
   simpanPending: () => layanan.simpanPending(),
   muatPending: () => layanan.muatPending().then(() => salin(layanan.daftarPending.value)),
   ringkasPending: () => layanan.daftarPending.value.map(ringkasPending),

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { routes as defaultRoutes } from './routes/index.js'
 import { bearer } from './routes/util.js'
 import { readBody } from './http.js'
-import { createState, type StandinState } from './state.js'
+import { buatState, type StandinState } from './state.js'
 import type { Route, RouteAnswer, RouteContext } from './types.js'
 
 export type { Route, RouteAnswer, RouteContext } from './types.js'
@@ -37,7 +37,7 @@ export type FaultSpec =
   | { kind: 'stopped' }
   /** Never answers; the socket stays open until the client gives up or the server stops. */
   | ({ kind: 'hang' } & FaultScope)
-  | ({ kind: 'status'; status: 401 | 500 | 502 | 503 | 504; body?: unknown } & FaultScope)
+  | ({ kind: 'status'; status: 401 | 403 | 500 | 502 | 503 | 504; body?: unknown } & FaultScope)
   /** 200 with `success: false`. */
   | ({ kind: 'refuse'; message?: string } & FaultScope)
   /** Waits, then answers normally. */
@@ -118,6 +118,7 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 const STATUS_TEXT: Record<number, string> = {
   401: 'Unauthenticated.',
+  403: 'This action is unauthorized.',
   500: 'Server Error',
   502: 'Bad Gateway',
   503: 'Service Unavailable',
@@ -127,7 +128,7 @@ const STATUS_TEXT: Record<number, string> = {
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const table = [...(options.routes ?? []), ...defaultRoutes].map(compile)
   const log = options.log
-  let state = createState(options.seed)
+  let state = buatState(options.seed)
   const requests: RecordedRequest[] = []
   const unmatched: RecordedRequest[] = []
   let faults: ActiveFault[] = []
@@ -294,7 +295,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (stopped) await listen()
     },
     async reset(seed) {
-      state = createState(seed ?? options.seed)
+      state = buatState(seed ?? options.seed)
       requests.length = 0
       unmatched.length = 0
       await standin.clearFaults()

@@ -8,13 +8,16 @@ function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
-export function createState(seed: Partial<StandinState> = {}): StandinState {
+export function buatState(seed: Partial<StandinState> = {}): StandinState {
   const users = fixture<any[]>('users')
   const state: StandinState = {
     users,
     toko: fixture<AkunFixtures>('akun'),
     sessions: new Map(users.map((u) => [u.token, { token: u.token, user_id: u.id, company_id: u.company_id }])),
     produk: fixture<any[]>('produk'),
+    supplier: fixture<any[]>('supplier'),
+    satuan: fixture<any[]>('satuan'),
+    bom: {},
     member: fixture<any[]>('member'),
     transaksi: [],
     shifts: [],

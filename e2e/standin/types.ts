@@ -54,6 +54,11 @@ export interface StandinState {
   /** Bearer token → who holds it. */
   sessions: Map<string, SesiRecord>
   produk: any[]
+  /** Suppliers and units of measure for the product editor's pick lists. */
+  supplier: any[]
+  satuan: any[]
+  /** Finished product id → its bill of materials ({ bahan_baku_id, qty_dibutuhkan, unit_id }). */
+  bom: Record<string, any[]>
   member: any[]
   /** Sales recorded by POST /kasir/transaksi. */
   transaksi: any[]

@@ -6,8 +6,8 @@ import { consoleLogger, type Logger } from '../logger.js'
 import type { SettingsStore } from '../settings.js'
 import type { IpcRegistry } from '../shell/types.js'
 import { flattenMember, flattenProduk } from '../services/cacheRows.js'
-import { createLocalDb, DB_FILE_NAME, nomorSementara, type LocalDb } from '../services/localDb.js'
-import { createSyncQueue, type SyncQueue, type SyncQueueOptions } from '../services/syncQueue.js'
+import { buatLocalDb, DB_FILE_NAME, nomorSementara, type LocalDb } from '../services/localDb.js'
+import { buatSyncQueue, type SyncQueue, type SyncQueueOptions } from '../services/syncQueue.js'
 
 export { init as initSync } from '../services/syncQueue.js'
 
@@ -61,10 +61,10 @@ export function registerOfflineIpc(ipc: IpcRegistry, settings: SettingsStore, op
   let db = options.db
   if (!db) {
     if (!options.dataDir) throw new Error('registerOfflineIpc: folder data aplikasi belum diberikan')
-    db = createLocalDb({ filePath: join(options.dataDir, DB_FILE_NAME), log, now })
+    db = buatLocalDb({ filePath: join(options.dataDir, DB_FILE_NAME), log, now })
   }
   const local = db
-  const sync = createSyncQueue({ db: local, settings, log, ...options.sync })
+  const sync = buatSyncQueue({ db: local, settings, log, ...options.sync })
 
   function handle(member: OfflineMember, failure: (err: unknown) => unknown, fn: (...args: any[]) => unknown) {
     const channel = BRIDGE_MEMBERS.offline[member].channel

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { flattenMember, flattenProduk } from './cacheRows.js'
-import { cid, createLocalDb, nomorSementara, type LocalDb } from './localDb.js'
+import { cid, buatLocalDb, nomorSementara, type LocalDb } from './localDb.js'
 
 const dirs: string[] = []
 const dbs: LocalDb[] = []
@@ -20,9 +20,9 @@ afterEach(() => {
 
 const silent = () => ({ info: vi.fn(), warn: vi.fn(), error: vi.fn() })
 
-function newDb(dir = tempDir(), extra: Partial<Parameters<typeof createLocalDb>[0]> = {}) {
+function newDb(dir = tempDir(), extra: Partial<Parameters<typeof buatLocalDb>[0]> = {}) {
   const log = silent()
-  const db = createLocalDb({ filePath: join(dir, 'ruvopos.db'), log, ...extra })
+  const db = buatLocalDb({ filePath: join(dir, 'ruvopos.db'), log, ...extra })
   dbs.push(db)
   return { db, log, dir, file: join(dir, 'ruvopos.db') }
 }

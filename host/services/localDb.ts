@@ -103,7 +103,7 @@ const QUEUE_OF = "(company_id = ? OR company_id = '')"
 // the newest write is the one the counter is working in (a replaced row gets a new rowid).
 const NEWEST_SHIFT = 'ORDER BY synced_at DESC, rowid DESC LIMIT 1'
 
-export function createLocalDb(options: LocalDbOptions): LocalDb {
+export function buatLocalDb(options: LocalDbOptions): LocalDb {
   const { filePath } = options
   const log = options.log ?? consoleLogger
   const now = options.now ?? (() => new Date())

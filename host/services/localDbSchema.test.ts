@@ -4,7 +4,7 @@ import { copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSyn
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { flattenProduk } from './cacheRows.js'
-import { createLocalDb, type LocalDb } from './localDb.js'
+import { buatLocalDb, type LocalDb } from './localDb.js'
 
 const FIXTURES = join(import.meta.dirname, 'fixtures')
 const dirs: string[] = []
@@ -21,7 +21,7 @@ afterEach(() => {
 
 function newDb(dir = tempDir()) {
   const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() }
-  const db = createLocalDb({ filePath: join(dir, 'ruvopos.db'), log })
+  const db = buatLocalDb({ filePath: join(dir, 'ruvopos.db'), log })
   dbs.push(db)
   return { db, log, dir, file: join(dir, 'ruvopos.db') }
 }

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startStandin, type Standin } from '../../e2e/standin/server.js'
 import { FakeWindow } from '../shell/fakeShell.js'
-import { createLocalDb, type LocalDb } from './localDb.js'
-import { createSyncQueue, init, type SyncQueueOptions } from './syncQueue.js'
+import { buatLocalDb, type LocalDb } from './localDb.js'
+import { buatSyncQueue, init, type SyncQueueOptions } from './syncQueue.js'
 
 let s: Standin
 let dir: string
@@ -25,7 +25,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await s.reset()
   dir = mkdtempSync(join(tmpdir(), 'ruvopos-sync-'))
-  db = createLocalDb({ filePath: join(dir, 'ruvopos.db'), log: quiet })
+  db = buatLocalDb({ filePath: join(dir, 'ruvopos.db'), log: quiet })
   win = new FakeWindow({} as never)
   settingValues = { serverUrl: s.url, companyId: '' }
 })
@@ -35,7 +35,7 @@ afterEach(() => {
 })
 
 function queue(extra: Partial<SyncQueueOptions> = {}) {
-  return createSyncQueue({
+  return buatSyncQueue({
     db,
     settings: { get: <T>(k: string, f?: T) => (k in settingValues ? settingValues[k] : f) as T },
     log: quiet,
@@ -350,7 +350,7 @@ describe('events', () => {
   it('go to the window given by init only while it exists', async () => {
     const w = new FakeWindow({} as never)
     init(w)
-    const q = createSyncQueue({ db, settings: { get: () => '' as never }, log: quiet })
+    const q = buatSyncQueue({ db, settings: { get: () => '' as never }, log: quiet })
     q.notifyRenderer('syncing', { count: 1 })
     w.destroyed = true
     q.notifyRenderer('syncing', { count: 2 })

@@ -114,7 +114,7 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number): Prom
   }
 }
 
-export function createSyncQueue(options: SyncQueueOptions): SyncQueue {
+export function buatSyncQueue(options: SyncQueueOptions): SyncQueue {
   const { db, settings } = options
   const log = options.log ?? consoleLogger
   const getWindow = options.getWindow ?? (() => mainWindow)

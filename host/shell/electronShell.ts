@@ -78,7 +78,7 @@ function track(win: BrowserWindow): BrowserWindow {
   return win
 }
 
-export function createElectronShell(): Shell {
+export function buatElectronShell(): Shell {
   const here = dirname(fileURLToPath(import.meta.url))
   return {
     version: app.getVersion(),

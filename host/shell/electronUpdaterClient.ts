@@ -2,7 +2,7 @@
 import electronUpdater from 'electron-updater'
 import type { UpdaterClient } from './types.js'
 
-export function createElectronUpdaterClient(): UpdaterClient {
+export function buatElectronUpdaterClient(): UpdaterClient {
   const u = electronUpdater.autoUpdater
   return {
     configure: (o) => {

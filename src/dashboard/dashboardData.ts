@@ -49,7 +49,7 @@ function isiJawaban(res: { data?: any } | undefined): any {
   return r.data
 }
 
-export function createDashboard(api: DashboardApi, now: () => Date = () => new Date()) {
+export function buatDashboard(api: DashboardApi, now: () => Date = () => new Date()) {
   const tanggal = ref(hariIni(now()))
   const warehouseId = ref('')
   const stats = ref<DashboardRecord>({})
@@ -127,4 +127,4 @@ export function createDashboard(api: DashboardApi, now: () => Date = () => new D
   }
 }
 
-export type Dashboard = ReturnType<typeof createDashboard>
+export type Dashboard = ReturnType<typeof buatDashboard>

@@ -10,7 +10,7 @@ import { markServerUnreachable } from '../api/unreachable'
 import { page } from '../api/endSession'
 import { useOfflineStore } from '../stores/offline'
 import { usePermissionStore } from '../stores/permission'
-import { useCartStore } from './cart'
+import { useCartStore } from './keranjangStore'
 import PosView from './PosView.vue'
 
 const SHIFT = { id: 'sh-1', no_shift: 'SHF-0001', status: 'buka', warehouse_id: 'g1', warehouse: { nama: 'Gudang Utama' } }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { isReactive, nextTick } from 'vue'
 import { buatAutosave, KUNCI_AUTOSAVE, UMUR_AUTOSAVE_MS } from './autosave'
-import { useCartStore } from './cart'
+import { useCartStore } from './keranjangStore'
 import type { BarisKeranjangRecord } from './types'
 
 const baris = (qty = 2): BarisKeranjangRecord => ({

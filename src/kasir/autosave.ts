@@ -1,7 +1,7 @@
 import { toRaw, watch } from 'vue'
-import { unitsTetap, type CartStore } from './cart.js'
-import { hitungBaris } from './hitungBaris.js'
-import type { BarisKeranjangRecord, MemberRecord } from './types.js'
+import { unitsTetap, type CartStore } from './keranjangStore'
+import { hitungBaris } from './hitungBaris'
+import type { BarisKeranjangRecord, MemberRecord } from './types'
 
 export const KUNCI_AUTOSAVE = 'pos_cart_v2'
 export const UMUR_AUTOSAVE_MS = 86_400_000

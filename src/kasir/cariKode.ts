@@ -1,7 +1,7 @@
-import { periksaJawaban } from '../api/jawaban.js'
-import { isiJawaban, pesanGagal, type ApiLike, type NotifLike } from './deps.js'
-import { kodeMember, miripBarcode, nomorPesananOnline } from './kode.js'
-import { samaId, unitDefault, type CariBarcodeRecord, type Id, type ProdukCacheRecord, type ProdukRecord, type ProdukUnitRecord } from './types.js'
+import { periksaJawaban } from '../api/jawaban'
+import { isiJawaban, pesanGagal, type ApiLike, type NotifLike } from './deps'
+import { kodeMember, miripBarcode, nomorPesananOnline } from './kode'
+import { samaId, unitDefault, type CariBarcodeRecord, type Id, type ProdukCacheRecord, type ProdukRecord, type ProdukUnitRecord } from './types'
 
 export type TambahFn = (produk: ProdukRecord, U?: Id | null, H?: number | null, C?: number | null, V?: Id | null, J?: number | null) => void
 

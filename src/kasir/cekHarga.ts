@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import type { TambahFn } from './cariKode.js'
-import { isiJawaban, type ApiLike } from './deps.js'
-import { miripBarcode } from './kode.js'
-import { stokProduk } from './produkPicker.js'
-import { num, unitDefault, type Id, type ProdukRecord } from './types.js'
+import type { TambahFn } from './cariKode'
+import { isiJawaban, type ApiLike } from './deps'
+import { miripBarcode } from './kode'
+import { stokProduk } from './produkPicker'
+import { num, unitDefault, type Id, type ProdukRecord } from './types'
 
 export const JEDA_CEK_MS = 350
 

@@ -1,5 +1,5 @@
-// The application's own services for the payment step and the services around a sale; the
-// cashier screen adds its own values (cart screen state, dialogs, focus) on top.
+// The application's own services for the payment step, the reprint and the services around a
+// sale; the cashier's wiring adds its own values (cart screen state, dialogs, focus) on top.
 import { nextTick } from 'vue'
 import { apiClient } from '../api/client'
 import { bumpChangeTick } from '../api/dataChange'
@@ -10,6 +10,7 @@ import { useAuthStore } from '../stores/auth'
 import { useNotifStore } from '../stores/notif'
 import { useOfflineStore } from '../stores/offline'
 import { useShiftStore } from '../stores/shift'
+import type { CetakUlangDeps } from './cetakUlang'
 import type { LayananKasirDeps } from './layananKasir'
 import type { PembayaranDeps } from './pembayaran'
 import { printStruk } from './printStruk'
@@ -68,7 +69,7 @@ export function depsBayarBawaan(): BayarBawaan {
   }
 }
 
-type LayananBawaan = Pick<LayananKasirDeps, 'api' | 'notif' | 'isDesktop' | 'offline' | 'drawer' | 'printStruk' | 'konfirmasi'>
+type LayananBawaan = Pick<LayananKasirDeps, 'api' | 'notif' | 'isDesktop' | 'offline' | 'drawer' | 'konfirmasi'>
 
 export function depsLayananBawaan(): LayananBawaan {
   return {
@@ -77,7 +78,10 @@ export function depsLayananBawaan(): LayananBawaan {
     isDesktop: () => isDesktop,
     offline: desktopBridge.offline,
     drawer: desktopBridge.drawer,
-    printStruk,
     konfirmasi: (pesan) => window.confirm(pesan),
   }
+}
+
+export function depsCetakUlangBawaan(): Pick<CetakUlangDeps, 'api' | 'notif' | 'printStruk'> {
+  return { api: apiClient, notif: useNotifStore(), printStruk }
 }

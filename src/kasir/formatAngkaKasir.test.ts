@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatAngkaKasir } from './formatAngkaKasir'
-import { teksLayananKas } from './keranjang'
+import { teksLayananKas } from './layananKas'
 
 describe('formatAngkaKasir', () => {
   it.each<[unknown, string]>([

@@ -1,5 +1,5 @@
-import { formatAngkaKasir } from './formatAngkaKasir.js'
-import { num, samaId, type BarisKeranjangRecord, type ProdukUnitRecord, type TierHargaRecord } from './types.js'
+import { formatAngkaKasir } from './formatAngkaKasir'
+import { num, samaId, type BarisKeranjangRecord, type ProdukUnitRecord, type TierHargaRecord } from './types'
 
 function barisTier(unit: ProdukUnitRecord | null | undefined): TierHargaRecord[] {
   if (!unit) return []

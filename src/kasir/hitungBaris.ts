@@ -1,5 +1,5 @@
-import { hargaTier } from './hargaTier.js'
-import { num, samaId, type BarisKeranjangRecord, type ProdukUnitRecord } from './types.js'
+import { hargaTier } from './hargaTier'
+import { num, samaId, type BarisKeranjangRecord, type ProdukUnitRecord } from './types'
 
 export function unitBaris(b: BarisKeranjangRecord): ProdukUnitRecord | undefined {
   const units = b.units ?? []

@@ -1,8 +1,11 @@
+// The cart's actions: adding a product or a cash service, a line's quantity, price and unit,
+// removing lines and the promotion preview the service computes.
 import { computed, reactive, ref, watch } from 'vue'
-import { unitsTetap, useCartStore } from './cart.js'
-import { isiJawaban, type ApiLike, type NotifLike } from './deps.js'
-import { hargaTier } from './hargaTier.js'
-import { hitungBaris } from './hitungBaris.js'
+import { unitsTetap, useCartStore } from './keranjangStore'
+import { isiJawaban, type ApiLike, type NotifLike } from './deps'
+import { hargaTier } from './hargaTier'
+import { isLayananKas, type DialogLayananKas } from './layananKas'
+import { hitungBaris } from './hitungBaris'
 import {
   namaUnit,
   num,
@@ -12,8 +15,7 @@ import {
   type Id,
   type ItemDenganPromoRecord,
   type ProdukRecord,
-  type ProdukUnitRecord,
-} from './types.js'
+} from './types'
 
 export interface KeranjangDeps {
   api: ApiLike
@@ -25,27 +27,6 @@ export interface KeranjangDeps {
   tutupPicker?: () => void
   /** asks to remove a line through the kasir.hapus_item gate */
   mintaHapusBaris?: (index: number) => void
-}
-
-export interface DialogLayananKas {
-  terbuka: boolean
-  produk: ProdukRecord | null
-  unit: ProdukUnitRecord | null
-  jumlah: number | null
-}
-
-export function isLayananKas(v: unknown): v is 'tarik_tunai' | 'setor_tunai' {
-  return v === 'tarik_tunai' || v === 'setor_tunai'
-}
-
-/** Texts of the cash-service dialog for a withdrawal or a deposit. */
-export function teksLayananKas(jenis: string | null | undefined) {
-  const tarik = jenis === 'tarik_tunai'
-  return {
-    judul: tarik ? '💸 Tarik Tunai' : '💰 Setor Tunai',
-    labelJumlah: `Jumlah uang ${tarik ? 'yang ditarik' : 'yang disetor'}`,
-    labelBaris: tarik ? '💸 Tarik' : '💰 Setor',
-  }
 }
 
 function cocokPromo(e: ItemDenganPromoRecord, b: BarisKeranjangRecord): boolean {

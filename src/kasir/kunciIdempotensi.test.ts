@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createKunciIdempotensi, KUNCI_BAYAR_STORAGE, sidikPayload, type KunciDeps } from './kunciIdempotensi'
+import { buatKunciIdempotensi, KUNCI_BAYAR_STORAGE, sidikPayload, type KunciDeps } from './kunciIdempotensi'
 
 function memoriStorage() {
   const m = new Map<string, string>()
@@ -32,7 +32,7 @@ describe('the idempotency key', () => {
   })
 
   it('is the same for an unchanged sale pressed again within 10 minutes, whatever its time stamp', () => {
-    const k = createKunciIdempotensi(deps)
+    const k = buatKunciIdempotensi(deps)
     const first = k.kunciIdempotensi(sale())
     now += 9 * 60_000
     expect(k.kunciIdempotensi(sale({ tgl_transaksi: '2026-12-26T01:09:00.000Z', idempotency_key: first }))).toBe(first)
@@ -40,7 +40,7 @@ describe('the idempotency key', () => {
   })
 
   it('is new after 10 minutes from its creation, even when reused meanwhile', () => {
-    const k = createKunciIdempotensi(deps)
+    const k = buatKunciIdempotensi(deps)
     const first = k.kunciIdempotensi(sale())
     now += 5 * 60_000
     k.kunciIdempotensi(sale())
@@ -49,14 +49,14 @@ describe('the idempotency key', () => {
   })
 
   it('is new after any change of the sale', () => {
-    const k = createKunciIdempotensi(deps)
+    const k = buatKunciIdempotensi(deps)
     const first = k.kunciIdempotensi(sale())
     expect(k.kunciIdempotensi(sale({ items: [{ product_id: 'p1', qty: 2 }] }))).not.toBe(first)
   })
 
   it('survives a restart through browser storage and is gone once forgotten', () => {
-    const first = createKunciIdempotensi(deps).kunciIdempotensi(sale())
-    const k = createKunciIdempotensi(deps)
+    const first = buatKunciIdempotensi(deps).kunciIdempotensi(sale())
+    const k = buatKunciIdempotensi(deps)
     expect(k.kunciIdempotensi(sale())).toBe(first)
     k.hapusKunciIdempotensi()
     expect(store.m.has(KUNCI_BAYAR_STORAGE)).toBe(false)
@@ -75,7 +75,7 @@ describe('the idempotency key', () => {
         throw new Error('denied')
       },
     }
-    const k = createKunciIdempotensi({ now: () => now, storage: () => broken, uuid: () => null })
+    const k = buatKunciIdempotensi({ now: () => now, storage: () => broken, uuid: () => null })
     const first = k.kunciIdempotensi(sale())
     expect(first).toMatch(/^1000000-[0-9a-z]+$/)
     expect(k.kunciIdempotensi(sale())).toBe(first)

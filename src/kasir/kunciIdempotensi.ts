@@ -39,7 +39,7 @@ export function sidikPayload(payload: Record<string, unknown>): string {
   return JSON.stringify(rest)
 }
 
-export function createKunciIdempotensi(deps: KunciDeps = defaultDeps) {
+export function buatKunciIdempotensi(deps: KunciDeps = defaultDeps) {
   let diMemori: KunciBayarRecord | null = null
 
   function baca(): KunciBayarRecord | null {
@@ -83,6 +83,6 @@ export function createKunciIdempotensi(deps: KunciDeps = defaultDeps) {
   return { kunciIdempotensi, hapusKunciIdempotensi }
 }
 
-const kunciDefault = createKunciIdempotensi()
+const kunciDefault = buatKunciIdempotensi()
 export const kunciIdempotensi = kunciDefault.kunciIdempotensi
 export const hapusKunciIdempotensi = kunciDefault.hapusKunciIdempotensi

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, ref } from 'vue'
-import { useCartStore } from './cart'
+import { useCartStore } from './keranjangStore'
 import { barisRiwayat, buatLayananKasir, ringkasPending, type EntriPending, type LayananKasirDeps } from './layananKasir'
 import type { BarisKeranjangRecord } from './types'
 
@@ -59,9 +59,6 @@ function setup(over: Partial<LayananKasirDeps> = {}) {
     layar,
     barisTerpilih: ref<number | null>(0),
     kosongkanPembayaran: vi.fn(),
-    hasilTerakhir: ref<Record<string, any> | null>(null),
-    header: () => ({ nama_toko: 'Toko', alamat_toko: 'Jl. A', telepon_toko: '', footer_struk: 'Terima kasih!' }),
-    printStruk: vi.fn(async (_t: unknown, _h: unknown) => true),
     konfirmasi: vi.fn(() => true),
     tutupDaftarPending: vi.fn(),
   } satisfies LayananKasirDeps
@@ -209,41 +206,7 @@ describe('sync history and notices', () => {
   })
 })
 
-describe('reprint and drawer', () => {
-  it('fetches a sale without payments once, then prints it with the screen header', async () => {
-    const s = setup()
-    s.deps.hasilTerakhir.value = { id: 'trx/1', no_struk: 'S-1', items: [{ nama: 'A' }] }
-    s.deps.api.get.mockResolvedValue({ data: { success: true, data: { id: 'trx/1', no_struk: 'S-1', items: [{ nama: 'A' }], payments: [{ metode: 'tunai', jumlah: 1 }] } } })
-    await s.layanan.cetakUlangStruk()
-    expect(s.deps.api.get).toHaveBeenCalledWith('/kasir/transaksi/trx%2F1')
-    expect(s.deps.printStruk).toHaveBeenCalledWith(expect.objectContaining({ payments: [{ metode: 'tunai', jumlah: 1 }] }), expect.objectContaining({ nama_toko: 'Toko' }))
-    expect(s.deps.notif.sukses).toHaveBeenCalledWith('Struk dicetak')
-    await s.layanan.cetakUlangStruk()
-    expect(s.deps.api.get).toHaveBeenCalledOnce()
-  })
-
-  it('never fetches a queued sale, and goes on printing when a fetch fails', async () => {
-    const s = setup()
-    s.deps.hasilTerakhir.value = { id: null, offline: true, no_struk: 'TMP-1', items: [{ nama: 'A' }], payments: [{ metode: 'tunai', jumlah: 5 }] }
-    await s.layanan.cetakUlangStruk()
-    expect(s.deps.api.get).not.toHaveBeenCalled()
-    s.deps.hasilTerakhir.value = { id: 7, no_struk: 'S-7' }
-    s.deps.api.get.mockRejectedValue(new Error('offline'))
-    await s.layanan.cetakUlangStruk()
-    expect(s.deps.printStruk).toHaveBeenLastCalledWith({ id: 7, no_struk: 'S-7' }, expect.anything())
-  })
-
-  it.each([
-    ['no last result', null, null, ['error', 'Tidak ada data transaksi']],
-    ['a printer failure', { id: 1, items: [1], payments: [1] }, new Error('Printer offline'), ['error', 'Gagal cetak: Printer offline']],
-  ])('reports %s', async (_n, hasil, failure, [kind, message]) => {
-    const s = setup()
-    s.deps.hasilTerakhir.value = hasil as any
-    if (failure) s.deps.printStruk.mockRejectedValue(failure)
-    await s.layanan.cetakUlangStruk()
-    expect(s.deps.notif[kind as 'error']).toHaveBeenCalledWith(message)
-  })
-
+describe('the drawer', () => {
   it.each([
     ['opens', true, { success: true }, 'sukses', 'Laci kasir dibuka'],
     ['does not answer', true, { success: false, message: 'USB belum dipilih' }, 'warn', 'Laci tidak merespons — cek koneksi printer'],

@@ -1,14 +1,10 @@
 // The small services around a sale: held carts in the host, the sync history and its notices,
-// the receipt reprint, the cash drawer and the store header of every receipt.
-import { periksaJawaban } from '../api/jawaban'
+// and the cash drawer.
 import { ref, type Ref } from 'vue'
-import { unitsTetap, useCartStore } from './cart'
+import { unitsTetap, useCartStore } from './keranjangStore'
 import type { ApiLike, NotifLike } from './deps'
 import { resetLayarKasir, type LayarKasir } from './pembayaran'
-import type { HeaderStruk } from './strukPayload'
 import type { BarisKeranjangRecord, MemberRecord } from './types'
-
-type Rec = Record<string, any>
 
 export interface KeranjangPendingRecord {
   customer: MemberRecord | null
@@ -56,9 +52,6 @@ export interface LayananKasirDeps {
   layar: LayarKasir
   barisTerpilih: Ref<number | null>
   kosongkanPembayaran: () => void
-  hasilTerakhir: Ref<Rec | null>
-  header: () => HeaderStruk
-  printStruk: (trx: Rec, header: HeaderStruk) => Promise<unknown>
   konfirmasi: (pesan: string) => boolean
   tutupDaftarPending?: () => void
 }
@@ -182,38 +175,6 @@ export function buatLayananKasir(deps: LayananKasirDeps) {
     return () => target.removeEventListener('ruvopos:transaction-synced', handler)
   }
 
-  const adaDaftar = (v: unknown) => Array.isArray(v) && v.length > 0
-
-  async function cetakUlangStruk(): Promise<void> {
-    let trx = deps.hasilTerakhir.value
-    if (!trx) {
-      deps.notif.error('Tidak ada data transaksi')
-      return
-    }
-    if ((!adaDaftar(trx.items) || !adaDaftar(trx.payments)) && trx.id != null) {
-      try {
-        const res = await deps.api.get(`/kasir/transaksi/${encodeURIComponent(String(trx.id))}`)
-        const body = res?.data
-        const r = periksaJawaban(body)
-        if (!r.ok) throw new Error(r.penolakan.pesanServer || 'ditolak server')
-        const sale = body?.data?.transaksi ?? body?.data ?? body
-        if (sale && typeof sale === 'object') {
-          trx = { ...sale, no_struk: sale.no_struk || trx.no_struk }
-          deps.hasilTerakhir.value = trx
-        }
-      } catch (err) {
-        console.error('[Print] Gagal fetch ulang transaksi:', pesanDari(err))
-      }
-    }
-    try {
-      await deps.printStruk(trx!, deps.header())
-      deps.notif.sukses('Struk dicetak')
-    } catch (err) {
-      console.error('[Print] Error:', err)
-      deps.notif.error('Gagal cetak: ' + pesanDari(err))
-    }
-  }
-
   async function bukaLaci(): Promise<void> {
     if (!deps.isDesktop()) {
       deps.notif.info('Buka laci hanya tersedia di aplikasi desktop')
@@ -226,11 +187,6 @@ export function buatLayananKasir(deps: LayananKasirDeps) {
     } catch (err: any) {
       deps.notif.error('Gagal membuka laci: ' + (err?.message || 'unknown error'))
     }
-  }
-
-  function ambilHeaderStruk(): HeaderStruk {
-    const h = deps.header()
-    return { nama_toko: h.nama_toko, alamat_toko: h.alamat_toko, telepon_toko: h.telepon_toko, footer_struk: h.footer_struk }
   }
 
   return {
@@ -246,9 +202,7 @@ export function buatLayananKasir(deps: LayananKasirDeps) {
     muatRiwayatSinkron,
     toastSinkron,
     dengarSinkron,
-    cetakUlangStruk,
     bukaLaci,
-    ambilHeaderStruk,
   }
 }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { ApiLike } from './deps.js'
-import type { Id, LokasiRingkasRecord } from './types.js'
+import type { ApiLike } from './deps'
+import type { Id, LokasiRingkasRecord } from './types'
 
 export interface LokasiDeps {
   api: ApiLike

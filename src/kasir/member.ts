@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import type { CartStore } from './cart.js'
-import { isiJawaban, type ApiLike, type NotifLike } from './deps.js'
-import { samaId, type MemberRecord } from './types.js'
+import type { CartStore } from './keranjangStore'
+import { isiJawaban, type ApiLike, type NotifLike } from './deps'
+import { samaId, type MemberRecord } from './types'
 
 export interface MemberDeps {
   api: ApiLike

@@ -11,8 +11,8 @@ vi.mock('../lib/desktopBridge', () => ({
 }))
 import { apiClient, resetApiStateForTests } from '../api/client'
 import { isNetworkError } from '../api/failureToast'
-import { useCartStore } from './cart'
-import { createKunciIdempotensi, KUNCI_BAYAR_STORAGE } from './kunciIdempotensi'
+import { useCartStore } from './keranjangStore'
+import { buatKunciIdempotensi, KUNCI_BAYAR_STORAGE } from './kunciIdempotensi'
 import { buatPembayaran, PESAN_LAMBAT, type PembayaranDeps, type PesananTerhubung } from './pembayaran'
 import type { BarisKeranjangRecord } from './types'
 
@@ -44,7 +44,7 @@ const httpErr = (status: number, data: unknown) => Object.assign(new Error(`Requ
 
 function setup(over: Partial<PembayaranDeps> = {}) {
   let clock = new Date('2026-12-26T02:00:00.000Z').getTime()
-  const kunci = createKunciIdempotensi({ now: () => clock, storage: () => localStorage, uuid: () => `key-${Math.random()}` })
+  const kunci = buatKunciIdempotensi({ now: () => clock, storage: () => localStorage, uuid: () => `key-${Math.random()}` })
   const layar = reactive({ diskonGlobalPct: 0, diskonGlobalNom: 0, keterangan: 'titip', biaya: 0, voucher: null as unknown })
   const barisTerpilih = ref<number | null>(0)
   let linked: PesananTerhubung | null = null

@@ -2,7 +2,7 @@
 // service, or to the host's queue), the last result and the reset for the next sale.
 import { periksaJawaban } from '../api/jawaban'
 import { computed, reactive, ref, type Ref } from 'vue'
-import { useCartStore } from './cart'
+import { useCartStore } from './keranjangStore'
 import type { ApiLike, NotifLike } from './deps'
 import { lengkapiHasil, recordDariJawaban, tanggalZonaKasir, transaksiSementara } from './hasilTransaksi'
 import { hapusKunciIdempotensi, kunciIdempotensi } from './kunciIdempotensi'
@@ -94,6 +94,8 @@ export interface PembayaranDeps {
   segarkanAntrean?: () => unknown
   /** puts the focus in a payment row's amount field, its text selected */
   fokusJumlah?: (index: number) => void
+  /** the last sale's result, where the reprint shares it; else this step keeps its own */
+  hasilTerakhir?: Ref<Rec | null>
   kunci?: { kunciIdempotensi: (p: Rec) => string; hapusKunciIdempotensi: () => void }
   now?: () => Date
 }
@@ -108,7 +110,7 @@ export function buatPembayaran(deps: PembayaranDeps) {
 
   const payments = reactive<BarisPembayaran[]>([])
   const sedangProses = ref(false)
-  const hasilTerakhir = ref<Rec | null>(null)
+  const hasilTerakhir = deps.hasilTerakhir ?? ref<Rec | null>(null)
   const kembalianTerakhir = ref(0)
   const jatuhTempo = ref<string | null>(null)
   const dialogBayar = ref(false)

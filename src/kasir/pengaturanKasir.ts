@@ -1,7 +1,7 @@
 import { diterima } from '../api/jawaban'
 import { reactive } from 'vue'
 import { bacaCachePengaturan, simpanCachePengaturan } from '../lib/cachePengaturan'
-import type { ApiLike } from './deps.js'
+import type { ApiLike } from './deps'
 
 export { KUNCI_CACHE_PENGATURAN } from '../lib/cachePengaturan'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { NotifLike } from './deps.js'
-import { num, type MemberRecord } from './types.js'
+import type { NotifLike } from './deps'
+import { num, type MemberRecord } from './types'
 
 export interface PoinDeps {
   notif: Pick<NotifLike, 'error'>

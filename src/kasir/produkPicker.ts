@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { lengkapiUnitDariBarcode, produkDariBaris, type CacheProdukLike, type TambahFn } from './cariKode.js'
-import { isiJawaban, type ApiLike, type NotifLike } from './deps.js'
-import { unitDefault, type CariBarcodeRecord, type ProdukCacheRecord, type ProdukRecord } from './types.js'
+import { lengkapiUnitDariBarcode, produkDariBaris, type CacheProdukLike, type TambahFn } from './cariKode'
+import { isiJawaban, type ApiLike, type NotifLike } from './deps'
+import { unitDefault, type CariBarcodeRecord, type ProdukCacheRecord, type ProdukRecord } from './types'
 
 export interface EntriIndeks {
   produk: ProdukRecord

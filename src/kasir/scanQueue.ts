@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { bacaGs1, bersihkanKode } from './kode.js'
-import type { NotifLike } from './deps.js'
+import { bacaGs1, bersihkanKode } from './kode'
+import type { NotifLike } from './deps'
 
 export interface EntriScan {
   q: string

@@ -35,6 +35,12 @@ describe('the printed pages', () => {
     expect(html).toContain('Terima kasih!')
   })
 
+  it('dates a sale without created_at by its sale time, else now', () => {
+    expect(strukHtml({ tgl_transaksi: '2026-12-26 02:00:00', total: 1 })).toContain('26/12/2026 10:00')
+    vi.useFakeTimers({ now: new Date('2026-12-26T16:05:00Z') })
+    expect(strukHtml({ total: 1 })).toContain('27/12/2026 00:05')
+  })
+
   it('shows the shift differences signed and coloured, and only the non-cash kinds in use', () => {
     const html = shiftHtml(
       buildShiftPayload({ total_tunai: 500_000, total_retur: 20_000, kas_akhir_fisik: 470_000, total_qris: 10_000, qris_fisik: 12_000 }),

@@ -43,7 +43,8 @@ export function strukHtml(trx: Rec, header: HeaderInput = {}): string {
   if (header.alamat_toko) bagian.push(`<p class="c">${escapeHtml(header.alamat_toko)}</p>`)
   bagian.push('<hr>')
   bagian.push(baris('No', teks(trx.no_struk) || '-'))
-  bagian.push(baris('Tgl', tanggalHalaman(trx.created_at)))
+  // a reprinted sale may carry only its sale time
+  bagian.push(baris('Tgl', tanggalHalaman(trx.created_at || trx.tgl_transaksi || new Date().toISOString())))
   bagian.push(baris('Kasir', teks(trx.kasir?.nama) || '-'))
   bagian.push('<hr>')
   for (const b of barisSale(trx)) {

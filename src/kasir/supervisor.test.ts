@@ -184,7 +184,7 @@ describe('the override request through the shared client', () => {
   it('a 401 to the supervisor password is a refused verification: no logout, storage kept', async () => {
     const { t, reload } = await muat()
     t.apiClient.defaults.adapter = adapter(401, { success: false, message: 'Password supervisor salah' })
-    const s = buatSupervisor({ can: () => false, kirim: kirimOverride(t.apiClient as any) })
+    const s = buatSupervisor({ can: () => false, kirim: kirimOverride(t.apiClient) })
     const aksi = vi.fn()
     s.mintaIzinSupervisor(KUNCI_POTONGAN, AKSI_POTONGAN, aksi)
     Object.assign(s.state, { username: 'owner', password: 'salah' })
@@ -207,7 +207,7 @@ describe('the override request through the shared client', () => {
   it('a 2xx approval runs the action and bumps no data-change key', async () => {
     const { t } = await muat()
     t.apiClient.defaults.adapter = adapter(200, { success: true, message: 'Akses diberikan' })
-    const s = buatSupervisor({ can: () => false, kirim: kirimOverride(t.apiClient as any) })
+    const s = buatSupervisor({ can: () => false, kirim: kirimOverride(t.apiClient) })
     const aksi = vi.fn()
     s.mintaIzinSupervisor(KUNCI_HAPUS_ITEM, AKSI_HAPUS_ITEM, aksi)
     Object.assign(s.state, { username: 'owner', password: 'benar' })

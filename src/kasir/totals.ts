@@ -1,4 +1,4 @@
-import { num, type BarisKeranjangRecord, type MemberRecord } from './types.js'
+import { num, type BarisKeranjangRecord, type MemberRecord } from './types'
 
 /** Nearest whole rupiah, halves upward; float noise below a millionth is dropped first. */
 export function bulatkanRupiah(x: number): number {

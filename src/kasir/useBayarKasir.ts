@@ -1,8 +1,12 @@
-// Wires the payment step and the services around a sale onto the cashier's cart, totals and
-// store settings (useKasir), with the application's own client, bridge and stores.
-import { depsBayarBawaan, depsLayananBawaan } from './depsBawaan'
-import { buatLayananKasir, type LayananKasir } from './layananKasir'
+// Wires the payment step, the reprint and the services around a sale onto the cashier's cart,
+// totals and store settings (useKasir), with the application's own client, bridge and stores.
+// The last result is held here and shared, so each part is built after the ones it calls.
+import { ref } from 'vue'
+import { buatCetakUlang } from './cetakUlang'
+import { depsBayarBawaan, depsCetakUlangBawaan, depsLayananBawaan } from './depsBawaan'
+import { buatLayananKasir } from './layananKasir'
 import { buatPembayaran, type PembayaranDeps } from './pembayaran'
+import type { HeaderStruk } from './strukPayload'
 import type { Kasir } from './useKasir'
 
 export interface BayarHooks {
@@ -16,27 +20,33 @@ export interface BayarHooks {
 const tanpaPesanan: PembayaranDeps['pesanan'] = { terhubung: () => null, lepas: () => undefined, cekRingkasan: () => undefined }
 
 export function useBayarKasir(kasir: Pick<Kasir, 'nilai' | 'barisTerpilih' | 'total' | 'pengaturan'>, hooks: BayarHooks = {}) {
-  let layanan: LayananKasir | null = null
+  const hasilTerakhir = ref<Record<string, any> | null>(null)
+  const header = (): HeaderStruk => ({
+    nama_toko: kasir.pengaturan.nama_toko,
+    alamat_toko: kasir.pengaturan.alamat_toko,
+    telepon_toko: kasir.pengaturan.telepon_toko,
+    footer_struk: kasir.pengaturan.footer_struk,
+  })
+  const struk = buatCetakUlang({ ...depsCetakUlangBawaan(), hasilTerakhir, header })
   const bayar = buatPembayaran({
     ...depsBayarBawaan(),
+    hasilTerakhir,
     layar: kasir.nilai,
     barisTerpilih: kasir.barisTerpilih,
     totals: () => kasir.total.value,
     pengaturan: () => kasir.pengaturan,
-    ambilHeaderStruk: () => layanan!.ambilHeaderStruk(),
-    cetakUlangStruk: () => layanan!.cetakUlangStruk(),
+    ambilHeaderStruk: struk.ambilHeaderStruk,
+    cetakUlangStruk: struk.cetakUlangStruk,
     pesanan: hooks.pesanan ?? tanpaPesanan,
     fokusJumlah: hooks.fokusJumlah,
   })
-  layanan = buatLayananKasir({
+  const layanan = buatLayananKasir({
     ...depsLayananBawaan(),
     ...(hooks.konfirmasi ? { konfirmasi: hooks.konfirmasi } : {}),
     layar: kasir.nilai,
     barisTerpilih: kasir.barisTerpilih,
     kosongkanPembayaran: bayar.kosongkanPembayaran,
-    hasilTerakhir: bayar.hasilTerakhir,
-    header: () => kasir.pengaturan,
     tutupDaftarPending: hooks.tutupDaftarPending,
   })
-  return { bayar, layanan }
+  return { bayar, layanan, struk }
 }

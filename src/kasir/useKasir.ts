@@ -1,5 +1,5 @@
 // Wires the cashier's cart, pricing, totals, scanning and look-ups to the shared client, the host
-// bridge and the stores. The cashier screen calls it once and renders its state.
+// bridge and the stores. The cashier screen's wiring (useLayarKasir) calls it once.
 import { computed, reactive, watch } from 'vue'
 import { apiClient } from '../api/client'
 import { isNetworkError } from '../api/failureToast'
@@ -36,7 +36,7 @@ export interface KasirHooks {
 }
 
 export function useKasir(hooks: KasirHooks = {}) {
-  const api = apiClient as unknown as ApiLike
+  const api: ApiLike = apiClient
   const notifStore = useNotifStore()
   const notif: NotifLike = {
     sukses: (m, t) => notifStore.sukses(m, t),

@@ -33,6 +33,19 @@ describe('createDaftarServer', () => {
     expect(d.meta.value).toEqual({ current_page: 1, last_page: 1, total: 0 })
   })
 
+  it('keeps the summary beside the rows; an answer without one gives an empty summary', async () => {
+    const { client, antre } = tertunda()
+    const d = createDaftarServer({ client, path: '/x', query: () => ({}) })
+    const p = d.muat()
+    antre[0].jawab({ status: 200, data: { success: true, data: [], summary: { total_trx: 3 } } })
+    await p
+    expect(d.summary.value).toEqual({ total_trx: 3 })
+    const q = d.muat()
+    antre[1].jawab(jawaban([]))
+    await q
+    expect(d.summary.value).toEqual({})
+  })
+
   it('applies only the newest request, whatever order the answers come in', async () => {
     const { client, antre } = tertunda()
     let filter = 'lama'

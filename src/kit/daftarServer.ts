@@ -40,6 +40,8 @@ export interface DaftarServer<T> {
   loading: Ref<boolean>
   rows: ShallowRef<T[]>
   meta: Ref<MetaDaftar>
+  /** The `summary` beside the rows of the last applied answer (empty when it had none). */
+  summary: ShallowRef<Record<string, any>>
   /** Loads the page `page`; resolves once this request is answered (applied only if still the newest). */
   muat(opsi?: OpsiMuat): Promise<void>
   /** Page 1 and load: after a filter, rows-per-page or reset change. */
@@ -60,6 +62,7 @@ export function createDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftar
   const loading = ref(false)
   const rows = shallowRef<T[]>([])
   const meta = ref<MetaDaftar>({ current_page: 1, last_page: 1, total: 0 })
+  const summary = shallowRef<Record<string, any>>({})
   let terbaru = 0
 
   async function muat(o: OpsiMuat = {}): Promise<void> {
@@ -77,6 +80,7 @@ export function createDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftar
         last_page: angkaAtau(d.meta.last_page, 1),
         total: angkaAtau(d.meta.total, 0),
       }
+      summary.value = d.summary
     } catch (err) {
       if (nomor === terbaru) opsi.onGagal?.(err)
     } finally {
@@ -90,6 +94,7 @@ export function createDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftar
     loading,
     rows,
     meta,
+    summary,
     muat,
     muatDariAwal() {
       page.value = 1

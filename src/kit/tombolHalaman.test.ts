@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tombolHalaman } from './tombolHalaman'
+import { tombolHalaman, tombolJendela } from './tombolHalaman'
 
 describe('tombolHalaman', () => {
   it.each([
@@ -18,5 +18,18 @@ describe('tombolHalaman', () => {
     [1, 8, [1, 2, '...', 8]],
   ])('page %i of %i', (c, l, expected) => {
     expect(tombolHalaman(c, l)).toEqual(expected)
+  })
+})
+
+describe('tombolJendela', () => {
+  it.each([
+    [5, 10, [3, 4, 5, 6, 7]],
+    [1, 10, [1, 2, 3]],
+    [2, 10, [1, 2, 3, 4]],
+    [10, 10, [8, 9, 10]],
+    [1, 1, [1]],
+    [4, 2, [1, 2]],
+  ])('page %i of %i', (c, l, expected) => {
+    expect(tombolJendela(c, l)).toEqual(expected)
   })
 })

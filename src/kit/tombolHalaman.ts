@@ -16,3 +16,12 @@ export function tombolHalaman(current: number, last: number): TombolHalaman[] {
   out.push(L)
   return out
 }
+
+/** The pages from current − lebar to current + lebar within 1 … last, without gaps. */
+export function tombolJendela(current: number, last: number, lebar = 2): number[] {
+  const L = Math.max(1, Math.floor(last) || 1)
+  const c = Math.min(Math.max(1, Math.floor(current) || 1), L)
+  const out: number[] = []
+  for (let p = Math.max(1, c - lebar); p <= Math.min(L, c + lebar); p++) out.push(p)
+  return out
+}

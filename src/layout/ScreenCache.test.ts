@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import ScreenCache from './ScreenCache.vue'
-import { createTabState } from './tabState'
+import { buatTabState } from './tabState'
 import { pasangHookTab } from './tabHooks'
 
 const dibuat: Record<string, number> = {}
@@ -27,7 +27,7 @@ async function pasang() {
       { path: '/desktop/stok', component: layar('StokView'), meta: { screen: 'StokView' } },
     ],
   })
-  const tabs = createTabState((p) => router.push(p))
+  const tabs = buatTabState((p) => router.push(p))
   pasangHookTab(router, tabs)
   router.push('/desktop')
   await router.isReady()

@@ -4,7 +4,7 @@ import {
   PESAN_SYNC_GAGAL,
   TANYA_RESET,
   barisKedua,
-  createAntrianPending,
+  buatAntrianPending,
   judulBaris,
   ringkasItemAntrian,
   saranSyncGagal,
@@ -104,7 +104,7 @@ function buat(o: { sync?: (c: any) => Promise<any>; queue?: any[]; count?: () =>
     }),
   }
   const open = ref(false)
-  const a = createAntrianPending(deps, open)
+  const a = buatAntrianPending(deps, open)
   return { a, deps, store, open, urutan, setQueue: (q: any[]) => (queue = q) }
 }
 

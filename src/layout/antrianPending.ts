@@ -129,7 +129,7 @@ async function ambilAntrian(deps: AntrianDeps): Promise<AntrianOfflineRecord[]> 
 }
 
 /** The dialog's state and actions; one per shell. `open` is the shell's dialog flag. */
-export function createAntrianPending(deps: AntrianDeps, open: Ref<boolean> = ref(false)) {
+export function buatAntrianPending(deps: AntrianDeps, open: Ref<boolean> = ref(false)) {
   const rows = ref<AntrianOfflineRecord[]>([])
   const detailId = ref<number | string | null>(null)
   const sending = ref(false)
@@ -217,4 +217,4 @@ export function createAntrianPending(deps: AntrianDeps, open: Ref<boolean> = ref
   return { open, rows, detailId, sending, bukaDialog, tutupDialog, toggleDetail, muatBaris, syncPendingQueue, resetAntrianPending }
 }
 
-export type AntrianPending = ReturnType<typeof createAntrianPending>
+export type AntrianPending = ReturnType<typeof buatAntrianPending>

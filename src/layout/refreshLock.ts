@@ -3,7 +3,7 @@ import { ref } from 'vue'
 export const JEDA_REFRESH_MS = 1000
 
 /** Refresh sends "ruvopos:refresh" at most once per lock period. */
-export function createRefreshLock(kirim: () => void = () => window.dispatchEvent(new Event('ruvopos:refresh')), ms = JEDA_REFRESH_MS) {
+export function buatRefreshLock(kirim: () => void = () => window.dispatchEvent(new Event('ruvopos:refresh')), ms = JEDA_REFRESH_MS) {
   const terkunci = ref(false)
   let timer: ReturnType<typeof setTimeout> | null = null
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createScrollKeeper } from './scrollKeeper'
+import { buatScrollKeeper } from './scrollKeeper'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -12,7 +12,7 @@ describe('scroll keeping', () => {
     tabel.scrollTop = 240
     tabel.scrollLeft = 30
     const frames: Array<() => void> = []
-    const keeper = createScrollKeeper((cb) => frames.push(cb))
+    const keeper = buatScrollKeeper((cb) => frames.push(cb))
     keeper.catat(root)
 
     tabel.scrollTop = 0

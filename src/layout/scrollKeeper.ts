@@ -3,7 +3,7 @@ type Posisi = [el: Element, top: number, left: number]
 const PASS_MS = [80, 300, 800]
 
 /** Keeps the scroll positions of a cached screen across a visit to another path. */
-export function createScrollKeeper(raf: (cb: () => void) => unknown = (cb) => requestAnimationFrame(cb)) {
+export function buatScrollKeeper(raf: (cb: () => void) => unknown = (cb) => requestAnimationFrame(cb)) {
   const catatan = new WeakMap<Element, Posisi[]>()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 

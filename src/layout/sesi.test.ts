@@ -15,7 +15,7 @@ vi.mock('../lib/desktopBridge', async (asli) => {
     },
   }
 })
-vi.mock('./storeSettings', () => ({
+vi.mock('./pengaturanToko', () => ({
   muatPengaturanToko: async () => (urutan.push('toko'), { namaToko: 'Toko Maju', pengaturan: null }),
 }))
 vi.mock('../stores/shift', async (asli) => ({

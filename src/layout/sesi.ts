@@ -7,7 +7,7 @@ import { useAuthStore } from '../stores/auth'
 import { useOfflineStore } from '../stores/offline'
 import { usePermissionStore } from '../stores/permission'
 import { ingatGudangShift, useShiftStore } from '../stores/shift'
-import { muatPengaturanToko } from './storeSettings'
+import { muatPengaturanToko } from './pengaturanToko'
 
 export const VERSI_BAWAAN = '1.0.0'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { geserMenu, tanganiTombolShell, type AksiTombolShell } from './shellKeys'
-import { createRefreshLock } from './refreshLock'
+import { buatRefreshLock } from './refreshLock'
 
 function aksi(): AksiTombolShell & Record<string, ReturnType<typeof vi.fn>> {
   return { bukaKasir: vi.fn(), refresh: vi.fn(), toggleMenu: vi.fn(), tutupMenu: vi.fn(), tutupTabAktif: vi.fn(), tabBerikut: vi.fn() }
@@ -49,7 +49,7 @@ describe('refresh lock', () => {
     const events: string[] = []
     const listener = (e: Event) => events.push(e.type)
     window.addEventListener('ruvopos:refresh', listener)
-    const lock = createRefreshLock()
+    const lock = buatRefreshLock()
     const a = { ...aksi(), refresh: lock.tekan }
     tanganiTombolShell(tombol('F5'), a)
     vi.advanceTimersByTime(999)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTabState } from './tabState'
+import { buatTabState } from './tabState'
 
 const TAB = {
   produk: { id: 'produk', icon: '📦', label: 'Daftar Produk' },
@@ -10,7 +10,7 @@ const TAB = {
 
 function tigaTab() {
   const nav = vi.fn()
-  const s = createTabState(nav)
+  const s = buatTabState(nav)
   s.openTab(TAB.produk)
   s.openTab(TAB.stok)
   s.openTab(TAB.transaksi)
@@ -49,7 +49,7 @@ describe('tabs', () => {
 
   it('closing the last tab goes to /desktop with no tab active', () => {
     const nav = vi.fn()
-    const s = createTabState(nav)
+    const s = buatTabState(nav)
     s.openTab(TAB.stok)
     s.closeTab('stok')
     expect([s.tabs.value.length, s.activeId.value]).toEqual([0, ''])
@@ -77,7 +77,7 @@ describe('tabs', () => {
   it('a tab id without a route warns and opens nothing', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const nav = vi.fn()
-    const s = createTabState(nav)
+    const s = buatTabState(nav)
     expect(s.openTab({ id: 'tidak-ada', icon: '?', label: 'x' })).toBe(false)
     expect(warn).toHaveBeenCalledWith('No route for tab:', 'tidak-ada')
     expect([s.tabs.value.length, nav.mock.calls.length]).toEqual([0, 0])
@@ -116,7 +116,7 @@ describe('tabs', () => {
     s.activeId.value = ''
     s.nextTab()
     expect(s.activeId.value).toBe('produk')
-    const kosong = createTabState(nav)
+    const kosong = buatTabState(nav)
     nav.mockClear()
     kosong.nextTab()
     expect(nav).not.toHaveBeenCalled()

@@ -14,7 +14,7 @@ type Navigasi = (path: string) => unknown
  * tab puts the screens that no other open tab showed on the exclusion list, which drops their
  * cached instances.
  */
-export function createTabState(navigate: Navigasi) {
+export function buatTabState(navigate: Navigasi) {
   const tabs = ref<Tab[]>([])
   const activeId = ref('')
   const lastPath = reactive<Record<string, string>>({})
@@ -132,4 +132,4 @@ export function createTabState(navigate: Navigasi) {
   }
 }
 
-export type TabState = ReturnType<typeof createTabState>
+export type TabState = ReturnType<typeof buatTabState>

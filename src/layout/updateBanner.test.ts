@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { JEDA_CEK_MS, TANYA_MUAT_ULANG, createUpdateBanner, type UpdateBannerDeps } from './updateBanner'
+import { JEDA_CEK_MS, TANYA_MUAT_ULANG, buatUpdateBanner, type UpdateBannerDeps } from './updateBanner'
 import type { HasilCekUpdateRecord } from '../api/cekUpdate'
 
 function setup(hasil: HasilCekUpdateRecord = { jenis: 'tidak_ada' }, o: { download?: () => Promise<boolean>; confirm?: boolean } = {}) {
@@ -13,7 +13,7 @@ function setup(hasil: HasilCekUpdateRecord = { jenis: 'tidak_ada' }, o: { downlo
   }
   const cek = vi.fn(async () => hasil)
   const confirm = vi.fn(() => o.confirm ?? true)
-  const banner = createUpdateBanner({ bridge, cekUpdate: cek, confirm } as UpdateBannerDeps)
+  const banner = buatUpdateBanner({ bridge, cekUpdate: cek, confirm } as UpdateBannerDeps)
   const emit = (ch: string, data?: any) => listeners.get(ch)?.(data)
   return { banner, bridge, cek, confirm, emit, listeners }
 }

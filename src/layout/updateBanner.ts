@@ -33,7 +33,7 @@ export interface StateBanner {
 }
 
 
-export function createUpdateBanner(deps: UpdateBannerDeps) {
+export function buatUpdateBanner(deps: UpdateBannerDeps) {
   const state = reactive<StateBanner>({ status: 'idle', version: '', percent: 0, transferred: 0, total: 0, modul: null })
   let timer: ReturnType<typeof setTimeout> | null = null
   let sudahCek = false
@@ -122,4 +122,4 @@ export function createUpdateBanner(deps: UpdateBannerDeps) {
   return { state, mulai, berhenti, nanti, download, pasang, muatUlang }
 }
 
-export type UpdateBanner = ReturnType<typeof createUpdateBanner>
+export type UpdateBanner = ReturnType<typeof buatUpdateBanner>

@@ -5,13 +5,13 @@ import { desktopBridge } from '../lib/desktopBridge'
 import { useAuthStore } from '../stores/auth'
 import { useNotifStore } from '../stores/notif'
 import { useOfflineStore } from '../stores/offline'
-import { createAntrianPending } from './antrianPending'
+import { buatAntrianPending } from './antrianPending'
 
 export function useAntrianPending(open: Ref<boolean>) {
   const auth = useAuthStore()
   const offline = useOfflineStore()
   const notif = useNotifStore()
-  return createAntrianPending(
+  return buatAntrianPending(
     {
       offline: desktopBridge.offline,
       refocus: () => desktopBridge.window.refocus(),

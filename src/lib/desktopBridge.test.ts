@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BRIDGE_MEMBERS } from '../../common/bridgeChannels'
-import { createDesktopBridge, PESAN_PRINT_TEKS_LAMA } from './desktopBridge'
+import { buatDesktopBridge, PESAN_PRINT_TEKS_LAMA } from './desktopBridge'
 
 afterEach(() => {
   delete (globalThis as any).desktopAPI
@@ -26,7 +26,7 @@ function fakeApi(without: string[] = []) {
 }
 
 describe('outside the host', () => {
-  const b = createDesktopBridge(undefined)
+  const b = buatDesktopBridge(undefined)
 
   it.each<[string, () => unknown, unknown]>([
     ['getProducts', () => b.offline.getProducts(), []],
@@ -96,7 +96,7 @@ describe('isDesktop', () => {
 describe('inside the host', () => {
   it('forwards exactly the listed arguments and hands back the answer', async () => {
     const { api, calls } = fakeApi()
-    const b = createDesktopBridge(api) as any
+    const b = buatDesktopBridge(api) as any
     expect(await b.offline.getQueue('user-7')).toBe('offline.getQueue')
     await b.offline.closeShiftCache('S1', { x: 1 }, 'extra')
     await b.offline.getActiveShift()
@@ -116,12 +116,12 @@ describe('inside the host', () => {
     const { api } = fakeApi()
     const boom = new Error('host gone')
     api.offline.getProducts = () => Promise.reject(boom)
-    await expect(createDesktopBridge(api).offline.getProducts()).rejects.toBe(boom)
+    await expect(buatDesktopBridge(api).offline.getProducts()).rejects.toBe(boom)
   })
 
   it('on and off go to the bridge', () => {
     const { api } = fakeApi()
-    const b = createDesktopBridge(api)
+    const b = buatDesktopBridge(api)
     const cb = () => {}
     b.on('offline:sync-result', cb)
     b.off('offline:sync-result', cb)
@@ -131,7 +131,7 @@ describe('inside the host', () => {
 
   it('an older bridge without the modul group', async () => {
     const { api, calls } = fakeApi(['modul'])
-    const b = createDesktopBridge(api)
+    const b = buatDesktopBridge(api)
     expect(b.modul.tersedia()).toBe(false)
     expect(await b.modul.info()).toBeNull()
     expect(await b.modul.unduh({ versi: '2.0.0' })).toEqual({ berhasil: false, alasan: 'tidak_didukung' })
@@ -142,7 +142,7 @@ describe('inside the host', () => {
 
   it('an older bridge without printTeks prints nothing', async () => {
     const { api, calls } = fakeApi(['printer.printTeks'])
-    const b = createDesktopBridge(api)
+    const b = buatDesktopBridge(api)
     expect(b.printer.bisaPrintTeks()).toBe(false)
     expect(await b.printer.printTeks({ teks: 'x' })).toEqual({ success: false, tidakDidukung: true, message: PESAN_PRINT_TEKS_LAMA })
     expect(calls).toEqual([])
@@ -150,7 +150,7 @@ describe('inside the host', () => {
 
   it('an older bridge without app and updater gives no value', () => {
     const { api } = fakeApi(['app', 'updater'])
-    const b = createDesktopBridge(api)
+    const b = buatDesktopBridge(api)
     expect(b.app.version()).toBeUndefined()
     expect(b.updater.check()).toBeUndefined()
     expect(b.updater.download()).toBeUndefined()
@@ -159,7 +159,7 @@ describe('inside the host', () => {
 
   it('optional groups are looked up at each call', async () => {
     const { api } = fakeApi(['modul'])
-    const b = createDesktopBridge(api)
+    const b = buatDesktopBridge(api)
     expect(b.modul.tersedia()).toBe(false)
     api.modul = { info: async () => ({ versi: '1.2.0' }) }
     expect(b.modul.tersedia()).toBe(true)

@@ -211,7 +211,7 @@ function hostBridge(api: DesktopAPI): DesktopBridge {
   }
 }
 
-export function createDesktopBridge(api: DesktopAPI | null | undefined): DesktopBridge {
+export function buatDesktopBridge(api: DesktopAPI | null | undefined): DesktopBridge {
   return api ? hostBridge(api) : browserBridge()
 }
 
@@ -223,4 +223,4 @@ function hostApi(): DesktopAPI | undefined {
 /** The bridge script runs before the page's own scripts, so this never changes while the page lives. */
 export const isDesktop: boolean = hostApi() !== undefined
 
-export const desktopBridge: DesktopBridge = createDesktopBridge(hostApi())
+export const desktopBridge: DesktopBridge = buatDesktopBridge(hostApi())

@@ -3,9 +3,13 @@
 
 export type Id = string | number
 
+export type TipeProduk = 'fisik' | 'saldo' | 'rakitan' | 'jasa'
+export type LayananKas = 'tarik_tunai' | 'setor_tunai'
+
 export interface TierHargaRecord {
   min_qty: number | string
   harga?: number | string | null
+  /** the price under the name some answers use */
   harga_jual?: number | string | null
 }
 
@@ -18,9 +22,10 @@ export interface ProdukUnitRecord {
   nama?: string | null
   konversi?: number | string | null
   harga_jual?: number | string | null
-  hpp?: number | string | null
-  /** cost at the last normal purchase price; the list falls back to `hpp` */
+  /** purchase cost: typed for the default unit, derived for the others; the list falls back to `hpp` */
   hpp_normal?: number | string | null
+  /** average cost, kept by the service from goods receipts */
+  hpp?: number | string | null
   barcode?: string | null
   is_default?: boolean | number | null
   tiers?: TierHargaRecord[] | null
@@ -34,27 +39,35 @@ export interface ProdukRecord {
   product_id?: Id | null
   kode_item?: string | null
   nama?: string | null
+  nama_alias?: string | null
+  category_id?: Id | null
+  category?: { id?: Id; nama?: string | null } | null
+  supplier_id?: Id | null
+  supplier?: { nama?: string | null } | null
+  lokasi_rak?: string | null
+  keterangan?: string | null
   units?: ProdukUnitRecord[] | null
-  tipe_produk?: string | null
-  layanan_kas?: 'tarik_tunai' | 'setor_tunai' | string | null
+  tipe_produk?: TipeProduk | string | null
+  is_rakitan?: boolean | null
+  layanan_kas?: LayananKas | string | null
   bisa_jual_stok_habis?: boolean | null
   is_active?: boolean | number | null
+  /** only in the resend after the user accepted a change of the base unit */
+  konfirmasi_ubah_satuan_dasar?: boolean
   barcodes?: { barcode?: string | null }[] | null
+  foto_url?: string | null
+  /** the base unit changed and a stock count is due */
+  perlu_opname?: boolean | null
+  perlu_opname_catatan?: string | null
   stock_balances?: { warehouse_id?: Id; qty?: number | string | null }[] | null
   stockBalances?: { warehouse_id?: Id; qty?: number | string | null }[] | null
   stok_minimum?: number | string | null
+  stok_saat_ini?: number | string | null
   stok?: number | string | null
   stok_tersedia?: number | string | null
+  total_stok?: number | string | null
   barcode?: string | null
   harga_jual?: number | string | null
-  category_id?: Id | null
-  category?: { id?: Id; nama?: string | null } | null
-  /** the service asks for a stock count (a changed base unit), with its note */
-  perlu_opname?: boolean | null
-  perlu_opname_catatan?: string | null
-  foto_url?: string | null
-  /** stock figure of a row that carries no balances */
-  stok_saat_ini?: number | string | null
   /** set on products taken from the host's cache */
   _dariCache?: boolean
   [key: string]: unknown

@@ -1,7 +1,7 @@
 // Runs in the page before its own scripts, like the preload: publishes `desktopAPI`, built by the
 // preload's own `buildDesktopAPI`, over the harness's loopback (calls by POST, events by SSE).
 // Test and demo tooling only; never part of the product build.
-import { buildDesktopAPI, makeGetCompanyId, type PageTransport } from '../../../host/bridgeApi.js'
+import { buildDesktopAPI, buatGetCompanyId, type PageTransport } from '../../../host/bridgeApi.js'
 
 interface HarnessGlobal {
   __RUVO_HARNESS_URL__?: string
@@ -55,5 +55,5 @@ if (base && !skip && !g.desktopAPI) {
     },
   }
 
-  g.desktopAPI = buildDesktopAPI(transport, makeGetCompanyId(() => globalThis.localStorage))
+  g.desktopAPI = buildDesktopAPI(transport, buatGetCompanyId(() => globalThis.localStorage))
 }

@@ -3,6 +3,7 @@ import type { Route } from '../types.js'
 import { healthRoutes } from './health.js'
 import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
+import { produkEditorRoutes } from './produkEditor.js'
 import { katalogRoutes } from './katalog.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
@@ -11,13 +12,14 @@ import { kasirHitungRoutes } from './kasirHitung.js'
 import { authRoutes } from './auth.js'
 import { pengaturanRoutes } from './pengaturan.js'
 import { verifyOverrideRoutes } from './verifyOverride.js'
-import { gudangKasirRoutes } from './gudangKasir.js'
+import { memberAppAdminRoutes } from './memberAppAdmin.js'
 import { kasirShiftRoutes } from './kasirShift.js'
 import { pesananOnlineRoutes } from './pesananOnline.js'
 import { lokasiRakRoutes } from './lokasiRak.js'
 import { transaksiDetailRoutes } from './transaksiDetail.js'
 import { pesananSelesaiRoutes } from './pesananSelesai.js'
 import { kasirTransaksiListRoutes } from './kasirTransaksiList.js'
+import { kasirTransaksiAksiRoutes } from './kasirTransaksiAksi.js'
 import { dashboardRoutes } from './dashboard.js'
 import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
@@ -26,6 +28,7 @@ import { opnameRoutes } from './opname.js'
 import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
+import { ppobRoutes } from './ppob.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -33,6 +36,9 @@ export const routes: Route[] = [
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
+  // whole product saves and the bill ahead of the list's routes (a body without units still goes
+  // to the list's switch); both ahead of GET /produk/:id, which would take /produk/generate-kode
+  ...produkEditorRoutes,
   // ahead of the plain product routes: the list's filters, its writes, files and import
   ...katalogRoutes,
   ...produkRoutes,
@@ -40,14 +46,16 @@ export const routes: Route[] = [
   ...diskonPeriodeRoutes,
   ...planogramRoutes,
   ...kasirHitungRoutes,
-  // ahead of the plain warehouse route: the same list, with types and the dialog's filters
-  ...gudangKasirRoutes,
   ...kasirShiftRoutes,
+  // ahead of the online orders, whose /:id would take the settings' path
+  ...memberAppAdminRoutes,
   ...pesananOnlineRoutes,
   ...lokasiRakRoutes,
   ...transaksiDetailRoutes,
   ...pesananSelesaiRoutes,
   ...kasirTransaksiListRoutes,
+  // one sale's void and receipt page
+  ...kasirTransaksiAksiRoutes,
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
@@ -56,4 +64,5 @@ export const routes: Route[] = [
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...ppobRoutes,
 ]

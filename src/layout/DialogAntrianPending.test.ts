@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
-import PendingQueueDialog from './PendingQueueDialog.vue'
-import { createAntrianPending, type AntrianDeps } from './antrianPending'
+import DialogAntrianPending from './DialogAntrianPending.vue'
+import { buatAntrianPending, type AntrianDeps } from './antrianPending'
 import { SYNC_INTERVAL_MS, useSyncTriggers } from './useSyncTriggers'
 import { useOfflineStore } from '../stores/offline'
 
@@ -57,10 +57,10 @@ beforeEach(() => {
   useOfflineStore().pendingCount = 3
 })
 
-describe('PendingQueueDialog', () => {
+describe('DialogAntrianPending', () => {
   it('shows the rows with amounts, errors, advice and second lines, and one detail at a time', async () => {
-    const a = createAntrianPending(deps(), ref(false))
-    const w = mount(PendingQueueDialog, { props: { antrian: a } })
+    const a = buatAntrianPending(deps(), ref(false))
+    const w = mount(DialogAntrianPending, { props: { antrian: a } })
     expect(w.find('.antrian-dialog').exists()).toBe(false)
     a.bukaDialog()
     await flushPromises()
@@ -103,8 +103,8 @@ describe('PendingQueueDialog', () => {
   })
 
   it('says so when the queue is empty or cannot be read, and closes on the backdrop', async () => {
-    const a = createAntrianPending(deps({ getQueue: vi.fn(async () => Promise.reject(new Error('ipc'))) }), ref(false))
-    const w = mount(PendingQueueDialog, { props: { antrian: a } })
+    const a = buatAntrianPending(deps({ getQueue: vi.fn(async () => Promise.reject(new Error('ipc'))) }), ref(false))
+    const w = mount(DialogAntrianPending, { props: { antrian: a } })
     a.bukaDialog()
     await flushPromises()
     expect(w.find('.antrian-kosong').text()).toBe('Tidak ada transaksi pending')
@@ -116,8 +116,8 @@ describe('PendingQueueDialog', () => {
 
   it('disables both buttons and reads "Menyinkron..." while a send runs', async () => {
     let selesai!: (v: unknown) => void
-    const a = createAntrianPending(deps({ syncNow: vi.fn(() => new Promise((r) => (selesai = r))) }), ref(true))
-    const w = mount(PendingQueueDialog, { props: { antrian: a } })
+    const a = buatAntrianPending(deps({ syncNow: vi.fn(() => new Promise((r) => (selesai = r))) }), ref(true))
+    const w = mount(DialogAntrianPending, { props: { antrian: a } })
     await flushPromises()
     const sync = w.find('.tombol-sync')
     expect(sync.text()).toBe('↑ Sync Sekarang')
@@ -136,7 +136,7 @@ describe('useSyncTriggers', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  function pasang(a: ReturnType<typeof createAntrianPending>) {
+  function pasang(a: ReturnType<typeof buatAntrianPending>) {
     const Shell = defineComponent({
       setup() {
         useSyncTriggers(() => a.syncPendingQueue(true))
@@ -149,7 +149,7 @@ describe('useSyncTriggers', () => {
   it('sends silently every 60 s and on the online event until the shell goes away', async () => {
     const d = deps({ syncNow: vi.fn(async () => ({ success: false, message: 'Server tidak dapat dihubungi' })) })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const a = createAntrianPending(d, ref(false))
+    const a = buatAntrianPending(d, ref(false))
     const w = pasang(a)
     await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS - 1)
     expect(d.offline.syncNow).not.toHaveBeenCalled()
@@ -171,7 +171,7 @@ describe('useSyncTriggers', () => {
   it('does nothing when the timer fires while the button send runs', async () => {
     let selesai!: (v: unknown) => void
     const d = deps({ syncNow: vi.fn(() => new Promise((r) => (selesai = r))) })
-    const a = createAntrianPending(d, ref(true))
+    const a = buatAntrianPending(d, ref(true))
     const w = pasang(a)
     const tombol = a.syncPendingQueue(false)
     await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS)

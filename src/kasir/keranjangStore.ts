@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw } from 'vue'
-import type { BarisKeranjangRecord, MemberRecord } from './types.js'
+import type { BarisKeranjangRecord, MemberRecord } from './types'
 
 export const useCartStore = defineStore('cart', {
   state: () => ({

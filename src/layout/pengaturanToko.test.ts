@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { muatPengaturanToko } from './storeSettings'
+import { muatPengaturanToko } from './pengaturanToko'
 import { cekResume } from './resumeCheck'
 
 beforeEach(() => localStorage.clear())
