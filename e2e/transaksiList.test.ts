@@ -144,7 +144,9 @@ test('the owner looks through today, opens a credit sale, voids, reprints, sends
   // a return starts in its own tab on this sale
   const retur = hariIni.find((t) => t.status === 'selesai' && t.id !== bulat.id)!
   await baris.filter({ hasText: retur.no_struk }).locator('.aksi-retur').click()
-  await expect(page).toHaveURL(new RegExp(`#/desktop/retur-penjualan\\?trx=${retur.id}$`))
+  // the return screen opens its dialog on the sale and clears the query
+  await expect(page.locator('.retur-baru .strip-no')).toHaveText(retur.no_struk)
+  await expect(page).toHaveURL(/#\/desktop\/retur-penjualan$/)
   await expect(page.locator('.tabbar [data-tab=retur-jual]')).toContainText('Retur Penjualan')
   expect(errors).toEqual([])
 })

@@ -1,5 +1,6 @@
 // The demo shop for `npm run demo`: its accounts, warehouses, products, members, online orders,
-// period discounts and store settings (e2e/fixtures/demo/), seeded into the stand-in service.
+// member sales with their credits and returns, cashier shortages, period discounts and store
+// settings (e2e/fixtures/demo/), seeded into the stand-in service.
 // One seed entry per data set: a new data set is a fixture file and a line in `seed`.
 import { readFileSync } from 'node:fs'
 import type { Route, Standin, StandinState } from '../e2e/standin/server.js'
@@ -15,6 +16,8 @@ import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
 import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
 import type { PpobSeed } from '../e2e/standin/routes/ppob.js'
+import type { ReturSeed } from '../e2e/standin/routes/retur.js'
+import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
 
 interface AkunDemo {
   password: string
@@ -30,7 +33,9 @@ type SeedDemo = Partial<StandinState> &
   StokSeed &
   TransferSeed &
   DisposalSeed &
-  PpobSeed & { pesananOnline?: unknown[] }
+  PpobSeed &
+  ReturSeed &
+  PiutangKasirSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -46,7 +51,10 @@ function fixture<T>(name: string): T {
 }
 
 export interface OpsiDemoShop {
-  /** Seeds about 60 days of sales up to now (the demo; the road-of-a-sale tests count their own sales). */
+  /**
+   * Seeds about 60 days of sales up to now and the member sales with their credits and returns
+   * (the demo; the road-of-a-sale tests count their own sales).
+   */
   riwayatPenjualan?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
@@ -97,11 +105,13 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       transfer: fixture('transferStok'),
       disposal: fixture('disposal'),
       ppob: buatBukuPpob(opsi.now),
+      returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
     },
   }
   if (opsi.riwayatPenjualan) {
     const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now })
-    shop.seed.transaksi = sales
+    // beside the generated days: the member sales with their credits and the sales returned
+    shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
     shop.seed.counters = { transaksi: sales.length }
   }
   if (opsi.penjualanMingguIni) {

@@ -29,6 +29,8 @@ import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
 import { ppobRoutes } from './ppob.js'
+import { returRoutes } from './retur.js'
+import { piutangRoutes } from './piutang.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -65,4 +67,6 @@ export const routes: Route[] = [
   ...disposalRoutes,
   ...laporanRoutes,
   ...ppobRoutes,
+  ...returRoutes,
+  ...piutangRoutes,
 ]
