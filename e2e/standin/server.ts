@@ -4,7 +4,7 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo } from 'node:net'
 import { routes as defaultRoutes } from './routes/index.js'
 import { bearer } from './routes/util.js'
-import { readBody } from './http.js'
+import { readBodyBytes, readMultipart } from './http.js'
 import { buatState, type StandinState } from './state.js'
 import type { Route, RouteAnswer, RouteContext } from './types.js'
 
@@ -19,9 +19,20 @@ export interface RecordedRequest {
   path: string
   query: Record<string, string>
   headers: IncomingHttpHeaders
-  /** Parsed JSON body, else the raw text; undefined when empty. */
+  /** Parsed JSON body, else the raw text; undefined when empty; a multipart form by its fields. */
   body: unknown
   at: number
+}
+
+/** A multipart field as recorded: a text value, or a file by its name, type and size. */
+export type RecordedField = string | { file: string; type: string; size: number }
+
+function fieldsOf(form: FormData): Record<string, RecordedField> {
+  const out: Record<string, RecordedField> = {}
+  for (const [k, v] of form.entries()) {
+    out[k] = typeof v === 'string' ? v : { file: v.name, type: v.type, size: v.size }
+  }
+  return out
 }
 
 interface FaultScope {
@@ -169,8 +180,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const inBase = url.pathname === BASE_PATH || url.pathname.startsWith(`${BASE_PATH}/`)
     const path = inBase ? url.pathname.slice(BASE_PATH.length) || '/' : url.pathname
     const query = Object.fromEntries(url.searchParams.entries())
-    const raw = await readBody(req)
-    let body: unknown = undefined
+    const bytes = await readBodyBytes(req)
+    const form = await readMultipart(req.headers['content-type'], bytes)
+    // an upload is recorded by its fields (a file by its name, type and size), not its content
+    const raw = form ? '' : bytes.toString('utf8')
+    let body: unknown = form ? fieldsOf(form) : undefined
     let badJson = false
     if (raw !== '') {
       try {
@@ -228,7 +242,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (c.route.auth && !state.sessions.has(bearer(req.headers))) {
           return { status: 401, body: { success: false, message: 'Unauthenticated.' } }
         }
-        const ctx: RouteContext = { params, query, body, headers: req.headers, state, req }
+        const ctx: RouteContext = { params, query, body, raw: bytes, form, headers: req.headers, state, req }
         try {
           return await c.route.handler(ctx)
         } catch (err) {

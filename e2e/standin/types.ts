@@ -6,6 +6,10 @@ export interface RouteContext {
   query: Record<string, string>
   /** Parsed JSON body; undefined when the request had none. */
   body: any
+  /** The body as received, for routes that read an upload. */
+  raw?: Buffer
+  /** The fields of a multipart/form-data body; null for any other body. */
+  form?: FormData | null
   headers: IncomingHttpHeaders
   state: StandinState
   req: IncomingMessage
@@ -54,8 +58,9 @@ export interface StandinState {
   /** Bearer token → who holds it. */
   sessions: Map<string, SesiRecord>
   produk: any[]
-  /** Suppliers and units of measure for the product editor's pick lists. */
+  /** Suppliers for the product editor's pick list. */
   supplier: any[]
+  /** Units of measure of /pengaturan/satuan; product units point at them by `unit_id`. */
   satuan: any[]
   /** Finished product id → its bill of materials ({ bahan_baku_id, qty_dibutuhkan, unit_id }). */
   bom: Record<string, any[]>

@@ -8,6 +8,7 @@ import { endSessionAndReload } from './endSession'
 import { isNetworkError, notif, toastFailure, toastRefusal } from './failureToast'
 import { withLoginHeaders } from './loginHeaders'
 import { handOverSale, isSalePost } from './offlineHandOver'
+import { jsonDariBiner, mungkinJsonBiner } from './jawabanBiner'
 import { getSafeServerUrl, restoreServerUrl } from './serverUrl'
 import { DEFAULT_TIMEOUT_MS, timeoutFor } from './timeouts'
 import {
@@ -36,6 +37,11 @@ async function onFailure(error: AxiosError): Promise<AxiosResponse> {
   const config = error.config
   const silent = config?._silent === true
   const network = isNetworkError(error)
+  // a file request's error answer arrives as bytes: its message comes from the JSON inside
+  if (error.response && mungkinJsonBiner(error.response.data)) {
+    const json = await jsonDariBiner(error.response.data)
+    if (json) error.response.data = json
+  }
 
   if (error.response?.status === 401) {
     endSessionAndReload()
@@ -53,7 +59,18 @@ async function onFailure(error: AxiosError): Promise<AxiosResponse> {
   throw error
 }
 
-function onSuccess(response: AxiosResponse): AxiosResponse {
+function onSuccess(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+  if (mungkinJsonBiner(response.data)) {
+    // a file request answered with the service's refusal: the refusal, never a file to save
+    return jsonDariBiner(response.data).then((json) => {
+      if (json?.success === false) response.data = json
+      return terimaJawaban(response)
+    })
+  }
+  return terimaJawaban(response)
+}
+
+function terimaJawaban(response: AxiosResponse): AxiosResponse {
   if (serverUnreachable.value) clearServerUnreachable()
   const config = response.config
   const refused = toastRefusal(response, config?._silent === true)

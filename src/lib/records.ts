@@ -90,8 +90,17 @@ export interface KategoriRecord {
   id: Id
   nama: string
   kode?: string | null
+  urutan?: number | string | null
   parent_id?: Id | null
   children?: KategoriRecord[] | null
+  [key: string]: unknown
+}
+
+/** A unit of measure of /pengaturan/satuan; a product unit's `unit_id` holds its id. */
+export interface SatuanRecord {
+  id: Id
+  nama: string
+  singkatan: string
   [key: string]: unknown
 }
 

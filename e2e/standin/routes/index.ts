@@ -5,6 +5,7 @@ import { kasirTransaksiRoutes } from './kasirTransaksi.js'
 import { produkRoutes } from './produk.js'
 import { produkEditorRoutes } from './produkEditor.js'
 import { katalogRoutes } from './katalog.js'
+import { katalogMasterRoutes } from './katalogMaster.js'
 import { memberRoutes } from './member.js'
 import { diskonPeriodeRoutes } from './diskonPeriode.js'
 import { planogramRoutes } from './planogram.js'
@@ -43,6 +44,7 @@ export const routes: Route[] = [
   ...produkEditorRoutes,
   // ahead of the plain product routes: the list's filters, its writes, files and import
   ...katalogRoutes,
+  ...katalogMasterRoutes,
   ...produkRoutes,
   ...memberRoutes,
   ...diskonPeriodeRoutes,

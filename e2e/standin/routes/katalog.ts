@@ -11,6 +11,7 @@ export interface KategoriStandin {
   id: string
   kode: string
   nama: string
+  urutan?: number
   parent_id: string | null
   children: KategoriStandin[]
 }

@@ -1,0 +1,75 @@
+// Master-data imports that the service reads itself: the picked file goes as the multipart field
+// `file`, the answer's `berhasil` and `errors` decide the toast and whether the dialog closes.
+// Also the template those screens fetch through apiClient as a file.
+import { bacaJawaban, pesanGagal } from '../api/jawaban'
+import { saveBlob } from '../lib/simpanFile'
+import { keAngka } from '../lib/angka'
+import type { HasilImporRecord } from '../lib/records'
+
+/** What the import needs of apiClient. */
+export interface KlienImpor {
+  post(path: string, body: unknown, config?: Record<string, unknown>): Promise<unknown>
+}
+export interface KlienTemplate {
+  get(path: string, config?: Record<string, unknown>): Promise<{ data: unknown }>
+}
+
+export const PESAN_IMPOR_GAGAL = 'Import gagal'
+export const PESAN_TEMPLATE_GAGAL = 'Gagal download template'
+
+/** A picked file's size as "2.5 KB" (kilobytes of 1024 bytes, one decimal). */
+export function teksUkuranFile(bytes: number): string {
+  const n = Number.isFinite(bytes) && bytes > 0 ? bytes : 0
+  return `${(n / 1024).toFixed(1)} KB`
+}
+
+/** What the dialog does with an answered import. */
+export interface HasilImporDialog {
+  /** The error lines shown in the dialog while it stays open. */
+  errors: string[]
+  tutup: boolean
+  toast: { jenis: 'sukses' | 'error'; teks: string }
+}
+
+/** The outcome of an import's `data`; `kata` names the records ("kategori", "satuan"). */
+export function hasilImpor(data: HasilImporRecord | null | undefined, kata: string): HasilImporDialog {
+  const errors = Array.isArray(data?.errors) ? data.errors.map((e) => String(e)) : []
+  const berhasil = keAngka(data?.berhasil)
+  if (berhasil > 0) return { errors, tutup: true, toast: { jenis: 'sukses', teks: `Import selesai: ${berhasil} ${kata} berhasil` } }
+  return { errors, tutup: false, toast: { jenis: 'error', teks: `0 data berhasil. ${errors[0] ?? 'Cek format file.'}` } }
+}
+
+/** The outcome of an import whose request failed or was refused. */
+export function imporGagal(err: unknown): HasilImporDialog {
+  const teks = pesanGagal(err, PESAN_IMPOR_GAGAL)
+  return { errors: [teks], tutup: false, toast: { jenis: 'error', teks } }
+}
+
+/** Posts the file as the multipart field `file`; the client's own time limit applies. */
+export async function kirimImpor(client: KlienImpor, path: string, file: Blob & { name?: string }): Promise<HasilImporRecord> {
+  const form = new FormData()
+  form.append('file', file, file.name ?? 'import')
+  return bacaJawaban<HasilImporRecord>(await client.post(path, form), PESAN_IMPOR_GAGAL) ?? {}
+}
+
+/**
+ * Fetches a template through apiClient as a file and saves it under `namaFile` whatever its
+ * content type; a refusal saves nothing and throws "Gagal download template".
+ */
+export async function unduhTemplateApi(
+  client: KlienTemplate,
+  path: string,
+  namaFile: string,
+  simpan: (blob: Blob, nama: string) => void = saveBlob,
+): Promise<void> {
+  let data: unknown
+  try {
+    data = (await client.get(path, { responseType: 'blob' })).data
+  } catch {
+    throw new Error(PESAN_TEMPLATE_GAGAL)
+  }
+  if (data instanceof ArrayBuffer) data = new Blob([data])
+  // anything but bytes is no file: apiClient hands back a refusal found inside the bytes as the envelope
+  if (!(data instanceof Blob)) throw new Error(PESAN_TEMPLATE_GAGAL)
+  simpan(data, namaFile)
+}
