@@ -11,6 +11,7 @@ import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { TransferSeed } from '../e2e/standin/routes/transfer.js'
 import type { DisposalSeed } from '../e2e/standin/routes/disposal.js'
+import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
@@ -35,7 +36,8 @@ type SeedDemo = Partial<StandinState> &
   DisposalSeed &
   PpobSeed &
   ReturSeed &
-  PiutangKasirSeed & { pesananOnline?: unknown[] }
+  PiutangKasirSeed &
+  GrnSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -106,6 +108,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       disposal: fixture('disposal'),
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
+      grn: fixture<any[]>('grn'),
     },
   }
   if (opsi.riwayatPenjualan) {

@@ -86,4 +86,16 @@ describe('the idempotency key', () => {
   it('fingerprints without key and time, in field order, leaving absent fields out', () => {
     expect(sidikPayload({ idempotency_key: 'x', b: 1, tgl_transaksi: 't', a: undefined, c: [1] })).toBe('{"b":1,"c":[1]}')
   })
+
+  it('a store of its own neither reads nor drops the payment key', () => {
+    const bayar = buatKunciIdempotensi(deps)
+    const lain = buatKunciIdempotensi(deps, 'rv_kunci_lain')
+    const kb = bayar.kunciIdempotensi(sale())
+    const kl = lain.kunciIdempotensi(sale())
+    expect(kl).not.toBe(kb)
+    lain.hapusKunciIdempotensi()
+    expect(JSON.parse(store.m.get(KUNCI_BAYAR_STORAGE)!).key).toBe(kb)
+    expect(store.m.has('rv_kunci_lain')).toBe(false)
+    expect(bayar.kunciIdempotensi(sale())).toBe(kb)
+  })
 })

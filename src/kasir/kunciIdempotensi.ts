@@ -39,12 +39,13 @@ export function sidikPayload(payload: Record<string, unknown>): string {
   return JSON.stringify(rest)
 }
 
-export function buatKunciIdempotensi(deps: KunciDeps = defaultDeps) {
+/** `storageKey` keeps each document's key apart: a receipt must never drop a sale's waiting key. */
+export function buatKunciIdempotensi(deps: KunciDeps = defaultDeps, storageKey: string = KUNCI_BAYAR_STORAGE) {
   let diMemori: KunciBayarRecord | null = null
 
   function baca(): KunciBayarRecord | null {
     try {
-      const raw = deps.storage()?.getItem(KUNCI_BAYAR_STORAGE)
+      const raw = deps.storage()?.getItem(storageKey)
       if (raw) {
         const rec = JSON.parse(raw)
         if (rec && typeof rec === 'object') return rec as KunciBayarRecord
@@ -68,7 +69,7 @@ export function buatKunciIdempotensi(deps: KunciDeps = defaultDeps) {
     const rec: KunciBayarRecord = { sidik, key: kunciBaru(), t: now }
     diMemori = rec
     try {
-      deps.storage()?.setItem(KUNCI_BAYAR_STORAGE, JSON.stringify(rec))
+      deps.storage()?.setItem(storageKey, JSON.stringify(rec))
     } catch {}
     return rec.key
   }
@@ -76,7 +77,7 @@ export function buatKunciIdempotensi(deps: KunciDeps = defaultDeps) {
   function hapusKunciIdempotensi(): void {
     diMemori = null
     try {
-      deps.storage()?.removeItem(KUNCI_BAYAR_STORAGE)
+      deps.storage()?.removeItem(storageKey)
     } catch {}
   }
 

@@ -32,6 +32,7 @@ import { laporanRoutes } from './laporan.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
+import { grnPoRoutes, grnRoutes } from './grn.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -63,6 +64,8 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  // ahead of the stock routes: the line stock lookup sits under /stok
+  ...grnRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...transferRoutes,
@@ -71,4 +74,6 @@ export const routes: Route[] = [
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
+  // the receipt form's order reads, behind the purchasing routes that take them when present
+  ...grnPoRoutes,
 ]
