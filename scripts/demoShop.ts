@@ -12,7 +12,9 @@ import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { TransferSeed } from '../e2e/standin/routes/transfer.js'
 import type { DisposalSeed } from '../e2e/standin/routes/disposal.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
+import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
 import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
@@ -37,7 +39,8 @@ type SeedDemo = Partial<StandinState> &
   PpobSeed &
   ReturSeed &
   PiutangKasirSeed &
-  GrnSeed & { pesananOnline?: unknown[] }
+  GrnSeed &
+  PembelianSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -60,6 +63,8 @@ export interface OpsiDemoShop {
   riwayatPenjualan?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
+  /** Seeds this morning's sale to correct in the sale editor. */
+  penjualanEdit?: boolean
   now?: Date
 }
 
@@ -99,7 +104,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       gudang,
       ...katalogDemo([...fixture<any[]>('produk'), ...fixture<any[]>('produkKatalog')]),
-      member: fixture('member'),
+      member: [...fixture<any[]>('member'), ...fixture<any[]>('memberTerdaftar')],
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
@@ -109,6 +114,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
       grn: fixture<any[]>('grn'),
+      supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
     },
   }
   if (opsi.riwayatPenjualan) {
@@ -122,6 +128,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
   return shop
 }
 

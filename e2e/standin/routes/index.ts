@@ -29,6 +29,8 @@ import { opnameRoutes } from './opname.js'
 import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
+import { pembelianRoutes } from './pembelian.js'
+import { transaksiUbahRoutes } from './transaksiUbah.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
@@ -61,6 +63,8 @@ export const routes: Route[] = [
   ...kasirTransaksiListRoutes,
   // one sale's void and receipt page
   ...kasirTransaksiAksiRoutes,
+  // an edited sale: voided and recorded anew
+  ...transaksiUbahRoutes,
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
@@ -71,6 +75,7 @@ export const routes: Route[] = [
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...pembelianRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
