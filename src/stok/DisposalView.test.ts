@@ -5,23 +5,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { defineComponent, h, KeepAlive } from 'vue'
 import PrimeVue from 'primevue/config'
+import { layanan } from '../testing/apiPalsu'
 
-type Jawab = (path: string, body?: unknown, config?: any) => unknown
-const layanan = vi.hoisted(() => ({
-  calls: [] as Array<{ method: string; path: string; body?: unknown; config?: any }>,
-  jawab: {} as Record<string, Jawab>,
-}))
-
-vi.mock('../api/client', () => {
-  const panggil = (method: string) => async (path: string, a?: unknown, b?: unknown) => {
-    const [body, config] = method === 'get' ? [undefined, a] : [a, b]
-    layanan.calls.push({ method, path, body, config })
-    const f = layanan.jawab[`${method} ${path}`]
-    if (!f) throw Object.assign(new Error(`unexpected ${method} ${path}`), { response: { status: 404, data: { message: 'tidak ada' } } })
-    return f(path, body, config)
-  }
-  return { apiClient: { get: panggil('get'), post: panggil('post') } }
-})
+vi.mock('../api/client', async () => (await import('../testing/apiPalsu')).modulClientPalsu())
 
 const { default: DisposalView } = await import('./DisposalView.vue')
 const { useNotifStore } = await import('../stores/notif')
