@@ -1,0 +1,139 @@
+// Unfinished goods receipts parked on this computer. This module alone reads and writes the
+// drafts' storage key; the stored shape stays fixed so older and newer builds read each other.
+import { ref } from 'vue'
+import { bacaLokal, tulisLokal } from '../../lib/penyimpanan'
+import { keAngka } from '../../lib/angka'
+import type { Id } from '../../lib/records'
+import type { BarisFormGrnRecord, ModeDiskon } from './barisGrn'
+import type { FormGrn, TipeGrn } from './formGrn'
+
+export const KUNCI_PENDING_GRN = 'grn_pending'
+
+export interface HeaderPendingGrn {
+  supplier_id: Id | ''
+  warehouse_id: Id | ''
+  po_id: Id | ''
+  tgl_terima: string
+  no_faktur_supplier: string
+  catatan: string
+  tipe: TipeGrn
+}
+
+export interface GrnPendingRecord {
+  id: number
+  waktu: string
+  form: HeaderPendingGrn
+  items: BarisFormGrnRecord[]
+  diskonTotalMode: ModeDiskon
+  diskonTotalNilai: number | string | null
+  supplierNama: string
+}
+
+/** The stored drafts, oldest first; missing or unreadable storage is an empty list. */
+export function bacaPendingGrn(): GrnPendingRecord[] {
+  const teks = bacaLokal(KUNCI_PENDING_GRN)
+  if (!teks) return []
+  try {
+    const v: unknown = JSON.parse(teks)
+    return Array.isArray(v) ? v.filter((d): d is GrnPendingRecord => !!d && typeof d === 'object') : []
+  } catch {
+    return []
+  }
+}
+
+export function tulisPendingGrn(list: GrnPendingRecord[]): void {
+  tulisLokal(KUNCI_PENDING_GRN, JSON.stringify(list))
+}
+
+/** A draft of the form as it stands; the lines are copied so later edits leave it alone. */
+export function buatPendingGrn(
+  now: number,
+  form: HeaderPendingGrn,
+  items: BarisFormGrnRecord[],
+  diskonTotalMode: ModeDiskon,
+  diskonTotalNilai: number | string | null,
+  supplierNama: string,
+): GrnPendingRecord {
+  return {
+    id: now,
+    waktu: new Date(now).toISOString(),
+    form: {
+      supplier_id: form.supplier_id,
+      warehouse_id: form.warehouse_id,
+      po_id: form.po_id,
+      tgl_terima: form.tgl_terima,
+      no_faktur_supplier: form.no_faktur_supplier,
+      catatan: form.catatan,
+      tipe: form.tipe,
+    },
+    items: JSON.parse(JSON.stringify(items)) as BarisFormGrnRecord[],
+    diskonTotalMode,
+    diskonTotalNilai,
+    supplierNama,
+  }
+}
+
+/** The draft's sum of line subtotals, before the extra discount. */
+export function jumlahPendingGrn(d: GrnPendingRecord): number {
+  return (Array.isArray(d.items) ? d.items : []).reduce((s, b) => s + keAngka(b?.subtotal), 0)
+}
+
+export interface DepsPendingGrn {
+  notif: { sukses(m: string): void; error(m: string): void }
+  konfirmasi: (pesan: string) => boolean
+  now: () => number
+}
+
+export function buatPendingGrnForm(f: FormGrn, deps: DepsPendingGrn) {
+  const daftar = ref<GrnPendingRecord[]>(bacaPendingGrn())
+  const dialogBuka = ref(false)
+
+  function muatUlang() {
+    daftar.value = bacaPendingGrn()
+  }
+
+  function simpanPendingGrn(): void {
+    if (f.lines.value.length === 0) {
+      deps.notif.error('Belum ada item untuk disimpan')
+      return
+    }
+    const nama = f.suppliers.value.find((s) => String(s.id) === String(f.form.supplier_id))?.nama ?? ''
+    const list = bacaPendingGrn()
+    list.push(buatPendingGrn(deps.now(), f.form, f.lines.value, f.diskonMode.value, f.diskonNilai.value, nama))
+    tulisPendingGrn(list)
+    muatUlang()
+    deps.notif.sukses('GRN disimpan ke daftar pending')
+    // asks first because lines exist; Cancel keeps the form, the draft is stored either way
+    f.kosongkanFormGrn()
+  }
+
+  async function bukaPendingGrn(d: GrnPendingRecord): Promise<void> {
+    if (f.lines.value.length > 0 && !deps.konfirmasi('Item yang sedang diisi akan diganti dengan GRN pending ini. Lanjutkan?')) return
+    const h: Partial<HeaderPendingGrn> = d.form ?? {}
+    f.form.supplier_id = h.supplier_id ?? ''
+    f.form.warehouse_id = h.warehouse_id ?? ''
+    f.form.po_id = h.po_id ?? ''
+    f.form.tgl_terima = h.tgl_terima ?? f.form.tgl_terima
+    f.form.no_faktur_supplier = h.no_faktur_supplier ?? ''
+    f.form.catatan = h.catatan ?? ''
+    if (h.tipe === 'beli' || h.tipe === 'konsinyasi') f.form.tipe = h.tipe
+    f.lines.value = Array.isArray(d.items) ? d.items : []
+    f.diskonMode.value = d.diskonTotalMode ?? 'rp'
+    f.diskonNilai.value = d.diskonTotalNilai ?? 0
+    tulisPendingGrn(bacaPendingGrn().filter((x) => x.id !== d.id))
+    muatUlang()
+    dialogBuka.value = false
+    deps.notif.sukses('GRN pending dibuka')
+    const s = f.form.supplier_id
+    if (s !== '' && s !== null && s !== undefined) await f.muatOrderDanProduk(s)
+  }
+
+  function hapusPendingGrn(id: number): void {
+    tulisPendingGrn(bacaPendingGrn().filter((x) => x.id !== id))
+    muatUlang()
+  }
+
+  return { daftar, dialogBuka, muatUlang, simpanPendingGrn, bukaPendingGrn, hapusPendingGrn }
+}
+
+export type PendingGrnForm = ReturnType<typeof buatPendingGrnForm>
