@@ -47,7 +47,7 @@ beforeEach(() => {
 async function siap() {
   const f = buatFormGrn(depsForm())
   await f.siapkanFormGrn({ name: 'grn-baru', id: null, po_id: null }, () => true)
-  const d = buatPendingGrnForm(f, { notif, konfirmasi: konfirmasi as never, now: () => now })
+  const d = buatPendingGrnForm(f, { notif: notif as never, konfirmasi: konfirmasi as never, now: () => now })
   return { f, d }
 }
 
