@@ -128,6 +128,18 @@ describe('simpanPendingGrn', () => {
     localStorage.setItem(KUNCI_PENDING_GRN, '{"a":1}')
     expect(bacaPendingGrn()).toEqual([])
   })
+
+  it('reads what another window wrote, and a copy the caller may change', async () => {
+    const { f, d } = await siap()
+    f.form.warehouse_id = 'g1'
+    await f.tambahProdukGrn(kopi)
+    d.simpanPendingGrn()
+    const lain = [{ ...disimpan()[0], id: 7, supplierNama: 'Jendela lain' }]
+    localStorage.setItem(KUNCI_PENDING_GRN, JSON.stringify(lain))
+    expect(bacaPendingGrn().map((r) => r.id)).toEqual([7])
+    bacaPendingGrn().pop()
+    expect(bacaPendingGrn()).toHaveLength(1)
+  })
 })
 
 describe('bukaPendingGrn and hapusPendingGrn', () => {

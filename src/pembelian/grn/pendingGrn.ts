@@ -1,6 +1,6 @@
 // Unfinished goods receipts parked on this computer. This module alone reads and writes the
 // drafts' storage key; the stored shape stays fixed so older and newer builds read each other.
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { bacaLokal, tulisLokal } from '../../lib/penyimpanan'
 import { keAngka } from '../../lib/angka'
 import type { Id } from '../../lib/records'
@@ -29,20 +29,31 @@ export interface GrnPendingRecord {
   supplierNama: string
 }
 
+// The text last read or written and its list: tens of drafts of a hundred lines are megabytes of
+// JSON, so an unchanged key is not parsed again. Entries leave this cache only as copies or once
+// they are removed from the key (a restored draft's lines become the form's own).
+let cache: { teks: string; list: GrnPendingRecord[] } | null = null
+
 /** The stored drafts, oldest first; missing or unreadable storage is an empty list. */
 export function bacaPendingGrn(): GrnPendingRecord[] {
   const teks = bacaLokal(KUNCI_PENDING_GRN)
   if (!teks) return []
+  if (cache && cache.teks === teks) return cache.list.slice()
   try {
     const v: unknown = JSON.parse(teks)
-    return Array.isArray(v) ? v.filter((d): d is GrnPendingRecord => !!d && typeof d === 'object') : []
+    const list = Array.isArray(v) ? v.filter((d): d is GrnPendingRecord => !!d && typeof d === 'object') : []
+    cache = { teks, list }
+    return list.slice()
   } catch {
     return []
   }
 }
 
 export function tulisPendingGrn(list: GrnPendingRecord[]): void {
-  tulisLokal(KUNCI_PENDING_GRN, JSON.stringify(list))
+  const teks = JSON.stringify(list)
+  tulisLokal(KUNCI_PENDING_GRN, teks)
+  // a write that storage refused leaves another text there, which the next read parses
+  cache = { teks, list: list.slice() }
 }
 
 /** A draft of the form as it stands; the lines are copied so later edits leave it alone. */
@@ -85,11 +96,19 @@ export interface DepsPendingGrn {
 }
 
 export function buatPendingGrnForm(f: FormGrn, deps: DepsPendingGrn) {
-  const daftar = ref<GrnPendingRecord[]>(bacaPendingGrn())
+  // entries are never edited in place, so the list need not be deeply reactive
+  const daftar = shallowRef<GrnPendingRecord[]>(bacaPendingGrn())
   const dialogBuka = ref(false)
 
   function muatUlang() {
     daftar.value = bacaPendingGrn()
+  }
+
+  /** One read and one write of the key; the screen's copy is what was written. */
+  function ubah(fn: (list: GrnPendingRecord[]) => GrnPendingRecord[]) {
+    const baru = fn(bacaPendingGrn())
+    tulisPendingGrn(baru)
+    daftar.value = baru
   }
 
   function simpanPendingGrn(): void {
@@ -98,10 +117,8 @@ export function buatPendingGrnForm(f: FormGrn, deps: DepsPendingGrn) {
       return
     }
     const nama = f.suppliers.value.find((s) => String(s.id) === String(f.form.supplier_id))?.nama ?? ''
-    const list = bacaPendingGrn()
-    list.push(buatPendingGrn(deps.now(), f.form, f.lines.value, f.diskonMode.value, f.diskonNilai.value, nama))
-    tulisPendingGrn(list)
-    muatUlang()
+    const draft = buatPendingGrn(deps.now(), f.form, f.lines.value, f.diskonMode.value, f.diskonNilai.value, nama)
+    ubah((list) => [...list, draft])
     deps.notif.sukses('GRN disimpan ke daftar pending')
     // asks first because lines exist; Cancel keeps the form, the draft is stored either way
     f.kosongkanFormGrn()
@@ -120,8 +137,7 @@ export function buatPendingGrnForm(f: FormGrn, deps: DepsPendingGrn) {
     f.lines.value = Array.isArray(d.items) ? d.items : []
     f.diskonMode.value = d.diskonTotalMode ?? 'rp'
     f.diskonNilai.value = d.diskonTotalNilai ?? 0
-    tulisPendingGrn(bacaPendingGrn().filter((x) => x.id !== d.id))
-    muatUlang()
+    ubah((list) => list.filter((x) => x.id !== d.id))
     dialogBuka.value = false
     deps.notif.sukses('GRN pending dibuka')
     const s = f.form.supplier_id
@@ -129,8 +145,7 @@ export function buatPendingGrnForm(f: FormGrn, deps: DepsPendingGrn) {
   }
 
   function hapusPendingGrn(id: number): void {
-    tulisPendingGrn(bacaPendingGrn().filter((x) => x.id !== id))
-    muatUlang()
+    ubah((list) => list.filter((x) => x.id !== id))
   }
 
   return { daftar, dialogBuka, muatUlang, simpanPendingGrn, bukaPendingGrn, hapusPendingGrn }
