@@ -133,12 +133,20 @@ describe('simpanPendingGrn', () => {
     const { f, d } = await siap()
     f.form.warehouse_id = 'g1'
     await f.tambahProdukGrn(kopi)
+    konfirmasi.mockReturnValue(false)
     d.simpanPendingGrn()
     const lain = [{ ...disimpan()[0], id: 7, supplierNama: 'Jendela lain' }]
     localStorage.setItem(KUNCI_PENDING_GRN, JSON.stringify(lain))
     expect(bacaPendingGrn().map((r) => r.id)).toEqual([7])
     bacaPendingGrn().pop()
     expect(bacaPendingGrn()).toHaveLength(1)
+    // parking after that keeps the other window's draft, in a text that still parses
+    localStorage.setItem(KUNCI_PENDING_GRN, ` ${JSON.stringify(lain)} `)
+    now += 1
+    d.simpanPendingGrn()
+    now += 1
+    d.simpanPendingGrn()
+    expect(disimpan().map((r) => r.id)).toEqual([7, now - 1, now])
   })
 })
 

@@ -1,6 +1,6 @@
 // Unfinished goods receipts parked on this computer. This module alone reads and writes the
 // drafts' storage key; the stored shape stays fixed so older and newer builds read each other.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, toRaw } from 'vue'
 import { bacaLokal, tulisLokal } from '../../lib/penyimpanan'
 import { keAngka } from '../../lib/angka'
 import type { Id } from '../../lib/records'
@@ -32,28 +32,48 @@ export interface GrnPendingRecord {
 // The text last read or written and its list: tens of drafts of a hundred lines are megabytes of
 // JSON, so an unchanged key is not parsed again. Entries leave this cache only as copies or once
 // they are removed from the key (a restored draft's lines become the form's own).
-let cache: { teks: string; list: GrnPendingRecord[] } | null = null
+let cache: { teks: string; list: GrnPendingRecord[]; sendiri: boolean } | null = null
 
 /** The stored drafts, oldest first; missing or unreadable storage is an empty list. */
 export function bacaPendingGrn(): GrnPendingRecord[] {
+  return baca().list
+}
+
+function baca(): { list: GrnPendingRecord[]; teks: string | null } {
   const teks = bacaLokal(KUNCI_PENDING_GRN)
-  if (!teks) return []
-  if (cache && cache.teks === teks) return cache.list.slice()
+  if (!teks) return { list: [], teks: null }
+  if (cache && cache.teks === teks) return { list: cache.list.slice(), teks: cache.sendiri ? teks : null }
   try {
     const v: unknown = JSON.parse(teks)
     const list = Array.isArray(v) ? v.filter((d): d is GrnPendingRecord => !!d && typeof d === 'object') : []
-    cache = { teks, list }
-    return list.slice()
+    // only a text this module wrote itself is extended in place (see tambahPendingGrn)
+    cache = { teks, list, sendiri: false }
+    return { list: list.slice(), teks: null }
   } catch {
-    return []
+    return { list: [], teks: null }
   }
 }
 
-export function tulisPendingGrn(list: GrnPendingRecord[]): void {
-  const teks = JSON.stringify(list)
+function tulis(list: GrnPendingRecord[], teks: string): void {
   tulisLokal(KUNCI_PENDING_GRN, teks)
   // a write that storage refused leaves another text there, which the next read parses
-  cache = { teks, list: list.slice() }
+  cache = { teks, list: list.slice(), sendiri: true }
+}
+
+export function tulisPendingGrn(list: GrnPendingRecord[]): void {
+  tulis(list, JSON.stringify(list))
+}
+
+/** Appends one draft; the text this module wrote last is extended rather than written anew. */
+export function tambahPendingGrn(draft: GrnPendingRecord): GrnPendingRecord[] {
+  const { list, teks } = baca()
+  const baru = [...list, draft]
+  if (teks !== null && teks.endsWith(']')) {
+    tulis(baru, `${teks.slice(0, -1)}${list.length > 0 ? ',' : ''}${JSON.stringify(draft)}]`)
+  } else {
+    tulisPendingGrn(baru)
+  }
+  return baru
 }
 
 /** A draft of the form as it stands; the lines are copied so later edits leave it alone. */
@@ -77,7 +97,7 @@ export function buatPendingGrn(
       catatan: form.catatan,
       tipe: form.tipe,
     },
-    items: JSON.parse(JSON.stringify(items)) as BarisFormGrnRecord[],
+    items: JSON.parse(JSON.stringify(toRaw(items))) as BarisFormGrnRecord[],
     diskonTotalMode,
     diskonTotalNilai,
     supplierNama,
@@ -118,7 +138,7 @@ export function buatPendingGrnForm(f: FormGrn, deps: DepsPendingGrn) {
     }
     const nama = f.suppliers.value.find((s) => String(s.id) === String(f.form.supplier_id))?.nama ?? ''
     const draft = buatPendingGrn(deps.now(), f.form, f.lines.value, f.diskonMode.value, f.diskonNilai.value, nama)
-    ubah((list) => [...list, draft])
+    daftar.value = tambahPendingGrn(draft)
     deps.notif.sukses('GRN disimpan ke daftar pending')
     // asks first because lines exist; Cancel keeps the form, the draft is stored either way
     f.kosongkanFormGrn()
