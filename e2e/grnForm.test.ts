@@ -162,6 +162,16 @@ test('scanning and searching bring products in; a parked draft survives a reload
   expect(cari).toHaveLength(1)
   expect(cari[0].query).toMatchObject({ per_page: '20', is_active: 'true' })
 
+  // the magnifier: the supplier's own goods, the scanned one marked
+  await page.getByTestId('cari-produk').click()
+  const dariSupplier = standin.state.produk.filter((p) => p.supplier_id === 'sup-001' && p.is_active !== false)
+  await expect(page.getByTestId('tab-supplier')).toHaveClass(/pilih/)
+  await expect(page.getByTestId('produk-picker')).toHaveCount(dariSupplier.length)
+  await expect(page.getByTestId('produk-picker').filter({ hasText: 'Kopi Sachet Susu' }).getByTestId('centang')).toBeVisible()
+  await page.getByTestId('cari-picker').fill('8998005000028')
+  await expect(page.getByTestId('produk-picker')).toHaveText([/Mi Instan Goreng/])
+  await page.getByTestId('selesai-picker').click()
+
   // a text that three products match opens the picker on all products
   await kode.fill('SMB-00')
   await kode.press('Enter')

@@ -41,8 +41,6 @@ function daftar(ctx: RouteContext) {
   const page = Math.max(1, Number(ctx.query.page) || 1)
   let rows = ctx.state.produk
   if (benar(ctx.query.is_active)) rows = rows.filter((p) => p.is_active !== false)
-  // a supplier's goods, as the receipt form's picker asks them
-  if (ctx.query.supplier_id) rows = rows.filter((p) => String(p.supplier_id ?? '') === ctx.query.supplier_id)
   if (q) {
     rows = rows.filter(
       (p) =>
