@@ -47,8 +47,8 @@ test('the demo cashier: member cache, own warehouse and stock, the online orders
     await expect(panel).toHaveCount(0)
 
     // the cache download ran, its members included, with no error line
-    await expect.poll(async () => ((await host.invoke('offline:get-members', 'demo')) as unknown[]).length, { timeout: 30_000 }).toBe(3)
-    await expect.poll(() => konsol.some((l) => l.startsWith('[Offline] Cached 3 member'))).toBe(true)
+    await expect.poll(async () => ((await host.invoke('offline:get-members', 'demo')) as unknown[]).length, { timeout: 30_000 }).toBe(60)
+    await expect.poll(() => konsol.some((l) => l.startsWith('[Offline] Cached 60 member'))).toBe(true)
     expect(konsol.filter((l) => /Cache download failed/.test(l))).toEqual([])
 
     // a sale, printed from the result dialog: the paper's lines in the printer's output and its file

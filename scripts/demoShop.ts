@@ -10,7 +10,9 @@ import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
+import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
 import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
@@ -25,7 +27,7 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & ReturSeed & PiutangKasirSeed & GrnSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & ReturSeed & PiutangKasirSeed & GrnSeed & PembelianSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -48,6 +50,8 @@ export interface OpsiDemoShop {
   riwayatPenjualan?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
+  /** Seeds this morning's sale to correct in the sale editor. */
+  penjualanEdit?: boolean
   now?: Date
 }
 
@@ -87,7 +91,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       users: akun.map((a) => ({ ...a.user, company_id: tenant.id, token: `tok-demo-${a.user.username}` })),
       gudang,
       ...katalogDemo([...fixture<any[]>('produk'), ...fixture<any[]>('produkKatalog')]),
-      member: fixture('member'),
+      member: [...fixture<any[]>('member'), ...fixture<any[]>('memberTerdaftar')],
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
@@ -95,6 +99,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
       grn: fixture<any[]>('grn'),
+      supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
     },
   }
   if (opsi.riwayatPenjualan) {
@@ -108,6 +113,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
   return shop
 }
 

@@ -112,7 +112,7 @@ function compile(route: Route): CompiledRoute {
   return { route, pattern: new RegExp(`^${source}/?$`), names }
 }
 
-const CORS_HEADERS = 'Authorization, Content-Type, X-Company-ID'
+const CORS_HEADERS = 'Authorization, Content-Type, X-Company-ID, Cache-Control'
 const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS'
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {

@@ -66,6 +66,17 @@ describe('downloadWithToken', () => {
     expect(requests[0].url).toBe('https://api.ruvopos.id/api/v1/member/export?cari=a%26b')
   })
 
+  it('adds extra headers and the cache mode; the login headers are never overridden', async () => {
+    localStorage.setItem('token', 'tok')
+    vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
+      requests.push({ url, headers: init.headers as Record<string, string> })
+      expect(init.cache).toBe('no-store')
+      return new Response('x', { status: 200 })
+    }))
+    await downloadWithToken('/member/template-import', 't.xlsx', { headers: { 'Cache-Control': 'no-cache', Authorization: 'lain' }, cache: 'no-store' })
+    expect(requests[0].headers).toEqual({ 'Cache-Control': 'no-cache', Authorization: 'Bearer tok', 'X-Company-ID': '' })
+  })
+
   it('a network failure rejects', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
     await expect(downloadWithToken('/produk/export', 'x.xlsx')).rejects.toThrow('Failed to fetch')

@@ -16,6 +16,10 @@ export interface DownloadOptions {
   params?: Record<string, string | number | boolean | null | undefined>
   /** Reject (without saving) when the status is not a success. */
   requireOk?: boolean
+  /** Extra request headers beside the two login headers. */
+  headers?: Record<string, string>
+  /** The fetch cache mode, e.g. "no-store" for a template that must be fresh. */
+  cache?: RequestCache
 }
 
 export class DownloadError extends Error {
@@ -51,9 +55,11 @@ export async function downloadWithToken(
   }
   if ([...query.keys()].length > 0) url += (url.includes('?') ? '&' : '?') + query.toString()
 
-  const res = await fetch(url, {
-    headers: { Authorization: `Bearer ${token}`, 'X-Company-ID': companyId },
-  })
+  const init: RequestInit = {
+    headers: { ...(options.headers ?? {}), Authorization: `Bearer ${token}`, 'X-Company-ID': companyId },
+  }
+  if (options.cache) init.cache = options.cache
+  const res = await fetch(url, init)
   const info: DownloadInfo = { status: res.status, ok: res.ok, contentType: res.headers.get('Content-Type') ?? '' }
   if (options.requireOk && !res.ok) throw new DownloadError(`HTTP ${res.status}`, res.status)
   const blob = await res.blob()

@@ -61,6 +61,20 @@ describe('createDaftarServer', () => {
     expect(d.rows.value).toEqual([{ f: 'baru' }])
   })
 
+  it('hands each applied answer to onJawaban, never a stale one', async () => {
+    const { client, antre } = tertunda()
+    const onJawaban = vi.fn()
+    const d = createDaftarServer({ client, path: '/x', query: () => ({}), onJawaban })
+    const a = d.muat()
+    const b = d.muat()
+    antre[1].jawab({ status: 200, data: { success: true, data: [], stats: { total: 2 } } })
+    await b
+    antre[0].jawab({ status: 200, data: { success: true, data: [], stats: { total: 1 } } })
+    await a
+    expect(onJawaban).toHaveBeenCalledTimes(1)
+    expect(onJawaban.mock.calls[0][0].body.stats).toEqual({ total: 2 })
+  })
+
   it('keeps rows and paging on a failure or a refusal and reports it', async () => {
     const { client, antre } = tertunda()
     const onGagal = vi.fn()

@@ -1,7 +1,7 @@
 // A list screen's page of rows from the service: filters, server paging, and only the newest
 // request's answer applied, so a slow answer for an older filter never shows under newer filters.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { bacaDaftar } from '../api/jawaban'
+import { bacaDaftar, type DaftarRecord } from '../api/jawaban'
 import { useAutoRefresh } from '../api/useAutoRefresh'
 import { useRefresh } from '../lib/useRefresh'
 
@@ -27,6 +27,8 @@ export interface OpsiDaftarServer {
   perPage?: number
   /** Called with the failure when a load fails; rows and paging stay as they were. */
   onGagal?: (err: unknown) => void
+  /** Called with each applied answer (never a stale one), for what a screen reads beside the rows. */
+  onJawaban?: (d: DaftarRecord<any>) => void
 }
 
 export interface OpsiMuat {
@@ -81,6 +83,7 @@ export function createDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftar
         total: angkaAtau(d.meta.total, 0),
       }
       summary.value = d.summary
+      opsi.onJawaban?.(d)
     } catch (err) {
       if (nomor === terbaru) opsi.onGagal?.(err)
     } finally {

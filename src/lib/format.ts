@@ -29,6 +29,16 @@ export function formatQty(qty: unknown): string {
   return getNumberFormat('id-ID', { minimumFractionDigits: 0, maximumFractionDigits: digits, signDisplay: 'negative' }).format(n)
 }
 
+/** A number in the Indonesian grouping: point between thousands, comma before at most three decimals. */
+export function formatAngka(value: unknown): string {
+  return getNumberFormat('id-ID', { maximumFractionDigits: 3 }).format(keAngka(value))
+}
+
+/** "Rp " and the amount in the Indonesian grouping (the member, consignment and points screens). */
+export function formatRpAngka(value: unknown): string {
+  return `Rp ${formatAngka(value)}`
+}
+
 /** The store's time zone from the cached store settings; read at every call so a change applies at once. */
 export function getStoreTimezone(): string {
   const tz = bacaCachePengaturan()?.timezone

@@ -83,7 +83,31 @@ export interface MemberRecord {
   tier?: string | null
   alamat?: string | null
   saldo_poin?: number | string | null
+  email?: string | null
+  /** Birthday; the service may return a date-time text. */
+  tgl_lahir?: string | null
+  /** "L", "P" or empty. */
+  gender?: string | null
+  total_belanja?: number | string | null
+  jumlah_transaksi?: number | string | null
+  is_active?: boolean | null
+  created_at?: string | null
   [key: string]: unknown
+}
+
+/** The `stats` the service puts beside the member list. */
+export interface StatistikMemberRecord {
+  total: number
+  aktif: number
+  total_poin: number
+  baru: number
+}
+
+/** A hand correction of a member's points. */
+export interface KoreksiPoinRecord {
+  tipe: 'masuk' | 'keluar'
+  poin: number
+  keterangan: string
 }
 
 export interface KategoriRecord {

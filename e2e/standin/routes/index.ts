@@ -27,6 +27,8 @@ import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
+import { pembelianRoutes } from './pembelian.js'
+import { transaksiUbahRoutes } from './transaksiUbah.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
@@ -59,6 +61,8 @@ export const routes: Route[] = [
   ...kasirTransaksiListRoutes,
   // one sale's void and receipt page
   ...kasirTransaksiAksiRoutes,
+  // an edited sale: voided and recorded anew
+  ...transaksiUbahRoutes,
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
@@ -67,6 +71,7 @@ export const routes: Route[] = [
   ...stokRoutes,
   ...opnameRoutes,
   ...laporanRoutes,
+  ...pembelianRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,

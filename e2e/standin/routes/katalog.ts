@@ -6,6 +6,7 @@ import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { angka, refuse } from './util.js'
 import { denganStok, gudangStok } from './produk.js'
+import { dariSupplier } from './pembelian.js'
 
 export interface KategoriStandin {
   id: string
@@ -83,6 +84,7 @@ function daftar(ctx: RouteContext): RouteAnswer {
     const ids = keturunan(state, query.category_id)
     rows = rows.filter((p) => ids.has(String(p.category_id)))
   }
+  if (query.supplier_id) rows = rows.filter((p) => dariSupplier(state, p, query.supplier_id))
   if (benar(query.stok_menipis)) rows = rows.filter((p) => p.tipe_produk !== 'jasa' && stokTotal(p) <= angka(p.stok_minimum))
   if (q) {
     rows = rows.filter(
@@ -98,6 +100,7 @@ function daftar(ctx: RouteContext): RouteAnswer {
     const gudang = gudangStok(ctx)
     data = data.map((p) => denganStok(p, gudang))
   }
+  if (benar(query.with_barcodes)) data = data.map((p) => ({ ...p, barcodes: p.barcodes ?? barcodesOf(p).map((barcode) => ({ barcode })) }))
   return {
     status: 200,
     body: { success: true, message: 'OK', data, meta: { current_page: page, per_page: perPage, last_page: Math.max(1, Math.ceil(total / perPage)), total } },

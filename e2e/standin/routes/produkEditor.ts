@@ -1,5 +1,5 @@
-// What the product editor and the bill of materials need: the pick lists (GET /supplier,
-// /pengaturan/satuan; the categories come from the list's routes), a running item code, whole product saves (POST /produk,
+// What the product editor and the bill of materials need: the units pick list (GET
+// /pengaturan/satuan; the suppliers are purchasing's, the categories the list's routes), a running item code, whole product saves (POST /produk,
 // PUT /produk/{id} with the base-unit question) and the bill (GET /produk/{id}/bom, POST /produk/bom).
 import type { StandinState } from '../state.js'
 import type { Route, RouteContext } from '../types.js'
@@ -153,17 +153,7 @@ function simpanBom(ctx: RouteContext) {
   return ok(ctx.state.bom[String(p.id)], 'BOM berhasil disimpan')
 }
 
-function daftarSupplier(ctx: RouteContext) {
-  const perPage = Math.max(1, Number(ctx.query.per_page) || 15)
-  const rows = ctx.state.supplier
-  return {
-    status: 200,
-    body: { success: true, message: 'OK', data: rows.slice(0, perPage), meta: { current_page: 1, last_page: Math.max(1, Math.ceil(rows.length / perPage)), total: rows.length } },
-  }
-}
-
 export const produkEditorRoutes: Route[] = [
-  { method: 'GET', path: '/supplier', auth: true, handler: daftarSupplier },
   { method: 'GET', path: '/pengaturan/satuan', auth: true, handler: (ctx) => ok(ctx.state.satuan) },
   { method: 'GET', path: '/produk/generate-kode', auth: true, handler: (ctx) => ok({ kode_item: kodeBaru(ctx.state) }) },
   { method: 'POST', path: '/produk/bom', auth: true, handler: simpanBom },

@@ -1,0 +1,138 @@
+import { startStandin } from './standin/server.js'
+import { expect, test as base } from './harness/fixtures.js'
+import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+
+// the stand-in seeded with the demo shop of `npm run demo`
+const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
+  standin: async ({}, use) => {
+    const shop = loadDemoShop()
+    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
+    await use(standin)
+    await standin.stop()
+  },
+})
+
+test('the owner orders from a supplier by keyboard, saves, approves and starts the goods receipt', async ({ page, standin }) => {
+  const dialog: string[] = []
+  page.on('dialog', (d) => {
+    dialog.push(d.message())
+    void d.accept()
+  })
+  await page.goto('/')
+  await page.fill('input[name=company_id]', 'demo')
+  await page.fill('input[name=username]', 'owner')
+  await page.fill('input[name=password]', 'owner123')
+  await page.click('button[type=submit]')
+  await expect(page).toHaveURL(/#\/desktop$/)
+
+  await page.click('[data-menu=pembelian] .menu__label')
+  await page.click('.dropdown [data-tab=po]')
+  await expect(page).toHaveURL(/#\/desktop\/pembelian\/po$/)
+  await expect(page.locator('.sel-no-po')).toHaveText([
+    'PO-20261223-0005',
+    'PO-20261222-0004',
+    'PO-20261216-0003',
+    'PO-20261210-0002',
+    'PO-20261205-0006',
+    'PO-20261202-0001',
+  ])
+  await expect(page.locator('.kartu-po--draft .kartu-po__nilai')).toHaveText('2')
+
+  await page.click('.tombol-buat-po')
+  await expect(page).toHaveURL(/#\/desktop\/pembelian\/po\/baru$/)
+  const hariIni = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await expect(page.locator('.input-tgl-po')).toHaveValue(hariIni)
+
+  // the supplier by keyboard
+  const supplier = page.locator('.input-supplier')
+  await supplier.click()
+  await supplier.pressSequentially('tirta')
+  await expect(page.locator('.supplier-box__entri')).toHaveText(['PT Tirta Segar Distribusi'])
+  await supplier.press('ArrowDown')
+  await supplier.press('Enter')
+  await expect(supplier).toHaveValue('PT Tirta Segar Distribusi')
+  const kode = page.locator('.input-kode')
+  await expect(kode).toBeFocused()
+  await expect.poll(() => standin.requestsTo('GET', '/produk').filter((r) => r.query.supplier_id).map((r) => r.query)).toEqual([
+    { supplier_id: 'sup-002', per_page: '200', is_active: 'true', with_barcodes: 'true' },
+  ])
+  await page.selectOption('.select-gudang', 'gdg-utama')
+
+  // a box's barcode of the supplier's water: matched here, no lookup
+  await kode.fill('8996001600023')
+  await kode.press('Enter')
+  await expect(page.locator('.baris-po .sel-nama')).toHaveText(['Air Mineral 600 ml'])
+  await expect(page.locator('.baris-po .select-satuan')).toHaveValue('dus')
+  await expect(kode).toHaveValue('')
+  expect(standin.requests.filter((r) => r.path.startsWith('/produk/cari-barcode'))).toEqual([])
+
+  // F2 is the item-code box here, not the cashier
+  await page.locator('.input-catatan').click()
+  await page.keyboard.press('F2')
+  await expect(kode).toBeFocused()
+  await expect(page).toHaveURL(/#\/desktop\/pembelian\/po\/baru$/)
+
+  // F3: the supplier's products, filtered, Enter adds and keeps the picker open
+  await page.keyboard.press('F3')
+  const cari = page.locator('.picker-cari')
+  await expect(cari).toBeFocused()
+  await expect(page.locator('.tab-supplier')).toContainText('(6)')
+  await cari.pressSequentially('teh')
+  await expect(page.locator('.entri-produk__nama')).toHaveText(['Teh Botol 350 ml'])
+  await cari.press('Enter')
+  await expect(page.locator('.picker-jumlah')).toHaveText('2 item di PO')
+  await expect(page.locator('.entri-produk__ada')).toHaveText(' ✓')
+  await cari.press('Escape')
+  await expect(page.locator('.picker-po')).toHaveCount(0)
+
+  // a quantity and a discount
+  const qty = page.locator('.baris-po').nth(0).locator('.input-qty')
+  await qty.fill('3')
+  await expect(page.locator('.baris-po').nth(0).locator('.ket-konversi')).toHaveText('= 144 Pcs')
+  await page.locator('.baris-po').nth(1).locator('.input-diskon').fill('5')
+  await expect(page.locator('.baris-po .sel-subtotal')).toHaveText(['Rp 374.400', 'Rp 3.610'])
+  await expect(page.locator('.total-po')).toHaveText('Rp 378.010')
+  await page.screenshot({ path: 'reports/screenshots/po-form.png' })
+
+  await page.click('.tombol-simpan')
+  await expect(page).toHaveURL(/#\/desktop\/pembelian\/po$/)
+  const posted = standin.requestsTo('POST', '/pembelian/po')
+  expect(posted).toHaveLength(1)
+  expect(JSON.stringify(posted[0].body)).toBe(
+    JSON.stringify({
+      supplier_id: 'sup-002',
+      warehouse_id: 'gdg-utama',
+      tgl_po: hariIni,
+      tgl_exp_terima: '',
+      catatan: '',
+      items: [
+        { product_id: 'dprd-001', unit_id: 'dus', qty_order: 3, harga_beli: 124800, diskon_pct: 0 },
+        { product_id: 'dprd-034', unit_id: 'botol', qty_order: 1, harga_beli: 3800, diskon_pct: 5 },
+      ],
+    }),
+  )
+  await expect(page.locator('.p-toast')).toContainText('Purchase Order berhasil dibuat')
+  const baru = page.locator('.tabel-daftar tbody tr').first()
+  await expect(baru.locator('.sel-supplier')).toHaveText('PT Tirta Segar Distribusi')
+  await expect(baru.locator('.badge-po')).toHaveText('Draft')
+  await expect(baru.locator('.sel-total')).toHaveText('Rp 378.010')
+  await page.screenshot({ path: 'reports/screenshots/po-list.png' })
+
+  // the detail: approve, then the goods receipt on this order
+  await baru.locator('.aksi-detail').click()
+  await expect(page).toHaveURL(/#\/desktop\/pembelian\/po\/po-1$/)
+  await expect(page.locator('.badge-detail')).toHaveText('Draft')
+  await expect(page.locator('.progres-persen')).toHaveText('0%')
+  await page.click('.tombol-approve')
+  await expect(page.locator('.badge-detail')).toHaveText('Approved')
+  expect(dialog).toEqual(['Approve PO ini?'])
+  expect(standin.requestsTo('POST', '/pembelian/po/po-1/approve')).toHaveLength(1)
+  await expect(page.locator('.tombol-batalkan')).toBeVisible()
+  await page.screenshot({ path: 'reports/screenshots/po-detail.png' })
+  await page.click('.tombol-grn')
+  await expect(page).toHaveURL(/#\/desktop\/pembelian\/grn\/baru\?po_id=po-1$/)
+})
