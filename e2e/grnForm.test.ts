@@ -5,6 +5,7 @@ import { expect, test } from './jalanJual/tokoDemo.js'
 import { catatError, masuk } from './jalanJual/layarKasir.js'
 import type { Standin } from './standin/server.js'
 import { grnData } from './standin/routes/grn.js'
+import { dariSupplier } from './standin/routes/pembelian.js'
 
 const OWNER = { company: 'demo', username: 'owner', password: 'owner123', nama: 'Owner' }
 
@@ -166,9 +167,9 @@ test('scanning and searching bring products in; a parked draft survives a reload
 
   // the magnifier: the supplier's own goods, the scanned one marked
   await page.getByTestId('cari-produk').click()
-  const dariSupplier = standin.state.produk.filter((p) => p.supplier_id === 'sup-001' && p.is_active !== false)
+  const milikSupplier = standin.state.produk.filter((p) => dariSupplier(standin.state, p, 'sup-001') && p.is_active !== false)
   await expect(page.getByTestId('tab-supplier')).toHaveClass(/pilih/)
-  await expect(page.getByTestId('produk-picker')).toHaveCount(dariSupplier.length)
+  await expect(page.getByTestId('produk-picker')).toHaveCount(milikSupplier.length)
   await expect(page.getByTestId('produk-picker').filter({ hasText: 'Kopi Sachet Susu' }).getByTestId('centang')).toBeVisible()
   await page.getByTestId('cari-picker').fill('8998005000028')
   await expect(page.getByTestId('produk-picker')).toHaveText([/Mi Instan Goreng/])

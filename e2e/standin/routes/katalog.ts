@@ -78,8 +78,6 @@ function daftar(ctx: RouteContext): RouteAnswer {
   let rows = state.produk
   if (benar(query.is_active)) rows = rows.filter((p) => p.is_active !== false)
   else if (salah(query.is_active)) rows = rows.filter((p) => p.is_active === false)
-  // a supplier's goods, as the receipt form's picker asks them
-  if (query.supplier_id) rows = rows.filter((p) => String(p.supplier_id ?? '') === query.supplier_id)
   if (query.category_id) {
     const ids = keturunan(state, query.category_id)
     rows = rows.filter((p) => ids.has(String(p.category_id)))
