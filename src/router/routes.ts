@@ -61,7 +61,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'stok/disposal/:id/edit', name: 'disposal-edit', screen: 'DisposalForm', title: 'Ubah Pemusnahan', permission: 'disposal.buka', load: ph('DisposalForm', 'Pemusnahan & Susut') },
   { path: 'member', name: 'member', screen: 'MemberList', title: 'Data Pelanggan', permission: 'member.buka', load: () => import('../member/MemberList.vue') },
   { path: 'member/:id', name: 'member-detail', screen: 'MemberDetail', title: 'Detail Pelanggan', permission: 'member.buka', load: ph('MemberDetail', 'Detail Pelanggan') },
-  { path: 'promosi', name: 'promosi', screen: 'PromosiView', title: 'Promosi & Diskon', permission: 'promosi.buka', load: ph('PromosiView', 'Promosi & Diskon') },
+  { path: 'promosi', name: 'promosi', screen: 'PromosiView', title: 'Promosi & Diskon', permission: 'promosi.buka', load: () => import('../member/promosi/PromosiView.vue') },
   { path: 'laporan/penjualan', name: 'lap-penjualan', screen: 'LapPenjualan', title: 'Laporan Penjualan Per Item', permission: 'lap_penjualan.buka', load: () => import('../laporan/LapPenjualan.vue') },
   { path: 'laporan/harian', name: 'lap-harian', screen: 'LapPenjualanHarian', title: 'Penjualan Harian', permission: 'lap_penjualan_harian.buka', load: ph('LapPenjualanHarian', 'Penjualan Harian') },
   { path: 'laporan/rekap', name: 'lap-rekap', screen: 'LapPenjualanRekap', title: 'Rekap Penjualan', permission: 'lap_penjualan_rekap.buka', load: ph('LapPenjualanRekap', 'Rekap Penjualan') },

@@ -47,8 +47,9 @@ export const routes: Route[] = [
   ...katalogRoutes,
   ...katalogMasterRoutes,
   ...produkRoutes,
-  ...memberRoutes,
+  // ahead of the members, whose /:id would take /member/groups
   ...diskonPeriodeRoutes,
+  ...memberRoutes,
   ...planogramRoutes,
   ...kasirHitungRoutes,
   ...kasirShiftRoutes,
