@@ -27,11 +27,13 @@ import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
+import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
+import { akuntansiRoutes } from './akuntansi.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 
 export const routes: Route[] = [
@@ -40,6 +42,8 @@ export const routes: Route[] = [
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
+  // ahead of the product routes, whose "/produk/:id" would take "print-queue" for an id
+  ...antrianLabelRoutes,
   // whole product saves and the bill ahead of the list's routes (a body without units still goes
   // to the list's switch); both ahead of GET /produk/:id, which would take /produk/generate-kode
   ...produkEditorRoutes,
@@ -76,6 +80,7 @@ export const routes: Route[] = [
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
+  ...akuntansiRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
 ]
