@@ -10,9 +10,13 @@ import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { AntrianLabelSeed } from '../e2e/standin/routes/antrianLabel.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
+import type { TransferSeed } from '../e2e/standin/routes/transfer.js'
+import type { DisposalSeed } from '../e2e/standin/routes/disposal.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { buatShiftRiwayat } from '../e2e/fixtures/demo/shiftRiwayat.js'
+import type { KoreksiShiftSeed } from '../e2e/standin/routes/kasirShift.js'
 import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
@@ -43,7 +47,10 @@ type SeedDemo = Partial<StandinState> &
   PembelianSeed &
   PromosiSeed &
   AntrianLabelSeed &
-  BukuSeed & { pesananOnline?: unknown[] }
+  BukuSeed &
+  KoreksiShiftSeed &
+  TransferSeed &
+  DisposalSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -64,6 +71,11 @@ export interface OpsiDemoShop {
    * (the demo; the road-of-a-sale tests count their own sales).
    */
   riwayatPenjualan?: boolean
+  /**
+   * With the sales history: its sales assigned to one shift per cashier and day, closed with
+   * counted amounts (one short, one with a QRIS mismatch, one corrected), today's still open.
+   */
+  shiftRiwayat?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
@@ -112,6 +124,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
       stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
+      transfer: fixture('transferStok'),
+      disposal: fixture('disposal'),
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
       grn: fixture<any[]>('grn'),
@@ -126,6 +140,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     // beside the generated days: the member sales with their credits and the sales returned
     shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
     shop.seed.counters = { transaksi: sales.length }
+    if (opsi.shiftRiwayat) {
+      const shift = buatShiftRiwayat(sales, tenant.id, opsi.now)
+      shop.seed.shifts = shift.shifts
+      shop.seed.koreksiShift = shift.koreksiShift
+    }
   }
   if (opsi.penjualanMingguIni) {
     const minggu = penjualanDemo(opsi.now)
