@@ -46,6 +46,14 @@ describe('simpanAlamat', () => {
     expect(urutan).toEqual(['host serverUrl=http://a:1/api/v1', 'browser serverUrl=http://a:1/api/v1'])
   })
 
+  it('a host that did not write its file leaves browser storage alone', async () => {
+    const tulis: string[] = []
+    await expect(
+      simpanAlamat('http://a:1/api/v1', { isDesktop: true, setHost: async () => false, storage: { setItem: (k) => void tulis.push(k) } }),
+    ).rejects.toThrow()
+    expect(tulis).toEqual([])
+  })
+
   it('outside the host writes browser storage alone', async () => {
     const urutan: string[] = []
     await simpanAlamat('http://a:1/api/v1', {

@@ -27,10 +27,13 @@ interface TujuanSimpan {
   storage: Pick<Storage, 'setItem'>
 }
 
-/** Saves the address: the host setting answered first, then browser storage. */
+/**
+ * Saves the address: the host setting answered first, then browser storage. A host that
+ * answers false did not write its file; that throws, so no success is shown.
+ */
 export async function simpanAlamat(diketik: string, t: TujuanSimpan): Promise<string> {
   const v = alamatSimpan(diketik)
-  if (t.isDesktop) await t.setHost('serverUrl', v)
+  if (t.isDesktop && (await t.setHost('serverUrl', v)) === false) throw new Error('host setting not written')
   t.storage.setItem('serverUrl', v)
   return v
 }
