@@ -216,7 +216,7 @@ export const memberRoutes: Route[] = [
     handler: (ctx) => {
       const q = (ctx.query.q ?? '').trim().toLowerCase()
       if (!q) return ok({ data: [] })
-      return ok({ data: ctx.state.member.filter((m) => cocok(m, q)) })
+      return ok({ data: ctx.state.member.filter((m) => cocok(m, q)).map(({ histori_poin: _h, ...m }) => m) })
     },
   },
   { method: 'GET', path: '/member/export-excel', auth: true, handler: ekspor },
