@@ -26,6 +26,8 @@ function siapkanPo(standin: Standin) {
   s.pembelian ??= {}
   s.pembelian.po ??= []
   s.pembelian.po.push(structuredClone(PO))
+  // the price question is measured against the products' own costs, not the demo's supplier costs
+  for (const it of PO.items) delete s.pembelian.produkSupplier?.[it.product_id]?.hpp_normal
 }
 
 const poDi = (standin: Standin) => ((standin.state as any).pembelian.po as any[]).find((p) => p.id === PO.id)

@@ -1,6 +1,6 @@
 // The demo shop for `npm run demo`: its accounts, warehouses, products, members, online orders,
-// member sales with their credits and returns, cashier shortages, period discounts and store
-// settings (e2e/fixtures/demo/), seeded into the stand-in service.
+// member sales with their credits and returns, cashier shortages, period discounts, promotions and
+// customer groups and store settings (e2e/fixtures/demo/), seeded into the stand-in service.
 // One seed entry per data set: a new data set is a fixture file and a line in `seed`.
 import { readFileSync } from 'node:fs'
 import type { Route, Standin, StandinState } from '../e2e/standin/server.js'
@@ -8,6 +8,7 @@ import type { CabangSeed, GudangSeed } from '../e2e/standin/routes/gudang.js'
 import { kasirFixtures, type KasirFixtures } from '../e2e/standin/routes/fixtureData.js'
 import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
+import type { AntrianLabelSeed } from '../e2e/standin/routes/antrianLabel.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
@@ -19,6 +20,7 @@ import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
 import type { PpobSeed } from '../e2e/standin/routes/ppob.js'
 import type { ReturSeed } from '../e2e/standin/routes/retur.js'
 import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
+import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 
 interface AkunDemo {
   password: string
@@ -27,7 +29,18 @@ interface AkunDemo {
 }
 
 /** State the stand-in keeps beside its typed parts, seeded by name. */
-type SeedDemo = Partial<StandinState> & GudangSeed & CabangSeed & PesananOnlineSeed & StokSeed & PpobSeed & ReturSeed & PiutangKasirSeed & GrnSeed & PembelianSeed & { pesananOnline?: unknown[] }
+type SeedDemo = Partial<StandinState> &
+  GudangSeed &
+  CabangSeed &
+  PesananOnlineSeed &
+  StokSeed &
+  PpobSeed &
+  ReturSeed &
+  PiutangKasirSeed &
+  GrnSeed &
+  PembelianSeed &
+  PromosiSeed &
+  AntrianLabelSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -100,6 +113,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
       grn: fixture<any[]>('grn'),
       supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
+      ...fixture<PromosiSeed>('promosiToko'),
+      printQueue: fixture('antrianLabelHp'),
     },
   }
   if (opsi.riwayatPenjualan) {

@@ -2,17 +2,11 @@
 // Every inserted text is escaped: names and notes come from the service and from users.
 import { barisSale, teks, angka, type CetakShiftRecord, type HeaderInput } from './strukPayload'
 import { rupiahStruk } from './strukTeks'
+import { escapeHtml } from '../kit/halamanCetak'
+
+export { escapeHtml }
 
 type Rec = Record<string, any>
-
-export function escapeHtml(v: unknown): string {
-  return String(v ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
 
 /** DD/MM/YYYY HH:mm at UTC+8, or "-" when empty. */
 export function tanggalHalaman(v: unknown): string {

@@ -5,23 +5,9 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent, h, KeepAlive, nextTick } from 'vue'
 import { RouterView } from 'vue-router'
 import PrimeVue from 'primevue/config'
+import { layanan } from '../testing/apiPalsu'
 
-type Jawab = (path: string, body?: unknown, config?: any) => unknown
-const layanan = vi.hoisted(() => ({
-  calls: [] as Array<{ method: string; path: string; body?: unknown; config?: any }>,
-  jawab: {} as Record<string, Jawab>,
-}))
-
-vi.mock('../api/client', () => {
-  const panggil = (method: string) => async (path: string, a?: unknown, b?: unknown) => {
-    const [body, config] = method === 'get' ? [undefined, a] : [a, b]
-    layanan.calls.push({ method, path, body, config })
-    const f = layanan.jawab[`${method} ${path}`]
-    if (!f) throw new Error(`unexpected ${method} ${path}`)
-    return f(path, body, config)
-  }
-  return { apiClient: { get: panggil('get'), post: panggil('post') } }
-})
+vi.mock('../api/client', async () => (await import('../testing/apiPalsu')).modulClientPalsu())
 
 const { default: ReturPenjualanView } = await import('./ReturPenjualanView.vue')
 const { useNotifStore } = await import('../stores/notif')

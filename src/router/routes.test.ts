@@ -105,7 +105,8 @@ describe('routeTable', () => {
       const komponen = await muat(r.load)
       expect(komponen.name ?? komponen.__name, r.name).toBe(r.screen)
     }
-  })
+    // compiles every screen of the application once
+  }, 120_000)
 
   it('loads a screen shared by several routes as one component', async () => {
     const [baru, edit] = await Promise.all(

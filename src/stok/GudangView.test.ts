@@ -2,23 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
+import { layanan } from '../testing/apiPalsu'
 
-type Jawab = (path: string, body?: unknown, config?: any) => unknown
-const layanan = vi.hoisted(() => ({
-  calls: [] as Array<{ method: string; path: string; body?: unknown; config?: any }>,
-  jawab: {} as Record<string, Jawab>,
-}))
-
-vi.mock('../api/client', () => {
-  const panggil = (method: string) => async (path: string, a?: unknown, b?: unknown) => {
-    const [body, config] = method === 'get' || method === 'delete' ? [undefined, a] : [a, b]
-    layanan.calls.push({ method, path, body, config })
-    const f = layanan.jawab[`${method} ${path}`]
-    if (!f) throw new Error(`unexpected ${method} ${path}`)
-    return f(path, body, config)
-  }
-  return { apiClient: { get: panggil('get'), post: panggil('post'), put: panggil('put'), delete: panggil('delete') } }
-})
+vi.mock('../api/client', async () => (await import('../testing/apiPalsu')).modulClientPalsu())
 
 const { default: GudangView } = await import('./GudangView.vue')
 const { useNotifStore } = await import('../stores/notif')

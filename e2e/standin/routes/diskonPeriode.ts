@@ -1,6 +1,116 @@
-// POST /diskon-periode/cek-aktif: the active period discount of one product unit.
-import type { Route } from '../types.js'
+// Period discounts, promotions and the customer groups: the promotions screen's lists and writes
+// over in-memory state, and POST /diskon-periode/cek-aktif, the counter's question for one line,
+// answered from the cashier's fixtures and from the records saved through here.
+import type { Route, RouteAnswer, RouteContext, StandinState } from '../types.js'
 import { kasirFixtures } from './fixtureData.js'
+import { angka, refuse } from './util.js'
+
+export interface PromosiSeed {
+  /** period discounts as the service keeps them (items name a product and a unit of measure) */
+  diskonPeriodeToko?: any[]
+  promosiToko?: any[]
+  grupPelanggan?: Array<{ id: string | number; nama: string }>
+}
+
+const GRUP_BAWAAN = [
+  { id: 1, nama: 'Reseller' },
+  { id: 2, nama: 'Karyawan' },
+]
+
+type S = StandinState & PromosiSeed
+
+function data(state: StandinState): Required<PromosiSeed> {
+  const s = state as S
+  s.diskonPeriodeToko ??= []
+  s.promosiToko ??= []
+  s.grupPelanggan ??= structuredClone(GRUP_BAWAAN)
+  return s as Required<PromosiSeed>
+}
+
+const ok = (body: Record<string, unknown> = {}): RouteAnswer => ({ status: 200, body: { success: true, message: 'OK', ...body } })
+const produkOf = (state: StandinState, id: unknown) => state.produk.find((p) => String(p.id) === String(id))
+const unitsOf = (p: any): any[] => (Array.isArray(p?.units) ? p.units : [])
+
+/** The list carries names only; the single read also carries each product with its units. */
+function itemDaftar(state: StandinState, it: any) {
+  const p = produkOf(state, it.product_id)
+  const u = unitsOf(p).find((x) => String(x.unit_id) === String(it.unit_id))
+  return { ...it, kode_item: p?.kode_item ?? null, product_nama: p?.nama ?? null, unit_nama: u?.unit?.nama ?? null }
+}
+
+function itemLengkap(state: StandinState, it: any) {
+  const p = produkOf(state, it.product_id)
+  return { ...itemDaftar(state, it), product: p ? { id: p.id, kode_item: p.kode_item, nama: p.nama, units: structuredClone(unitsOf(p)) } : null }
+}
+
+const ITEM_FIELD = ['product_id', 'unit_id', 'tipe_pot1', 'pot1', 'pot2', 'pot3', 'pot4', 'customer_group_id'] as const
+const DISKON_FIELD = ['kode', 'is_active', 'is_voucher', 'prioritas', 'sistem', 'tgl_dari', 'tgl_sampai', 'jam_dari', 'jam_sampai', 'hari_berlaku'] as const
+const SISTEM = ['tanggal_jam', 'tanggal_berulang', 'harian']
+
+function bacaDiskon(body: any): { rec?: any; salah?: RouteAnswer } {
+  if (!body || typeof body.kode !== 'string' || body.kode.trim() === '') return { salah: refuse(422, 'Kode wajib diisi', { kode: ['Kode wajib diisi'] }) }
+  if (!SISTEM.includes(body.sistem)) return { salah: refuse(422, 'Sistem tidak valid', { sistem: ['Sistem tidak valid'] }) }
+  if (!Array.isArray(body.items) || body.items.length === 0) return { salah: refuse(422, 'Minimal 1 item', { items: ['Minimal 1 item'] }) }
+  const rec: Record<string, unknown> = {}
+  for (const k of DISKON_FIELD) rec[k] = body[k] ?? null
+  rec.hari_berlaku = Array.isArray(body.hari_berlaku) ? body.hari_berlaku.map(Number) : []
+  rec.items = body.items.map((it: any) => Object.fromEntries(ITEM_FIELD.map((k) => [k, it?.[k] ?? null])))
+  return { rec }
+}
+
+// Only records written through this stand-in reach the counter: the seeded ones are for the screen,
+// so a demo's list does not change what the cashier's road tests price.
+const tersimpanPer = new WeakMap<StandinState, Set<string>>()
+function tersimpan(state: StandinState): Set<string> {
+  let s = tersimpanPer.get(state)
+  if (!s) tersimpanPer.set(state, (s = new Set()))
+  return s
+}
+
+const cariDiskon = (state: StandinState, id: string) => data(state).diskonPeriodeToko.find((d) => String(d.id) === id)
+
+/** A zone-less "YYYY-MM-DDTHH:mm" read as the shop's wall clock, which here is the machine's. */
+const waktu = (v: unknown) => (typeof v === 'string' && v ? Date.parse(v.length === 10 ? `${v}T00:00` : v) : NaN)
+
+function berlaku(d: any, now: number): boolean {
+  if (d.is_active !== true || d.is_voucher === true) return false
+  if (d.sistem !== 'tanggal_jam') return true
+  const dari = waktu(d.tgl_dari)
+  const sampai = waktu(d.tgl_sampai)
+  return !(now < dari) && !(now > sampai)
+}
+
+/** The saved discount for a cart line: its product-unit id names a unit of measure of the product. */
+function dariTersimpan(state: StandinState, productId: unknown, productUnitId: unknown) {
+  const unit = unitsOf(produkOf(state, productId)).find((u) => String(u.id) === String(productUnitId))
+  if (!unit) return null
+  const now = Date.now()
+  const kandidat = data(state)
+    .diskonPeriodeToko.filter((d) => tersimpan(state).has(String(d.id)) && berlaku(d, now))
+    .flatMap((d) => (d.items ?? []).filter((it: any) => String(it.product_id) === String(productId) && String(it.unit_id) === String(unit.unit_id) && it.customer_group_id == null).map((it: any) => ({ d, it })))
+    // the lower number goes first
+    .sort((a: any, b: any) => angka(a.d.prioritas) - angka(b.d.prioritas))
+  const hit = kandidat[0]
+  return hit ? { pot1: angka(hit.it.pot1), tipe_pot1: hit.it.tipe_pot1 === 'pct' ? 'pct' : 'nominal', kode: hit.d.kode } : null
+}
+
+const PROMOSI_FIELD = ['nama', 'tipe', 'nilai', 'min_pembelian', 'berlaku_dari', 'berlaku_sampai', 'is_active', 'product_id', 'product_id_gratis', 'beli_qty', 'gratis_qty'] as const
+
+function bacaPromosi(body: any): { rec?: any; salah?: RouteAnswer } {
+  if (!body || typeof body.nama !== 'string' || body.nama.trim() === '') return { salah: refuse(422, 'Nama wajib diisi', { nama: ['Nama wajib diisi'] }) }
+  if (!body.berlaku_dari || !body.berlaku_sampai) return { salah: refuse(422, 'Tanggal berlaku wajib diisi', { berlaku_dari: ['Tanggal berlaku wajib diisi'] }) }
+  const rec: Record<string, unknown> = {}
+  for (const k of PROMOSI_FIELD) rec[k] = body[k] ?? null
+  return { rec }
+}
+
+function promosiDaftar(state: StandinState, p: any) {
+  const a = produkOf(state, p.product_id)
+  const b = produkOf(state, p.product_id_gratis)
+  return { ...p, product: a ? { id: a.id, nama: a.nama } : null, product_gratis: b ? { id: b.id, nama: b.nama } : null }
+}
+
+const nextId = (rows: any[]) => rows.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1
 
 export const diskonPeriodeRoutes: Route[] = [
   {
@@ -12,7 +122,116 @@ export const diskonPeriodeRoutes: Route[] = [
       const d = kasirFixtures(ctx.state).diskonPeriode.find(
         (x) => String(x.product_id) === String(b.product_id) && String(x.unit_id) === String(b.unit_id),
       )
-      return { status: 200, body: { success: true, message: 'OK', data: d ? { pot1: d.pot1, tipe_pot1: d.tipe_pot1 } : null } }
+      const hasil = d ? { pot1: d.pot1, tipe_pot1: d.tipe_pot1 } : dariTersimpan(ctx.state, b.product_id, b.unit_id)
+      return { status: 200, body: { success: true, message: 'OK', data: hasil } }
+    },
+  },
+  {
+    method: 'GET',
+    path: '/diskon-periode',
+    auth: true,
+    handler: (ctx) => ok({ data: data(ctx.state).diskonPeriodeToko.map((d) => ({ ...structuredClone(d), items: (d.items ?? []).map((it: any) => itemDaftar(ctx.state, it)) })) }),
+  },
+  {
+    method: 'GET',
+    path: '/diskon-periode/:id',
+    auth: true,
+    handler: (ctx) => {
+      const d = cariDiskon(ctx.state, ctx.params.id)
+      if (!d) return refuse(404, 'Diskon periode tidak ditemukan')
+      return ok({ data: { ...structuredClone(d), items: (d.items ?? []).map((it: any) => itemLengkap(ctx.state, it)) } })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/diskon-periode',
+    auth: true,
+    handler: (ctx) => {
+      const { rec, salah } = bacaDiskon(ctx.body)
+      if (salah) return salah
+      const rows = data(ctx.state).diskonPeriodeToko
+      if (rows.some((d) => String(d.kode).toUpperCase() === String(rec.kode).toUpperCase())) return refuse(422, 'Kode sudah dipakai', { kode: ['Kode sudah dipakai'] })
+      const d = { id: nextId(rows), ...rec }
+      rows.unshift(d)
+      tersimpan(ctx.state).add(String(d.id))
+      return { status: 201, body: { success: true, message: 'Diskon periode berhasil dibuat', data: structuredClone(d) } }
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/diskon-periode/:id',
+    auth: true,
+    handler: (ctx: RouteContext) => {
+      const d = cariDiskon(ctx.state, ctx.params.id)
+      if (!d) return refuse(404, 'Diskon periode tidak ditemukan')
+      const { rec, salah } = bacaDiskon(ctx.body)
+      if (salah) return salah
+      Object.assign(d, rec)
+      tersimpan(ctx.state).add(String(d.id))
+      return ok({ message: 'Diskon periode berhasil diperbarui', data: structuredClone(d) })
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/diskon-periode/:id',
+    auth: true,
+    handler: (ctx) => {
+      const rows = data(ctx.state).diskonPeriodeToko
+      const i = rows.findIndex((d) => String(d.id) === ctx.params.id)
+      if (i < 0) return refuse(404, 'Diskon periode tidak ditemukan')
+      rows.splice(i, 1)
+      return ok({ message: 'Diskon periode berhasil dihapus', data: null })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/member/groups',
+    auth: true,
+    handler: (ctx) => ok({ data: structuredClone(data(ctx.state).grupPelanggan) }),
+  },
+  {
+    method: 'GET',
+    path: '/promosi',
+    auth: true,
+    handler: (ctx) => ok({ data: data(ctx.state).promosiToko.map((p) => promosiDaftar(ctx.state, structuredClone(p))) }),
+  },
+  {
+    method: 'POST',
+    path: '/promosi',
+    auth: true,
+    handler: (ctx) => {
+      const { rec, salah } = bacaPromosi(ctx.body)
+      if (salah) return salah
+      const rows = data(ctx.state).promosiToko
+      const p = { id: nextId(rows), ...rec, is_active: true }
+      rows.unshift(p)
+      return { status: 201, body: { success: true, message: 'Promosi berhasil dibuat', data: structuredClone(p) } }
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/promosi/:id',
+    auth: true,
+    handler: (ctx) => {
+      const p = data(ctx.state).promosiToko.find((x) => String(x.id) === ctx.params.id)
+      if (!p) return refuse(404, 'Promosi tidak ditemukan')
+      const { rec, salah } = bacaPromosi(ctx.body)
+      if (salah) return salah
+      // the type stays what it was made as
+      Object.assign(p, rec, { tipe: p.tipe })
+      return ok({ message: 'Promosi berhasil diperbarui', data: structuredClone(p) })
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/promosi/:id',
+    auth: true,
+    handler: (ctx) => {
+      const rows = data(ctx.state).promosiToko
+      const i = rows.findIndex((p) => String(p.id) === ctx.params.id)
+      if (i < 0) return refuse(404, 'Promosi tidak ditemukan')
+      rows.splice(i, 1)
+      return ok({ message: 'Promosi berhasil dihapus', data: null })
     },
   },
 ]

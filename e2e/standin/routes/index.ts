@@ -27,6 +27,7 @@ import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
 import { laporanRoutes } from './laporan.js'
+import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
 import { ppobRoutes } from './ppob.js'
@@ -40,6 +41,8 @@ export const routes: Route[] = [
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
+  // ahead of the product routes, whose "/produk/:id" would take "print-queue" for an id
+  ...antrianLabelRoutes,
   // whole product saves and the bill ahead of the list's routes (a body without units still goes
   // to the list's switch); both ahead of GET /produk/:id, which would take /produk/generate-kode
   ...produkEditorRoutes,
@@ -47,8 +50,9 @@ export const routes: Route[] = [
   ...katalogRoutes,
   ...katalogMasterRoutes,
   ...produkRoutes,
-  ...memberRoutes,
+  // ahead of the members, whose /:id would take /member/groups
   ...diskonPeriodeRoutes,
+  ...memberRoutes,
   ...planogramRoutes,
   ...kasirHitungRoutes,
   ...kasirShiftRoutes,
