@@ -13,6 +13,8 @@ import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { buatShiftRiwayat } from '../e2e/fixtures/demo/shiftRiwayat.js'
+import type { KoreksiShiftSeed } from '../e2e/standin/routes/kasirShift.js'
 import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
@@ -20,6 +22,8 @@ import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
 import type { PpobSeed } from '../e2e/standin/routes/ppob.js'
 import type { ReturSeed } from '../e2e/standin/routes/retur.js'
 import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
+import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
+import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 
 interface AkunDemo {
@@ -40,7 +44,9 @@ type SeedDemo = Partial<StandinState> &
   GrnSeed &
   PembelianSeed &
   PromosiSeed &
-  AntrianLabelSeed & { pesananOnline?: unknown[] }
+  AntrianLabelSeed &
+  BukuSeed &
+  KoreksiShiftSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -61,6 +67,11 @@ export interface OpsiDemoShop {
    * (the demo; the road-of-a-sale tests count their own sales).
    */
   riwayatPenjualan?: boolean
+  /**
+   * With the sales history: its sales assigned to one shift per cashier and day, closed with
+   * counted amounts (one short, one with a QRIS mismatch, one corrected), today's still open.
+   */
+  shiftRiwayat?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
@@ -113,6 +124,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
       grn: fixture<any[]>('grn'),
       supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
+      buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
     },
@@ -122,6 +134,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     // beside the generated days: the member sales with their credits and the sales returned
     shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
     shop.seed.counters = { transaksi: sales.length }
+    if (opsi.shiftRiwayat) {
+      const shift = buatShiftRiwayat(sales, tenant.id, opsi.now)
+      shop.seed.shifts = shift.shifts
+      shop.seed.koreksiShift = shift.koreksiShift
+    }
   }
   if (opsi.penjualanMingguIni) {
     const minggu = penjualanDemo(opsi.now)

@@ -21,6 +21,12 @@ export interface AturanImpor {
   lewati?: (sel: unknown[], jalur: JalurImpor) => boolean
   /** A spreadsheet cell as text; default: booleans as "true"/"false", anything else its text, trimmed. */
   teksSel?: (nilai: unknown) => string
+  /**
+   * The text for a file without content: a CSV with no line left after blank lines, or a sheet
+   * with fewer than two rows (shown after "Gagal baca Excel. Coba CSV. "). Without it such a file
+   * reads as having no data.
+   */
+  kosong?: string
 }
 
 /** The file as a picker or a drop gives it. */
@@ -127,7 +133,10 @@ export function barisDariTabel(tabel: unknown[][], jalur: JalurImpor, aturan: At
     const sel = isi[i]
     if (aturan.lewati?.(sel, jalur)) continue
     const row: BarisImpor = {}
-    for (let k = 0; k < nama.length; k++) row[nama[k]] = k < sel.length ? teks(sel[k]) : ''
+    // own properties, so a header such as "__proto__" stays an ordinary key of the row sent
+    for (let k = 0; k < nama.length; k++) {
+      Object.defineProperty(row, nama[k], { value: k < sel.length ? teks(sel[k]) : '', enumerable: true, writable: true, configurable: true })
+    }
     rows.push(row)
   }
   return rows
@@ -142,11 +151,16 @@ export async function bacaFileImpor(file: FileImpor, aturan: AturanImpor = {}): 
   const bytes = await file.arrayBuffer()
   let rows: BarisImpor[]
   if (ekstensiFile(file.name) === 'csv') {
-    rows = barisDariTabel(pecahCsv(teksUtf8(bytes)), 'csv', aturan)
+    const tabel = pecahCsv(teksUtf8(bytes))
+    if (aturan.kosong !== undefined && !tabel.some((r) => r.some((c) => c !== ''))) throw new GagalImpor(aturan.kosong)
+    rows = barisDariTabel(tabel, 'csv', aturan)
   } else {
     let tabel: unknown[][]
     try {
       tabel = bacaSheetPertama(bytes)
+      if (aturan.kosong !== undefined && tabel.filter((r) => r.some((c) => c !== '' && c !== null && c !== undefined)).length < 2) {
+        throw new Error(aturan.kosong)
+      }
     } catch (err) {
       throw new GagalImpor(PESAN_GAGAL_EXCEL + (err instanceof Error ? err.message : String(err)))
     }

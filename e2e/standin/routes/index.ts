@@ -33,6 +33,7 @@ import { transaksiUbahRoutes } from './transaksiUbah.js'
 import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
+import { akuntansiRoutes } from './akuntansi.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 
 export const routes: Route[] = [
@@ -79,6 +80,7 @@ export const routes: Route[] = [
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
+  ...akuntansiRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
 ]

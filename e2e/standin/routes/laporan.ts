@@ -1,8 +1,9 @@
 // GET /laporan/*: reports worked out from the sales the stand-in holds and the products' units.
 import type { Route, RouteContext } from '../types.js'
 import { namaKategoriProduk } from './katalog.js'
-import { penjualanPeriode, unitBaris } from './penjualanToko.js'
-import { angka } from './util.js'
+import { hariToko, penjualanCompany, penjualanPeriode, totalPenjualan, unitBaris } from './penjualanToko.js'
+import { selisihKas, shiftPeriode } from './kasirShift.js'
+import { angka, companyOf } from './util.js'
 
 const bulat2 = (n: number) => Math.round(n * 100) / 100
 const satuDesimal = (n: number) => Math.round(n * 10) / 10
@@ -92,4 +93,89 @@ function perItem(ctx: RouteContext) {
   return { status: 200, body: { success: true, message: 'OK', data: { items, summary } } }
 }
 
-export const laporanRoutes: Route[] = [{ method: 'GET', path: '/laporan/per-item', auth: true, handler: perItem }]
+/** Per cashier over a period: days worked, sales, voids, discounts, returns and the cash differences of the closed shifts. */
+function perKasir(ctx: RouteContext) {
+  const q = { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id }
+  const semua = penjualanCompany(ctx).filter((t) => {
+    const hari = hariToko(t.tgl_transaksi ?? t.created_at)
+    if (q.dari && hari < q.dari) return false
+    if (q.sampai && hari > q.sampai) return false
+    return !(q.warehouse_id && String(t.warehouse_id ?? '') !== q.warehouse_id)
+  })
+  const berlaku = new Set(penjualanPeriode(ctx, q).map((t) => t.id))
+  const per = new Map<string, any>()
+  const baris = (id: string, nama: string) => {
+    let r = per.get(id)
+    if (!r) {
+      r = { kasir_id: id, kasir: nama, hari: new Set<string>(), jumlah_transaksi: 0, total_omset: 0, jumlah_void: 0, total_diskon: 0, total_retur: 0, total_selisih_kas: 0 }
+      per.set(id, r)
+    }
+    return r
+  }
+  for (const t of semua) {
+    const id = String(t.kasir_id ?? t.user_id ?? '')
+    const r = baris(id, t.kasir?.nama ?? ctx.state.users.find((u) => String(u.id) === id)?.nama ?? '')
+    r.hari.add(hariToko(t.tgl_transaksi ?? t.created_at))
+    if (!berlaku.has(t.id)) {
+      r.jumlah_void++
+      continue
+    }
+    r.jumlah_transaksi++
+    r.total_omset += totalPenjualan(t)
+    r.total_diskon += angka(t.total_diskon) + angka(t.diskon_nominal)
+  }
+  for (const sh of shiftPeriode(ctx.state, companyOf(ctx), q)) {
+    if (sh.status !== 'tutup') continue
+    const id = String(sh.kasir_id ?? sh.user_id ?? '')
+    const r = baris(id, sh.user?.nama ?? sh.kasir ?? '')
+    r.hari.add(hariToko(sh.tgl_buka))
+    r.total_selisih_kas += selisihKas(sh)
+    r.total_retur += angka(sh.total_retur)
+  }
+  const data = [...per.values()]
+    .map((r) => ({
+      kasir_id: r.kasir_id,
+      kasir: r.kasir,
+      hari_kerja: r.hari.size,
+      jumlah_transaksi: r.jumlah_transaksi,
+      rata_rata_per_transaksi: r.jumlah_transaksi ? Math.round(r.total_omset / r.jumlah_transaksi) : 0,
+      total_omset: r.total_omset,
+      jumlah_void: r.jumlah_void,
+      total_diskon: r.total_diskon,
+      total_retur: r.total_retur,
+      total_selisih_kas: r.total_selisih_kas,
+      // many voids, discounts above a tenth of the takings, or a large cash difference
+      perlu_perhatian: r.jumlah_void >= 5 || (r.total_omset > 0 && r.total_diskon / r.total_omset > 0.1) || Math.abs(r.total_selisih_kas) >= 50_000,
+    }))
+    .sort((a, b) => b.total_omset - a.total_omset)
+  return { status: 200, body: { success: true, message: 'OK', data } }
+}
+
+/** Per payment method over a period: transactions, money received and change given. */
+function perMetode(ctx: RouteContext) {
+  const sales = penjualanPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
+  const per = new Map<string, { metode: string; trx: Set<string>; total_diterima: number; total_kembalian: number }>()
+  for (const t of sales) {
+    for (const p of Array.isArray(t.payments) ? t.payments : []) {
+      const metode = String(p.metode ?? 'tunai')
+      let r = per.get(metode)
+      if (!r) {
+        r = { metode, trx: new Set(), total_diterima: 0, total_kembalian: 0 }
+        per.set(metode, r)
+      }
+      r.trx.add(String(t.id))
+      r.total_diterima += angka(p.jumlah)
+      r.total_kembalian += angka(p.kembalian)
+    }
+  }
+  const data = [...per.values()]
+    .map((r) => ({ metode: r.metode, jumlah_transaksi: r.trx.size, total_diterima: r.total_diterima, total_kembalian: r.total_kembalian }))
+    .sort((a, b) => b.total_diterima - a.total_diterima)
+  return { status: 200, body: { success: true, message: 'OK', data } }
+}
+
+export const laporanRoutes: Route[] = [
+  { method: 'GET', path: '/laporan/per-item', auth: true, handler: perItem },
+  { method: 'GET', path: '/laporan/kasir', auth: true, handler: perKasir },
+  { method: 'GET', path: '/laporan/metode-pembayaran', auth: true, handler: perMetode },
+]

@@ -1,12 +1,16 @@
-// Purchasing: the supplier list (the state's `supplier`, paged and searched) and the purchase
-// orders with their approval and cancellation, seeded as `pembelian` (else e2e/fixtures/po.json).
+// Purchasing: the suppliers (the state's `supplier`: the paged list, writes, a delete that only
+// deactivates a supplier in use, the next code, the debt summary from the receipts, the import
+// template and the row import) and the purchase orders with their approval and cancellation,
+// seeded as `pembelian` (else e2e/fixtures/po.json).
 import { readFileSync } from 'node:fs'
+import * as XLSX from '@e965/xlsx'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { akunSesi } from './akun.js'
 import { daftarGudang } from './gudang.js'
 import { angka, bearer, refuse, tanggalToko } from './util.js'
 import { nextNumber } from '../state.js'
+import { grnData } from './grn.js'
 
 export interface SupplierStandin {
   id: string
@@ -219,8 +223,144 @@ function batalkan(ctx: RouteContext): RouteAnswer {
   return { status: 200, body: { success: true, message: 'PO dibatalkan', data: lengkap(ctx.state, po, true) } }
 }
 
+
+// ---- supplier writes, code, debt, template and import ----
+
+const FIELD_SUPPLIER = ['kode', 'nama', 'alamat', 'kota', 'telepon', 'email', 'nama_bank', 'no_rekening', 'atas_nama', 'termin_hari', 'is_active'] as const
+const FIELD_IMPOR = ['telepon', 'email', 'alamat', 'kota', 'npwp', 'nama_bank', 'no_rekening', 'atas_nama', 'termin_hari', 'limit_kredit', 'keterangan'] as const
+const okSup = (data: unknown, message = 'OK', status = 200): RouteAnswer => ({ status, body: { success: true, message, data } })
+
+function kodeSupplierBaru(state: StandinState): string {
+  const n = daftarSup(state).reduce((max, x) => Math.max(max, Number(/^SUP-(\d+)$/.exec(String(x.kode ?? ''))?.[1] ?? 0)), 0)
+  return `SUP-${String(n + 1).padStart(4, '0')}`
+}
+
+function cekSupplier(b: any): RouteAnswer | null {
+  if (!b || typeof b.nama !== 'string' || b.nama.trim() === '') return refuse(422, 'Nama supplier wajib diisi', { nama: ['Nama supplier wajib diisi'] })
+  if (b.termin_hari !== null && b.termin_hari !== undefined && b.termin_hari !== '' && !(Number.isInteger(Number(b.termin_hari)) && Number(b.termin_hari) >= 0)) {
+    return refuse(422, 'Termin tidak valid', { termin_hari: ['Termin harus bilangan bulat 0 atau lebih'] })
+  }
+  return null
+}
+
+function fieldSupplier(b: any): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const k of FIELD_SUPPLIER) if (k in b) out[k] = b[k]
+  if ('termin_hari' in out) out.termin_hari = out.termin_hari === null || out.termin_hari === '' ? null : Number(out.termin_hari)
+  return out
+}
+
+function tambahSupplier(ctx: RouteContext): RouteAnswer {
+  const salah = cekSupplier(ctx.body)
+  if (salah) return salah
+  const f = fieldSupplier(ctx.body)
+  const kode = String(f.kode ?? '').trim() || kodeSupplierBaru(ctx.state)
+  if (daftarSup(ctx.state).some((x) => String(x.kode ?? '').toLowerCase() === kode.toLowerCase())) {
+    return refuse(422, 'Kode supplier sudah dipakai', { kode: ['Kode supplier sudah dipakai'] })
+  }
+  const sup: SupplierStandin = { ...f, id: `sup-${nextNumber(ctx.state, 'supplier')}-${Date.now().toString(36)}`, kode, nama: String(f.nama), is_active: f.is_active !== false }
+  daftarSup(ctx.state).unshift(sup)
+  return okSup(structuredClone(sup), 'Supplier berhasil ditambahkan', 201)
+}
+
+const cariSup = (ctx: RouteContext) => daftarSup(ctx.state).find((x) => String(x.id) === ctx.params.id)
+
+function ubahSupplier(ctx: RouteContext): RouteAnswer {
+  const sup = cariSup(ctx)
+  if (!sup) return refuse(404, 'Supplier tidak ditemukan')
+  const salah = cekSupplier(ctx.body)
+  if (salah) return salah
+  const { kode: _kode, ...f } = fieldSupplier(ctx.body)
+  Object.assign(sup, f)
+  return okSup(structuredClone(sup), 'Supplier diperbarui')
+}
+
+/** Whether any order or receipt names the supplier. */
+function dipakai(state: StandinState, id: string): boolean {
+  return pembelian(state).po.some((p) => String(p.supplier_id) === id) || grnData(state).some((g) => String(g.supplier_id) === id)
+}
+
+function hapusSupplier(ctx: RouteContext): RouteAnswer {
+  const list = daftarSup(ctx.state)
+  const i = list.findIndex((x) => String(x.id) === ctx.params.id)
+  if (i < 0) return refuse(404, 'Supplier tidak ditemukan')
+  if (dipakai(ctx.state, ctx.params.id)) {
+    list[i].is_active = false
+    return okSup(null, 'Supplier sudah punya transaksi, status diubah menjadi nonaktif')
+  }
+  list.splice(i, 1)
+  return okSup(null, 'Supplier berhasil dihapus')
+}
+
+function hutangSupplier(ctx: RouteContext): RouteAnswer {
+  const sup = cariSup(ctx)
+  if (!sup) return refuse(404, 'Supplier tidak ditemukan')
+  const grn = grnData(ctx.state).filter((g) => String(g.supplier_id) === String(sup.id) && g.status !== 'batal')
+  const total = grn.reduce((n, g) => n + angka(g.total_hutang), 0)
+  const sisa = grn.reduce((n, g) => n + angka(g.sisa_hutang), 0)
+  return okSup({ supplier: structuredClone(sup), total_hutang: total, total_bayar: total - sisa, sisa_hutang: sisa })
+}
+
+const MIME_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
+const KOLOM_TEMPLATE_SUPPLIER = ['nama', ...FIELD_IMPOR]
+const PETUNJUK_TEMPLATE_SUPPLIER = [
+  ['Nama supplier (wajib diisi)', 'boleh kosong', 'boleh kosong', 'boleh kosong', 'boleh kosong', 'boleh kosong', 'boleh kosong', 'boleh kosong', 'boleh kosong', 'angka hari', 'angka rupiah', 'boleh kosong'],
+  ['wajib', 'opsional', 'opsional', 'opsional', 'opsional', 'opsional', 'opsional', 'opsional', 'opsional', 'opsional', 'opsional', 'opsional'],
+]
+
+function templateSupplier(): RouteAnswer {
+  const wb = XLSX.utils.book_new()
+  XLSX.utils.book_append_sheet(wb, XLSX.utils.aoa_to_sheet([KOLOM_TEMPLATE_SUPPLIER, ...PETUNJUK_TEMPLATE_SUPPLIER]), 'Template Supplier')
+  const body = new Uint8Array(XLSX.write(wb, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer)
+  return { status: 200, body, headers: { 'Content-Type': MIME_XLSX, 'Content-Disposition': 'attachment; filename="template_import_supplier.xlsx"' } }
+}
+
+/** Creates or updates by name (any case); a row without a name is skipped with its error. */
+function imporSupplierJson(ctx: RouteContext): RouteAnswer {
+  const rows = ctx.body?.rows
+  if (!Array.isArray(rows)) return refuse(422, 'rows wajib berupa daftar', { rows: ['rows wajib berupa daftar'] })
+  let berhasil = 0
+  let diupdate = 0
+  let dilewati = 0
+  const errors: string[] = []
+  rows.forEach((r: Record<string, unknown>, i: number) => {
+    const low: Record<string, string> = {}
+    for (const [k, v] of Object.entries(r ?? {})) low[k.trim().toLowerCase()] = String(v ?? '').trim()
+    const nama = low.nama ?? ''
+    if (!nama) {
+      dilewati++
+      errors.push(`Baris ${i + 1}: nama wajib diisi`)
+      return
+    }
+    const termin = low.termin_hari ? Number(low.termin_hari) : null
+    if (termin !== null && !(Number.isInteger(termin) && termin >= 0)) {
+      dilewati++
+      errors.push(`Baris ${i + 1}: termin_hari tidak valid`)
+      return
+    }
+    const f: Record<string, unknown> = {}
+    for (const k of FIELD_IMPOR) if (low[k]) f[k] = k === 'termin_hari' || k === 'limit_kredit' ? Number(low[k]) : low[k]
+    const ada = daftarSup(ctx.state).find((x) => String(x.nama).trim().toLowerCase() === nama.toLowerCase())
+    if (ada) {
+      Object.assign(ada, f)
+      diupdate++
+    } else {
+      daftarSup(ctx.state).unshift({ id: `sup-imp-${nextNumber(ctx.state, 'supplier')}`, kode: kodeSupplierBaru(ctx.state), nama, is_active: true, ...f })
+    }
+    berhasil++
+  })
+  return okSup({ berhasil, diupdate, dilewati, errors }, `${berhasil} supplier berhasil diimport`)
+}
+
 export const pembelianRoutes: Route[] = [
   { method: 'GET', path: '/supplier', auth: true, handler: daftarSupplier },
+  { method: 'GET', path: '/supplier/generate-kode', auth: true, handler: (ctx) => okSup({ kode: kodeSupplierBaru(ctx.state) }) },
+  { method: 'GET', path: '/supplier/template-import', auth: true, handler: templateSupplier },
+  { method: 'POST', path: '/supplier/import-json', auth: true, handler: imporSupplierJson },
+  { method: 'POST', path: '/supplier', auth: true, handler: tambahSupplier },
+  { method: 'GET', path: '/supplier/:id', auth: true, handler: hutangSupplier },
+  { method: 'PUT', path: '/supplier/:id', auth: true, handler: ubahSupplier },
+  { method: 'DELETE', path: '/supplier/:id', auth: true, handler: hapusSupplier },
   { method: 'GET', path: '/pembelian/po', auth: true, handler: daftarPo },
   { method: 'POST', path: '/pembelian/po', auth: true, handler: buatPo },
   { method: 'GET', path: '/pembelian/po/:id', auth: true, handler: satuPo },
