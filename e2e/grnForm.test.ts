@@ -5,6 +5,7 @@ import { expect, test } from './jalanJual/tokoDemo.js'
 import { catatError, masuk } from './jalanJual/layarKasir.js'
 import type { Standin } from './standin/server.js'
 import { grnData } from './standin/routes/grn.js'
+import { dariSupplier } from './standin/routes/pembelian.js'
 
 const OWNER = { company: 'demo', username: 'owner', password: 'owner123', nama: 'Owner' }
 
@@ -143,4 +144,74 @@ test('a saved consignment receipt opens for editing and keeps its type', async (
   expect(puts[0].body).toMatchObject({ tipe: 'konsinyasi', items: [expect.objectContaining({ product_id: 'dprd-004', unit_id: 'bal', qty: 4 })] })
   expect(puts[0].body).not.toHaveProperty('idempotency_key')
   expect(stok(standin, 'dprd-004')).toBe(200 + 20)
+})
+
+test('scanning and searching bring products in; a parked draft survives a reload and comes back', async ({ page, standin }) => {
+  const errors = catatError(page)
+  await page.setViewportSize({ width: 1600, height: 1000 })
+  siapkanPo(standin)
+  await bukaDariPo(page)
+  const rows = page.getByTestId('baris-grn')
+
+  // a barcode of one of the supplier's products
+  const kode = page.getByTestId('kode-item')
+  await kode.fill('8998006000014')
+  await kode.press('Enter')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.nth(2)).toContainText('Kopi Sachet Susu')
+  await expect(kode).toHaveValue('')
+  expect(standin.requestsTo('GET', '/produk/cari-barcode/8998006000014')).toHaveLength(1)
+  const cari = standin.requestsTo('GET', '/produk').filter((r) => r.query?.search === '8998006000014')
+  expect(cari).toHaveLength(1)
+  expect(cari[0].query).toMatchObject({ per_page: '20', is_active: 'true' })
+
+  // the magnifier: the supplier's own goods, the scanned one marked
+  await page.getByTestId('cari-produk').click()
+  const milikSupplier = standin.state.produk.filter((p) => dariSupplier(standin.state, p, 'sup-001') && p.is_active !== false)
+  await expect(page.getByTestId('tab-supplier')).toHaveClass(/pilih/)
+  await expect(page.getByTestId('produk-picker')).toHaveCount(milikSupplier.length)
+  await expect(page.getByTestId('produk-picker').filter({ hasText: 'Kopi Sachet Susu' }).getByTestId('centang')).toBeVisible()
+  await page.getByTestId('cari-picker').fill('8998005000028')
+  await expect(page.getByTestId('produk-picker')).toHaveText([/Mi Instan Goreng/])
+  await page.getByTestId('selesai-picker').click()
+
+  // a text that three products match opens the picker on all products
+  await kode.fill('SMB-00')
+  await kode.press('Enter')
+  const picker = page.getByTestId('picker')
+  await expect(picker).toBeVisible()
+  await expect(page.getByTestId('tab-semua')).toHaveClass(/pilih/)
+  await expect(page.getByTestId('cari-picker')).toHaveValue('SMB-00')
+  await expect(page.getByTestId('cari-picker')).toBeFocused()
+  const cocok = standin.state.produk.filter((p) => p.is_active !== false && String(p.kode_item).includes('SMB-00'))
+  expect(cocok.length).toBeGreaterThan(2)
+  await expect(picker.getByTestId('produk-picker')).toHaveCount(Math.min(20, cocok.length))
+  await expect(picker.getByTestId('produk-picker').first()).toContainText('Beras Premium 5 kg')
+  await expect(page.getByTestId('jumlah-ditambahkan')).toHaveText('3 item ditambahkan')
+  await page.getByTestId('selesai-picker').click()
+  await expect(picker).toBeHidden()
+
+  // park it: the reset question is accepted and the form empties
+  page.once('dialog', (d) => void d.accept())
+  await page.getByTestId('pending').click()
+  await expect(rows).toHaveCount(0)
+  await expect(page.getByTestId('jumlah-pending')).toHaveText('1')
+
+  await page.reload()
+  await expect(page.getByTestId('grn-form')).toBeVisible()
+  await expect(page.getByTestId('jumlah-pending')).toHaveText('1')
+  // the order's lines load again with the route; the draft replaces them after the question
+  await expect(rows).toHaveCount(2)
+  await page.getByTestId('daftar-pending').click()
+  const entri = page.getByTestId('entri-pending')
+  await expect(entri).toHaveCount(1)
+  await expect(entri).toContainText('CV Sumber Pangan Makmur')
+  await expect(entri).toContainText('3 item ·')
+  page.once('dialog', (d) => void d.accept())
+  await entri.click()
+  await expect(rows).toHaveCount(3)
+  await expect(rows.nth(2)).toContainText('Kopi Sachet Susu')
+  await expect(page.getByTestId('jumlah-pending')).toHaveCount(0)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('grn_pending') ?? 'null'))).toEqual([])
+  expect(errors).toEqual([])
 })

@@ -10,6 +10,8 @@ import type { PesananOnlineSeed } from '../e2e/standin/routes/memberAppAdmin.js'
 import { pesananOnline } from '../e2e/standin/routes/pesananOnline.js'
 import type { AntrianLabelSeed } from '../e2e/standin/routes/antrianLabel.js'
 import type { StokSeed } from '../e2e/standin/routes/stok.js'
+import type { TransferSeed } from '../e2e/standin/routes/transfer.js'
+import type { DisposalSeed } from '../e2e/standin/routes/disposal.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
@@ -46,7 +48,9 @@ type SeedDemo = Partial<StandinState> &
   PromosiSeed &
   AntrianLabelSeed &
   BukuSeed &
-  KoreksiShiftSeed & { pesananOnline?: unknown[] }
+  KoreksiShiftSeed &
+  TransferSeed &
+  DisposalSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -120,6 +124,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
       stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
+      transfer: fixture('transferStok'),
+      disposal: fixture('disposal'),
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
       grn: fixture<any[]>('grn'),

@@ -39,13 +39,22 @@ export function unitUntukKode(produk: ProdukRecord, kode: string): ProdukUnitRec
   return units.find((u) => u.barcode !== null && u.barcode !== undefined && String(u.barcode) === kode) ?? unitDefault(units)
 }
 
+export interface OpsiLengkapiUnit {
+  /** the matching unit also takes the answer's cost (purchasing); the counter keeps its own */
+  hpp?: boolean
+  /** tier prices of the answer go onto the unit (the counter prices by them) */
+  tiers?: boolean
+}
+
 /** Completes the product's units from a barcode answer (price, tiers, or a unit made of the answer). */
-export function lengkapiUnitDariBarcode(produk: ProdukRecord, d: CariBarcodeRecord): void {
+export function lengkapiUnitDariBarcode(produk: ProdukRecord, d: CariBarcodeRecord, opsi: OpsiLengkapiUnit = {}): void {
+  const denganTier = opsi.tiers !== false
   const units = Array.isArray(produk.units) ? produk.units : []
   const u = units.find((x) => samaId(x.unit_id, d.unit_id_master) || samaId(x.id, d.unit_id))
   if (u) {
     if (d.harga_jual !== undefined && d.harga_jual !== null) u.harga_jual = d.harga_jual
-    const tiersAnswer = Array.isArray(d.tiers) ? d.tiers : []
+    if (opsi.hpp && d.hpp !== undefined && d.hpp !== null) u.hpp = d.hpp
+    const tiersAnswer = denganTier && Array.isArray(d.tiers) ? d.tiers : []
     const punya = (Array.isArray(u.tiers) && u.tiers.length) || (Array.isArray(u.unit_prices) && u.unit_prices.length)
     if (tiersAnswer.length && !punya) u.tiers = tiersAnswer
   } else {
@@ -56,7 +65,7 @@ export function lengkapiUnitDariBarcode(produk: ProdukRecord, d: CariBarcodeReco
       harga_jual: d.harga_jual ?? 0,
       hpp: d.hpp ?? 0,
       unit: { nama: d.unit_nama ?? null },
-      tiers: Array.isArray(d.tiers) ? d.tiers : [],
+      ...(denganTier ? { tiers: Array.isArray(d.tiers) ? d.tiers : [] } : {}),
     })
   }
   produk.units = units

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createDaftarServer } from './daftarServer'
+import { buatDaftarServer } from './daftarServer'
 
 function tertunda() {
   const antre: Array<{ params: Record<string, unknown>; jawab: (v: unknown) => void; tolak: (e: unknown) => void }> = []
@@ -13,10 +13,10 @@ function tertunda() {
 
 const jawaban = (rows: unknown[], meta?: Record<string, unknown>) => ({ status: 200, data: { success: true, data: rows, ...(meta ? { meta } : {}) } })
 
-describe('createDaftarServer', () => {
+describe('buatDaftarServer', () => {
   it('sends the filters with page and per_page and applies rows and paging with defaults', async () => {
     const { client, antre } = tertunda()
-    const d = createDaftarServer({ client, path: '/x', query: () => ({ search: 'a' }), perPage: 50 })
+    const d = buatDaftarServer({ client, path: '/x', query: () => ({ search: 'a' }), perPage: 50 })
     const p = d.muat()
     expect(d.loading.value).toBe(true)
     expect(antre[0].params).toEqual({ search: 'a', page: 1, per_page: 50 })
@@ -35,7 +35,7 @@ describe('createDaftarServer', () => {
 
   it('keeps the summary beside the rows; an answer without one gives an empty summary', async () => {
     const { client, antre } = tertunda()
-    const d = createDaftarServer({ client, path: '/x', query: () => ({}) })
+    const d = buatDaftarServer({ client, path: '/x', query: () => ({}) })
     const p = d.muat()
     antre[0].jawab({ status: 200, data: { success: true, data: [], summary: { total_trx: 3 } } })
     await p
@@ -49,7 +49,7 @@ describe('createDaftarServer', () => {
   it('applies only the newest request, whatever order the answers come in', async () => {
     const { client, antre } = tertunda()
     let filter = 'lama'
-    const d = createDaftarServer({ client, path: '/x', query: () => ({ f: filter }) })
+    const d = buatDaftarServer({ client, path: '/x', query: () => ({ f: filter }) })
     const a = d.muat()
     filter = 'baru'
     const b = d.muat()
@@ -64,7 +64,7 @@ describe('createDaftarServer', () => {
   it('hands each applied answer to onJawaban, never a stale one', async () => {
     const { client, antre } = tertunda()
     const onJawaban = vi.fn()
-    const d = createDaftarServer({ client, path: '/x', query: () => ({}), onJawaban })
+    const d = buatDaftarServer({ client, path: '/x', query: () => ({}), onJawaban })
     const a = d.muat()
     const b = d.muat()
     antre[1].jawab({ status: 200, data: { success: true, data: [], stats: { total: 2 } } })
@@ -78,7 +78,7 @@ describe('createDaftarServer', () => {
   it('keeps rows and paging on a failure or a refusal and reports it', async () => {
     const { client, antre } = tertunda()
     const onGagal = vi.fn()
-    const d = createDaftarServer({ client, path: '/x', query: () => ({}), onGagal })
+    const d = buatDaftarServer({ client, path: '/x', query: () => ({}), onGagal })
     const a = d.muat()
     antre[0].jawab(jawaban([{ id: 1 }], { last_page: 4, total: 70 }))
     await a
@@ -99,7 +99,7 @@ describe('createDaftarServer', () => {
 
   it('goes only to pages inside the paging; muatDariAwal asks for page 1', async () => {
     const { client, antre } = tertunda()
-    const d = createDaftarServer({ client, path: '/x', query: () => ({}) })
+    const d = buatDaftarServer({ client, path: '/x', query: () => ({}) })
     const a = d.muat()
     antre[0].jawab(jawaban([], { current_page: 1, last_page: 5, total: 100 }))
     await a

@@ -58,7 +58,7 @@ const angkaAtau = (v: unknown, d: number): number => {
 }
 
 /** The list state and its loads, without lifecycle hooks (see `useDaftarServer`). */
-export function createDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftarServer): DaftarServer<T> {
+export function buatDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftarServer): DaftarServer<T> {
   const page = ref(1)
   const perPage = ref(opsi.perPage ?? 20)
   const loading = ref(false)
@@ -119,11 +119,11 @@ export interface OpsiUseDaftarServer extends OpsiDaftarServer {
 }
 
 /**
- * `createDaftarServer` wired into a kept-alive screen: silent reloads on the data-change keys and a
+ * `buatDaftarServer` wired into a kept-alive screen: silent reloads on the data-change keys and a
  * reload with spinner on F5. The first load is the screen's own call.
  */
 export function useDaftarServer<T = Record<string, unknown>>(opsi: OpsiUseDaftarServer): DaftarServer<T> {
-  const d = createDaftarServer<T>(opsi)
+  const d = buatDaftarServer<T>(opsi)
   if (opsi.kunciPerubahan?.length) useAutoRefresh(opsi.kunciPerubahan, () => d.muat({ silent: true }))
   if (opsi.refresh !== false) useRefresh(() => d.muat())
   return d

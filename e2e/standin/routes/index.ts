@@ -26,6 +26,8 @@ import { appDesktopRoutes } from './appDesktop.js'
 import { gudangRoutes } from './gudang.js'
 import { stokRoutes } from './stok.js'
 import { opnameRoutes } from './opname.js'
+import { transferRoutes } from './transfer.js'
+import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
 import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
@@ -75,6 +77,8 @@ export const routes: Route[] = [
   ...grnRoutes,
   ...stokRoutes,
   ...opnameRoutes,
+  ...transferRoutes,
+  ...disposalRoutes,
   ...laporanRoutes,
   ...pembelianRoutes,
   ...ppobRoutes,

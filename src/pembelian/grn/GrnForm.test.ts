@@ -136,4 +136,75 @@ describe('GrnForm', () => {
     expect(document.body.textContent).toContain('Tipe tidak bisa diubah setelah GRN dibuat.')
     expect(document.body.textContent).toContain('Edit penerimaan barang — stok akan dikoreksi otomatis')
   })
+
+  it('the picker: supplier products with their unit and cost, the empty texts and the link to all products', async () => {
+    const supplierProduk = [
+      { id: 'p1', nama: 'Air Mineral', kode_item: 'AM', units: units.map((u, i) => ({ ...u, barcode: i ? '8990001' : '8990002' })), barcodes: [{ barcode: '777001' }] },
+      { id: 'p3', nama: 'Kecap', kode_item: 'KC', units: [{ unit_id: 'btl', unit: { nama: 'Botol' }, hpp: 9000 }] },
+    ]
+    layanan.jawab['get /produk'] = (_p, _b, c) =>
+      c?.params?.supplier_id ? ok(structuredClone(supplierProduk)) : ok([{ id: 'p9', nama: 'Garam', kode_item: 'GR', units: [] }])
+    await pasang('/desktop/pembelian/grn/baru?po_id=po1')
+    ;($('[data-testid=cari-produk]') as HTMLButtonElement).click()
+    await flushPromises()
+    const teks = () => $$('[data-testid=produk-picker]').map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
+    // a line of p1 exists from the order: the badge shows
+    expect(teks()).toEqual(['Air Mineral ✓AMPcsHPP: Rp 2.500', 'Kecap KC—HPP: Rp 0'])
+    expect($('[data-testid=centang]')!.title).toBe('Klik untuk batalkan')
+    expect($('[data-testid=jumlah-ditambahkan]')!.textContent).toBe('2 item ditambahkan')
+    const cari = $('[data-testid=cari-picker]') as HTMLInputElement
+    cari.value = '777001'
+    cari.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(teks()).toHaveLength(1)
+    cari.value = 'zzz'
+    cari.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(document.body.textContent).toContain('Tidak ada produk yang cocok')
+    expect($('[data-testid=ke-semua-produk]')!.textContent).toBe('Cari dari semua produk →')
+
+    $('[data-testid=ke-semua-produk]')!.click()
+    await flushPromises()
+    expect(teks()).toEqual(['Garam GR—HPP: Rp 0'])
+
+    layanan.jawab['get /produk'] = () => ok([])
+    ;($('[data-testid=selesai-picker]') as HTMLButtonElement).click()
+    await flushPromises()
+    expect($('[data-testid=picker]')).toBeNull()
+  })
+
+  it('the badge takes back a line; the draft list shows its entries, "Tanpa supplier" and the sum', async () => {
+    localStorage.setItem(
+      'grn_pending',
+      JSON.stringify([
+        { id: 1, waktu: '2026-12-30T01:02:03.000Z', form: {}, items: [{ subtotal: 1000 }, { subtotal: 2500 }], diskonTotalMode: 'rp', diskonTotalNilai: 500, supplierNama: '' },
+        { id: 2, waktu: '2026-12-30T02:02:03.000Z', form: {}, items: [], diskonTotalMode: 'rp', diskonTotalNilai: 0, supplierNama: 'CV Sumber' },
+      ]),
+    )
+    layanan.jawab['get /produk'] = () => ok([{ id: 'p1', nama: 'Air Mineral', kode_item: 'AM', units }])
+    await pasang('/desktop/pembelian/grn/baru?po_id=po1')
+    expect($('[data-testid=jumlah-pending]')!.textContent).toBe('2')
+    ;($('[data-testid=cari-produk]') as HTMLButtonElement).click()
+    await flushPromises()
+    $('[data-testid=centang]')!.click()
+    await flushPromises()
+    expect($$('[data-testid=baris-grn]').map((r) => r.textContent)).toEqual([expect.stringContaining('Sabun')])
+    expect($('[data-testid=centang]')).toBeNull()
+    ;($('[data-testid=selesai-picker]') as HTMLButtonElement).click()
+    await flushPromises()
+
+    ;($('[data-testid=daftar-pending]') as HTMLButtonElement).click()
+    await flushPromises()
+    const entri = $$('[data-testid=entri-pending]').map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
+    expect(entri[0]).toMatch(/^Tanpa supplier2 item · .+Rp 3\.500$/)
+    expect(entri[1]).toMatch(/^CV Sumber0 item · /)
+    ;($$('[data-testid=hapus-pending]')[0] as HTMLButtonElement).click()
+    await flushPromises()
+    expect($$('[data-testid=entri-pending]')).toHaveLength(1)
+    ;($$('[data-testid=hapus-pending]')[0] as HTMLButtonElement).click()
+    await flushPromises()
+    expect(document.body.textContent).toContain('Tidak ada GRN pending')
+    expect($('[data-testid=jumlah-pending]')).toBeNull()
+    expect(JSON.parse(localStorage.getItem('grn_pending')!)).toEqual([])
+  })
 })

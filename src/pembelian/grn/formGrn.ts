@@ -108,6 +108,7 @@ export function buatFormGrn(deps: DepsFormGrn) {
   const gudangs = ref<GudangGrn[]>([])
   const poList = ref<PoRingkas[]>([])
   const produkSupplier = ref<ProdukGrn[]>([])
+  const memuatProdukSupplier = ref(false)
   const grnEdit = ref<Record<string, any> | null>(null)
   const mode = ref<'baru' | 'edit'>('baru')
   const editId = ref<string | null>(null)
@@ -177,11 +178,17 @@ export function buatFormGrn(deps: DepsFormGrn) {
     }
   }
 
+  async function muatProdukSupplier(supplierId: Id): Promise<any[] | null> {
+    memuatProdukSupplier.value = true
+    try {
+      return await muatDaftar('/produk', { supplier_id: supplierId, per_page: 200, is_active: 'true', with_barcodes: true })
+    } finally {
+      memuatProdukSupplier.value = false
+    }
+  }
+
   async function muatOrderDanProduk(supplierId: Id): Promise<boolean> {
-    const [po, produk] = await Promise.all([
-      muatDaftar('/pembelian/po', { supplier_id: supplierId, per_page: 100 }),
-      muatDaftar('/produk', { supplier_id: supplierId, per_page: 200, is_active: 'true', with_barcodes: true }),
-    ])
+    const [po, produk] = await Promise.all([muatDaftar('/pembelian/po', { supplier_id: supplierId, per_page: 100 }), muatProdukSupplier(supplierId)])
     poList.value = po ?? []
     produkSupplier.value = produk ?? []
     return po !== null && produk !== null
@@ -253,10 +260,7 @@ export function buatFormGrn(deps: DepsFormGrn) {
       if (!kosong(form.supplier_id)) {
         // the order select offers the supplier's open orders; the receipt's own order stays chosen
         const supplierId = form.supplier_id as Id
-        const [po, produk] = await Promise.all([
-          muatDaftar('/pembelian/po', { supplier_id: supplierId, per_page: 100 }),
-          muatDaftar('/produk', { supplier_id: supplierId, per_page: 200, is_active: 'true', with_barcodes: true }),
-        ])
+        const [po, produk] = await Promise.all([muatDaftar('/pembelian/po', { supplier_id: supplierId, per_page: 100 }), muatProdukSupplier(supplierId)])
         poList.value = po ?? []
         produkSupplier.value = produk ?? []
         if (!kosong(form.po_id) && !poList.value.some((p) => String(p.id) === String(form.po_id))) {
@@ -494,6 +498,7 @@ export function buatFormGrn(deps: DepsFormGrn) {
     poList,
     poDitawarkan,
     produkSupplier,
+    memuatProdukSupplier,
     grnEdit,
     mode,
     teksCari,
@@ -512,6 +517,7 @@ export function buatFormGrn(deps: DepsFormGrn) {
     muatPoAwal,
     muatItemDariPo,
     muatGrnEdit,
+    muatOrderDanProduk,
     tambahProdukGrn,
     muatStokBarisGrn,
     simpanGrn,
