@@ -74,3 +74,46 @@ test('member writes, corrections and imports move the list, stats and export', a
     await standin.stop()
   }
 })
+
+test('a member detail carries its history and sales; the sales list filters by member; settings writes reach the read', async () => {
+  const shop = loadDemoShop({ riwayatPenjualan: true })
+  const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
+  try {
+    const masuk = await fetch(`${standin.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ company_id: 'demo', username: 'owner', password: 'owner123' }),
+    })
+    const { token } = ((await masuk.json()) as any).data
+    const h = { Authorization: `Bearer ${token}`, 'X-Company-ID': 'demo', 'Content-Type': 'application/json' }
+    const api = async (method: string, path: string, body?: unknown) => {
+      const r = await fetch(`${standin.url}${path}`, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) })
+      return { status: r.status, body: (await r.json()) as any }
+    }
+
+    const d = (await api('GET', '/member/dm-001')).body.data
+    expect(d.member).toMatchObject({ id: 'dm-001', tier: 'platinum' })
+    expect(d.member.histori_poin).toBeUndefined()
+    expect(d.histori_poin.map((x: any) => x.tipe)).toEqual(['keluar', 'masuk', 'masuk', 'koreksi', 'kadaluarsa'])
+    expect(d.transaksi.length).toBeGreaterThan(0)
+    expect((await api('GET', '/member/tidak-ada')).status).toBe(404)
+    expect((await api('GET', '/member?per_page=100')).body.data.some((m: any) => 'histori_poin' in m)).toBe(false)
+
+    await api('POST', '/member/dm-001/koreksi-poin', { tipe: 'keluar', poin: 200, keterangan: 'Salah input' })
+    const sesudah = (await api('GET', '/member/dm-001')).body.data
+    expect(sesudah.member.saldo_poin).toBe(4000)
+    expect(sesudah.histori_poin[0]).toMatchObject({ tipe: 'koreksi', poin: 200, saldo_sesudah: 4000, keterangan: 'Salah input' })
+
+    const jual = (await api('GET', '/kasir/transaksi?customer_id=dm-002&per_page=100')).body.data
+    expect(jual.length).toBeGreaterThan(0)
+    expect(jual.every((t: any) => String(t.customer_id ?? t.customer?.id) === 'dm-002')).toBe(true)
+
+    expect((await api('PUT', '/pengaturan/settings', { nilai_per_poin: '250', kunci_baru: 'x' })).status).toBe(200)
+    const flat = (await api('GET', '/pengaturan/settings?flat=1')).body.data as { kunci: string; nilai: string }[]
+    expect(flat.filter((r) => r.kunci === 'nilai_per_poin')).toEqual([{ kunci: 'nilai_per_poin', nilai: '250' }])
+    expect(flat.find((r) => r.kunci === 'kunci_baru')?.nilai).toBe('x')
+    expect((await api('PUT', '/pengaturan/settings', [1])).status).toBe(422)
+  } finally {
+    await standin.stop()
+  }
+})

@@ -34,6 +34,7 @@ export const kasirTransaksiListRoutes: Route[] = [
         if (status && (t.status ?? 'selesai') !== status) return false
         if (metode && !metodeOf(t).includes(metode)) return false
         if (gudang && String(t.warehouse_id ?? '') !== gudang) return false
+        if (ctx.query.customer_id && String(t.customer_id ?? t.customer?.id ?? '') !== ctx.query.customer_id) return false
         if (cari) {
           const teks = [t.no_struk, t.customer?.nama].map((v) => String(v ?? '').toLowerCase())
           if (!teks.some((v) => v.includes(cari))) return false

@@ -34,7 +34,7 @@ function stats(state: StandinState, now = Date.now()) {
 }
 
 function daftar(ctx: RouteContext): RouteAnswer {
-  const rows = tersaring(ctx.state, ctx.query)
+  const rows = tersaring(ctx.state, ctx.query).map(({ histori_poin: _h, ...m }) => m)
   const perPage = Math.max(1, Number(ctx.query.per_page) || 15)
   const page = Math.max(1, Number(ctx.query.page) || 1)
   const data = structuredClone(rows.slice((page - 1) * perPage, page * perPage))
@@ -91,6 +91,18 @@ function hapus(ctx: RouteContext): RouteAnswer {
   return ok({ message: 'Member berhasil dihapus', data: null })
 }
 
+/** One member with its point history and its sales, as the detail screen reads it. */
+function detail(ctx: RouteContext): RouteAnswer {
+  const m = cari(ctx.state, ctx.params.id)
+  if (!m) return refuse(404, 'Member tidak ditemukan')
+  const { histori_poin: histori, ...member } = structuredClone(m)
+  member.tier = member.tier ?? member.level ?? 'regular'
+  const transaksi = ctx.state.transaksi
+    .filter((t: any) => String(t.customer_id ?? t.customer?.id ?? '') === String(m.id))
+    .map((t: any) => ({ id: t.id, no_struk: t.no_struk, total: t.total, status: t.status ?? 'selesai', created_at: t.created_at }))
+  return ok({ data: { member, histori_poin: Array.isArray(histori) ? histori : [], transaksi } })
+}
+
 function koreksi(ctx: RouteContext): RouteAnswer {
   const m = cari(ctx.state, ctx.params.id)
   if (!m) return refuse(404, 'Member tidak ditemukan')
@@ -100,6 +112,11 @@ function koreksi(ctx: RouteContext): RouteAnswer {
   const saldo = angka(m.saldo_poin)
   if (tipe === 'keluar' && n > saldo) return refuse(422, 'Poin tidak mencukupi')
   m.saldo_poin = tipe === 'masuk' ? saldo + n : saldo - n
+  const histori = Array.isArray(m.histori_poin) ? m.histori_poin : (m.histori_poin = [])
+  histori.unshift({
+    id: `hp-${m.id}-${histori.length + 1}`, tipe: tipe === 'masuk' ? 'masuk' : 'koreksi', poin: n, saldo_sesudah: m.saldo_poin,
+    keterangan: String(ctx.body?.keterangan ?? ''), referensi_id: null, created_at: new Date().toISOString(),
+  })
   return ok({ message: 'Poin berhasil dikoreksi', data: { saldo_poin: m.saldo_poin } })
 }
 
@@ -199,7 +216,7 @@ export const memberRoutes: Route[] = [
     handler: (ctx) => {
       const q = (ctx.query.q ?? '').trim().toLowerCase()
       if (!q) return ok({ data: [] })
-      return ok({ data: ctx.state.member.filter((m) => cocok(m, q)) })
+      return ok({ data: ctx.state.member.filter((m) => cocok(m, q)).map(({ histori_poin: _h, ...m }) => m) })
     },
   },
   { method: 'GET', path: '/member/export-excel', auth: true, handler: ekspor },
@@ -207,6 +224,7 @@ export const memberRoutes: Route[] = [
   { method: 'POST', path: '/member/import-json', auth: true, handler: imporMember },
   { method: 'POST', path: '/member/import-poin-json', auth: true, handler: imporPoin },
   { method: 'POST', path: '/member', auth: true, handler: tambah },
+  { method: 'GET', path: '/member/:id', auth: true, handler: detail },
   { method: 'POST', path: '/member/:id/koreksi-poin', auth: true, handler: koreksi },
   { method: 'PUT', path: '/member/:id', auth: true, handler: ubah },
   { method: 'DELETE', path: '/member/:id', auth: true, handler: hapus },
