@@ -5,7 +5,7 @@ import type { MemberRecord } from '../lib/records'
 import {
   badgeTier,
   cekFormMember,
-  createToastLayar,
+  buatToastLayar,
   formDariMember,
   hapusMember,
   inisial,
@@ -227,7 +227,7 @@ describe('screen toast', () => {
 
   it('a new message replaces the shown one and restarts the 3 s', () => {
     vi.useFakeTimers()
-    const t = createToastLayar()
+    const t = buatToastLayar()
     t.tampil('Member berhasil ditambahkan')
     expect(t.state).toEqual({ shown: true, text: 'Member berhasil ditambahkan', kind: 'success' })
     vi.advanceTimersByTime(2000)

@@ -211,7 +211,7 @@ export interface ToastLayar {
 export const LAMA_TOAST_MS = 3000
 
 /** One message at a time; a new one replaces the shown one and restarts the 3 s. */
-export function createToastLayar() {
+export function buatToastLayar() {
   const state = reactive<ToastLayar>({ shown: false, text: '', kind: 'success' })
   let timer: ReturnType<typeof setTimeout> | null = null
   function tampil(text: string, kind: ToastLayar['kind'] = 'success') {
