@@ -8,16 +8,10 @@ import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { daftarGudang } from './gudang.js'
 import { catatGerak, saldoDi } from './stok.js'
 import { angka, companyOf, refuse, tanggalToko } from './util.js'
+import { grnData } from './grnData.js'
 
-export interface GrnSeed {
-  grn?: any[]
-}
-
-export function grnData(state: StandinState): any[] {
-  const s = state as StandinState & GrnSeed
-  s.grn ??= []
-  return s.grn
-}
+export type { GrnSeed } from './grnData.js'
+export { grnData }
 
 function poData(state: StandinState): any[] {
   const s = state as StandinState & { pembelian?: { po?: any[] } }

@@ -10,7 +10,7 @@ import { akunSesi } from './akun.js'
 import { daftarGudang } from './gudang.js'
 import { angka, bearer, refuse, tanggalToko } from './util.js'
 import { nextNumber } from '../state.js'
-import { grnData } from './grn.js'
+import { grnData } from './grnData.js'
 
 export interface SupplierStandin {
   id: string
