@@ -1,5 +1,6 @@
 // The pick list of an online order: free text for the host's receipt printer, or a printed page.
 import { formatAngka, formatUang, formatWaktu, type PesananOnlineRecord } from './pesananOnline'
+import { escapeHtml } from '../../kit/halamanCetak'
 
 export type BarisTeksRecord =
   | { garis: true }
@@ -47,9 +48,8 @@ export function barisDaftarSiapkan(p: PesananOnlineRecord): CetakTeksRecord {
 }
 
 /** Escapes order texts for the printed page. */
-export function escapeHtml(v: unknown): string {
-  return teks(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
+// the printed pages' one escaping, which also covers the apostrophe
+export { escapeHtml }
 
 /** The pick list as a page 72 mm wide; every text from the order escaped. */
 export function htmlDaftarSiapkan(p: PesananOnlineRecord): string {
