@@ -49,7 +49,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'pembelian/po/:id', name: 'po-detail', screen: 'PoDetail', title: 'Detail Purchase Order', permission: 'po.buka', load: () => import('../pembelian/po/PoDetail.vue') },
   { path: 'pembelian/grn', name: 'grn', screen: 'GrnList', title: 'Terima Barang (GRN)', permission: 'grn.buka', load: ph('GrnList', 'Terima Barang (GRN)') },
   { path: 'pembelian/grn/baru', name: 'grn-baru', screen: 'GrnForm', title: 'Terima Barang Baru', permission: 'grn.baru', load: () => import('../pembelian/grn/GrnForm.vue') },
-  { path: 'pembelian/grn/:id', name: 'grn-detail', screen: 'GrnDetail', title: 'Detail Terima Barang', permission: 'grn.buka', load: ph('GrnDetail', 'Detail Terima Barang') },
+  { path: 'pembelian/grn/:id', name: 'grn-detail', screen: 'GrnDetail', title: 'Detail Terima Barang', permission: 'grn.buka', load: () => import('../pembelian/grn/GrnDetail.vue') },
   { path: 'pembelian/grn/:id/edit', name: 'grn-edit', screen: 'GrnForm', title: 'Ubah Terima Barang', permission: 'grn.ubah', load: () => import('../pembelian/grn/GrnForm.vue') },
   { path: 'pembelian/konsinyasi', name: 'konsinyasi', screen: 'KonsinyasiList', title: 'Konsinyasi', permission: 'grn.buka', load: ph('KonsinyasiList', 'Konsinyasi') },
   { path: 'pembelian/konsinyasi/:id', name: 'konsinyasi-detail', screen: 'KonsinyasiDetail', title: 'Detail Konsinyasi', permission: 'grn.buka', load: ph('KonsinyasiDetail', 'Detail Konsinyasi') },
