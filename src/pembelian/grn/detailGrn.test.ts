@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barisItemGrn, tombolGrnDetail, type HakGrnDetail } from './grnDetail'
+import { barisItemGrn, tombolGrnDetail, type HakGrnDetail } from './detailGrn'
 import type { GrnRecord } from './grnRecord'
 
 const SEMUA: HakGrnDetail = { ubahStatusHutang: true, owner: true, hapus: true }
