@@ -47,7 +47,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'pembelian/po', name: 'po', screen: 'PoList', title: 'Purchase Order', permission: 'po.buka', load: () => import('../pembelian/po/PoList.vue') },
   { path: 'pembelian/po/baru', name: 'po-baru', screen: 'PoForm', title: 'Purchase Order Baru', permission: 'po.baru', load: () => import('../pembelian/po/PoForm.vue') },
   { path: 'pembelian/po/:id', name: 'po-detail', screen: 'PoDetail', title: 'Detail Purchase Order', permission: 'po.buka', load: () => import('../pembelian/po/PoDetail.vue') },
-  { path: 'pembelian/grn', name: 'grn', screen: 'GrnList', title: 'Terima Barang (GRN)', permission: 'grn.buka', load: ph('GrnList', 'Terima Barang (GRN)') },
+  { path: 'pembelian/grn', name: 'grn', screen: 'GrnList', title: 'Terima Barang (GRN)', permission: 'grn.buka', load: () => import('../pembelian/grn/GrnList.vue') },
   { path: 'pembelian/grn/baru', name: 'grn-baru', screen: 'GrnForm', title: 'Terima Barang Baru', permission: 'grn.baru', load: () => import('../pembelian/grn/GrnForm.vue') },
   { path: 'pembelian/grn/:id', name: 'grn-detail', screen: 'GrnDetail', title: 'Detail Terima Barang', permission: 'grn.buka', load: () => import('../pembelian/grn/GrnDetail.vue') },
   { path: 'pembelian/grn/:id/edit', name: 'grn-edit', screen: 'GrnForm', title: 'Ubah Terima Barang', permission: 'grn.ubah', load: () => import('../pembelian/grn/GrnForm.vue') },
