@@ -37,6 +37,7 @@ import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { grnHutangRoutes } from './grnHutang.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -75,6 +76,7 @@ export const routes: Route[] = [
   ...gudangRoutes,
   // ahead of the stock routes: the line stock lookup sits under /stok
   ...grnRoutes,
+  ...grnHutangRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...transferRoutes,
