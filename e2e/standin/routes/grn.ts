@@ -70,6 +70,7 @@ export function lengkap(state: StandinState, g: any): any {
         ...l,
         // the service gives the discount per unit of the line's unit
         diskon_nominal: angka(l.qty) > 0 ? angka(l.diskon_rp) / angka(l.qty) : 0,
+        subtotal: l.subtotal ?? netBaris(l),
         product: p ? { id: p.id, nama: p.nama, kode_item: p.kode_item, units: unitDenganStok(state, p, String(g.warehouse_id)) } : null,
         unit: u ? { id: u.unit_id, nama: u.unit?.nama ?? u.unit_nama ?? null } : null,
       }
