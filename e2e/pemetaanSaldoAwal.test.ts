@@ -46,10 +46,10 @@ test('the owner maps QRIS to another account and finds it again after reopening'
   await buka(page, 'pemetaan-akun')
   const ringkasan = (key: string) => page.locator(`.ringkasan-metode__baris[data-key=${key}] .ringkasan-metode__akun`)
   await expect(ringkasan('akun_metode_qris')).toHaveText('1105 - QRIS/E-Wallet')
-  // the demo's settings: empty, a code, an id in capitals
+  // the demo's settings: empty, a code, ids
   await expect(ringkasan('akun_metode_tunai')).toHaveText('1100 - Kas')
   await expect(ringkasan('akun_metode_transfer')).toHaveText('1103 - Bank BCA')
-  await expect(ringkasan('akun_metode_debit')).toHaveText('—')
+  await expect(ringkasan('akun_metode_debit')).toHaveText('1103 - Bank BCA')
   const urutan = standin.requests.slice(awal).filter((r) => r.method === 'GET' && (r.path === '/akuntansi/coa' || r.path === '/pengaturan/settings'))
   expect(urutan.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /akuntansi/coa', 'GET /pengaturan/settings'])
   expect(urutan[1].at - urutan[0].at).toBeGreaterThanOrEqual(550)
@@ -64,9 +64,9 @@ test('the owner maps QRIS to another account and finds it again after reopening'
   expect(dikirim).toHaveLength(1)
   expect(Object.keys(dikirim[0])).toEqual(KEYS)
   expect(dikirim[0].akun_metode_qris).toBe(bca)
-  // a stored code leaves as an id, an id the chart lacks as it was stored
+  // a stored code leaves as an id, an empty key as its default account's id
   expect(dikirim[0].akun_metode_transfer).toBe(bca)
-  expect(dikirim[0].akun_metode_debit).toBe('7A3C1103-5E1D-4B8A-9F20-0C4E8D1103A1')
+  expect(dikirim[0].akun_metode_tunai).toBe(bukuBesar(standin.state).akun.find((a) => a.kode_akun === '1100')!.id)
 
   await page.click('.tab--aktif .tab__tutup')
   await buka(page, 'pemetaan-akun')
