@@ -37,10 +37,12 @@ import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { administrasiRoutes } from './administrasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
+  ...administrasiRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
