@@ -38,10 +38,12 @@ import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
 import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { administrasiRoutes } from './administrasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
+  ...administrasiRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
