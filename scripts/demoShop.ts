@@ -28,6 +28,8 @@ import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
 import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
+import type { RekomendasiOrderSeed } from '../e2e/standin/routes/laporanPembelian.js'
+import { buatPembelianSebulan } from '../e2e/fixtures/demo/pembelianSebulan.js'
 
 interface AkunDemo {
   password: string
@@ -52,7 +54,8 @@ type SeedDemo = Partial<StandinState> &
   KoreksiShiftSeed &
   TransferSeed &
   DisposalSeed &
-  RoleSeed & { pesananOnline?: unknown[] }
+  RoleSeed &
+  RekomendasiOrderSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -82,6 +85,8 @@ export interface OpsiDemoShop {
   penjualanMingguIni?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
+  /** Seeds a month of receipts for the purchase reports (paid, part-paid, consignment, void). */
+  pembelianSebulan?: boolean
   now?: Date
 }
 
@@ -136,6 +141,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
       roles: fixture('roles'),
+      rekomendasiOrder: fixture('rekomendasiOrder'),
     },
   }
   if (opsi.riwayatPenjualan) {
@@ -154,6 +160,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.pembelianSebulan) shop.seed.grn = [...(shop.seed.grn ?? []), ...buatPembelianSebulan(opsi.now)]
   if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
   return shop
 }

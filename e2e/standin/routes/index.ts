@@ -40,6 +40,7 @@ import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { laporanPembelianRoutes } from './laporanPembelian.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -85,6 +86,7 @@ export const routes: Route[] = [
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...laporanPembelianRoutes,
   ...pembelianRoutes,
   ...ppobRoutes,
   ...returRoutes,
