@@ -92,8 +92,8 @@ test('two ticked products become the order message; the copy lands in the clipbo
   await expect(page.locator('[data-kartu=segera] .kartu__nilai')).toHaveText('3')
   await expect(page.locator('[data-kartu=pantau] .kartu__nilai')).toHaveText('4')
 
-  await page.locator('tr[data-id=dprd-005] input[type=checkbox]').check()
-  await page.locator('tr[data-id=dprd-007] input[type=checkbox]').check()
+  await page.locator('.baris[data-id=dprd-005] input[type=checkbox]').check()
+  await page.locator('.baris[data-id=dprd-007] input[type=checkbox]').check()
   await expect(page.locator('[data-aksi=pesan]')).toContainText('Buat Pesan Order (2)')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('rekomendasi_order_terpilih') ?? '[]'))).toEqual(['dprd-005', 'dprd-007'])
 

@@ -48,7 +48,7 @@ describe('statusHutangGrn', () => {
 })
 
 describe('the receipt dialog figures', () => {
-  const bayar = (metode: string, jumlah: unknown, batal: string | null = null) => ({ metode, jumlah, dibatalkan_at: batal })
+  const bayar = (metode: string, jumlah: number | string, batal: string | null = null) => ({ metode, jumlah, dibatalkan_at: batal })
   it('cancelled payments count in none of them; return offsets are split off', () => {
     const g = { id: 'g', total: 1200000, sisa_hutang: 750000, hutang_payments: [bayar('tunai', 400000, '2026-12-20T01:00:00Z'), bayar('retur_barang', '150000'), bayar('transfer', 300000)] }
     expect(angkaDialog(g)).toMatchObject({ terbayar: 450000, potonganRetur: 150000, dibayarUang: 300000, sisa: 750000, progres: 38 })

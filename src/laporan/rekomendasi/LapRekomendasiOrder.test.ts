@@ -25,8 +25,8 @@ let w: VueWrapper
 let toast: string[]
 const laporan = () => layanan.calls.filter((c) => c.path === '/laporan/rekomendasi-order')
 const disimpan = () => JSON.parse(localStorage.getItem(KUNCI_TERPILIH) ?? 'null')
-const idTampil = () => $$('tbody tr').map((t) => t.dataset.id)
-const centang = (id: string) => klik($(`tr[data-id=${id}] input[type=checkbox]`))
+const idTampil = () => $$('.baris[data-id]').map((t) => t.dataset.id)
+const centang = (id: string) => klik($(`.baris[data-id=${id}] input[type=checkbox]`))
 const tombolPesan = () => $('[data-aksi=pesan]') as HTMLButtonElement
 
 async function pasang(salin?: (t: string) => Promise<void>) {
@@ -67,8 +67,8 @@ describe('LapRekomendasiOrder', () => {
     expect(layanan.calls.find((c) => c.path === '/kategori')!.config).toBeUndefined()
     expect($$('select[name=kategori] option').map((o) => o.textContent)).toEqual(['Semua Kategori', 'Makanan'])
     expect($$('[data-kartu] .kartu__nilai').map((k) => k.textContent)).toEqual(['1', '1', '1'])
-    expect($('tr[data-id=p2]')!.textContent).toContain('default')
-    expect($('tr[data-id=p1]')!.textContent).toContain('otomatis (4x GRN)')
+    expect($('.baris[data-id=p2]')!.textContent).toContain('default')
+    expect($('.baris[data-id=p1]')!.textContent).toContain('otomatis (4x GRN)')
     await isi('select[name=target]', '30', 'change')
     expect(laporan().at(-1)!.config.params).toEqual({ target_hari_default: 30, warehouse_id: 'g1' })
   })
@@ -81,7 +81,7 @@ describe('LapRekomendasiOrder', () => {
     expect(tombolPesan().textContent).toContain('Buat Pesan Order (2)')
     w.unmount()
     await pasang()
-    expect(($('tr[data-id=p1] input') as HTMLInputElement).checked).toBe(true)
+    expect(($('.baris[data-id=p1] input') as HTMLInputElement).checked).toBe(true)
     expect(tombolPesan().textContent).toContain('(2)')
     localStorage.setItem('token', 't')
     const keluar = vi.spyOn(axios, 'post').mockResolvedValue({ data: { success: true } })
