@@ -85,9 +85,9 @@ describe('LapDeadStock', () => {
     expect(w.find('.paging-bar').exists()).toBe(false)
 
     notifyDataChanged(['stok'])
-    await new Promise((r) => setTimeout(r, 350))
+    // the debounce's timer, however late a loaded machine runs it
+    await vi.waitFor(() => expect(laporan()).toHaveLength(2), { timeout: 3000 })
     await flushPromises()
-    expect(laporan()).toHaveLength(2)
     expect(w.find('[data-status=memuat]').exists()).toBe(false)
     terakhir().resolve(ok({ data: baris(320), total_nilai_tertahan: 320_000 }))
     await flushPromises()

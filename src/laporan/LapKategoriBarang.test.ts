@@ -155,9 +155,9 @@ describe('LapKategoriBarang', () => {
 
     // a 2xx that says success: false is a refusal, not rows
     notifyDataChanged(['transaksi'])
-    await new Promise((r) => setTimeout(r, 350))
+    // the debounce's timer, however late a loaded machine runs it
+    await vi.waitFor(() => expect(laporan()).toHaveLength(3), { timeout: 3000 })
     await flushPromises()
-    expect(laporan()).toHaveLength(3)
     expect(w.find('[data-status=memuat]').exists()).toBe(false)
     terakhir().resolve({ status: 200, data: { success: false, message: 'Akses ditolak' } })
     await flushPromises()

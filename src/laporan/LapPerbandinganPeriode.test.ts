@@ -127,9 +127,9 @@ describe('LapPerbandinganPeriode', () => {
     terakhir().resolve(ok(JAWAB))
     await flushPromises()
     notifyDataChanged(['transaksi'])
-    await new Promise((r) => setTimeout(r, 350))
+    // the debounce's timer, however late a loaded machine runs it
+    await vi.waitFor(() => expect(laporan()).toHaveLength(3), { timeout: 3000 })
     await flushPromises()
-    expect(laporan()).toHaveLength(3)
     expect(w.find('[data-status=memuat]').exists()).toBe(false)
     expect(w.find('[data-kartu=omset]').exists()).toBe(true)
     terakhir().reject({ response: { status: 500, data: { message: 'rusak' } } })
