@@ -144,7 +144,7 @@ export function barisDetail(r: BarisPenjualanItemRecord, i: number, zona: string
 
 /** The spreadsheet's display field: the time in the store's zone. */
 export function tampilanEksporDetail(zona: string = getStoreTimezone()): (r: Record<string, unknown>) => Record<string, unknown> {
-  return (r) => ({ ...r, tgl_display: formatWaktuRecord(r.tgl_transaksi, zona) })
+  return (r) => Object.assign({}, r, { tgl_display: formatWaktuRecord(r.tgl_transaksi, zona) })
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStoreTimezone } from '../lib/format'
+import { formatWaktuRecord } from './formatLaporan'
 import { barisRekap, kapital, paramsRekap, tampilanEksporRekap } from './penjualanRekap'
 import { barisDetail, barisTerlaris, tampilanEksporDetail } from './penjualanDetailItem'
 
@@ -64,5 +65,20 @@ describe('record times', () => {
     expect(barisDetail({ tgl_transaksi: UTC }, 0, zona).tanggal).toBe(teks)
     expect(tampilanEksporRekap()({ tgl_transaksi: UTC }).tgl_display).toBe(teks)
     expect(tampilanEksporDetail()({ tgl_transaksi: '2026-12-30 02:15:00' }).tgl_display).toBe(teks)
+  })
+})
+
+describe('record times across a change of offset', () => {
+  it('matches the platform minute by minute around a daylight-saving change', () => {
+    const f = new Intl.DateTimeFormat('en-GB', { timeZone: 'America/New_York', year: '2-digit', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    const platform = (ms: number) => {
+      const p = Object.fromEntries(f.formatToParts(ms).map((x) => [x.type, x.value]))
+      return `${p.day}/${p.month}/${p.year} ${p.hour}:${p.minute}`
+    }
+    for (let ms = Date.parse('2026-03-08T05:00:00Z'); ms < Date.parse('2026-03-08T09:00:00Z'); ms += 7 * 60_000) {
+      expect(formatWaktuRecord(new Date(ms).toISOString(), 'America/New_York')).toBe(platform(ms))
+    }
+    expect(formatWaktuRecord('2026-03-08T06:59:00Z', 'America/New_York')).toBe('08/03/26 01:59')
+    expect(formatWaktuRecord('2026-03-08T07:00:00Z', 'America/New_York')).toBe('08/03/26 03:00')
   })
 })

@@ -100,7 +100,8 @@ export function barisRekap(r: RekapPenjualanStrukRecord, i: number, zona: string
 
 /** The spreadsheet's display fields: the time in the store's zone and the customer or "—". */
 export function tampilanEksporRekap(zona: string = getStoreTimezone()): (r: Record<string, unknown>) => Record<string, unknown> {
-  return (r) => ({ ...r, tgl_display: formatWaktuRecord(r.tgl_transaksi, zona), pelanggan_display: kosong(r.pelanggan) ? '—' : r.pelanggan })
+  // Object.assign copies a row of a parsed answer faster than a spread, which counts at 100,000 rows
+  return (r) => Object.assign({}, r, { tgl_display: formatWaktuRecord(r.tgl_transaksi, zona), pelanggan_display: kosong(r.pelanggan) ? '—' : r.pelanggan })
 }
 
 /** Every receipt of the period, fetched again with the list's filters. */
