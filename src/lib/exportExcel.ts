@@ -49,6 +49,7 @@ export function namaLembar(nama: string | undefined): string {
 }
 
 // Texts outside XML 1.0 would make the file unreadable; they are dropped.
+// eslint-disable-next-line no-control-regex -- these are exactly the characters to drop
 const BUKAN_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g
 const ENTITAS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
 
