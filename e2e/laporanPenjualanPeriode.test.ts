@@ -133,4 +133,5 @@ test('the owner reads sales by month, pages and filters the receipt recap, expor
   await expect(page.locator('[data-panel=detail] tbody tr.baris').first().locator('td').first()).toHaveText(baris.data[0].no_struk)
   await expect(page.locator('[data-kartu=subtotal] .kartu__nilai')).toHaveText(rupiah(baris.ringkasan.total_subtotal))
   await expect(page.locator('.tombol-ekspor')).toBeVisible()
+  await page.screenshot({ path: 'reports/screenshots/laporan-penjualan-item.png' })
 })
