@@ -30,6 +30,7 @@ import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
 import { laporanAnalisisRoutes } from './laporanAnalisis.js'
+import { laporanPenjualanRoutes } from './laporanPenjualan.js'
 import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
@@ -87,6 +88,7 @@ export const routes: Route[] = [
   ...disposalRoutes,
   ...laporanRoutes,
   ...laporanAnalisisRoutes,
+  ...laporanPenjualanRoutes,
   ...pembelianRoutes,
   ...ppobRoutes,
   ...returRoutes,

@@ -5,8 +5,8 @@ import { hariToko, penjualanCompany, penjualanPeriode, totalPenjualan, unitBaris
 import { selisihKas, shiftPeriode } from './kasirShift.js'
 import { angka, companyOf } from './util.js'
 
-const bulat2 = (n: number) => Math.round(n * 100) / 100
-const satuDesimal = (n: number) => Math.round(n * 10) / 10
+export const bulat2 = (n: number) => Math.round(n * 100) / 100
+export const satuDesimal = (n: number) => Math.round(n * 10) / 10
 
 /** The name of a product's category: its own field, else the catalogue's tree. */
 export function namaKategori(ctx: RouteContext, p: any): string | null {
