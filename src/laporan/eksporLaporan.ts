@@ -26,6 +26,8 @@ export interface AmbilUlang {
   halaman?: Record<string, unknown>
   /** Checks the rows first: none gives "Tidak ada data untuk diexport" and no file (default true). */
   cekKosong?: boolean
+  /** Warns when the answer's paging block counts more rows than came back (the file is still written). */
+  peringatanPotong?: boolean
 }
 
 export interface PermintaanEkspor {
@@ -44,7 +46,7 @@ export interface PermintaanEkspor {
 
 export interface OpsiEkspor {
   api: PembacaApi
-  notif: { error(pesan: string): void }
+  notif: { error(pesan: string): void; warn?(pesan: string): void }
   /** With a busy state: the button waits, failures are caught and shown with `pesanGagal`. */
   sibuk?: boolean
   pesanGagal?: string
@@ -58,6 +60,20 @@ export interface EksporLaporan {
   sibuk: Ref<boolean>
   /** Writes the report; resolves true when a file was written. */
   ekspor(req: PermintaanEkspor): Promise<boolean>
+}
+
+/** The rows over all pages that a list answer's paging block counts (`meta` inside `data`, else beside it); null without one. */
+export function totalJawaban(jawaban: unknown): number | null {
+  const body = (jawaban as { data?: unknown } | null)?.data as { data?: unknown; meta?: unknown } | undefined
+  const dalam = body?.data && typeof body.data === 'object' && !Array.isArray(body.data) ? (body.data as { meta?: unknown }).meta : undefined
+  const meta = (dalam ?? body?.meta) as { total?: unknown } | undefined
+  const n = Number(meta?.total)
+  return meta && Number.isFinite(n) ? n : null
+}
+
+/** The warning of an export cut short by the service's row limit. */
+export function pesanPotong(n: number, total: number): string {
+  return `Hanya ${n} dari ${total} baris yang masuk file — persempit filter untuk sisanya`
 }
 
 /** "Periode 2026-12-01 s/d 2026-12-30". */
@@ -80,6 +96,8 @@ export function buatEksporLaporan(o: OpsiEkspor): EksporLaporan {
         o.notif.error(PESAN_KOSONG_EKSPOR)
         return false
       }
+      const total = a.peringatanPotong ? totalJawaban(jawaban) : null
+      if (total !== null && total > rows.length) o.notif.warn?.(pesanPotong(rows.length, total))
     }
     tulis({
       namaFile: req.namaFile,
