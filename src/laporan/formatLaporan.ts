@@ -92,13 +92,38 @@ function bacaWaktu(v: unknown): Date | null {
   return Number.isFinite(d.getTime()) ? d : null
 }
 
+// Zone offsets change only on a quarter hour of UTC, so one offset per quarter serves every time
+// in it: a long export asks the zone formatter a few thousand times instead of once per row.
+const SEPEREMPAT_JAM = 900_000
+const offsetZona = new Map<string, Map<number, number>>()
+
+function offsetPada(zona: string, ms: number): number {
+  const blok = Math.floor(ms / SEPEREMPAT_JAM)
+  let per = offsetZona.get(zona)
+  if (!per || per.size > 20_000) offsetZona.set(zona, (per = new Map()))
+  let off = per.get(blok)
+  if (off === undefined) {
+    const awal = blok * SEPEREMPAT_JAM
+    const p: Record<string, string> = {}
+    for (const part of formatterZona(zona).formatToParts(new Date(awal))) p[part.type] = part.value
+    // the two-digit year is enough: an offset is within a day, the century is the UTC one's
+    const abad = Math.floor(new Date(awal).getUTCFullYear() / 100) * 100
+    let lokal = Date.UTC(abad + Number(p.year), Number(p.month) - 1, Number(p.day), Number(p.hour), Number(p.minute))
+    if (lokal - awal > 50 * 3600_000) lokal = Date.UTC(abad - 100 + Number(p.year), Number(p.month) - 1, Number(p.day), Number(p.hour), Number(p.minute))
+    if (awal - lokal > 50 * 3600_000) lokal = Date.UTC(abad + 100 + Number(p.year), Number(p.month) - 1, Number(p.day), Number(p.hour), Number(p.minute))
+    off = lokal - awal
+    per.set(blok, off)
+  }
+  return off
+}
+
 /** A record's time (UTC) in the store's zone (or the zone given) as "DD/MM/YY HH:mm"; "—" when missing. */
 export function formatWaktuRecord(v: unknown, zona: string = getStoreTimezone()): string {
   const d = bacaWaktu(v)
   if (!d) return '—'
-  const p: Record<string, string> = {}
-  for (const part of formatterZona(zona).formatToParts(d)) p[part.type] = part.value
-  return `${p.day}/${p.month}/${p.year} ${p.hour}:${p.minute}`
+  const l = new Date(d.getTime() + offsetPada(zona, d.getTime()))
+  const dd = (n: number) => (n < 10 ? `0${n}` : String(n))
+  return `${dd(l.getUTCDate())}/${dd(l.getUTCMonth() + 1)}/${dd(l.getUTCFullYear() % 100)} ${dd(l.getUTCHours())}:${dd(l.getUTCMinutes())}`
 }
 
 /** A calendar day "YYYY-MM-DD" (no time, no zone) as "DD/MM/YYYY"; "—" when missing. */

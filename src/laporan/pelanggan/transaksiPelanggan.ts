@@ -222,7 +222,11 @@ export const KOLOM_EKSPOR_DETAIL: KolomExcel[] = [
 
 export const TOTAL_EKSPOR_DETAIL: TotalExcel[] = [{ key: 'no_struk', label: 'TOTAL' }, { key: 'subtotal' }, { key: 'total_diskon' }, { key: 'total' }]
 
-/** An exported row: the sale time as the table shows it. */
+/**
+ * An exported row: the sale time as the table shows it. The rows are the export's own fresh
+ * fetch, so the field is set in place rather than copying 100,000 objects.
+ */
 export function barisEkspor(r: Record<string, unknown>): Record<string, unknown> {
-  return { ...r, tanggal_tampil: formatWaktuRecord(r.tgl_transaksi) }
+  r.tanggal_tampil = formatWaktuRecord(r.tgl_transaksi)
+  return r
 }
