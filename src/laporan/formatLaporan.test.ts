@@ -83,9 +83,11 @@ describe('record dates', () => {
 })
 
 describe('record time across zone changes', () => {
+  const fmt = new Map<string, Intl.DateTimeFormat>()
   const langsung = (ms: number, zona: string) => {
     const p: Record<string, string> = {}
-    const f = new Intl.DateTimeFormat('en-GB', { timeZone: zona, year: '2-digit', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    if (!fmt.has(zona)) fmt.set(zona, new Intl.DateTimeFormat('en-GB', { timeZone: zona, year: '2-digit', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }))
+    const f = fmt.get(zona)!
     for (const part of f.formatToParts(new Date(ms))) p[part.type] = part.value
     return `${p.day}/${p.month}/${p.year} ${p.hour}:${p.minute}`
   }
