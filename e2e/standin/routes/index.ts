@@ -39,6 +39,7 @@ import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
 import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
 
 export const routes: Route[] = [
@@ -79,6 +80,7 @@ export const routes: Route[] = [
   ...gudangRoutes,
   // ahead of the stock routes: the line stock lookup sits under /stok
   ...grnRoutes,
+  ...grnHutangRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...transferRoutes,
