@@ -15,6 +15,7 @@ import type { DisposalSeed } from '../e2e/standin/routes/disposal.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { buatPelangganDemo } from '../e2e/fixtures/demo/pelangganDemo.js'
 import { buatShiftRiwayat } from '../e2e/fixtures/demo/shiftRiwayat.js'
 import { buatPenjualanLama } from '../e2e/fixtures/demo/penjualanLama.js'
 import type { KoreksiShiftSeed } from '../e2e/standin/routes/kasirShift.js'
@@ -144,6 +145,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     // beside the generated days: the member sales with their credits and the sales returned
     shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
     shop.seed.transaksi.push(...buatPenjualanLama(tenant.id, opsi.now))
+    // after the history, so its members who have not bought for months stay quiet
+    const pelanggan = buatPelangganDemo({ company: tenant.id, member: shop.seed.member!, produk: shop.seed.produk!, now: opsi.now }); shop.seed.member = [...shop.seed.member!, ...pelanggan.member]; shop.seed.transaksi.push(...pelanggan.transaksi)
     shop.seed.counters = { transaksi: sales.length }
     if (opsi.shiftRiwayat) {
       const shift = buatShiftRiwayat(sales, tenant.id, opsi.now)

@@ -31,6 +31,7 @@ import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
 import { laporanAnalisisRoutes } from './laporanAnalisis.js'
 import { laporanPenjualanRoutes } from './laporanPenjualan.js'
+import { laporanPelangganRoutes } from './laporanPelanggan.js'
 import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
@@ -89,6 +90,7 @@ export const routes: Route[] = [
   ...laporanRoutes,
   ...laporanAnalisisRoutes,
   ...laporanPenjualanRoutes,
+  ...laporanPelangganRoutes,
   ...pembelianRoutes,
   ...ppobRoutes,
   ...returRoutes,
