@@ -37,6 +37,7 @@ import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { konsinyasiRoutes } from './konsinyasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -81,6 +82,7 @@ export const routes: Route[] = [
   ...disposalRoutes,
   ...laporanRoutes,
   ...pembelianRoutes,
+  ...konsinyasiRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
