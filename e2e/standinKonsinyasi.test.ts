@@ -11,7 +11,14 @@ const uji = JSON.parse(readFileSync(new URL('./fixtures/konsinyasi.json', import
 test('consignment summaries, corrections and return cancels move the lines, the debt and the stock', async () => {
   const shop = loadDemoShop()
   const standin = await startStandin({
-    seed: { ...shop.seed, grn: [...(shop.seed.grn ?? []), ...uji.grn], koreksiKonsinyasi: uji.koreksiKonsinyasi, returKonsinyasi: uji.returKonsinyasi },
+    seed: {
+      ...shop.seed,
+      grn: [...(shop.seed.grn ?? []), ...uji.grn],
+      koreksiKonsinyasi: uji.koreksiKonsinyasi,
+      returKonsinyasi: uji.returKonsinyasi,
+      // a consignment return as the return form records it among the purchase returns
+      returBeli: [...((shop.seed as any).returBeli ?? []), ...uji.returBeli],
+    } as any,
     routes: demoRoutes(shop),
   })
   try {
@@ -41,7 +48,7 @@ test('consignment summaries, corrections and return cancels move the lines, the 
       tgl_terima: '2026-12-05',
       qty_masuk: 50,
       qty_terjual: 8,
-      qty_diretur: 6,
+      qty_diretur: 9,
       hutang_terakru: 72600,
       sisa_hutang: 72600,
       status_hutang: 'belum',
@@ -60,10 +67,12 @@ test('consignment summaries, corrections and return cancels move the lines, the 
 
     // the history is per receipt and product: both lines' active returns
     const riwayat = (await api('GET', '/pembelian/konsinyasi/retur-history?grn_id=grn-uji-k1&product_id=dprd-018&per_page=50')).body.data
-    expect(riwayat.map((r: any) => [r.id, r.qty, r.nilai])).toEqual([
-      ['ru-1', 4, 32000],
-      ['ru-2', 2, 16400],
+    expect(riwayat.map((r: any) => [r.id, r.qty, r.nilai, r.oleh])).toEqual([
+      ['ru-1', 4, 32000, 'Bu Rina (Pemilik)'],
+      ['ru-2', 2, 16400, 'Bu Rina (Pemilik)'],
+      ['rb-uji-1', 3, 24600, 'Pak Hasan (Supervisor)'],
     ])
+    expect((await api('GET', '/pembelian/konsinyasi/retur-history?grn_id=grn-uji-k1&product_id=dprd-024')).body.data).toEqual([])
 
     // a correction: the cap is what is left; the reason needs three letters
     const tolak = await api('POST', '/pembelian/konsinyasi/grn-uji-k1/koreksi', { qty_selisih: 11, alasan: 'Hilang', jenis: 'hilang', kurangi_stok: true, grn_item_id: 'uk-1' })
@@ -99,7 +108,13 @@ test('consignment summaries, corrections and return cancels move the lines, the 
     expect(await baris('uk-1')).toMatchObject({ qty_sisa_konsinyasi: 14, qty_retur_konsinyasi: 0 })
     expect(await stok()).toBe(49)
     expect((await api('POST', '/pembelian/konsinyasi/retur-history/ru-1/batalkan')).status).toBe(422)
-    expect((await api('GET', '/pembelian/konsinyasi/retur-history?grn_id=grn-uji-k1&product_id=dprd-018')).body.data.map((r: any) => r.id)).toEqual(['ru-2'])
+    expect((await api('GET', '/pembelian/konsinyasi/retur-history?grn_id=grn-uji-k1&product_id=dprd-018')).body.data.map((r: any) => r.id)).toEqual(['ru-2', 'rb-uji-1'])
+    // the return form's return: its lines back, and it is gone
+    expect((await api('POST', '/pembelian/konsinyasi/retur-history/rb-uji-1/batalkan')).body.success).toBe(true)
+    expect(await baris('uk-2')).toMatchObject({ qty_sisa_konsinyasi: 25, qty_retur_konsinyasi: 2 })
+    expect(await stok()).toBe(52)
+    expect((standin.state as any).returBeli.some((r: any) => r.id === 'rb-uji-1')).toBe(false)
+    expect((await api('POST', '/pembelian/konsinyasi/retur-history/rb-uji-1/batalkan')).status).toBe(404)
 
     // a correction already paid for cannot be taken back
     grnData(standin.state).find((g) => g.id === 'grn-uji-k1').sisa_hutang = 0

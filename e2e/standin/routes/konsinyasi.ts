@@ -2,7 +2,7 @@
 // stock, the shortfall corrections (each moving the line's shortfall and rest and the receipt's
 // accrued debt) and the consignment returns per receipt and product, which can be cancelled.
 // Receipts are the goods receipts of type "konsinyasi" in `grn`; corrections are seeded as
-// `koreksiKonsinyasi`, returns as `returKonsinyasi`.
+// `koreksiKonsinyasi`, returns as `returKonsinyasi`, beside those the return form records.
 import type { StandinState } from '../state.js'
 import { nextNumber } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
@@ -230,23 +230,67 @@ function barisRetur(g: any, r: any): any | undefined {
   return items.find((x: any) => String(x.id) === String(r.grn_item_id)) ?? items.find((x: any) => String(x.product_id) === String(r.product_id))
 }
 
+/**
+ * Consignment returns made by the return form live among the purchase returns (`returBeli`, one
+ * record per return with its lines); they are read here by their shape, one entry per product.
+ */
+function returForm(state: StandinState): any[] {
+  const list = (state as StandinState & { returBeli?: any[] }).returBeli
+  return Array.isArray(list) ? list.filter((r) => r?.tipe === 'konsinyasi' && r.status !== 'batal') : []
+}
+
 function riwayatRetur(ctx: RouteContext): RouteAnswer {
   const { state, query } = ctx
   let rows = returKonsinyasiData(state).filter((r) => r.status !== 'batal')
   if (query.grn_id) rows = rows.filter((r) => String(r.grn_id) === query.grn_id)
   if (query.product_id) rows = rows.filter((r) => String(r.product_id) === query.product_id)
-  const per = Math.max(1, Number(query.per_page) || 20)
-  const data = rows.slice(0, per).map((r) => {
+  const data = rows.map((r) => {
     const l = barisRetur(cariGrn(state, String(r.grn_id)), r)
     return { id: r.id, no_retur: r.no_retur ?? null, tanggal: r.tanggal, qty: angka(r.qty), nilai: r.nilai ?? bulat2(angka(r.qty) * angka(l?.harga_beli)), alasan: r.alasan ?? null, oleh: r.oleh ?? null }
   })
-  return { status: 200, body: { success: true, data, meta: { current_page: 1, last_page: 1, total: rows.length } } }
+  for (const r of returForm(state)) {
+    if (query.grn_id && String(r.grn_id) !== query.grn_id) continue
+    const items = (r.items ?? []).filter((l: any) => !query.product_id || String(l.product_id) === query.product_id)
+    if (!items.length) continue
+    data.push({
+      id: r.id,
+      no_retur: r.no_retur ?? null,
+      tanggal: r.created_at ?? r.tgl_retur,
+      qty: bulat2(items.reduce((t: number, l: any) => t + angka(l.qty), 0)),
+      nilai: bulat2(items.reduce((t: number, l: any) => t + angka(l.qty) * angka(l.harga_beli), 0)),
+      alasan: items.map((l: any) => l.alasan).filter(Boolean).join('; ') || null,
+      oleh: r.created_by?.nama ?? r.oleh ?? null,
+    })
+  }
+  const per = Math.max(1, Number(query.per_page) || 20)
+  return { status: 200, body: { success: true, data: data.slice(0, per), meta: { current_page: 1, last_page: 1, total: data.length } } }
+}
+
+/** Cancels a return of the return form: every line's rest and stock come back, the return goes. */
+function batalkanReturForm(ctx: RouteContext, r: any): RouteAnswer {
+  const { state } = ctx
+  const g = cariGrn(state, String(r.grn_id))
+  if (!g) return refuse(422, 'GRN konsinyasi retur ini tidak aktif')
+  for (const it of r.items ?? []) {
+    const l = barisRetur(g, it)
+    if (!l) continue
+    const q = angka(it.qty)
+    l.qty_retur_konsinyasi = bulat2(Math.max(0, l.qty_retur_konsinyasi - q))
+    l.qty_sisa_konsinyasi = bulat2(l.qty_sisa_konsinyasi + q)
+    gerakStok(state, { ...g, warehouse_id: r.warehouse_id ?? g.warehouse_id }, l, q, 'batal_retur_konsinyasi', `Batal retur ${r.no_retur ?? ''}`.trim())
+  }
+  const list = (state as StandinState & { returBeli?: any[] }).returBeli!
+  list.splice(list.indexOf(r), 1)
+  return ok({ id: r.id }, 'Retur dibatalkan')
 }
 
 function batalkanRetur(ctx: RouteContext): RouteAnswer {
   const { state } = ctx
   const r = returKonsinyasiData(state).find((x) => String(x.id) === ctx.params.id)
-  if (!r) return refuse(404, 'Retur tidak ditemukan')
+  if (!r) {
+    const dariForm = returForm(state).find((x) => String(x.id) === ctx.params.id)
+    return dariForm ? batalkanReturForm(ctx, dariForm) : refuse(404, 'Retur tidak ditemukan')
+  }
   if (r.status === 'batal') return refuse(422, 'Retur ini sudah dibatalkan')
   const g = cariGrn(state, String(r.grn_id))
   const l = barisRetur(g, r)
@@ -259,30 +303,6 @@ function batalkanRetur(ctx: RouteContext): RouteAnswer {
   r.dibatalkan_at = new Date().toISOString()
   r.dibatalkan_oleh = namaPengguna(ctx)
   return ok({ id: r.id }, 'Retur dibatalkan')
-}
-
-/** Records a consignment return of a receipt line (for a return form's stand-in): rest and stock go out. */
-export function catatReturKonsinyasi(
-  state: StandinState,
-  r: { grn_id: string; grn_item_id: string; qty: number; alasan?: string | null; oleh?: string | null; no_retur?: string | null; tanggal?: string },
-): any | null {
-  const g = cariGrn(state, String(r.grn_id))
-  const l = g ? (g.items ?? []).find((x: any) => String(x.id) === String(r.grn_item_id)) : undefined
-  const q = angka(r.qty)
-  if (!g || !l || !(q > 0) || q > l.qty_sisa_konsinyasi + 1e-9) return null
-  l.qty_sisa_konsinyasi = bulat2(l.qty_sisa_konsinyasi - q)
-  l.qty_retur_konsinyasi = bulat2(l.qty_retur_konsinyasi + q)
-  gerakStok(state, g, l, -q, 'retur_konsinyasi', `Retur ${r.no_retur ?? ''}`.trim())
-  const rec = {
-    id: `rks-${nextNumber(state, 'returKonsinyasi')}`,
-    ...r,
-    product_id: l.product_id,
-    nilai: bulat2(q * angka(l.harga_beli)),
-    tanggal: r.tanggal ?? new Date().toISOString(),
-    status: 'aktif',
-  }
-  returKonsinyasiData(state).push(rec)
-  return rec
 }
 
 export const konsinyasiRoutes: Route[] = [
