@@ -384,6 +384,7 @@ describe('KonsinyasiDetail: following the route', () => {
     await pasang()
     expect(teks('.judul')).toBe('Memuat...')
     expect($('.tautan-grn')).toBeNull()
+    expect($('.sub-judul')).toBeNull()
     t.selesai(ok(structuredClone(GRN)))
     await flushPromises()
     expect($('.tautan-grn')).not.toBeNull()
