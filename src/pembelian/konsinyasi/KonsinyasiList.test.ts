@@ -92,6 +92,18 @@ describe('KonsinyasiList', () => {
     expect($$('.baris-konsinyasi')).toHaveLength(0)
   })
 
+  it('a cashier of one warehouse sees the warehouse filter too, starting at all warehouses', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: 'u2', nama: 'Andi', role: 'kasir', warehouse_id: 'gdg-1' }))
+    try {
+      await pasang()
+      expect($('.filter-gudang')).not.toBeNull()
+      expect(($('.filter-gudang') as HTMLSelectElement).value).toBe('')
+      expect(daftar()[0].config.params).toEqual({ per_page: 50 })
+    } finally {
+      localStorage.removeItem('user')
+    }
+  })
+
   it('either filter list failing leaves both at "all" alone', async () => {
     layanan.jawab['get /supplier'] = () => Promise.reject(gagal(500))
     await pasang()
