@@ -29,6 +29,7 @@ test('the owner records a lost shortfall, changes it and cancels a consignment r
   await expect(kons1.locator('.progres__jumlah')).toHaveText('61/100')
   await expect(kons1.locator('.progres__rincian')).toHaveText('55 terjual · 6 diretur')
   await expect(kons1.locator('.sel-status')).toHaveText('Parsial')
+  await page.screenshot({ path: 'reports/screenshots/konsinyasi-list.png' })
   await expect(page.locator('.filter-gudang option')).toHaveText(['Semua Gudang', 'Toko Utama Panakkukang', 'Toko Cabang Antang'])
   await page.selectOption('.filter-supplier', 'sup-003')
   await expect(page.locator('.baris-konsinyasi .sel-no')).toHaveText(['GRN-20261220-0002'])
