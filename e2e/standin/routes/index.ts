@@ -40,6 +40,7 @@ import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 import { konsinyasiRoutes } from './konsinyasi.js'
 import { administrasiRoutes } from './administrasi.js'
+import { grnHutangRoutes } from './grnHutang.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -79,6 +80,7 @@ export const routes: Route[] = [
   ...gudangRoutes,
   // ahead of the stock routes: the line stock lookup sits under /stok
   ...grnRoutes,
+  ...grnHutangRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...transferRoutes,
