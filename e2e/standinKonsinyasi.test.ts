@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 import { startStandin } from './standin/server.js'
-import { grnData } from './standin/routes/grnData.js'
+import { catatPembayaranHutang, grnData } from './standin/routes/grnData.js'
 
 const uji = JSON.parse(readFileSync(new URL('./fixtures/konsinyasi.json', import.meta.url), 'utf8'))
 
@@ -39,7 +39,7 @@ test('consignment summaries, corrections and return cancels move the lines, the 
 
     // summaries: only consignment receipts, newest first, filtered
     const semua = (await api('GET', '/pembelian/konsinyasi?per_page=50')).body.data
-    expect(semua.map((r: any) => r.no_grn)).toEqual(['GRN-20261222-0004', 'GRN-20261220-0002', 'GRN-20261210-0003', 'GRN-20261205-0091'])
+    expect(semua.map((r: any) => r.no_grn)).toEqual(['GRN-20261220-0002', 'GRN-20261215-0008', 'GRN-20261205-0091'])
     expect(semua.at(-1)).toEqual({
       id: 'grn-uji-k1',
       no_grn: 'GRN-20261205-0091',
@@ -55,8 +55,12 @@ test('consignment summaries, corrections and return cancels move the lines, the 
     })
     expect((await api('GET', '/pembelian/konsinyasi?supplier_id=sup-003')).body.data.map((r: any) => r.id)).toEqual(['grn-demo-2'])
     expect((await api('GET', '/pembelian/konsinyasi?warehouse_id=gdg-cabang')).body.data).toEqual([])
-    // a receipt from the receipt form without counters: all of it still held
-    expect((await api('GET', '/pembelian/konsinyasi/grn-demo-2')).body.data.items[0]).toMatchObject({ qty: 3, qty_sisa_konsinyasi: 3, stok_sistem: 10 })
+    // a receipt from the receipt form has no counters nor line ids: all of it still held, nothing owed
+    const baris0 = { product_id: 'dprd-004', unit_id: 'bal', qty: 2, harga_beli: 316000, diskon_pct: 0, diskon_rp: 0, no_batch: null, tgl_kadaluarsa: null, hpp_normal_mode: 'tetap', hpp_normal_manual: null, hpp_normal_per_unit: [], update_harga_jual: false, harga_jual_baru: null, harga_jual_per_unit: [] }
+    const dibuat = await api('POST', '/pembelian/grn', { supplier_id: 'sup-003', warehouse_id: 'gdg-utama', po_id: null, tgl_terima: '2026-12-29', no_faktur_supplier: '', catatan: '', tipe: 'konsinyasi', diskon: 0, items: [baris0], idempotency_key: 'k-kons' })
+    const dariForm = (await api('GET', `/pembelian/konsinyasi/${dibuat.body.data.id}`)).body.data
+    expect(dariForm).toMatchObject({ hutang_terakru: 0, sisa_hutang: 0, koreksi_list: [] })
+    expect(dariForm.items[0]).toMatchObject({ id: `${dibuat.body.data.id}-1`, qty: 2, qty_sisa_konsinyasi: 2, qty_retur_konsinyasi: 0, qty_selisih_konsinyasi: 0, stok_sistem: 12 })
 
     const d = await detail()
     expect(d.koreksi_list.map((k: any) => k.id)).toEqual(['kc-1', 'kc-2'])
@@ -117,7 +121,8 @@ test('consignment summaries, corrections and return cancels move the lines, the 
     expect((await api('POST', '/pembelian/konsinyasi/retur-history/rb-uji-1/batalkan')).status).toBe(404)
 
     // a correction already paid for cannot be taken back
-    grnData(standin.state).find((g) => g.id === 'grn-uji-k1').sisa_hutang = 0
+    catatPembayaranHutang(standin.state, grnData(standin.state).find((g) => g.id === 'grn-uji-k1'), { tgl_bayar: '2026-12-20', jumlah: 72600, metode: 'tunai' })
+    expect(await detail()).toMatchObject({ sisa_hutang: 0, status_hutang: 'lunas' })
     const dibayar = await api('DELETE', '/pembelian/konsinyasi/koreksi/kc-1')
     expect(dibayar.status).toBe(422)
     expect(dibayar.body.message).toBeTruthy()

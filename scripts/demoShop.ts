@@ -132,7 +132,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       disposal: fixture('disposal'),
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
-      grn: [...fixture<any[]>('grn'), ...fixture<any[]>('grnKonsinyasi')],
+      grn: fixture<any[]>('grn'),
       ...fixture<KonsinyasiSeed>('konsinyasi'),
       supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
       buku: buatBukuDemo(opsi.now),

@@ -6,7 +6,7 @@
 import type { StandinState } from '../state.js'
 import { nextNumber } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
-import { grnData } from './grnData.js'
+import { grnData, pembayaranBerlaku, perbaruiHutang } from './grnData.js'
 import { daftarGudang } from './gudang.js'
 import { catatGerak, saldoDi } from './stok.js'
 import { angka, bearer, refuse } from './util.js'
@@ -45,26 +45,23 @@ function faktor(p: any, unitId: unknown): number {
   return u ? (angka(u.konversi) || 1) / (angka(def?.konversi) || 1) : 1
 }
 
-/** A receipt made by the receipt form carries no consignment counters yet: all of it is still held. */
+/**
+ * A receipt made by the receipt form carries no consignment counters yet (all of it still held)
+ * nor line ids (the lines' places, as the return form names them); its debt follows its payments.
+ */
 function siapkan(g: any): any {
   g.hutang_terakru = angka(g.hutang_terakru)
-  g.sisa_hutang = angka(g.sisa_hutang)
-  for (const l of g.items ?? []) {
+  ;(g.items ?? []).forEach((l: any, i: number) => {
+    l.id ??= `${g.id}-${i + 1}`
     l.qty_retur_konsinyasi = angka(l.qty_retur_konsinyasi)
     l.qty_selisih_konsinyasi = angka(l.qty_selisih_konsinyasi)
     if (l.qty_sisa_konsinyasi === undefined || l.qty_sisa_konsinyasi === null) {
       l.qty_sisa_konsinyasi = angka(l.qty) - l.qty_retur_konsinyasi - l.qty_selisih_konsinyasi
     }
     l.qty_sisa_konsinyasi = angka(l.qty_sisa_konsinyasi)
-  }
+  })
+  perbaruiHutang(g)
   return g
-}
-
-function statusHutang(g: any): string {
-  const terakru = angka(g.hutang_terakru)
-  const sisa = angka(g.sisa_hutang)
-  if (terakru > 0 && sisa <= SEN) return 'lunas'
-  return sisa < terakru - SEN ? 'parsial' : 'belum'
 }
 
 function konsinyasiAktif(state: StandinState): any[] {
@@ -103,7 +100,7 @@ function ringkasan(state: StandinState, g: any) {
     qty_diretur: jumlah((l) => l.qty_retur_konsinyasi),
     hutang_terakru: g.hutang_terakru,
     sisa_hutang: g.sisa_hutang,
-    status_hutang: statusHutang(g),
+    status_hutang: g.status_hutang,
   }
 }
 
@@ -123,7 +120,6 @@ function satu(ctx: RouteContext): RouteAnswer {
   const wh = String(g.warehouse_id)
   return ok({
     ...structuredClone(g),
-    status_hutang: statusHutang(g),
     supplier: g.supplier_id ? { id: g.supplier_id, nama: namaSupplier(state, g.supplier_id) } : null,
     warehouse: { id: g.warehouse_id, nama: namaGudangDari(state, g.warehouse_id) },
     items: (g.items ?? []).map((l: any) => {
@@ -158,8 +154,7 @@ function terapkan(state: StandinState, g: any, l: any, k: any, sign: 1 | -1) {
   // lost goods are written off; goods sold unrecorded count as sold
   if (k.jenis === 'hilang') l.qty_selisih_konsinyasi = bulat2(l.qty_selisih_konsinyasi + q)
   g.hutang_terakru = bulat2(g.hutang_terakru + angka(k.nilai) * sign)
-  g.sisa_hutang = bulat2(g.sisa_hutang + angka(k.nilai) * sign)
-  g.status_hutang = statusHutang(g)
+  perbaruiHutang(g)
   if (k.jenis === 'hilang' && k.kurangi_stok) gerakStok(state, g, l, -q, 'koreksi_konsinyasi', `Koreksi selisih ${g.no_grn}`)
 }
 
@@ -176,7 +171,7 @@ function bacaBody(b: any, l: any, batas: number): { jenis: string; qty: number; 
   return { jenis, qty, kurangi_stok: jenis === 'hilang' && b.kurangi_stok === true, alasan, nilai: bulat2(qty * angka(l.harga_beli)) }
 }
 
-const dibayar = (g: any) => angka(g.hutang_terakru) - angka(g.sisa_hutang)
+const dibayar = (g: any) => pembayaranBerlaku(g).reduce((n: number, p: any) => n + angka(p.jumlah), 0)
 
 function buatKoreksi(ctx: RouteContext): RouteAnswer {
   const { state } = ctx
