@@ -27,23 +27,27 @@ test('quick pay from the unpaid list, pay a receipt off from the mapped account,
   expect(standin.requestsTo('GET', '/pembelian/grn').at(-1)!.query).toEqual({ status: 'aktif', status_hutang: 'belum', page: '1', per_page: '20' })
   await expect(page.locator('.kartu-belum .kartu-grn__nilai')).toHaveText('4')
 
-  // quick payment of part of a receipt: the tunai mapping is stored as an account id
+  // quick payment of part of a receipt: the list gives the empty tunai mapping no account; the
+  // transfer mapping names the bank by its code
   const baris = page.locator('tbody tr', { hasText: 'GRN-20261228-0009' })
   await baris.locator('.aksi-bayar').click()
   const cepat = page.locator('.dialog-bayar-cepat')
   await expect(cepat.locator('.input-jumlah')).toHaveValue('400000')
   await expect(cepat.locator('.input-tanggal')).toHaveValue(hariIni)
-  await expect(cepat.locator('.input-akun')).toHaveValue(KAS)
+  await expect(cepat.locator('.input-akun')).toHaveValue('')
+  await cepat.locator('.metode-transfer').click()
+  await expect(cepat.locator('.input-akun')).toHaveValue(BCA)
   await cepat.locator('.input-jumlah').fill('150000')
   await cepat.locator('.input-referensi').fill('KWT-0091')
   await page.locator('.simpan-bayar').click()
   await expect(page.locator('.p-toast')).toContainText('Pembayaran berhasil dicatat')
   const cepatDiterima = standin.requestsTo('POST', '/pembelian/grn/grn-demo-9/bayar')
-  expect(cepatDiterima.map((r) => r.body)).toEqual([{ tgl_bayar: hariIni, jumlah: 150000, metode: 'tunai', akun_id: KAS, no_referensi: 'KWT-0091' }])
+  expect(cepatDiterima.map((r) => r.body)).toEqual([{ tgl_bayar: hariIni, jumlah: 150000, metode: 'transfer', akun_id: BCA, no_referensi: 'KWT-0091' }])
   await page.selectOption('.filter-status-hutang', '')
   await expect(page.locator('tbody tr', { hasText: 'GRN-20261228-0009' }).locator('.sel-hutang')).toHaveText('Parsial')
 
-  // another receipt: its remaining debt from the bank that the transfer mapping names by code
+  // another receipt: the detail gives the empty tunai mapping the standard cash account; debit is
+  // mapped to the bank's id, so the method follows that account to "transfer"
   await page.locator('tbody tr', { hasText: 'GRN-20261218-0001' }).locator('.aksi-detail').click()
   await expect(page).toHaveURL(/#\/desktop\/pembelian\/grn\/grn-demo-1$/)
   await expect(page.locator('.judul-grn')).toHaveText('GRN-20261218-0001')
@@ -52,7 +56,7 @@ test('quick pay from the unpaid list, pay a receipt off from the mapped account,
   const dialog = page.locator('.dialog-bayar-hutang')
   await expect(dialog.locator('.input-akun')).toHaveValue(KAS)
   await expect(dialog.locator('.input-jumlah')).toHaveValue('2116800')
-  await dialog.locator('.metode-transfer').click()
+  await dialog.locator('.metode-debit').click()
   await expect(dialog.locator('.input-akun')).toHaveValue(BCA)
   await expect(dialog.locator('.metode--aktif')).toHaveText('Transfer')
   await dialog.locator('.input-referensi').fill('TRF-BCA-301226')

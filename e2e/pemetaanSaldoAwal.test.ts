@@ -46,7 +46,7 @@ test('the owner maps QRIS to another account and finds it again after reopening'
   await buka(page, 'pemetaan-akun')
   const ringkasan = (key: string) => page.locator(`.ringkasan-metode__baris[data-key=${key}] .ringkasan-metode__akun`)
   await expect(ringkasan('akun_metode_qris')).toHaveText('1105 - QRIS/E-Wallet')
-  // the demo's settings: a code and ids
+  // the demo's settings: empty, a code, ids
   await expect(ringkasan('akun_metode_tunai')).toHaveText('1100 - Kas')
   await expect(ringkasan('akun_metode_transfer')).toHaveText('1103 - Bank BCA')
   await expect(ringkasan('akun_metode_debit')).toHaveText('1103 - Bank BCA')
@@ -64,7 +64,7 @@ test('the owner maps QRIS to another account and finds it again after reopening'
   expect(dikirim).toHaveLength(1)
   expect(Object.keys(dikirim[0])).toEqual(KEYS)
   expect(dikirim[0].akun_metode_qris).toBe(bca)
-  // a stored code leaves as an id, an id as it is
+  // a stored code leaves as an id, an empty key as its default account's id
   expect(dikirim[0].akun_metode_transfer).toBe(bca)
   expect(dikirim[0].akun_metode_tunai).toBe(bukuBesar(standin.state).akun.find((a) => a.kode_akun === '1100')!.id)
 

@@ -38,9 +38,9 @@ import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
 import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
-import { konsinyasiRoutes } from './konsinyasi.js'
-import { administrasiRoutes } from './administrasi.js'
 import { grnHutangRoutes } from './grnHutang.js'
+import { administrasiRoutes } from './administrasi.js'
+import { konsinyasiRoutes } from './konsinyasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
