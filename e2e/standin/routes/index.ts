@@ -29,6 +29,8 @@ import { opnameRoutes } from './opname.js'
 import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
+import { laporanAnalisisRoutes } from './laporanAnalisis.js'
+import { laporanPenjualanRoutes } from './laporanPenjualan.js'
 import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
@@ -86,6 +88,8 @@ export const routes: Route[] = [
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...laporanAnalisisRoutes,
+  ...laporanPenjualanRoutes,
   ...pembelianRoutes,
   ...konsinyasiRoutes,
   ...ppobRoutes,

@@ -5,10 +5,11 @@ import { hariToko, penjualanCompany, penjualanPeriode, totalPenjualan, unitBaris
 import { selisihKas, shiftPeriode } from './kasirShift.js'
 import { angka, companyOf } from './util.js'
 
-const bulat2 = (n: number) => Math.round(n * 100) / 100
-const satuDesimal = (n: number) => Math.round(n * 10) / 10
+export const bulat2 = (n: number) => Math.round(n * 100) / 100
+export const satuDesimal = (n: number) => Math.round(n * 10) / 10
 
-function namaKategori(ctx: RouteContext, p: any): string | null {
+/** The name of a product's category: its own field, else the catalogue's tree. */
+export function namaKategori(ctx: RouteContext, p: any): string | null {
   const k = p?.category ?? p?.kategori
   if (typeof k === 'string' && k) return k
   if (k && typeof k === 'object' && k.nama) return String(k.nama)
