@@ -13,6 +13,7 @@ import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { TransferSeed } from '../e2e/standin/routes/transfer.js'
 import type { DisposalSeed } from '../e2e/standin/routes/disposal.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
+import type { KonsinyasiSeed } from '../e2e/standin/routes/konsinyasi.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 import { buatPelangganDemo } from '../e2e/fixtures/demo/pelangganDemo.js'
@@ -47,6 +48,7 @@ type SeedDemo = Partial<StandinState> &
   ReturSeed &
   PiutangKasirSeed &
   GrnSeed &
+  KonsinyasiSeed &
   PembelianSeed &
   PromosiSeed &
   AntrianLabelSeed &
@@ -133,6 +135,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
       grn: fixture<any[]>('grn'),
+      ...fixture<KonsinyasiSeed>('konsinyasi'),
       supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
       buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
