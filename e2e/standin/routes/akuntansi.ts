@@ -65,7 +65,7 @@ const AKUN_METODE: Record<string, string> = { tunai: '1100', qris: '1105', trans
 
 const sen = (v: unknown): number => Math.round(angka(v) * 100)
 
-function nomorJurnal(state: StandinState, tgl: string): string {
+export function nomorJurnal(state: StandinState, tgl: string): string {
   return `JU-${tgl.slice(0, 7).replace('-', '')}-${String(nextNumber(state, 'jurnal')).padStart(4, '0')}`
 }
 

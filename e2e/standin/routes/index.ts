@@ -36,6 +36,7 @@ import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
+import { akuntansiKasRoutes } from './akuntansiKas.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 
 export const routes: Route[] = [
@@ -85,6 +86,7 @@ export const routes: Route[] = [
   ...returRoutes,
   ...piutangRoutes,
   ...akuntansiRoutes,
+  ...akuntansiKasRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
 ]
