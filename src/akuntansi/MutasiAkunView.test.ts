@@ -94,7 +94,7 @@ describe('MutasiAkunView', () => {
     const ujung = (sel: string) => Array.from($(sel)!.querySelectorAll('td')).map((td) => [td.textContent, td.colSpan])
     expect(ujung('.baris-saldo-awal')).toEqual([['Saldo Awal', 5], ['Rp 100.000', 1]])
     expect(selBaris(0)).toEqual(['02 Des 2026', 'Tagihan listrikJU-202612-0001', 'Kas Keluar', '—', 'Rp 125.000', 'Rp -25.000'])
-    expect(selBaris(1)).toEqual(['03 Des 2026', '-JU-202612-0002', 'impor', 'Rp 1.501', '—', 'Rp -23.500'])
+    expect(selBaris(1)).toEqual(['03 Des 2026', '-JU-202612-0002', 'impor', 'Rp 1.501', '—', 'Rp -23.499'])
     expect($$('.mutasi-saldo').every((e) => e.className.includes('warna--merah'))).toBe(true)
     expect(ujung('.baris-saldo-akhir')).toEqual([['Saldo Akhir', 5], ['Rp -25.000', 1]])
   })
