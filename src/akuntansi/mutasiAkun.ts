@@ -111,3 +111,13 @@ export function permintaanEksporMutasi(f: FilterMutasi, akun: readonly AkunRecor
     ],
   }
 }
+
+/** Lines per block of the table: one block paints with the answer, the rest a block per frame. */
+export const BARIS_PER_BLOK = 400
+
+/** The lines in blocks of `n`, each keyed by its first index. */
+export function potongBlok<T>(list: readonly T[], n: number): Array<{ key: number; baris: T[] }> {
+  const out: Array<{ key: number; baris: T[] }> = []
+  for (let i = 0; i < list.length; i += n) out.push({ key: i, baris: list.slice(i, i + n) })
+  return out
+}
