@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { akunAktif, bacaMutasi, labelSumber, netMutasi, paramsMutasi, permintaanEksporMutasi, rupiahMutasi, tanggalMutasi, tukarSumber } from './mutasiAkun'
+import { potongBlok, akunAktif, bacaMutasi, labelSumber, netMutasi, paramsMutasi, permintaanEksporMutasi, rupiahMutasi, tanggalMutasi, tukarSumber } from './mutasiAkun'
 
 describe('account movements: rules', () => {
   it('chips keep the pressed order; all off sends no sumber', () => {
@@ -31,6 +31,11 @@ describe('account movements: rules', () => {
     [null, 'Rp 0'],
   ])('whole rupiah of %s', (v, teks) => {
     expect(rupiahMutasi(v)).toBe(teks)
+  })
+
+  it('blocks of the table keyed by their first index', () => {
+    expect(potongBlok([1, 2, 3, 4, 5], 2)).toEqual([{ key: 0, baris: [1, 2] }, { key: 2, baris: [3, 4] }, { key: 4, baris: [5] }])
+    expect(potongBlok([], 2)).toEqual([])
   })
 
   it('dates and labels', () => {
