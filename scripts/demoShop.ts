@@ -27,6 +27,7 @@ import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
 import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
 import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
+import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
 
 interface AkunDemo {
   password: string
@@ -50,7 +51,8 @@ type SeedDemo = Partial<StandinState> &
   BukuSeed &
   KoreksiShiftSeed &
   TransferSeed &
-  DisposalSeed & { pesananOnline?: unknown[] }
+  DisposalSeed &
+  RoleSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -133,6 +135,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
+      roles: fixture('roles'),
     },
   }
   if (opsi.riwayatPenjualan) {

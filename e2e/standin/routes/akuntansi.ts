@@ -35,6 +35,8 @@ export interface JurnalStandin {
   keterangan: string
   is_auto: boolean
   sumber: string
+  /** The opening journal of the books (at most one). */
+  saldo_awal?: boolean
   lines: BarisJurnalStandin[]
 }
 
@@ -43,6 +45,7 @@ export interface JurnalSeedStandin {
   tgl_jurnal: string
   keterangan: string
   sumber: string
+  saldo_awal?: boolean
   lines: Array<{ kode_akun: string; debit?: number; kredit?: number; keterangan?: string }>
 }
 
@@ -77,6 +80,7 @@ function dariSeed(state: StandinState, akun: AkunBukuStandin[], j: JurnalSeedSta
     keterangan: j.keterangan,
     is_auto: auto,
     sumber: j.sumber,
+    ...(j.saldo_awal ? { saldo_awal: true } : {}),
     lines: j.lines.map((l) => {
       const a = akun.find((x) => x.kode_akun === l.kode_akun)
       if (!a) throw new Error(`ledger seed names an unknown account ${l.kode_akun}`)

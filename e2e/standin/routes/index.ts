@@ -37,11 +37,14 @@ import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
 import { akuntansiKasRoutes } from './akuntansiKas.js'
+import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { administrasiRoutes } from './administrasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
+  ...administrasiRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
@@ -87,6 +90,7 @@ export const routes: Route[] = [
   ...piutangRoutes,
   ...akuntansiRoutes,
   ...akuntansiKasRoutes,
+  ...saldoAwalRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
 ]
