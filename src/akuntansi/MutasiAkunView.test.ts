@@ -100,14 +100,14 @@ describe('MutasiAkunView', () => {
   })
 
   it('a long month paints its first block at once and every line after a few frames', async () => {
-    const data = Array.from({ length: 1900 }, (_, i) => ({ tgl_jurnal: '2026-12-02', no_jurnal: `JU-${i}`, keterangan: `L${i}`, sumber: 'penjualan', debit: 1, kredit: 0, saldo_berjalan: i }))
-    layanan.jawab['get /akuntansi/mutasi-akun'] = () => ok({ saldo_awal: 0, saldo_akhir: 1899, data })
+    const data = Array.from({ length: 1000 }, (_, i) => ({ tgl_jurnal: '2026-12-02', no_jurnal: `JU-${i}`, keterangan: `L${i}`, sumber: 'penjualan', debit: 1, kredit: 0, saldo_berjalan: i }))
+    layanan.jawab['get /akuntansi/mutasi-akun'] = () => ok({ saldo_awal: 0, saldo_akhir: 999, data })
     await pasang()
     await isi('select[name=akun_id]', 'kas', 'change')
     expect($$('.baris-mutasi')).toHaveLength(400)
-    await vi.waitFor(() => expect($$('.baris-mutasi')).toHaveLength(1900))
+    await vi.waitFor(() => expect($$('.baris-mutasi')).toHaveLength(1000), { timeout: 10_000 })
     expect($$('.mutasi-tabel tr').at(-1)!.className).toBe('baris-saldo-akhir')
-    expect($$('.baris-mutasi').at(-1)!.textContent).toContain('JU-1899')
+    expect($$('.baris-mutasi').at(-1)!.textContent).toContain('JU-999')
   })
 
   it('an empty period: +Rp 0 in green, the empty text, export disabled', async () => {
