@@ -29,6 +29,9 @@ import { opnameRoutes } from './opname.js'
 import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
+import { laporanAnalisisRoutes } from './laporanAnalisis.js'
+import { laporanPenjualanRoutes } from './laporanPenjualan.js'
+import { laporanPelangganRoutes } from './laporanPelanggan.js'
 import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
@@ -39,7 +42,9 @@ import { akuntansiRoutes } from './akuntansi.js'
 import { akuntansiKasRoutes } from './akuntansiKas.js'
 import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { konsinyasiRoutes } from './konsinyasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -79,12 +84,17 @@ export const routes: Route[] = [
   ...gudangRoutes,
   // ahead of the stock routes: the line stock lookup sits under /stok
   ...grnRoutes,
+  ...grnHutangRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...laporanAnalisisRoutes,
+  ...laporanPenjualanRoutes,
+  ...laporanPelangganRoutes,
   ...pembelianRoutes,
+  ...konsinyasiRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
