@@ -222,7 +222,7 @@ function rincianTrx(ctx: RouteContext, t: any, kategori: string, a: Record<strin
       nama: it.product?.nama ?? produk?.nama ?? '',
       kode_item: it.product?.kode_item ?? produk?.kode_item ?? '',
       qty: angka(it.qty),
-      satuan: it.unit?.nama ?? '',
+      satuan: it.unit?.nama ?? unitBaris(produk, it)?.unit?.nama ?? '',
       harga_normal: x.normal,
       harga_jual: angka(it.harga_jual),
       diskon: angka(it.diskon_nominal),
