@@ -44,12 +44,14 @@ import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { anomaliRoutes } from './anomali.js'
 import { konsinyasiRoutes } from './konsinyasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
   ...administrasiRoutes,
+  ...anomaliRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
