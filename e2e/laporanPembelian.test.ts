@@ -45,14 +45,20 @@ test('a day of the purchase recap opens its receipts; the part-paid one leaves i
   await expect(page).toHaveURL(/#\/desktop\/laporan\/pembelian$/)
   await expect(page.locator('h1')).toHaveText('Pembelian')
   await expect.poll(() => dari(standin, '/laporan/pembelian-rekap').length).toBe(1)
+  const dariLayar = () => dari(standin, '/laporan/pembelian-rekap').filter((q) => !q.headers['x-uji'])
 
   // a whole month back, so the demo's receipts are in whatever day this runs
   await page.locator('input[name=dari]').fill(mundur(30))
   await page.locator('input[name=dari]').dispatchEvent('change')
-  await expect.poll(() => dari(standin, '/laporan/pembelian-rekap').at(-1)?.query.dari).toBe(mundur(30))
+  await expect.poll(() => dariLayar().at(-1)?.query.dari).toBe(mundur(30))
   const hari = mundur(10)
   const baris = page.locator(`tr[data-tanggal="${hari}"]`)
-  await expect(baris.locator('[data-kolom=sisa]')).toHaveText(rp(750000))
+  // the demo's older receipts may share the day: the row shows what the stand-in sums for it
+  const token = await page.evaluate(() => localStorage.getItem('token'))
+  const r = await fetch(`${standin.url}/laporan/pembelian-rekap?dari=${hari}&sampai=${hari}`, { headers: { Authorization: `Bearer ${token}`, 'X-Company-ID': 'demo', 'X-Uji': '1' } })
+  const sehari = ((await r.json()) as any).data.data[0]
+  expect(sehari.sisa_hutang).toBeGreaterThanOrEqual(750000)
+  await expect(baris.locator('[data-kolom=sisa]')).toHaveText(rp(sehari.sisa_hutang))
   await expect(page.locator('[data-kartu=grn] .kartu__nilai')).not.toHaveText('')
   await expect(page.locator('tfoot td').first()).toHaveText('TOTAL')
 

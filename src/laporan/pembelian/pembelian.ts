@@ -4,6 +4,7 @@ import dayjs from '../../lib/dayjs'
 import { keAngka } from '../../lib/angka'
 import { getStoreTimezone } from '../../lib/format'
 import { formatTanggalId } from '../../lib/tanggalLokal'
+import type { SupplierRecord } from '../../pembelian/supplier/supplier'
 import {
   isKonsinyasi,
   isVoid,
@@ -16,11 +17,7 @@ import {
 export type { GrnRecord, PembayaranHutangRecord, StatusHutang } from '../../pembelian/grn/grnRecord'
 export { badgeMetodeBayar, labelAkun, pembayaranBatal } from '../../pembelian/grn/grnRecord'
 
-export interface SupplierRecord {
-  id: string | number
-  nama?: string | null
-  [field: string]: unknown
-}
+export type { SupplierRecord } from '../../pembelian/supplier/supplier'
 
 type Angka = number | string | null | undefined
 
