@@ -29,6 +29,7 @@ import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
 import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
+import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
   password: string
@@ -53,7 +54,8 @@ type SeedDemo = Partial<StandinState> &
   KoreksiShiftSeed &
   TransferSeed &
   DisposalSeed &
-  RoleSeed & { pesananOnline?: unknown[] }
+  RoleSeed &
+  ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -83,6 +85,8 @@ export interface OpsiDemoShop {
   penjualanMingguIni?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
+  /** The update service offers a newer interface module (the demo's "Cek Update"). */
+  modulBaru?: boolean
   now?: Date
 }
 
@@ -156,6 +160,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.modulBaru) shop.seed.modulDesktop = fixture('modulDesktop')
   if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
   return shop
 }
