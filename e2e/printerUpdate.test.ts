@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { bacaEscpos } from '../host/printer/testing/escposReader.js'
+import { PESAN_PUTUS } from '../host/ipc/updater.js'
 import type { ModulDesktopSeed } from './standin/routes/appDesktop.js'
 import { expect, test } from './jalanJual/tokoDemo.js'
 import { masuk } from './jalanJual/layarKasir.js'
@@ -110,4 +111,14 @@ test('a module from the update service is downloaded and loaded on request', asy
   await standin.fault({ kind: 'stopped' })
   await layar.getByRole('button', { name: 'Cek Update' }).click()
   await expect(panel.locator('.pesan-error')).toHaveText('Server update tidak bisa dihubungi. Periksa internet lalu coba lagi.')
+})
+
+test('the scripted installer download can fail like a dropped connection', async ({ host }) => {
+  host.updater.opsi = { versi: '1.2.0', unduhGagal: true, jedaMs: 10 }
+  const events: Array<[string, unknown]> = []
+  host.onEvent((channel, data) => events.push([channel, data]))
+  expect(await host.invoke('updater:check')).toMatchObject({ hasUpdate: true, latestVersion: '1.2.0' })
+  expect(await host.invoke('updater:download')).toBe(false)
+  expect(events).toContainEqual(['update:error', PESAN_PUTUS])
+  expect(events.some(([c]) => c === 'update:progress' || c === 'update:downloaded')).toBe(false)
 })
