@@ -103,7 +103,10 @@ const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/
  * orders show as today's and the 30-day tabs keep them.
  */
 export function keHariIni<T>(data: T, hariFixture: string, sekarang = new Date()): T {
-  const geser = Date.UTC(sekarang.getUTCFullYear(), sekarang.getUTCMonth(), sekarang.getUTCDate()) - Date.parse(`${hariFixture}T00:00:00Z`)
+  // the shop's calendar day (UTC+8, as the service counts days), not the UTC one: from 16:00 UTC
+  // the shop is already a day ahead
+  const toko = new Date(sekarang.getTime() + 8 * 3600_000)
+  const geser = Date.UTC(toko.getUTCFullYear(), toko.getUTCMonth(), toko.getUTCDate()) - Date.parse(`${hariFixture}T00:00:00Z`)
   const jalan = (v: unknown): unknown => {
     if (typeof v === 'string' && ISO.test(v)) return new Date(Date.parse(v) + geser).toISOString()
     if (Array.isArray(v)) return v.map(jalan)
