@@ -27,6 +27,8 @@ import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
 import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
 import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
+import type { ReturBeliSeed } from '../e2e/standin/routes/returBeli.js'
+import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
 
 interface AkunDemo {
   password: string
@@ -50,7 +52,8 @@ type SeedDemo = Partial<StandinState> &
   BukuSeed &
   KoreksiShiftSeed &
   TransferSeed &
-  DisposalSeed & { pesananOnline?: unknown[] }
+  DisposalSeed &
+  ReturBeliSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -133,8 +136,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
+      returBeli: buatReturBeliDemo(opsi.now).returBeli,
     },
   }
+  // the receipts the demo returns name, beside the receipts' own demo
+  shop.seed.grn = [...(shop.seed.grn ?? []), ...buatReturBeliDemo(opsi.now).grn]
   if (opsi.riwayatPenjualan) {
     const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now })
     // beside the generated days: the member sales with their credits and the sales returned

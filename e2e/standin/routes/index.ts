@@ -37,6 +37,7 @@ import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { returBeliCadanganRoutes, returBeliRoutes } from './returBeli.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -73,6 +74,8 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  // returns to suppliers, ahead of the receipts: the return form's receipt choice
+  ...returBeliRoutes,
   // ahead of the stock routes: the line stock lookup sits under /stok
   ...grnRoutes,
   ...stokRoutes,
@@ -87,4 +90,6 @@ export const routes: Route[] = [
   ...akuntansiRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
+  // the return form's read of a consignment receipt, behind the consignment routes
+  ...returBeliCadanganRoutes,
 ]

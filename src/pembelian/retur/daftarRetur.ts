@@ -6,6 +6,7 @@ import { keAngka } from '../../lib/angka'
 import type { Id } from '../../lib/records'
 import { tanggalHariIni } from '../../lib/tanggalLokal'
 import { buatUrutan } from '../cariProduk'
+import type { GrnRecord } from '../grn/grnRecord'
 import type { AkunReturRecord, PotongNotaRecord, RefundPiutangReturRecord, ReturPembelianRecord } from './returRecord'
 
 export interface FilterRetur {
@@ -15,12 +16,7 @@ export interface FilterRetur {
 }
 
 /** A receipt of the supplier as the offset reads it. */
-export interface GrnPotongRecord {
-  id: Id
-  no_grn?: string | null
-  tipe?: string | null
-  sisa_hutang?: number | string | null
-}
+export type GrnPotongRecord = Pick<GrnRecord, 'id' | 'no_grn' | 'tipe' | 'sisa_hutang'>
 
 /** This month's or last month's first and last day on the computer's calendar. */
 export function presetBulan(sekarang: Date, bulan: 'ini' | 'lalu'): { dari: string; sampai: string } {

@@ -107,8 +107,8 @@ export function gantiUnitRetur(line: BarisFormRetur, unitId: unknown): BarisForm
 function barisKonsinyasi(g: BarisKonsinyasiReturRecord, qty: number, maks: number, alasan: { tipe: string; alasan: string }): BarisFormRetur {
   return hitungBarisRetur({
     kunci: kunciBaru(),
-    product_id: g.product_id,
-    grn_item_id: g.id,
+    product_id: g.product_id as Id,
+    grn_item_id: g.id as Id,
     kode_item: g.product?.kode_item ?? '',
     nama: g.product?.nama ?? '',
     units: [],

@@ -25,6 +25,7 @@ import {
   type HeaderRetur,
 } from './formRetur'
 import type { BarisKonsinyasiReturRecord, ReturPembelianRecord } from './returRecord'
+import type { GrnRecord } from '../grn/grnRecord'
 
 export interface SupplierRetur {
   id: Id
@@ -39,12 +40,7 @@ export interface GudangRetur {
 }
 
 /** A receipt of the supplier as the receipt choice offers it. */
-export interface GrnPilihanRetur {
-  id: Id
-  no_grn?: string | null
-  tipe?: string | null
-  tgl_terima?: string | null
-}
+export type GrnPilihanRetur = Pick<GrnRecord, 'id' | 'no_grn' | 'tipe' | 'tgl_terima'>
 
 interface Klien {
   get(url: string, config?: any): Promise<unknown>

@@ -104,21 +104,6 @@ export interface PotongNotaRecord {
   jumlah: number
 }
 
-/** A line of GET /pembelian/konsinyasi/{id} as the return form reads it. */
-export interface BarisKonsinyasiReturRecord {
-  id: Id
-  product_id: Id
-  product?: { kode_item?: string | null; nama?: string | null } | null
-  unit_id?: Id | null
-  unit?: { nama?: string | null } | null
-  harga_beli?: Angka
-  qty_sisa_konsinyasi?: Angka
-}
-
-/** A chart-of-accounts entry as the refund reads it. */
-export interface AkunReturRecord {
-  id: Id
-  kode_akun?: string | null
-  nama_akun?: string | null
-  kelompok?: string | null
-}
+/** Lines of GET /pembelian/konsinyasi/{id} and the refund's accounts are the shared records. */
+export type { BarisGrnRecord as BarisKonsinyasiReturRecord } from '../grn/grnRecord'
+export type { AkunRecord as AkunReturRecord } from '../grn/grnRecord'
