@@ -60,7 +60,8 @@ test('returns move debt, balances, consignment rests and stock, and give them ba
     const k = (await api('POST', '/pembelian/retur', kons)).body.data
     expect(k).toMatchObject({ tipe: 'konsinyasi', total: 67500, saldo_piutang: 0, warehouse_id: 'gdg-utama', items: [{ unit_id: 'rtg', harga_beli: 13500, alasan: 'Rusak: sobek' }] })
     expect([kopi().qty_sisa_konsinyasi, kopi().qty_retur_konsinyasi, await stok('dprd-006')]).toEqual([3, 7, stokKopi - 50])
-    expect((await api('PUT', `/pembelian/retur/${k.id}`, { ...kons, items: [{ ...kons.items[0], qty: 8 }] })).body.data.total).toBe(108000)
+    const semua = [{ ...kons.items[0], qty: 8 }, { grn_item_id: 'grn-rb-k1-2', product_id: 'dprd-005', qty: 3, alasan: 'Expired' }]
+    expect((await api('PUT', `/pembelian/retur/${k.id}`, { ...kons, items: semua })).body.data.total).toBe(108000 + 348000)
     expect([kopi().qty_sisa_konsinyasi, await stok('dprd-006')]).toEqual([0, stokKopi - 80])
     // nothing left but the edited return's own receipt, which `include_id` keeps
     expect(await pilihan('supplier_id=sup-006&per_page=100&untuk_retur=1')).toEqual([])
