@@ -1,6 +1,6 @@
 // The returns list without the screen: filter and month presets, rows, the detail, the delete,
 // and the settlement of a regular return's balance by refund or by offset against a receipt.
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { keAngka } from '../../lib/angka'
 import type { Id } from '../../lib/records'
@@ -116,7 +116,8 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
     const berlaku = () => urut.masihTerbaru(nomor) && filter.search === kirim.search && filter.dari === kirim.dari && filter.sampai === kirim.sampai
     try {
       const rows = bacaDaftar<ReturPembelianRecord>(await deps.client.get('/pembelian/retur', { params: kirim })).rows
-      if (berlaku()) s.rows = rows
+      // rows are read, never edited: no deep proxies over thousands of them
+      if (berlaku()) s.rows = markRaw(rows)
     } catch {
       // the rows shown stay; the client has reported the failure
     } finally {
