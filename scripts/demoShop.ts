@@ -29,6 +29,7 @@ import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { ReturBeliSeed } from '../e2e/standin/routes/returBeli.js'
 import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
+import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
 
 interface AkunDemo {
   password: string
@@ -53,7 +54,8 @@ type SeedDemo = Partial<StandinState> &
   KoreksiShiftSeed &
   TransferSeed &
   DisposalSeed &
-  ReturBeliSeed & { pesananOnline?: unknown[] }
+  ReturBeliSeed &
+  RoleSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -137,6 +139,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
       returBeli: buatReturBeliDemo(opsi.now).returBeli,
+      roles: fixture('roles'),
     },
   }
   // the receipts the demo returns name, beside the receipts' own demo

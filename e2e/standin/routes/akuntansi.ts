@@ -35,6 +35,8 @@ export interface JurnalStandin {
   keterangan: string
   is_auto: boolean
   sumber: string
+  /** The opening journal of the books (at most one). */
+  saldo_awal?: boolean
   lines: BarisJurnalStandin[]
 }
 
@@ -43,6 +45,7 @@ export interface JurnalSeedStandin {
   tgl_jurnal: string
   keterangan: string
   sumber: string
+  saldo_awal?: boolean
   lines: Array<{ kode_akun: string; debit?: number; kredit?: number; keterangan?: string }>
 }
 
@@ -65,7 +68,7 @@ const AKUN_METODE: Record<string, string> = { tunai: '1100', qris: '1105', trans
 
 const sen = (v: unknown): number => Math.round(angka(v) * 100)
 
-function nomorJurnal(state: StandinState, tgl: string): string {
+export function nomorJurnal(state: StandinState, tgl: string): string {
   return `JU-${tgl.slice(0, 7).replace('-', '')}-${String(nextNumber(state, 'jurnal')).padStart(4, '0')}`
 }
 
@@ -77,6 +80,7 @@ function dariSeed(state: StandinState, akun: AkunBukuStandin[], j: JurnalSeedSta
     keterangan: j.keterangan,
     is_auto: auto,
     sumber: j.sumber,
+    ...(j.saldo_awal ? { saldo_awal: true } : {}),
     lines: j.lines.map((l) => {
       const a = akun.find((x) => x.kode_akun === l.kode_akun)
       if (!a) throw new Error(`ledger seed names an unknown account ${l.kode_akun}`)

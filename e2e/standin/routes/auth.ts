@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Route } from '../types.js'
 import { akunFixtures, akunSesi } from './akun.js'
+import { izinAkun, userAkun } from './administrasi.js'
 import { bearer } from './util.js'
 
 export const authRoutes: Route[] = [
@@ -23,6 +24,9 @@ export const authRoutes: Route[] = [
       if (!akun || akun.password !== password) {
         return { status: 401, body: { success: false, message: 'Username atau password salah' } }
       }
+      if (akun.user.is_active === false) {
+        return { status: 401, body: { success: false, message: 'Akun tidak aktif, hubungi pemilik toko' } }
+      }
       const token = `tok-${randomBytes(12).toString('hex')}`
       state.sessions.set(token, { token, user_id: akun.user.id, company_id: akun.company_id })
       return {
@@ -30,7 +34,7 @@ export const authRoutes: Route[] = [
         body: {
           success: true,
           message: 'Login berhasil',
-          data: { token, user: akun.user, tenant: f.tenants[akun.company_id] ?? null },
+          data: { token, user: userAkun(state, akun), tenant: f.tenants[akun.company_id] ?? null },
         },
       }
     },
@@ -42,7 +46,7 @@ export const authRoutes: Route[] = [
     handler: ({ headers, state }) => {
       const akun = akunSesi(state, bearer(headers))
       if (!akun) return { status: 401, body: { success: false, message: 'Unauthenticated.' } }
-      return { status: 200, body: { success: true, data: { user: akun.user, permissions: akun.permissions } } }
+      return { status: 200, body: { success: true, data: { user: userAkun(state, akun), permissions: izinAkun(state, akun) } } }
     },
   },
   {

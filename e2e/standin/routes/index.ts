@@ -36,12 +36,16 @@ import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
+import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 import { returBeliCadanganRoutes, returBeliRoutes } from './returBeli.js'
+import { grnHutangRoutes } from './grnHutang.js'
+import { administrasiRoutes } from './administrasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
+  ...administrasiRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
@@ -78,6 +82,7 @@ export const routes: Route[] = [
   ...returBeliRoutes,
   // ahead of the stock routes: the line stock lookup sits under /stok
   ...grnRoutes,
+  ...grnHutangRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...transferRoutes,
@@ -88,6 +93,7 @@ export const routes: Route[] = [
   ...returRoutes,
   ...piutangRoutes,
   ...akuntansiRoutes,
+  ...saldoAwalRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
   // the return form's read of a consignment receipt, behind the consignment routes

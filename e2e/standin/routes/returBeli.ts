@@ -10,7 +10,8 @@ import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { akunSesi } from './akun.js'
 import { bukuBesar } from './akuntansi.js'
 import { daftarGudang } from './gudang.js'
-import { grnData } from './grnData.js'
+import { catatPembayaranHutang, grnData, perbaruiHutang } from './grnData.js'
+import { grnHutangRoutes, grnTersaring } from './grnHutang.js'
 import { catatGerak, saldoDi } from './stok.js'
 import { angka, bearer, refuse, tanggalToko } from './util.js'
 
@@ -79,36 +80,17 @@ function lengkap(state: StandinState, r: any): any {
 }
 
 // ---- receipts' debt
-function hitungSisa(g: any): void {
-  const dibayar = (g.hutang_payments ?? []).filter((p: any) => !p.dibatalkan_at).reduce((t: number, p: any) => t + angka(p.jumlah), 0)
-  const hutang = g.total_hutang ?? g.total
-  g.sisa_hutang = Math.max(0, angka(hutang) - dibayar)
-  g.status_hutang = g.sisa_hutang <= 0 ? 'lunas' : dibayar > 0 ? 'parsial' : 'belum_lunas'
-}
-
-function potongHutang(state: StandinState, g: any, jumlah: number, noRetur: string, returId: unknown): void {
-  g.hutang_payments ??= []
-  const n = nextNumber(state, 'bayarHutangRetur')
-  g.hutang_payments.push({
-    id: `byr-rb-${n}`,
-    no_bayar: `BYR-RB-${String(n).padStart(4, '0')}`,
-    tgl_bayar: new Date().toISOString().slice(0, 10),
-    metode: 'retur_barang',
-    jumlah,
-    no_referensi: noRetur,
-    retur_id: String(returId),
-    akun: null,
-    dibatalkan_at: null,
-    created_at: new Date().toISOString(),
-  })
-  hitungSisa(g)
+function potongHutang(state: StandinState, g: any, jumlah: number, noRetur: string, returId: unknown, dariForm = false): void {
+  const p = catatPembayaranHutang(state, g, { tgl_bayar: new Date().toISOString().slice(0, 10), jumlah, metode: 'retur_barang', akun: null, no_referensi: noRetur })
+  // the offset a return's own reference made goes with the return when it is edited or deleted
+  Object.assign(p, { retur_id: String(returId), dari_form: dariForm })
 }
 
 function lepasPotongan(state: StandinState, r: any): void {
   for (const g of grnData(state)) {
     const sebelum = (g.hutang_payments ?? []).length
     g.hutang_payments = (g.hutang_payments ?? []).filter((p: any) => !(p.metode === 'retur_barang' && sama(p.retur_id, r.id) && p.dari_form))
-    if (g.hutang_payments.length !== sebelum) hitungSisa(g)
+    if (g.hutang_payments.length !== sebelum) perbaruiHutang(g)
   }
 }
 
@@ -184,10 +166,7 @@ function terapkan(state: StandinState, r: any): void {
   else if (r.grn_id) {
     const g = grnDari(state, r.grn_id)
     r.saldo_piutang = 0
-    if (g && r.total > 0) {
-      potongHutang(state, g, r.total, r.no_retur, r.id)
-      g.hutang_payments[g.hutang_payments.length - 1].dari_form = true
-    }
+    if (g && r.total > 0) potongHutang(state, g, r.total, r.no_retur, r.id, true)
   } else r.saldo_piutang = r.total
   gerakkan(state, r, 1)
 }
@@ -318,12 +297,12 @@ function ringkasGrn(g: any) {
   return structuredClone(rest)
 }
 
-/** GET /pembelian/grn: the supplier's receipts, newest first; `untuk_retur` keeps those a return may name. */
-function daftarGrn(ctx: RouteContext): RouteAnswer {
-  let rows = [...grnData(ctx.state)]
-  if (ctx.query.supplier_id) rows = rows.filter((g) => sama(g.supplier_id, ctx.query.supplier_id))
-  if (ctx.query.untuk_retur) rows = untukRetur(ctx, rows)
-  rows.sort((a, b) => String(b.tgl_terima ?? '').localeCompare(String(a.tgl_terima ?? '')))
+const daftarGrnBiasa = grnHutangRoutes.find((r) => r.method === 'GET' && r.path === '/pembelian/grn')!.handler
+
+/** GET /pembelian/grn with `untuk_retur`: the receipts a return may name; any other query is the receipt list's. */
+function daftarGrn(ctx: RouteContext): RouteAnswer | Promise<RouteAnswer> {
+  if (!ctx.query.untuk_retur) return daftarGrnBiasa(ctx)
+  const rows = untukRetur(ctx, grnTersaring(ctx.state, { supplier_id: ctx.query.supplier_id }))
   const per = Math.max(1, Number(ctx.query.per_page) || 20)
   return { status: 200, body: { success: true, data: rows.slice(0, per).map(ringkasGrn), meta: { current_page: 1, last_page: Math.max(1, Math.ceil(rows.length / per)), total: rows.length } } }
 }
