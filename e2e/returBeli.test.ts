@@ -8,6 +8,15 @@ const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
   standin: async ({}, use) => {
     const shop = loadDemoShop()
+    // beside the demo: a consignment receipt of two lines with their rest
+    shop.seed.grn!.push({
+      id: 'grn-uji-k1', no_grn: 'GRN-UJI-K001', tipe: 'konsinyasi', status: 'aktif', supplier_id: 'sup-018', warehouse_id: 'gdg-utama', tgl_terima: '2026-12-05', diskon: 0,
+      items: [
+        { id: 'grn-uji-k1-1', product_id: 'dprd-006', unit_id: 'rtg', qty: 20, harga_beli: 13500, qty_sisa_konsinyasi: 8, qty_retur_konsinyasi: 2, qty_selisih_konsinyasi: 0 },
+        { id: 'grn-uji-k1-2', product_id: 'dprd-005', unit_id: 'dus', qty: 5, harga_beli: 116000, qty_sisa_konsinyasi: 3, qty_retur_konsinyasi: 0, qty_selisih_konsinyasi: 0 },
+      ],
+      subtotal: 850000, total: 850000, total_hutang: 0, hutang_terakru: 0, sisa_hutang: 0, status_hutang: 'lunas', hutang_payments: [],
+    })
     const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
     await use(standin)
     await standin.stop()
@@ -45,7 +54,7 @@ test('the owner returns goods against a receipt and from a consignment, then ref
   await supplier.press('Enter')
   await expect(supplier).toHaveValue('PT Tirta Segar Distribusi')
   await expect.poll(() => standin.requestsTo('GET', '/pembelian/grn').map((r) => r.query)).toContainEqual({ supplier_id: 'sup-002', per_page: '100', untuk_retur: '1' })
-  await page.locator('.select-grn').selectOption('grn-rb-1')
+  await page.locator('.select-grn').selectOption('grn-demo-3')
   await expect(page.locator('.catatan-grn')).toHaveText(['✓ Dipilih — otomatis potong nota'])
   await page.locator('.select-gudang').selectOption('gdg-utama')
   const kode = page.locator('.input-kode')
@@ -66,12 +75,12 @@ test('the owner returns goods against a receipt and from a consignment, then ref
         const d = new Date()
         return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
       }),
-      grn_id: 'grn-rb-1',
+      grn_id: 'grn-demo-3',
       catatan: '',
       items: [{ product_id: 'dprd-001', unit_id: 'dus', qty: 1, harga_beli: 124800, tipe_retur: 'tidak_sesuai', alasan: 'Segel tutup rusak' }],
     },
   ])
-  const baru = baris(page, 'RB-').filter({ has: page.locator('.sel-no-grn', { hasText: 'GRN-RB-0001' }) }).filter({ hasNotText: 'RB-DEMO' })
+  const baru = baris(page, 'RB-').filter({ has: page.locator('.sel-no-grn', { hasText: 'GRN-20261221-0003' }) }).filter({ hasNotText: 'RB-DEMO' })
   await expect(baru.locator('.sel-saldo')).toHaveText('✓ Lunas')
   await expect(baru.locator('.tombol-edit')).toHaveCount(0)
   await expect(baru.locator('.tombol-hapus')).toHaveCount(0)
@@ -83,9 +92,9 @@ test('the owner returns goods against a receipt and from a consignment, then ref
 
   // a consignment return: the receipt's rest, one line lowered to 0 and left out
   await supplier.click()
-  await supplier.pressSequentially('camilan')
+  await supplier.pressSequentially('mie sehat')
   await supplier.press('Enter')
-  await page.locator('.select-grn').selectOption('grn-rb-k1')
+  await page.locator('.select-grn').selectOption('grn-uji-k1')
   await expect(page.locator('.judul-retur')).toHaveText('Retur Konsinyasi ke Supplier')
   await expect(page.locator('.baris-retur .sel-nama')).toHaveText(['Kopi Sachet Susu', 'Mi Instan Goreng'])
   await expect(page.locator('.baris-retur .maks-qty')).toHaveText(['maks 8', 'maks 3'])
@@ -96,31 +105,36 @@ test('the owner returns goods against a receipt and from a consignment, then ref
   await page.locator('.tombol-simpan').click()
   await expect(page).toHaveURL(/#\/desktop\/pembelian\/retur$/)
   const kons = standin.requestsTo('POST', '/pembelian/retur')[1].body as any
-  expect(kons.items).toEqual([{ grn_item_id: 'grn-rb-k1-1', product_id: 'dprd-006', qty: 8, alasan: 'Rusak: kemasan sobek' }])
-  expect(kons).toMatchObject({ supplier_id: 'sup-006', grn_id: 'grn-rb-k1', warehouse_id: '' })
+  expect(kons.items).toEqual([{ grn_item_id: 'grn-uji-k1-1', product_id: 'dprd-006', qty: 8, alasan: 'Rusak: kemasan sobek' }])
+  expect(kons).toMatchObject({ supplier_id: 'sup-018', grn_id: 'grn-uji-k1', warehouse_id: '' })
   expect('catatan' in kons).toBe(false)
   await expect(page.locator('.p-toast-message').filter({ hasText: /Retur RB-\d{8}-\d{4} berhasil disimpan \(1 item\)/ })).toBeVisible()
 
   // a refund of a return without a reference
   await baris(page, 'RB-DEMO-0001').locator('.tombol-refund').click()
-  await expect(page.locator('.input-jumlah-refund')).toHaveValue('76000')
+  await expect(page.locator('.input-jumlah-refund')).toHaveValue('66000')
   await page.locator('.refund-kirim').click()
   await expect(page.locator('.dialog-refund .pesan-dialog')).toHaveText('Pilih akun kas/bank tujuan')
   await page.locator('.select-akun').selectOption({ label: '1100 - Kas' })
   await page.locator('.refund-kirim').click()
   await expect(page.locator('.dialog-refund')).toHaveCount(0)
   expect(standin.requestsTo('POST', '/pembelian/piutang-retur/rb-demo-1/refund').map((r) => r.body)).toEqual([
-    { jumlah: 76000, akun_id: '7a3c1100-5e1d-4b8a-9f20-0c4e8d1100a1' },
+    { jumlah: 66000, akun_id: '7a3c1100-5e1d-4b8a-9f20-0c4e8d1100a1' },
   ])
   await expect(baris(page, 'RB-DEMO-0001').locator('.sel-saldo')).toHaveText('✓ Lunas')
 
   // an offset onto the supplier's unpaid receipt
   await baris(page, 'RB-DEMO-0002').locator('.tombol-potong').click()
-  await expect(page.locator('.select-grn-potong option')).toHaveText(['-- Pilih GRN --', /GRN-RB-0002 \(sisa hutang Rp\s?1\.510\.000\)/])
-  await page.locator('.select-grn-potong').selectOption('grn-rb-2')
+  await expect(page.locator('.select-grn-potong option')).toHaveText(['-- Pilih GRN --', /GRN-20261224-0007 \(sisa hutang Rp\s?640\.000\)/])
+  await page.locator('.select-grn-potong').selectOption('grn-demo-7')
   await expect(page.locator('.input-jumlah-potong')).toHaveValue('37000')
   await page.locator('.potong-kirim').click()
   await expect(page.locator('.dialog-potong')).toHaveCount(0)
-  expect(standin.requestsTo('POST', '/pembelian/piutang-retur/rb-demo-2/terapkan-grn').map((r) => r.body)).toEqual([{ grn_id: 'grn-rb-2', jumlah: 37000 }])
+  expect(standin.requestsTo('POST', '/pembelian/piutang-retur/rb-demo-2/terapkan-grn').map((r) => r.body)).toEqual([{ grn_id: 'grn-demo-7', jumlah: 37000 }])
   await expect(baris(page, 'RB-DEMO-0002').locator('.sel-saldo')).toHaveText('✓ Lunas')
+
+  // the receipt's detail shows the offset with the return's reference
+  await page.goto('/#/desktop/pembelian/grn/grn-demo-7')
+  await expect(page.locator('.rh-retur')).toContainText(/Rp\s?37\.000/)
+  await expect(page.locator('.rh-referensi .tautan-retur')).toHaveText(['RB-DEMO-0002'])
 })

@@ -138,12 +138,10 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
-      returBeli: buatReturBeliDemo(opsi.now).returBeli,
+      returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
     },
   }
-  // the receipts the demo returns name, beside the receipts' own demo
-  shop.seed.grn = [...(shop.seed.grn ?? []), ...buatReturBeliDemo(opsi.now).grn]
   if (opsi.riwayatPenjualan) {
     const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now })
     // beside the generated days: the member sales with their credits and the sales returned
