@@ -59,6 +59,8 @@ describe('regular lines', () => {
     [[-2, 100], 'Qty "Air Mineral" harus lebih dari 0'],
     [[1, -1], 'Harga beli "Air Mineral" tidak boleh negatif'],
     [[1, ''], null],
+    [[999999, 100], null],
+    [[8997003200017, 100], 'Qty "Air Mineral" tidak wajar (maksimal 999999); periksa apakah barcode masuk ke kolom jumlah'],
   ] as const)('quantity and price %j: %s', ([qty, harga], pesan) => {
     const l = barisDariProduk(AIR)
     l.qty = qty

@@ -216,6 +216,9 @@ export function cariBarisKonsinyasi(items: readonly BarisFormRetur[], teks: stri
 
 const kosong = (v: NilaiAngka): boolean => v === '' || v === null || v === undefined
 
+/** A quantity this large is a barcode scanned into the quantity field, not a return. */
+export const QTY_RETUR_MAKS = 1_000_000
+
 /**
  * Regular lines are checked before sending: against a receipt a zero or negative quantity or a
  * negative price becomes a negative offset that raises the supplier's debt.
@@ -224,6 +227,7 @@ export function cekBarisReguler(items: readonly BarisFormRetur[]): string | null
   for (const l of items) {
     const q = Number(l.qty)
     if (kosong(l.qty) || !Number.isFinite(q) || q <= 0) return `Qty "${l.nama}" harus lebih dari 0`
+    if (q >= QTY_RETUR_MAKS) return `Qty "${l.nama}" tidak wajar (maksimal ${QTY_RETUR_MAKS - 1}); periksa apakah barcode masuk ke kolom jumlah`
     const h = Number(l.harga_beli)
     if (!kosong(l.harga_beli) && (!Number.isFinite(h) || h < 0)) return `Harga beli "${l.nama}" tidak boleh negatif`
   }
