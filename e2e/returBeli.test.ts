@@ -40,7 +40,6 @@ test('the owner returns goods against a receipt and from a consignment, then ref
   await page.click('.dropdown [data-tab=retur-beli]')
   await expect(page).toHaveURL(/#\/desktop\/pembelian\/retur$/)
   await expect(baris(page, 'RB-DEMO-0001')).toBeVisible()
-  await expect(baris(page, 'RB-DEMO-0005').locator('.sel-saldo')).toHaveText('100% supplier')
   const awal = standin.requestsTo('GET', '/pembelian/retur')[0]
   expect(Object.keys(awal.query).sort()).toEqual(['dari', 'sampai', 'search'])
 
@@ -109,6 +108,10 @@ test('the owner returns goods against a receipt and from a consignment, then ref
   expect(kons).toMatchObject({ supplier_id: 'sup-018', grn_id: 'grn-uji-k1', warehouse_id: '' })
   expect('catatan' in kons).toBe(false)
   await expect(page.locator('.p-toast-message').filter({ hasText: /Retur RB-\d{8}-\d{4} berhasil disimpan \(1 item\)/ })).toBeVisible()
+  const barisKons = page.locator('.baris-retur', { has: page.locator('.sel-no-grn', { hasText: 'GRN-UJI-K001' }) })
+  await expect(barisKons.locator('.sel-saldo')).toHaveText('100% supplier')
+  await expect(barisKons.locator('.sel-item')).toHaveText('Kopi Sachet Susu (8)')
+  await expect(barisKons.locator('.tombol-edit')).toHaveCount(1)
 
   // a refund of a return without a reference
   await baris(page, 'RB-DEMO-0001').locator('.tombol-refund').click()

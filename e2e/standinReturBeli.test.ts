@@ -83,7 +83,7 @@ test('returns move debt, balances, consignment rests and stock, and give them ba
     const cari = async (q: string) => (await api('GET', `/pembelian/retur?${q}`)).body.data.map((r: any) => r.no_retur)
     expect(await cari('search=GRN-20261221-0003&dari=&sampai=')).toEqual([a.body.data.no_retur])
     expect(await cari('search=GRN-20261219-0004&dari=&sampai=')).toEqual(['RB-20261221-0001'])
-    expect(await cari('search=gula manis&dari=&sampai=')).toEqual(['RB-DEMO-0005'])
+    expect(await cari('search=gula manis&dari=&sampai=')).toEqual(['RTR-20261222-0001'])
     expect(await cari('search=&dari=2026-12-30&sampai=2026-12-30')).toEqual([b.no_retur, a.body.data.no_retur].filter(Boolean).sort().reverse())
   } finally {
     await standin.stop()
