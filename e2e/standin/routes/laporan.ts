@@ -8,7 +8,8 @@ import { angka, companyOf } from './util.js'
 const bulat2 = (n: number) => Math.round(n * 100) / 100
 const satuDesimal = (n: number) => Math.round(n * 10) / 10
 
-function namaKategori(ctx: RouteContext, p: any): string | null {
+/** The name of a product's category: its own field, else the catalogue's tree. */
+export function namaKategori(ctx: RouteContext, p: any): string | null {
   const k = p?.category ?? p?.kategori
   if (typeof k === 'string' && k) return k
   if (k && typeof k === 'object' && k.nama) return String(k.nama)
