@@ -52,7 +52,7 @@ describe('the returns list', () => {
     await pasang()
     expect(teks('.kartu-jumlah .kartu__nilai')).toBe('4')
     expect(rp(teks('.kartu-nilai .kartu__nilai'))).toBe('Rp 477.400')
-    expect(Array.from(baris('RB-1').querySelectorAll('td')).slice(1, 7).map((t) => rp(t.textContent?.trim()))).toEqual(['20 Des 2026', 'Reguler', 'CV Sumber', 'Deterjen (4)', 'Rp 76.000', 'Rp 76.000'])
+    expect(Array.from(baris('RB-1').querySelectorAll('[role=cell]')).slice(1, 7).map((t) => rp(t.textContent?.trim()))).toEqual(['20 Des 2026', 'Reguler', 'CV Sumber', 'Deterjen (4)', 'Rp 76.000', 'Rp 76.000'])
     expect(tombol('RB-1')).toEqual(['Refund', 'Potong Nota', 'Detail', 'Edit', 'Hapus'])
     expect([baris('RB-2').querySelector('.sel-no-grn')?.textContent, baris('RB-2').querySelector('.sel-supplier')?.textContent, baris('RB-2').querySelector('.sel-item')?.textContent, baris('RB-2').querySelector('.sel-saldo')?.textContent?.trim()]).toEqual(['GRN-1', '-', '2 item', '✓ Lunas'])
     expect(tombol('RB-2')).toEqual(['Detail'])
