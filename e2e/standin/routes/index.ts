@@ -30,6 +30,8 @@ import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
 import { laporanAnalisisRoutes } from './laporanAnalisis.js'
+import { laporanPenjualanRoutes } from './laporanPenjualan.js'
+import { laporanPelangganRoutes } from './laporanPelanggan.js'
 import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
@@ -42,6 +44,7 @@ import { grnPoRoutes, grnRoutes } from './grn.js'
 import { returBeliCadanganRoutes, returBeliRoutes } from './returBeli.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { konsinyasiRoutes } from './konsinyasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -90,7 +93,10 @@ export const routes: Route[] = [
   ...disposalRoutes,
   ...laporanRoutes,
   ...laporanAnalisisRoutes,
+  ...laporanPenjualanRoutes,
+  ...laporanPelangganRoutes,
   ...pembelianRoutes,
+  ...konsinyasiRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
