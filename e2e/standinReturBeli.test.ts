@@ -83,7 +83,9 @@ test('returns move debt, balances, consignment rests and stock, and give them ba
     const cari = async (q: string) => (await api('GET', `/pembelian/retur?${q}`)).body.data.map((r: any) => r.no_retur)
     expect(await cari('search=GRN-20261221-0003&dari=&sampai=')).toEqual([a.body.data.no_retur])
     expect(await cari('search=GRN-20261219-0004&dari=&sampai=')).toEqual(['RB-20261221-0001'])
+    // the consignment screens' seeded return is one of the returns, and still once in their history
     expect(await cari('search=gula manis&dari=&sampai=')).toEqual(['RTR-20261222-0001'])
+    expect((await api('GET', '/pembelian/konsinyasi/retur-history?grn_id=grn-demo-8&product_id=dprd-004&per_page=50')).body.data.map((r: any) => r.no_retur)).toEqual(['RTR-20261222-0001'])
     expect(await cari('search=&dari=2026-12-30&sampai=2026-12-30')).toEqual([b.no_retur, a.body.data.no_retur].filter(Boolean).sort().reverse())
   } finally {
     await standin.stop()

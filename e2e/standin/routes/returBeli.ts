@@ -12,6 +12,7 @@ import { bukuBesar } from './akuntansi.js'
 import { daftarGudang } from './gudang.js'
 import { catatPembayaranHutang, grnData, perbaruiHutang } from './grnData.js'
 import { grnHutangRoutes, grnTersaring } from './grnHutang.js'
+import { returKonsinyasiData } from './konsinyasi.js'
 import { catatGerak, saldoDi } from './stok.js'
 import { angka, bearer, refuse, tanggalToko } from './util.js'
 
@@ -20,9 +21,46 @@ export interface ReturBeliSeed {
 }
 
 export function returBeliData(state: StandinState): any[] {
-  const s = state as StandinState & ReturBeliSeed
+  const s = state as StandinState & ReturBeliSeed & { returBeliGabung?: boolean }
   s.returBeli ??= []
+  if (!s.returBeliGabung) {
+    s.returBeliGabung = true
+    gabungReturKonsinyasi(state, s.returBeli)
+  }
   return s.returBeli
+}
+
+/**
+ * The service keeps one store of purchase returns: active consignment returns seeded for the
+ * consignment screens join it once, one return of one line each, so every screen sees them once
+ * (the consignment history reads this store beside its own).
+ */
+function gabungReturKonsinyasi(state: StandinState, list: any[]): void {
+  const seed = returKonsinyasiData(state)
+  for (let i = seed.length - 1; i >= 0; i--) {
+    const r = seed[i]
+    if (r.status === 'batal') continue
+    const g = grnData(state).find((x) => sama(x.id, r.grn_id))
+    if (!g) continue
+    const gl = barisKonsinyasiGrn(g).find((l) => sama(l.id, r.grn_item_id)) ?? (g.items ?? []).find((l: any) => sama(l.product_id, r.product_id))
+    const alasan = String(r.alasan ?? '')
+    list.push({
+      id: r.id,
+      no_retur: r.no_retur ?? null,
+      tipe: 'konsinyasi',
+      supplier_id: g.supplier_id,
+      warehouse_id: g.warehouse_id,
+      grn_id: g.id,
+      tgl_retur: String(r.tanggal ?? '').slice(0, 10),
+      catatan: '',
+      total: angka(r.nilai) || angka(r.qty) * angka(gl?.harga_beli),
+      saldo_piutang: 0,
+      created_by: { nama: r.oleh ?? null },
+      created_at: r.tanggal ?? null,
+      items: [{ id: `${r.id}-1`, grn_item_id: gl?.id ?? r.grn_item_id, product_id: r.product_id, unit_id: gl?.unit_id ?? null, qty: angka(r.qty), harga_beli: angka(gl?.harga_beli), tipe_retur: alasan.split(':')[0].trim().toLowerCase() || 'expired', alasan }],
+    })
+    seed.splice(i, 1)
+  }
 }
 
 const ok = (data: unknown, message = 'OK'): RouteAnswer => ({ status: 200, body: { success: true, message, data } })
