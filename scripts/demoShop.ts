@@ -18,6 +18,7 @@ import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 import { buatPelangganDemo } from '../e2e/fixtures/demo/pelangganDemo.js'
 import { buatShiftRiwayat } from '../e2e/fixtures/demo/shiftRiwayat.js'
+import { buatAnomaliDemo } from '../e2e/fixtures/demo/anomaliDemo.js'
 import { buatPenjualanLama } from '../e2e/fixtures/demo/penjualanLama.js'
 import type { KoreksiShiftSeed } from '../e2e/standin/routes/kasirShift.js'
 import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
@@ -87,6 +88,8 @@ export interface OpsiDemoShop {
   shiftRiwayat?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
+  /** Seeds the past week's sales and shifts that the anomaly scan flags. */
+  anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
   now?: Date
@@ -165,6 +168,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     const minggu = penjualanDemo(opsi.now)
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
+  }
+  if (opsi.anomali) {
+    const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })
+    shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...a.transaksi]
+    shop.seed.shifts = [...(shop.seed.shifts ?? []), ...a.shifts]
   }
   if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
   return shop
