@@ -31,6 +31,8 @@ import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
 import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
 import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
+import type { ReturBeliSeed } from '../e2e/standin/routes/returBeli.js'
+import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
 import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
@@ -58,6 +60,7 @@ type SeedDemo = Partial<StandinState> &
   KoreksiShiftSeed &
   TransferSeed &
   DisposalSeed &
+  ReturBeliSeed &
   RoleSeed &
   ModulDesktopSeed & { pesananOnline?: unknown[] }
 
@@ -150,6 +153,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
+      returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
     },
   }
