@@ -1,9 +1,10 @@
 // Spreadsheet export of a report through exportExcel: rows in memory or fetched again, the empty
 // check, the busy state and the export toast.
 import { ref, type Ref } from 'vue'
-import { bacaJawaban } from '../api/jawaban'
+import { bacaBody, bacaJawaban } from '../api/jawaban'
 import { exportExcel, type KolomExcel, type PermintaanExcel, type TotalExcel } from '../lib/exportExcel'
 import { barisGagal } from './muatLaporan'
+import { angkaPlain } from './formatLaporan'
 
 export const PESAN_KOSONG_EKSPOR = 'Tidak ada data untuk diexport'
 
@@ -12,6 +13,20 @@ export function barisJawaban(jawaban: unknown): Record<string, unknown>[] {
   const data = bacaJawaban<unknown>(jawaban)
   const inner = data && typeof data === 'object' && !Array.isArray(data) ? (data as { data?: unknown }).data : data
   return Array.isArray(inner) ? (inner as Record<string, unknown>[]) : []
+}
+
+/** The warning of a file cut short by the service's cap on `per_page`. */
+export function pesanTerpotong(n: number, total: number): string {
+  return `Hanya ${angkaPlain(n)} dari ${angkaPlain(total)} baris yang masuk file — persempit filter untuk sisanya`
+}
+
+/** `meta.total` of a list answer, beside its `data` or inside it; null when the answer has none. */
+export function totalJawaban(jawaban: unknown): number | null {
+  const body = bacaBody<unknown>(jawaban)
+  const data = body.data as { meta?: { total?: unknown } } | undefined
+  const meta = (body as { meta?: { total?: unknown } }).meta ?? (data && typeof data === 'object' && !Array.isArray(data) ? data.meta : undefined)
+  const t = Number(meta?.total)
+  return meta && meta.total !== null && meta.total !== undefined && Number.isFinite(t) ? t : null
 }
 
 interface PembacaApi {
@@ -44,7 +59,8 @@ export interface PermintaanEkspor {
 
 export interface OpsiEkspor {
   api: PembacaApi
-  notif: { error(pesan: string): void }
+  /** `warn` shows that a fetched file holds fewer rows than the answer's `meta.total`. */
+  notif: { error(pesan: string): void; warn?(pesan: string): void }
   /** With a busy state: the button waits, failures are caught and shown with `pesanGagal`. */
   sibuk?: boolean
   pesanGagal?: string
@@ -72,6 +88,7 @@ export function buatEksporLaporan(o: OpsiEkspor): EksporLaporan {
 
   async function kerjakan(req: PermintaanEkspor): Promise<boolean> {
     let rows: readonly Record<string, unknown>[] = req.baris ?? []
+    let terpotong = ''
     if (req.ambilUlang) {
       const a = req.ambilUlang
       const jawaban = await o.api.get(a.path, { params: { ...a.params, ...(a.halaman ?? { per_page: 100000 }) } })
@@ -80,6 +97,9 @@ export function buatEksporLaporan(o: OpsiEkspor): EksporLaporan {
         o.notif.error(PESAN_KOSONG_EKSPOR)
         return false
       }
+      // a service that caps per_page would give a TOTAL row that looks complete but is not
+      const total = totalJawaban(jawaban)
+      if (total !== null && total > rows.length) terpotong = pesanTerpotong(rows.length, total)
     }
     tulis({
       namaFile: req.namaFile,
@@ -90,6 +110,8 @@ export function buatEksporLaporan(o: OpsiEkspor): EksporLaporan {
       data: req.tampilan ? rows.map((r) => req.tampilan!(r)) : (rows as Record<string, unknown>[]),
       totalRow: req.totalRow,
     })
+    // the file is still written; the warning says what it lacks
+    if (terpotong) o.notif.warn?.(terpotong)
     return true
   }
 
