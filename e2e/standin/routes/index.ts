@@ -29,6 +29,7 @@ import { opnameRoutes } from './opname.js'
 import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
+import { laporanStokRoutes } from './laporanStok.js'
 import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
@@ -83,6 +84,7 @@ export const routes: Route[] = [
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...laporanStokRoutes,
   ...pembelianRoutes,
   ...ppobRoutes,
   ...returRoutes,
