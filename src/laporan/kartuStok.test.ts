@@ -8,7 +8,7 @@ describe('the card', () => {
   it('turns a copy oldest first and leaves the answer as it came', () => {
     const jawaban = [m('c', 0, 12, 12), m('b', -3, 15, 12), m('a', 10, 5, 15)]
     const salinan = urutLama(jawaban)
-    expect(salinan.map((x: { id: string }) => x.id)).toEqual(['a', 'b', 'c'])
+    expect(salinan.map((x) => x.id)).toEqual(['a', 'b', 'c'])
     expect(jawaban.map((x: { id: string }) => x.id)).toEqual(['c', 'b', 'a'])
     // a movement of 0 counts in neither total
     expect(kartuTotal(salinan)).toEqual({ saldoAwal: 5, totalMasuk: 10, totalKeluar: 3, saldoAkhir: 12 })
