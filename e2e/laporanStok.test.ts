@@ -123,7 +123,7 @@ test('the stock card of one product: oldest first with its balances', async ({ p
   // the whole month: the return to the supplier and the correction show
   await page.fill('input[name=dari]', '')
   await page.dispatchEvent('input[name=dari]', 'change')
-  await expect.poll(() => dari(standin, 'GET', '/stok/pergerakan').length).toBe(2)
+  await expect.poll(() => dari(standin, 'GET', '/stok/pergerakan').at(-1)!.query).toEqual({ product_id: 'dprd-005', per_page: '1000', sampai: hari })
   await expect(page.locator('.lap-kartu-stok tbody tr.baris .badge', { hasText: 'Retur beli' })).toHaveCount(1)
   await expect(page.locator('.lap-kartu-stok tbody tr.baris .badge', { hasText: 'Koreksi minus' })).toHaveCount(1)
 })

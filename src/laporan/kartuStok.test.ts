@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adaFilterKartu, barisEksporKartu, barisKartuTampil, kartuTotal, queryKartuStok, teksFooterKartu, teksTipe, urutLama, type FilterKartuStok } from './kartuStok'
+import { waktuGerak, adaFilterKartu, barisEksporKartu, barisKartuTampil, kartuTotal, queryKartuStok, teksFooterKartu, teksTipe, urutLama, type FilterKartuStok } from './kartuStok'
 
 const m = (id: string, qty: unknown, sebelum: unknown, sesudah: unknown, extra: Record<string, unknown> = {}) =>
   ({ id, tipe: 'masuk', qty, qty_sebelum: sebelum, qty_sesudah: sesudah, created_at: '2026-12-01T02:00:00Z', ...extra }) as never
@@ -64,5 +64,17 @@ describe('queryKartuStok', () => {
     [{ tipe: 'masuk' }, true],
   ])('the empty message second line for %j: %s', (ubah, ada) => {
     expect(adaFilterKartu(f(ubah))).toBe(ada)
+  })
+})
+
+describe('waktuGerak', () => {
+  it.each([
+    ['2026-12-31T17:05:00Z', 'Asia/Jakarta', '01 Jan 2027 00:05'],
+    ['2026-08-03 02:00:00', 'Asia/Makassar', '03 Agt 2026 10:00'],
+    ['2026-12-03T02:00:00+08:00', 'Asia/Jakarta', '03 Des 2026 01:00'],
+    ['bukan tanggal', 'Asia/Jakarta', '-'],
+    [null, 'Asia/Jakarta', '-'],
+  ])('%j in %s → %s', (v, zona, teks) => {
+    expect(waktuGerak(v, zona)).toBe(teks)
   })
 })

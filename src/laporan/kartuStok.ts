@@ -1,7 +1,7 @@
 // Rules of the stock card: the movements turned oldest first, the cards, the texts of a line, the
 // footer's hint and the spreadsheet of the movements in memory.
 import { keAngka } from '../lib/angka'
-import { formatQty, formatTanggalJam } from '../lib/format'
+import { formatQty, getStoreTimezone } from '../lib/format'
 import type { Id } from '../lib/records'
 import type { KolomExcel, TotalExcel } from '../lib/exportExcel'
 import type { PergerakanStokRecord } from '../stok/saldoStok'
@@ -9,6 +9,36 @@ import type { PermintaanEkspor } from './eksporLaporan'
 import { subjudulDiekspor, tanggalFile } from './laporanStok'
 
 export type { PergerakanStokRecord }
+
+const BULAN_ID = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des']
+// one formatter per zone: a zone conversion built per line is what makes 1,000 lines slow to draw
+const formatZona = new Map<string, Intl.DateTimeFormat>()
+
+function formatter(zona: string): Intl.DateTimeFormat {
+  let f = formatZona.get(zona)
+  if (!f) {
+    const opsi: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }
+    try {
+      f = new Intl.DateTimeFormat('en-GB', { ...opsi, timeZone: zona })
+    } catch {
+      f = new Intl.DateTimeFormat('en-GB', { ...opsi, timeZone: 'Asia/Jakarta' })
+    }
+    formatZona.set(zona, f)
+  }
+  return f
+}
+
+/** A movement's time (UTC; a text without offset counts as UTC) as "DD MMM YYYY HH:mm" in the store's zone; "-" when missing. */
+export function waktuGerak(v: unknown, zona: string = getStoreTimezone()): string {
+  if (v === null || v === undefined || v === '') return '-'
+  const s = String(v).trim()
+  const tanpaZona = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(s)
+  const d = new Date(tanpaZona ? `${s.replace(' ', 'T')}Z` : s)
+  if (!Number.isFinite(d.getTime())) return '-'
+  const p: Record<string, string> = {}
+  for (const part of formatter(zona).formatToParts(d)) p[part.type] = part.value
+  return `${p.day} ${BULAN_ID[Number(p.month) - 1]} ${p.year} ${p.hour}:${p.minute}`
+}
 
 export const MAKS_PERGERAKAN = 1000
 
@@ -86,11 +116,11 @@ export interface BarisKartuTampil {
   oleh: string
 }
 
-export function barisKartuTampil(m: PergerakanStokRecord): BarisKartuTampil {
+export function barisKartuTampil(m: PergerakanStokRecord, zona: string = getStoreTimezone()): BarisKartuTampil {
   const q = keAngka(m.qty)
   return {
     key: String(m.id),
-    tanggal: formatTanggalJam(m.created_at),
+    tanggal: waktuGerak(m.created_at, zona),
     tipe: teksTipe(m.tipe),
     ref: m.no_referensi || '—',
     ket: m.keterangan || '—',
@@ -131,7 +161,7 @@ export function barisEksporKartu(r: Record<string, unknown>): Record<string, unk
   const m = r as unknown as PergerakanStokRecord
   const q = keAngka(m.qty)
   return {
-    tanggal: formatTanggalJam(m.created_at),
+    tanggal: waktuGerak(m.created_at),
     tipe: teksTipe(m.tipe),
     no_referensi: m.no_referensi || '-',
     keterangan: m.keterangan || '-',

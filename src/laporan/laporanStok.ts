@@ -218,7 +218,7 @@ export function barisEksporStok(r: Record<string, unknown>): Record<string, unkn
 }
 
 const dua = (n: number) => String(n).padStart(2, '0')
-const BULAN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des']
+const BULAN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des']
 
 /** "YYYY-MM-DD" by the computer's clock. */
 export function tanggalFile(now: Date): string {
