@@ -13,9 +13,13 @@ import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { TransferSeed } from '../e2e/standin/routes/transfer.js'
 import type { DisposalSeed } from '../e2e/standin/routes/disposal.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
+import type { KonsinyasiSeed } from '../e2e/standin/routes/konsinyasi.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { buatPelangganDemo } from '../e2e/fixtures/demo/pelangganDemo.js'
 import { buatShiftRiwayat } from '../e2e/fixtures/demo/shiftRiwayat.js'
+import { buatAnomaliDemo } from '../e2e/fixtures/demo/anomaliDemo.js'
+import { buatPenjualanLama } from '../e2e/fixtures/demo/penjualanLama.js'
 import type { KoreksiShiftSeed } from '../e2e/standin/routes/kasirShift.js'
 import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
 import { katalogDemo } from './demoKatalog.js'
@@ -45,6 +49,7 @@ type SeedDemo = Partial<StandinState> &
   ReturSeed &
   PiutangKasirSeed &
   GrnSeed &
+  KonsinyasiSeed &
   PembelianSeed &
   PromosiSeed &
   AntrianLabelSeed &
@@ -80,6 +85,8 @@ export interface OpsiDemoShop {
   shiftRiwayat?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
+  /** Seeds the past week's sales and shifts that the anomaly scan flags. */
+  anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
   now?: Date
@@ -131,6 +138,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
       grn: fixture<any[]>('grn'),
+      ...fixture<KonsinyasiSeed>('konsinyasi'),
       supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
       buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
@@ -142,6 +150,9 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now })
     // beside the generated days: the member sales with their credits and the sales returned
     shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
+    shop.seed.transaksi.push(...buatPenjualanLama(tenant.id, opsi.now))
+    // after the history, so its members who have not bought for months stay quiet
+    const pelanggan = buatPelangganDemo({ company: tenant.id, member: shop.seed.member!, produk: shop.seed.produk!, now: opsi.now }); shop.seed.member = [...shop.seed.member!, ...pelanggan.member]; shop.seed.transaksi.push(...pelanggan.transaksi)
     shop.seed.counters = { transaksi: sales.length }
     if (opsi.shiftRiwayat) {
       const shift = buatShiftRiwayat(sales, tenant.id, opsi.now)
@@ -153,6 +164,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     const minggu = penjualanDemo(opsi.now)
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
+  }
+  if (opsi.anomali) {
+    const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })
+    shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...a.transaksi]
+    shop.seed.shifts = [...(shop.seed.shifts ?? []), ...a.shifts]
   }
   if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
   return shop

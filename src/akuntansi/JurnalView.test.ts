@@ -116,9 +116,9 @@ describe('JurnalView: the list', () => {
     const t = tunda<unknown>()
     layanan.jawab['get /akuntansi/jurnal'] = () => t.janji
     notifyDataChanged(['kas'])
-    await new Promise((r) => setTimeout(r, 350))
+    // the debounce's timer, however late a loaded machine runs it
+    await vi.waitFor(() => expect(daftarKe()).toHaveLength(2), { timeout: 3000 })
     await flushPromises()
-    expect(daftarKe()).toHaveLength(2)
     expect($('.jurnal-muat')).toBeNull()
     expect($$('.kartu-jurnal')).toHaveLength(2)
     t.selesai(ok([jurnal('JU-9', false, 'manual')], { meta: meta(1, 1, 1) }))

@@ -2,6 +2,7 @@
 // codes, how a stored value (an account id or an account code) becomes a chosen account, the
 // screen's cards and the save body.
 import type { AkunRecord } from './akun'
+import { resolveAkunPemetaan as resolveAkunTersimpan } from '../lib/akunPemetaan'
 
 export type GrupPemetaan = 'Metode Pembayaran' | 'Penjualan' | 'Pembelian' | 'Layanan PPOB' | 'Stok' | 'Jasa Kas'
 
@@ -42,9 +43,6 @@ export const KUNCI_PEMETAAN: readonly string[] = DEFAULTS.map((d) => d.key)
 /** The label a key shows: a payment method's icon and short label joined by a blank. */
 export const labelPemetaan = (d: PemetaanAkunDefault): string => (d.ikon ? `${d.ikon} ${d.label}` : d.label)
 
-/** Eight hex digits, a dash, four more and a dash: the start of an account id, either case. */
-const AWAL_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-/i
-
 type AkunPilihan = Pick<AkunRecord, 'id' | 'kode_akun'>
 
 /**
@@ -53,12 +51,7 @@ type AkunPilihan = Pick<AkunRecord, 'id' | 'kode_akun'>
  */
 export function resolveAkunPemetaan(nilai: string | null | undefined, kodeDefault: string, akun: readonly AkunPilihan[]): string {
   const v = typeof nilai === 'string' ? nilai : ''
-  if (v !== '') {
-    if (AWAL_UUID.test(v)) return v
-    const perKode = akun.find((a) => a.kode_akun === v)
-    if (perKode) return perKode.id
-  }
-  return akun.find((a) => a.kode_akun === kodeDefault)?.id ?? ''
+  return resolveAkunTersimpan(v, akun) ?? resolveAkunTersimpan(kodeDefault, akun) ?? ''
 }
 
 export type PilihanPemetaan = Record<string, string>

@@ -132,9 +132,9 @@ describe('LapMetodePembayaran', () => {
 
     notifyDataChanged(['transaksi'])
     // past the auto-refresh debounce
-    await new Promise((r) => setTimeout(r, 350))
+    // the debounce's timer, however late a loaded machine runs it
+    await vi.waitFor(() => expect(laporan()).toHaveLength(4), { timeout: 3000 })
     await flushPromises()
-    expect(laporan()).toHaveLength(4)
     expect(w.find('[data-status=memuat]').exists()).toBe(false)
     expect(w.findAll('tbody tr')).toHaveLength(3)
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -7,7 +7,7 @@ vi.mock('../lib/simpanFile', () => ({
   saveBlob: () => {},
 }))
 
-const { buatEksporLaporan, subjudulPeriode, PESAN_KOSONG_EKSPOR } = await import('./eksporLaporan')
+const { buatEksporLaporan, subjudulPeriode, totalJawaban, PESAN_KOSONG_EKSPOR } = await import('./eksporLaporan')
 
 const kolom = [
   { header: 'Produk', key: 'nama', format: 'text', width: 30 },
@@ -90,6 +90,25 @@ describe('report export', () => {
     expect(e.sibuk.value).toBe(false)
     expect(toast).toEqual(['Gagal menyiapkan file export'])
     expect(ditulis).toEqual([])
+  })
+
+  it.each([
+    ['beside the data', { data: [{ nama: 'A' }], meta: { total: 1234567 } }, 'Hanya 1 dari 1.234.567 baris yang masuk file — persempit filter untuk sisanya'],
+    ['inside the data', { data: { data: [{ nama: 'A' }, { nama: 'B' }], meta: { total: 100001 } } }, 'Hanya 2 dari 100.001 baris yang masuk file — persempit filter untuk sisanya'],
+    ['equal to the rows', { data: { data: [{ nama: 'A' }], meta: { total: 1 } } }, null],
+    ['absent', { data: [{ nama: 'A' }] }, null],
+  ])('a fetched file cut short by the service warns and is still written (meta.total %s)', async (_n, body, warn) => {
+    const peringatan: string[] = []
+    const e = buatEksporLaporan({ api: { get: () => Promise.resolve({ status: 200, data: { success: true, ...body } }) }, notif: { error: () => {}, warn: (p) => peringatan.push(p) }, sibuk: true, log: () => {} })
+    expect(await e.ekspor(permintaan)).toBe(true)
+    expect(ditulis).toHaveLength(1)
+    expect(peringatan).toEqual(warn ? [warn] : [])
+  })
+
+  it('reads meta.total beside or inside the data', () => {
+    expect(totalJawaban({ success: true, data: [], meta: { total: '12' } })).toBe(12)
+    expect(totalJawaban({ success: true, data: { meta: { total: 3 } } })).toBe(3)
+    expect(totalJawaban({ success: true, data: { meta: {} } })).toBeNull()
   })
 
   it('writes the rows in memory without asking the service', async () => {

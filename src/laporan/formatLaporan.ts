@@ -92,10 +92,52 @@ function bacaWaktu(v: unknown): Date | null {
   return Number.isFinite(d.getTime()) ? d : null
 }
 
+const JAM_MS = 3_600_000
+
+// The zone's offset per hour of UTC, when it is the same at both ends of that hour (a change of
+// offset inside the hour: NaN, and each time in it is formatted by the platform). Formatting a
+// time through the platform costs microseconds; an export of 100,000 receipts does it once an hour.
+const offsetZona = new Map<string, Map<number, number>>()
+const formatOffset = new Map<string, Intl.DateTimeFormat>()
+
+function offsetPada(zona: string, ms: number): number {
+  let f = formatOffset.get(zona)
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-GB', { timeZone: formatterZona(zona).resolvedOptions().timeZone, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' })
+    formatOffset.set(zona, f)
+  }
+  const p: Record<string, number> = {}
+  for (const part of f.formatToParts(ms)) p[part.type] = Number(part.value)
+  const menit = ms - (((ms % 60_000) + 60_000) % 60_000)
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute) - menit
+}
+
+function offsetJam(zona: string, ms: number): number {
+  let peta = offsetZona.get(zona)
+  if (!peta) offsetZona.set(zona, (peta = new Map()))
+  const jam = Math.floor(ms / JAM_MS)
+  let off = peta.get(jam)
+  if (off === undefined) {
+    const awal = offsetPada(zona, jam * JAM_MS)
+    off = awal === offsetPada(zona, (jam + 1) * JAM_MS - 60_000) ? awal : NaN
+    if (peta.size > 50_000) peta.clear()
+    peta.set(jam, off)
+  }
+  return off
+}
+
+const dua = (n: number) => (n < 10 ? `0${n}` : String(n))
+
 /** A record's time (UTC) in the store's zone (or the zone given) as "DD/MM/YY HH:mm"; "—" when missing. */
 export function formatWaktuRecord(v: unknown, zona: string = getStoreTimezone()): string {
   const d = bacaWaktu(v)
   if (!d) return '—'
+  const ms = d.getTime()
+  const off = offsetJam(zona, ms)
+  if (Number.isFinite(off)) {
+    const l = new Date(ms + off)
+    return `${dua(l.getUTCDate())}/${dua(l.getUTCMonth() + 1)}/${dua(l.getUTCFullYear() % 100)} ${dua(l.getUTCHours())}:${dua(l.getUTCMinutes())}`
+  }
   const p: Record<string, string> = {}
   for (const part of formatterZona(zona).formatToParts(d)) p[part.type] = part.value
   return `${p.day}/${p.month}/${p.year} ${p.hour}:${p.minute}`

@@ -98,6 +98,19 @@ describe('buatWorkbookExcel', () => {
     expect(sheetXml).not.toContain('<mergeCell ')
   })
 
+  it('writes texts safely: markup escaped, control characters dropped, edge spaces kept; a date value still written', () => {
+    const teks = buatWorkbookExcel({
+      namaFile: 'x',
+      kolom: [{ key: 'a', header: 'A' }, { key: 'n', header: 'N', format: 'number' }],
+      data: [{ a: '<b>"Tom" & Jerry</b>', n: 1 }, { a: 'bel\u0007 ', n: -2.5 }, { a: ' depan', n: 'x' }],
+    })
+    expect(bacaKembali(teks).rows).toEqual([['A', 'N'], ['<b>"Tom" & Jerry</b>', 1], ['bel ', -2.5], [' depan', 0]])
+    const tanggal = buatWorkbookExcel({ namaFile: 'x', kolom: [{ key: 't', header: 'T', format: 'tanggal' }], data: [{ t: new Date(Date.UTC(2026, 11, 30)) }, { t: '2026-12-31' }] })
+    const { ws, rows } = bacaKembali(tanggal)
+    expect(ws.A2.t).toBe('n')
+    expect(rows[2]).toEqual(['2026-12-31'])
+  })
+
   it('cuts a sheet name of 40 characters to 31', () => {
     const nama = 'Laporan Penjualan Per Kasir Per Gudang X'
     expect(nama).toHaveLength(40)

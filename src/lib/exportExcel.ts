@@ -48,6 +48,46 @@ export function namaLembar(nama: string | undefined): string {
   return bersih || 'Laporan'
 }
 
+// Texts outside XML 1.0 would make the file unreadable; they are dropped.
+// eslint-disable-next-line no-control-regex -- these are exactly the characters to drop
+const BUKAN_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g
+const ENTITAS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
+
+function teksXml(v: string): string {
+  const t = v.replace(BUKAN_XML, '').replace(/[&<>"]/g, (c) => ENTITAS[c])
+  return /^\s|\s$/.test(t) ? `<t xml:space="preserve">${t}</t>` : `<t>${t}</t>`
+}
+
+/** One cell as sheet XML; null for a value only the library knows how to write (a date). */
+function selXml(ref: string, v: unknown): string | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? `<c r="${ref}"><v>${v}</v></c>` : `<c r="${ref}" t="inlineStr"><is>${teksXml(String(v))}</is></c>`
+  if (typeof v === 'string') return `<c r="${ref}" t="inlineStr"><is>${teksXml(v)}</is></c>`
+  if (typeof v === 'boolean') return `<c r="${ref}" t="b"><v>${v ? 1 : 0}</v></c>`
+  return null
+}
+
+/**
+ * The data and total rows as sheet XML, from row `awal` (0-based) on; null when a value needs the
+ * library. Written by hand because building a cell object per value and letting the library
+ * serialise a million of them is what makes a report of 100,000 rows take many seconds.
+ */
+function barisXml(baris: unknown[][], awal: number, kolom: number): string | null {
+  const huruf = Array.from({ length: kolom }, (_, c) => XLSX.utils.encode_col(c))
+  const out: string[] = []
+  for (let i = 0; i < baris.length; i++) {
+    const r = awal + i + 1
+    let xml = `<row r="${r}">`
+    const row = baris[i]
+    for (let c = 0; c < kolom; c++) {
+      const sel = selXml(`${huruf[c]}${r}`, row[c])
+      if (sel === null) return null
+      xml += sel
+    }
+    out.push(`${xml}</row>`)
+  }
+  return out.join('')
+}
+
 /** Builds the one-sheet workbook of a report as xlsx bytes. */
 export function buatWorkbookExcel(req: PermintaanExcel): Uint8Array<ArrayBuffer> {
   const kolom = req.kolom ?? []
@@ -72,11 +112,12 @@ export function buatWorkbookExcel(req: PermintaanExcel): Uint8Array<ArrayBuffer>
   kolom.forEach((_k, c) => (sel[XLSX.utils.encode_cell({ r: headerRow, c })] = GAYA_HEADER))
   rows.push(kolom.map((k) => k.header))
 
-  for (const row of data) rows.push(kolom.map((k) => nilaiSel(row?.[k.key], k.format)))
+  const badan: unknown[][] = []
+  for (const row of data) badan.push(kolom.map((k) => nilaiSel(row?.[k.key], k.format)))
 
   if (Array.isArray(req.totalRow) && req.totalRow.length > 0) {
-    const totalRow = rows.length
-    rows.push(
+    const totalRow = rows.length + badan.length
+    badan.push(
       kolom.map((k, c) => {
         sel[XLSX.utils.encode_cell({ r: totalRow, c })] = GAYA_TOTAL
         const entry = req.totalRow!.find((t) => t.key === k.key)
@@ -88,14 +129,20 @@ export function buatWorkbookExcel(req: PermintaanExcel): Uint8Array<ArrayBuffer>
     )
   }
 
+  // the library writes the heading rows; the body is added as XML when the file is patched
+  const xml = kolom.length > 0 ? barisXml(badan, rows.length, kolom.length) : null
+  if (xml === null) rows.push(...badan)
   const ws = XLSX.utils.aoa_to_sheet(rows)
   ws['!cols'] = kolom.map((k) => ({ wch: k.width ?? Math.max(String(k.header ?? '').length + 2, 12) }))
   if (merges.length) ws['!merges'] = merges
 
   const wb = XLSX.utils.book_new()
   XLSX.utils.book_append_sheet(wb, ws, namaLembar(req.namaSheet))
-  const bytes = XLSX.write(wb, { type: 'array', bookType: 'xlsx', compression: true }) as ArrayBuffer
-  return hiasLembarPertama(bytes, { sel, bekuBaris: headerRow + 1 })
+  // unpacked: the file is opened again at once and packed there, once
+  const bytes = XLSX.write(wb, { type: 'array', bookType: 'xlsx', compression: xml === null }) as ArrayBuffer
+  const tambahan =
+    xml === null ? undefined : { xml, ref: XLSX.utils.encode_range({ s: { r: 0, c: 0 }, e: { r: rows.length + badan.length - 1, c: lastCol } }) }
+  return hiasLembarPertama(bytes, { sel, bekuBaris: headerRow + 1, tambahan })
 }
 
 /** Writes a report as a one-sheet spreadsheet and hands it to the browser's download. */

@@ -19,6 +19,8 @@ export interface HiasanLembar {
   sel: Record<string, GayaSel>
   /** Rows frozen at the top (0: none). */
   bekuBaris: number
+  /** Rows written as sheet XML, added at the end of the sheet's data, and the sheet's new range. */
+  tambahan?: { xml: string; ref: string }
 }
 
 const LEMBAR = '/xl/worksheets/sheet1.xml'
@@ -82,13 +84,56 @@ function bekukan(sheet: string, baris: number): string {
   return sheet.replace(/<sheetView([^>]*?)\/>/, (_m, attrs: string) => `<sheetView${attrs}>${pane}${sel}</sheetView>`)
 }
 
-function beriGayaSel(sheet: string, selKeIndeks: Map<string, number>): string {
-  return sheet.replace(/<c r="([A-Z]+\d+)"((?:\s+[A-Za-z:]+="[^"]*")*)\s*(\/?)>/g, (whole, ref: string, attrs: string, tutup: string) => {
+function gayaiBagian(xml: string, selKeIndeks: Map<string, number>): string {
+  return xml.replace(/<c r="([A-Z]+\d+)"((?:\s+[A-Za-z:]+="[^"]*")*)\s*(\/?)>/g, (whole, ref: string, attrs: string, tutup: string) => {
     const idx = selKeIndeks.get(ref)
     if (idx === undefined) return whole
     const tanpaS = attrs.replace(/\s+s="[^"]*"/, '')
     return `<c r="${ref}"${tanpaS} s="${idx}"${tutup}>`
   })
+}
+
+/** Where row `n` stands in the sheet XML, or null; "<row r="1"" must not take row 10. */
+function letakBaris(sheet: string, n: string): { awal: number; akhir: number } | null {
+  const buka = `<row r="${n}"`
+  for (let i = sheet.indexOf(buka); i >= 0; i = sheet.indexOf(buka, i + 1)) {
+    const ikut = sheet[i + buka.length]
+    if (ikut !== ' ' && ikut !== '>' && ikut !== '/') continue
+    const tutup = sheet.indexOf('>', i)
+    if (sheet[tutup - 1] === '/') return null
+    const akhir = sheet.indexOf('</row>', tutup)
+    return akhir < 0 ? null : { awal: i, akhir }
+  }
+  return null
+}
+
+// Only the rows that hold styled cells are searched: a sheet of 100,000 rows has a million cells.
+function beriGayaSel(sheet: string, selKeIndeks: Map<string, number>): string {
+  const barisGaya = [...new Set([...selKeIndeks.keys()].map((ref) => /\d+$/.exec(ref)![0]))]
+  const letak = barisGaya
+    .map((n) => letakBaris(sheet, n))
+    .filter((l): l is { awal: number; akhir: number } => l !== null)
+    .sort((a, b) => a.awal - b.awal)
+  let out = ''
+  let pos = 0
+  for (const l of letak) {
+    out += sheet.slice(pos, l.awal) + gayaiBagian(sheet.slice(l.awal, l.akhir), selKeIndeks)
+    pos = l.akhir
+  }
+  return out + sheet.slice(pos)
+}
+
+function tambahBaris(sheet: string, tambahan: HiasanLembar['tambahan']): string {
+  if (!tambahan) return sheet
+  const akhir = sheet.lastIndexOf('</sheetData>')
+  let out: string
+  if (akhir >= 0) out = sheet.slice(0, akhir) + tambahan.xml + sheet.slice(akhir)
+  else {
+    const kosong = sheet.indexOf('<sheetData/>')
+    if (kosong < 0) throw new Error('Isi lembar tidak ditemukan')
+    out = `${sheet.slice(0, kosong)}<sheetData>${tambahan.xml}</sheetData>${sheet.slice(kosong + '<sheetData/>'.length)}`
+  }
+  return out.replace(/<dimension ref="[^"]*"\/>/, () => `<dimension ref="${tambahan.ref}"/>`)
 }
 
 /** Applies cell styles and frozen rows to the first sheet of an xlsx workbook. */
@@ -101,9 +146,10 @@ export function hiasLembarPertama(bytes: ArrayBuffer | Uint8Array, hiasan: Hiasa
   const selKeIndeks = new Map<string, number>()
   for (const [ref, g] of Object.entries(hiasan.sel)) selKeIndeks.set(ref, indeks.get(kunciGaya(g))!)
 
-  const sheet = bekukan(beriGayaSel(bacaTeks(cfb, LEMBAR), selKeIndeks), hiasan.bekuBaris)
+  const sheet = bekukan(beriGayaSel(tambahBaris(bacaTeks(cfb, LEMBAR), hiasan.tambahan), selKeIndeks), hiasan.bekuBaris)
   tulisTeks(cfb, GAYA, styles)
   tulisTeks(cfb, LEMBAR, sheet)
   const out = CFB.write(cfb, { fileType: 'zip', type: 'array', compression: true }) as ArrayLike<number>
-  return Uint8Array.from(out)
+  // a typed array is copied in one go; Uint8Array.from walks it value by value
+  return ArrayBuffer.isView(out) ? new Uint8Array(out as Uint8Array) : Uint8Array.from(out)
 }

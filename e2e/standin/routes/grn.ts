@@ -8,7 +8,7 @@ import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { daftarGudang } from './gudang.js'
 import { catatGerak, saldoDi } from './stok.js'
 import { angka, companyOf, refuse, tanggalToko } from './util.js'
-import { grnData } from './grnData.js'
+import { grnData, perbaruiHutang } from './grnData.js'
 
 export type { GrnSeed } from './grnData.js'
 export { grnData }
@@ -49,13 +49,20 @@ function unitDenganStok(state: StandinState, p: any, warehouseId: string) {
   return (p.units ?? []).map((u: any) => ({ ...u, stok: Math.floor(stok / konversi(u)) }))
 }
 
-function lengkap(state: StandinState, g: any): any {
+function poDari(state: StandinState, id: unknown): { id: string; no_po: string } | null {
+  const po = id ? poData(state).find((x) => String(x.id) === String(id)) : undefined
+  return po ? { id: String(po.id), no_po: po.no_po } : null
+}
+
+export function lengkap(state: StandinState, g: any): any {
   const sup = state.supplier.find((s) => String(s.id) === String(g.supplier_id))
   const gdg = daftarGudang(state).find((x) => x.id === String(g.warehouse_id))
   return {
     ...structuredClone(g),
     supplier: sup ? { id: sup.id, nama: sup.nama } : null,
     warehouse: gdg ? { id: gdg.id, nama: gdg.nama } : null,
+    po: poDari(state, g.po_id),
+    hutang_payments: structuredClone(g.hutang_payments ?? []),
     items: (g.items ?? []).map((l: any) => {
       const p = produkDari(state, l.product_id)
       const u = (p?.units ?? []).find((x: any) => String(x.unit_id) === String(l.unit_id))
@@ -63,6 +70,7 @@ function lengkap(state: StandinState, g: any): any {
         ...l,
         // the service gives the discount per unit of the line's unit
         diskon_nominal: angka(l.qty) > 0 ? angka(l.diskon_rp) / angka(l.qty) : 0,
+        subtotal: l.subtotal ?? netBaris(l),
         product: p ? { id: p.id, nama: p.nama, kode_item: p.kode_item, units: unitDenganStok(state, p, String(g.warehouse_id)) } : null,
         unit: u ? { id: u.unit_id, nama: u.unit?.nama ?? u.unit_nama ?? null } : null,
       }
@@ -71,7 +79,7 @@ function lengkap(state: StandinState, g: any): any {
 }
 
 /** Adds (sign 1) or takes back (sign -1) a receipt's stock and order quantities. */
-function gerakkan(state: StandinState, g: any, sign: 1 | -1) {
+export function gerakkan(state: StandinState, g: any, sign: 1 | -1) {
   for (const l of g.items ?? []) {
     const p = produkDari(state, l.product_id)
     if (!p) continue
@@ -148,8 +156,8 @@ function hitungTotal(g: any) {
   g.total = Math.max(0, subtotal - angka(g.diskon))
   // consignment owes nothing on receipt; its debt grows as the goods sell
   g.total_hutang = g.tipe === 'konsinyasi' ? 0 : g.total
-  g.sisa_hutang = g.total_hutang
-  g.status_hutang = g.total_hutang > 0 ? 'belum_lunas' : 'lunas'
+  if (g.tipe === 'konsinyasi') g.hutang_terakru ??= 0
+  perbaruiHutang(g)
 }
 
 function rekam(b: any) {

@@ -30,6 +30,9 @@ import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
 import { laporanStokRoutes } from './laporanStok.js'
+import { laporanAnalisisRoutes } from './laporanAnalisis.js'
+import { laporanPenjualanRoutes } from './laporanPenjualan.js'
+import { laporanPelangganRoutes } from './laporanPelanggan.js'
 import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
@@ -37,14 +40,19 @@ import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
+import { akuntansiKasRoutes } from './akuntansiKas.js'
 import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { anomaliRoutes } from './anomali.js'
+import { konsinyasiRoutes } from './konsinyasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
   ...administrasiRoutes,
+  ...anomaliRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
@@ -79,17 +87,23 @@ export const routes: Route[] = [
   ...gudangRoutes,
   // ahead of the stock routes: the line stock lookup sits under /stok
   ...grnRoutes,
+  ...grnHutangRoutes,
   ...stokRoutes,
   ...opnameRoutes,
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
   ...laporanStokRoutes,
+  ...laporanAnalisisRoutes,
+  ...laporanPenjualanRoutes,
+  ...laporanPelangganRoutes,
   ...pembelianRoutes,
+  ...konsinyasiRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
   ...akuntansiRoutes,
+  ...akuntansiKasRoutes,
   ...saldoAwalRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,

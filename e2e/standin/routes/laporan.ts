@@ -5,14 +5,23 @@ import { hariToko, penjualanCompany, penjualanPeriode, totalPenjualan, unitBaris
 import { selisihKas, shiftPeriode } from './kasirShift.js'
 import { angka, companyOf } from './util.js'
 
-const bulat2 = (n: number) => Math.round(n * 100) / 100
-const satuDesimal = (n: number) => Math.round(n * 10) / 10
+export const bulat2 = (n: number) => Math.round(n * 100) / 100
+export const satuDesimal = (n: number) => Math.round(n * 10) / 10
 
-function namaKategori(ctx: RouteContext, p: any): string | null {
+/** The name of a product's category: its own field, else the catalogue's tree. */
+export function namaKategori(ctx: RouteContext, p: any): string | null {
   const k = p?.category ?? p?.kategori
   if (typeof k === 'string' && k) return k
   if (k && typeof k === 'object' && k.nama) return String(k.nama)
   return namaKategoriProduk(ctx.state, p) ?? p?.kategori_nama ?? null
+}
+
+/** A recorded line's cost per unit: its own, else its unit's average cost. */
+export function hppSatuanBaris(ctx: RouteContext, it: any): number {
+  if (it?.hpp_satuan !== undefined && it.hpp_satuan !== null) return angka(it.hpp_satuan)
+  if (it?.hpp !== undefined && it.hpp !== null) return angka(it.hpp)
+  const produk = ctx.state.produk.find((p) => String(p.id) === String(it?.product_id))
+  return angka(unitBaris(produk, it)?.hpp)
 }
 
 /** Sales per product and sales unit: quantities, list and effective prices, discounts, cost and margin. */

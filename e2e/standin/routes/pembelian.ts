@@ -295,7 +295,7 @@ function hapusSupplier(ctx: RouteContext): RouteAnswer {
 function hutangSupplier(ctx: RouteContext): RouteAnswer {
   const sup = cariSup(ctx)
   if (!sup) return refuse(404, 'Supplier tidak ditemukan')
-  const grn = grnData(ctx.state).filter((g) => String(g.supplier_id) === String(sup.id) && g.status !== 'batal')
+  const grn = grnData(ctx.state).filter((g) => String(g.supplier_id) === String(sup.id) && g.status !== 'batal' && g.status !== 'void')
   const total = grn.reduce((n, g) => n + angka(g.total_hutang), 0)
   const sisa = grn.reduce((n, g) => n + angka(g.sisa_hutang), 0)
   return okSup({ supplier: structuredClone(sup), total_hutang: total, total_bayar: total - sisa, sisa_hutang: sisa })
