@@ -109,23 +109,27 @@ test('the stock card of one product: oldest first with its balances', async ({ p
   const q = { product_id: 'dprd-005', per_page: '1000', dari: hari, sampai: hari }
   expect(dari(standin, 'GET', '/stok/pergerakan')[0].query).toEqual(q)
   expect(dari(standin, 'GET', '/produk').at(-1)!.query).toMatchObject({ search: 'Mi Instan Goreng', per_page: '15', is_active: 'true' })
-  const baru = (await jawaban(standin, '/stok/pergerakan', q)).data as any[]
-  expect(baru.length).toBeGreaterThan(1)
+  // every movement of the product (today's alone depend on the hour of the run)
+  for (const nama of ['dari', 'sampai']) {
+    await page.fill(`input[name=${nama}]`, '')
+    await page.dispatchEvent(`input[name=${nama}]`, 'change')
+  }
+  const qSemua = { product_id: 'dprd-005', per_page: '1000' }
+  await expect.poll(() => dari(standin, 'GET', '/stok/pergerakan').at(-1)!.query).toEqual(qSemua)
+  const baru = (await jawaban(standin, '/stok/pergerakan', qSemua)).data as any[]
+  expect(baru.length).toBeGreaterThan(10)
   const lama = [...baru].reverse()
   await expect(page.locator('.lap-kartu-stok tbody tr.baris')).toHaveCount(lama.length)
-  await expect(page.locator('.lap-kartu-stok tbody tr.baris td.saldo')).toHaveText(lama.map((m) => String(m.qty_sesudah)))
+  await expect(page.locator('.lap-kartu-stok tbody tr.baris td.saldo')).toHaveText(lama.map((m) => new Intl.NumberFormat('id-ID').format(m.qty_sesudah)))
   await expect(page.locator('[data-kartu=awal] .kartu__nilai')).toHaveText(String(lama[0].qty_sebelum))
   await expect(page.locator('[data-kartu=akhir] .kartu__nilai')).toHaveText(String(lama.at(-1).qty_sesudah))
   const masukTotal = lama.filter((m) => m.qty > 0).reduce((s, m) => s + m.qty, 0)
-  await expect(page.locator('[data-kartu=masuk] .kartu__nilai')).toHaveText(`+${masukTotal}`)
-  await page.screenshot({ path: 'reports/screenshots/kartu-stok.png' })
-
-  // the whole month: the return to the supplier and the correction show
-  await page.fill('input[name=dari]', '')
-  await page.dispatchEvent('input[name=dari]', 'change')
-  await expect.poll(() => dari(standin, 'GET', '/stok/pergerakan').at(-1)!.query).toEqual({ product_id: 'dprd-005', per_page: '1000', sampai: hari })
+  await expect(page.locator('[data-kartu=masuk] .kartu__nilai')).toHaveText(`+${new Intl.NumberFormat('id-ID').format(masukTotal)}`)
+  // the receipts, the sales, the return to the supplier and the correction
   await expect(page.locator('.lap-kartu-stok tbody tr.baris .badge', { hasText: 'Retur beli' })).toHaveCount(1)
   await expect(page.locator('.lap-kartu-stok tbody tr.baris .badge', { hasText: 'Koreksi minus' })).toHaveCount(1)
+  await expect(page.locator('.lap-kartu-stok .footer')).toHaveText(`Menampilkan ${lama.length} pergerakan`)
+  await page.screenshot({ path: 'reports/screenshots/kartu-stok.png' })
 })
 
 test('the stock counts: the summary, a count opened with its lines and the note', async ({ page, standin }) => {
