@@ -32,6 +32,7 @@ import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
 import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
+import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
   password: string
@@ -57,7 +58,8 @@ type SeedDemo = Partial<StandinState> &
   KoreksiShiftSeed &
   TransferSeed &
   DisposalSeed &
-  RoleSeed & { pesananOnline?: unknown[] }
+  RoleSeed &
+  ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -89,6 +91,8 @@ export interface OpsiDemoShop {
   anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
+  /** The update service offers a newer interface module (the demo's "Cek Update"). */
+  modulBaru?: boolean
   now?: Date
 }
 
@@ -165,6 +169,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.modulBaru) shop.seed.modulDesktop = fixture('modulDesktop')
   if (opsi.anomali) {
     const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...a.transaksi]
