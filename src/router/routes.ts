@@ -71,7 +71,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'laporan/rekap-kas-harian', name: 'lap-rekap-kas-harian', screen: 'LapRekapKasHarian', title: 'Rekap Kas Harian', permission: 'lap_rekap_kas_harian.buka', load: ph('LapRekapKasHarian', 'Rekap Kas Harian') },
   { path: 'audit/deteksi-anomali', name: 'deteksi-anomali', screen: 'DeteksiAnomali', title: 'Deteksi Anomali Transaksi', permission: 'deteksi_anomali.buka', load: ph('DeteksiAnomali', 'Deteksi Anomali Transaksi') },
   { path: 'audit/deteksi-anomali/rincian', name: 'deteksi-anomali-rincian', screen: 'DeteksiAnomaliRincian', title: 'Rincian Anomali', permission: 'deteksi_anomali.buka', load: ph('DeteksiAnomaliRincian', 'Rincian Anomali') },
-  { path: 'audit/riwayat-aktivitas', name: 'riwayat-aktivitas', screen: 'RiwayatAktivitas', title: 'Riwayat Aktivitas (Audit Log)', ownerOnly: true, load: ph('RiwayatAktivitas', 'Riwayat Aktivitas (Audit Log)') },
+  { path: 'audit/riwayat-aktivitas', name: 'riwayat-aktivitas', screen: 'RiwayatAktivitas', title: 'Riwayat Aktivitas (Audit Log)', ownerOnly: true, load: () => import('../admin/audit/RiwayatAktivitas.vue') },
   { path: 'laporan/pembelian', name: 'lap-beli', screen: 'LapPembelianRekap', title: 'Laporan Pembelian', permission: 'lap_pembelian_rekap.buka', load: ph('LapPembelianRekap', 'Laporan Pembelian') },
   { path: 'laporan/pembelian-detail', name: 'lap-beli-det', screen: 'LapPembelianDetail', title: 'Detail Pembelian', permission: 'lap_pembelian_rekap.buka', load: ph('LapPembelianDetail', 'Detail Pembelian') },
   { path: 'laporan/stok', name: 'lap-stok', screen: 'LapStok', title: 'Laporan Stok', permission: 'lap_stok.buka', load: ph('LapStok', 'Laporan Stok') },
