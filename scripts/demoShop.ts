@@ -30,6 +30,8 @@ import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
 import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
+import type { AuditLogSeed } from '../e2e/standin/routes/auditLog.js'
+import { buatAuditLogDemo } from '../e2e/fixtures/demo/auditLog.js'
 
 interface AkunDemo {
   password: string
@@ -54,7 +56,8 @@ type SeedDemo = Partial<StandinState> &
   KoreksiShiftSeed &
   TransferSeed &
   DisposalSeed &
-  RoleSeed & { pesananOnline?: unknown[] }
+  RoleSeed &
+  AuditLogSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -138,6 +141,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
       roles: fixture('roles'),
+      auditLog: buatAuditLogDemo(opsi.now),
     },
   }
   if (opsi.riwayatPenjualan) {

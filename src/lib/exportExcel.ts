@@ -39,7 +39,7 @@ function kosong(v: unknown): boolean {
 }
 
 function nilaiSel(value: unknown, format: string | undefined, kosongTetap = false): unknown {
-  if (kosongTetap && kosong(value)) return ''
+  if (kosongTetap && kosong(value)) return null
   if (format === 'number' || format === 'rupiah') return keAngka(value)
   if (format === 'tanggal') return kosong(value) ? '' : value
   return kosong(value) ? '' : String(value)
@@ -63,6 +63,8 @@ function teksXml(v: string): string {
 
 /** One cell as sheet XML; null for a value only the library knows how to write (a date). */
 function selXml(ref: string, v: unknown): string | null {
+  // a value kept empty on purpose: no cell at all
+  if (v === null || v === undefined) return ''
   if (typeof v === 'number') return Number.isFinite(v) ? `<c r="${ref}"><v>${v}</v></c>` : `<c r="${ref}" t="inlineStr"><is>${teksXml(String(v))}</is></c>`
   if (typeof v === 'string') return `<c r="${ref}" t="inlineStr"><is>${teksXml(v)}</is></c>`
   if (typeof v === 'boolean') return `<c r="${ref}" t="b"><v>${v ? 1 : 0}</v></c>`

@@ -43,11 +43,13 @@ import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { auditLogRoutes } from './auditLog.js'
 
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
   ...administrasiRoutes,
+  ...auditLogRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
