@@ -13,9 +13,10 @@ const ok = (data: unknown, lain: Record<string, unknown> = {}) => ({ status: 200
 const tolak = (message: string) => ({ status: 200, data: { success: false, message } })
 
 let calls: Panggilan[]
-let notif: { sukses: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn> }
-const tulisExcel = vi.fn()
-const cetak = vi.fn()
+type Pesan = (m: string) => void
+let notif: { sukses: ReturnType<typeof vi.fn<Pesan>>; error: ReturnType<typeof vi.fn<Pesan>>; warn: ReturnType<typeof vi.fn<Pesan>> }
+const tulisExcel = vi.fn<(req: any) => void>()
+const cetak = vi.fn<(judul: string, subjudul: string, rows: unknown[]) => void>()
 
 function buat() {
   const api = {
@@ -35,7 +36,7 @@ const tunggu = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   calls = []
-  notif = { sukses: vi.fn(), error: vi.fn(), warn: vi.fn() }
+  notif = { sukses: vi.fn<Pesan>(), error: vi.fn<Pesan>(), warn: vi.fn<Pesan>() }
   tulisExcel.mockReset()
   cetak.mockReset()
 })
