@@ -1,7 +1,7 @@
 // The activity log's state and loads: first pages guarded by a load counter, further pages by
 // cursor, the summary, the staff list, the integrity check, the drawer and the exports. Every
 // request is a read; nothing here writes to the service.
-import { reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { bacaBody, bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { exportExcel, type PermintaanExcel } from '../../lib/exportExcel'
 import {
@@ -43,6 +43,9 @@ import {
 } from './kosakata'
 
 export const PER_HALAMAN = 50
+
+/** The list's column widths, shared by its header and every page of rows. */
+export const LEBAR_KOLOM_LOG = ['96px', '14%', '22%', '15%', '110px', '12%', 'auto', '76px'] as const
 
 export interface StafAuditRecord {
   id: string | number
@@ -174,8 +177,10 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
     memuatDetail: false,
     lihatJson: false,
   })
-  // thousands of rows: the list is replaced whole, never made deeply reactive
-  const rows = shallowRef<BarisLog[]>([])
+  // thousands of rows: kept page by page and never made deeply reactive, so appending a page
+  // leaves the pages already drawn untouched
+  const halaman = shallowRef<BarisLog[][]>([])
+  const rows = computed(() => halaman.value.flat())
 
   let hitungMuat = 0
   let hitungRingkasan = 0
@@ -194,7 +199,7 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
       const res = await deps.api.get(`/audit/log/${enc(state.kategori)}`, { params: { ...paramsFilter(state.filter), per_page: PER_HALAMAN } })
       const d = bacaDaftar<AuditLogRecord>(res, 'Gagal memuat riwayat aktivitas')
       if (kunci !== hitungMuat) return
-      rows.value = d.rows.map((r, i) => barisLog(r, i))
+      halaman.value = d.rows.length ? [d.rows.map((r, i) => barisLog(r, i))] : []
       state.cursor = cursorDari(d.meta as Record<string, any>)
     } catch (e) {
       if (kunci === hitungMuat) deps.notif.error(pesanGagal(e, 'Gagal memuat riwayat aktivitas'))
@@ -215,7 +220,7 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
       // a first page started since then owns the list now
       if (kunci !== hitungMuat) return
       const awal = rows.value.length
-      rows.value = [...rows.value, ...d.rows.map((r, i) => barisLog(r, awal + i))]
+      if (d.rows.length) halaman.value = [...halaman.value, d.rows.map((r, i) => barisLog(r, awal + i))]
       state.cursor = cursorDari(d.meta as Record<string, any>)
     } catch {
       if (kunci === hitungMuat) deps.notif.error('Gagal memuat data berikutnya')
@@ -250,7 +255,7 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
     if (aturan.hapusPreset) state.preset = ''
     if (aturan.resetKategori) {
       state.filter.aksi = ''
-      rows.value = []
+      halaman.value = []
       state.cursor = null
     }
     if (aturan.staf) void muatStaf()
@@ -405,6 +410,7 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
   return {
     state,
     rows,
+    halaman,
     muatLog,
     muatLogBerikutnya,
     muatRingkasan,
