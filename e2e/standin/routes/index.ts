@@ -39,17 +39,21 @@ import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
+import { akuntansiKasRoutes } from './akuntansiKas.js'
 import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
 import { auditLogRoutes } from './auditLog.js'
+import { anomaliRoutes } from './anomali.js'
+import { konsinyasiRoutes } from './konsinyasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
   ...administrasiRoutes,
   ...auditLogRoutes,
+  ...anomaliRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
@@ -94,10 +98,12 @@ export const routes: Route[] = [
   ...laporanPenjualanRoutes,
   ...laporanPelangganRoutes,
   ...pembelianRoutes,
+  ...konsinyasiRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
   ...akuntansiRoutes,
+  ...akuntansiKasRoutes,
   ...saldoAwalRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
