@@ -36,6 +36,8 @@ import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
 import type { RekomendasiOrderSeed } from '../e2e/standin/routes/laporanPembelian.js'
 import { buatPembelianSebulan } from '../e2e/fixtures/demo/pembelianSebulan.js'
+import type { AuditLogSeed } from '../e2e/standin/routes/auditLog.js'
+import { buatAuditLogDemo } from '../e2e/fixtures/demo/auditLog.js'
 import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
@@ -65,6 +67,7 @@ type SeedDemo = Partial<StandinState> &
   ReturBeliSeed &
   RoleSeed &
   RekomendasiOrderSeed &
+  AuditLogSeed &
   ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
@@ -161,6 +164,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
       rekomendasiOrder: fixture('rekomendasiOrder'),
+      auditLog: buatAuditLogDemo(opsi.now),
     },
   }
   if (opsi.riwayatPenjualan) {
