@@ -29,6 +29,7 @@ import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
 import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
+import type { PlanogramSeed } from '../e2e/standin/routes/planogram.js'
 
 interface AkunDemo {
   password: string
@@ -53,7 +54,8 @@ type SeedDemo = Partial<StandinState> &
   KoreksiShiftSeed &
   TransferSeed &
   DisposalSeed &
-  RoleSeed & { pesananOnline?: unknown[] }
+  RoleSeed &
+  PlanogramSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -137,6 +139,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
       roles: fixture('roles'),
+      planogramData: fixture('planogram'),
     },
   }
   if (opsi.riwayatPenjualan) {
