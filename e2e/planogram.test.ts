@@ -30,7 +30,7 @@ test('racks of a branch: create, edit, copy to another branch, shelf labels and 
   await page.click('.dropdown [data-tab=planogram]')
   await expect(page).toHaveURL(/#\/desktop\/produk\/planogram$/)
   const layar = page.locator('[data-screen=PlanogramView]')
-  const baris = layar.locator('.baris-rak')
+  const baris = layar.locator('.baris-rak:visible')
   // the owner has no warehouse of their own: the first branch; the sales warehouse is no branch
   await expect(layar.locator('.pilih-cabang')).toHaveValue('gdg-utama')
   await expect(layar.locator('.pilih-cabang option')).toHaveText(['Toko Utama Panakkukang', 'Toko Cabang Antang'])

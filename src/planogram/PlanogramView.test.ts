@@ -49,6 +49,7 @@ const klik = async (sel: string) => {
   el.click()
   await flushPromises()
 }
+const terlihat = () => $$('.baris-rak')
 const panggil = (method: string, path: string) => layanan.calls.filter((c) => c.method === method && c.path === path)
 
 async function pasang(izin: string[] | 'semua' = 'semua') {
@@ -98,13 +99,13 @@ describe('PlanogramView', () => {
     await pasang()
     expect(($('.pilih-cabang') as HTMLSelectElement).value).toBe('g1')
     expect($('.tab[data-tab=belum] .tab__badge')?.textContent).toBe('12')
-    const rows = $$('.baris-rak')
+    const rows = terlihat()
     expect(rows.map((r) => r.textContent)).toEqual(['A-01GondolaMie · Lorong A5 tingkat · 3 produk · 7 facing · 1 habis', 'CH-01kulkas—3 tingkat · 0 produk · 0 facing'])
     const cari = $('.cari-rak') as HTMLInputElement
     cari.value = 'zz'
     cari.dispatchEvent(new Event('input'))
     await flushPromises()
-    expect($$('.baris-rak')).toHaveLength(0)
+    expect(terlihat()).toHaveLength(0)
     expect($('.daftar-rak .kosong p')?.textContent).toBe('Belum ada rak di cabang ini.')
     expect($('[data-aksi=tambah-pertama]')).not.toBeNull()
     cari.value = ''
