@@ -38,6 +38,7 @@ import type { RekomendasiOrderSeed } from '../e2e/standin/routes/laporanPembelia
 import { buatPembelianSebulan } from '../e2e/fixtures/demo/pembelianSebulan.js'
 import type { AuditLogSeed } from '../e2e/standin/routes/auditLog.js'
 import { buatAuditLogDemo } from '../e2e/fixtures/demo/auditLog.js'
+import type { PlanogramSeed } from '../e2e/standin/routes/planogram.js'
 import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
@@ -68,6 +69,7 @@ type SeedDemo = Partial<StandinState> &
   RoleSeed &
   RekomendasiOrderSeed &
   AuditLogSeed &
+  PlanogramSeed &
   ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
@@ -165,6 +167,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       roles: fixture('roles'),
       rekomendasiOrder: fixture('rekomendasiOrder'),
       auditLog: buatAuditLogDemo(opsi.now),
+      planogramData: fixture('planogram'),
     },
   }
   if (opsi.riwayatPenjualan) {
