@@ -34,6 +34,7 @@ import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
 import type { PlanogramSeed } from '../e2e/standin/routes/planogram.js'
 import { siapkanIsiUlang } from '../e2e/fixtures/demo/isiUlangDemo.js'
+import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
   password: string
@@ -60,7 +61,8 @@ type SeedDemo = Partial<StandinState> &
   TransferSeed &
   DisposalSeed &
   RoleSeed &
-  PlanogramSeed & { pesananOnline?: unknown[] }
+  PlanogramSeed &
+  ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -92,6 +94,8 @@ export interface OpsiDemoShop {
   anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
+  /** The update service offers a newer interface module (the demo's "Cek Update"). */
+  modulBaru?: boolean
   now?: Date
 }
 
@@ -171,6 +175,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.modulBaru) shop.seed.modulDesktop = fixture('modulDesktop')
   if (opsi.anomali) {
     const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...a.transaksi]

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { layanan, modulClientPalsu } from '../../testing/apiPalsu'
+import type { RakRecord } from '../types'
 
 vi.mock('../../api/client', () => modulClientPalsu())
 
@@ -25,7 +26,7 @@ const RAK_LIST = [
   { id: 'r3', kode: 'B-01', nama: 'Sabun', jumlah_produk: 4 },
   { id: 'r1', kode: 'A-01', nama: 'Beras' },
   { id: 'r2', kode: 'A-02', nama: 'Mie', jumlah_produk: 2 },
-]
+] as unknown as RakRecord[]
 
 let w: VueWrapper<any>
 let notif: ReturnType<typeof useNotifStore>
