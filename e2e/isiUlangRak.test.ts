@@ -34,7 +34,7 @@ test('refill list: a rack checked, a product reported out, the sheet, and a stoc
 
   const tab = layar.locator('[data-testid=isi-ulang-rak]')
   await expect(tab.locator('.ringkas')).toContainText('rak ada produk yang laku sejak terakhir dicek')
-  const kartu = tab.locator('.kartu-rak')
+  const kartu = tab.locator('.kartu-rak:visible')
   expect(await kartu.count()).toBeGreaterThan(2)
   // the never-checked rack counts from its creation
   await expect(tab.locator('.kartu-rak[data-rak="A-03"] .status-cek')).toContainText('Belum pernah dicek · dihitung sejak')
@@ -44,7 +44,7 @@ test('refill list: a rack checked, a product reported out, the sheet, and a stoc
   await tab.locator('input[name=semua-rak]').check()
   const pertama = kartu.first()
   const kode = (await pertama.locator('.kode-rak').textContent())!.trim()
-  const garis = await pertama.locator('.baris-isi').count()
+  const garis = await pertama.locator('.baris-isi:visible').count()
   expect(garis).toBeGreaterThan(0)
   await pertama.locator('.selesai-dicek').click()
   await expect(toast(page, `Rak ${kode} selesai dicek`)).toBeVisible()
@@ -58,7 +58,7 @@ test('refill list: a rack checked, a product reported out, the sheet, and a stoc
   await tab.locator('input[name=semua-rak]').uncheck()
 
   // a product reported out in the back
-  const baris = tab.locator('.baris-isi').filter({ has: page.locator('.gudang-habis') }).first()
+  const baris = tab.locator('.baris-isi:visible').filter({ has: page.locator('.gudang-habis') }).first()
   const nama = (await baris.locator('td').first().locator('div').first().textContent())!.trim()
   const tanya: string[] = []
   page.once('dialog', (d) => {

@@ -31,7 +31,12 @@ const RAK_LIST = [
 let w: VueWrapper<any>
 let notif: ReturnType<typeof useNotifStore>
 const $ = (sel: string) => document.body.querySelector(sel) as HTMLElement
-const semua = (sel: string) => [...document.body.querySelectorAll(sel)] as HTMLElement[]
+// hidden cards and lines stay in the page: only the shown ones count
+const terlihat = (e: Element): boolean => {
+  for (let x: Element | null = e; x; x = x.parentElement) if ((x as HTMLElement).style?.display === 'none') return false
+  return true
+}
+const semua = (sel: string) => ([...document.body.querySelectorAll(sel)] as HTMLElement[]).filter(terlihat)
 const teks = (sel: string) => semua(sel).map((e) => e.textContent?.trim().replace(/\s+/g, ' '))
 const klik = async (sel: string, i = 0) => {
   semua(sel)[i].click()
