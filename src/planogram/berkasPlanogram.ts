@@ -33,8 +33,8 @@ export const KOLOM_EKSPOR = [
 export const KOLOM_TEMPLATE = ['kode_rak', 'nama_rak', 'lorong', 'tingkat', 'urutan', 'kode_item', 'barcode', 'satuan', 'facing', 'kedalaman', 'min_tampil', 'jenis_lokasi'] as const
 
 const CONTOH_TEMPLATE: unknown[][] = [
-  ['A-01', 'Mie instan', 'A', 3, 1, 'IDM-GRG', '', 'PCS', 6, 4, 8, 'utama'],
-  ['A-01', 'Mie instan', 'A', 3, 2, '', '8998866200301', 'PCS', 4, 4, 6, ''],
+  ['A-01', 'Mie instan', 'A', 3, 1, 'IDM-GRG', null, 'PCS', 6, 4, 8, 'utama'],
+  ['A-01', 'Mie instan', 'A', 3, 2, null, '8998866200301', 'PCS', 4, 4, 6, null],
 ]
 
 export const PESAN_TANPA_BARIS = 'Tidak ada baris valid (wajib: kode_rak, tingkat, kode_item/barcode)'
@@ -62,10 +62,11 @@ export function namaFileEkspor(namaCabang: string | null | undefined): string {
   return `planogram_${(namaCabang || 'cabang').replace(/[^A-Za-z0-9_]+/g, '_')}.xlsx`
 }
 
-function angkaAtauKosong(v: unknown): number | '' {
-  if (v === null || v === undefined || v === '') return ''
+// null writes no cell at all: an empty cell, not an empty text
+function angkaAtauKosong(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null
   const n = Number(v)
-  return Number.isFinite(n) ? n : ''
+  return Number.isFinite(n) ? n : null
 }
 
 /** The export rows as the sheet's lines: the sixteen columns in order, nothing else. */
@@ -73,7 +74,7 @@ export function barisLembarEkspor(rows: BarisEksporPlanogramRecord[]): unknown[]
   if (rows.length === 0) return []
   const out: unknown[][] = [[...KOLOM_EKSPOR]]
   for (const r of rows) {
-    out.push(KOLOM_EKSPOR.map((k) => (k === 'min_tampil' ? angkaAtauKosong(r.min_tampil) : (r[k] ?? ''))))
+    out.push(KOLOM_EKSPOR.map((k) => (k === 'min_tampil' ? angkaAtauKosong(r.min_tampil) : r[k] === '' ? null : (r[k] ?? null))))
   }
   return out
 }
