@@ -6,8 +6,24 @@ import * as XLSX from '@e965/xlsx'
 import { startStandin } from './standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
-import { ukurGambarRak } from '../src/planogram/gambarRak.js'
-import type { RakRecord } from '../src/planogram/types.js'
+
+interface RakGambar {
+  jumlah_tingkat: number
+  slot: Array<{ tingkat: number; facing: number | string | null; kategori?: string | null }>
+}
+
+/** The picture's size in drawing units: the widest tier, the tiers and a legend row per five categories. */
+function ukuranGambar(rak: RakGambar): [number, number] {
+  const sel = new Map<number, number>()
+  for (const s of rak.slot) {
+    const f = Number(s.facing) >= 1 ? Number(s.facing) : 1
+    if (s.tingkat >= 1 && s.tingkat <= rak.jumlah_tingkat) sel.set(s.tingkat, (sel.get(s.tingkat) ?? 0) + f)
+  }
+  const k = Math.max(6, ...sel.values())
+  const kategori = new Set(rak.slot.map((s) => s.kategori || 'Tanpa kategori')).size
+  const legenda = kategori ? 18 + 20 * Math.ceil(kategori / 5) : 0
+  return [Math.max(900, 48 + 56 + 64 * k), 78 + 102 * rak.jumlah_tingkat + 26 + legenda + 24]
+}
 
 const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
@@ -80,7 +96,7 @@ test('export, import, PNG and the printed sheets of a branch', async ({ page, st
   // a rack's PNG is a real PNG of the picture's size at scale 2
   const jawabRak = page.waitForResponse((r) => /\/planogram\/rak\/drak-a01$/.test(new URL(r.url()).pathname))
   await baris.filter({ hasText: 'A-01' }).first().click()
-  const rak = ((await (await jawabRak).json()) as { data: RakRecord }).data
+  const rak = ((await (await jawabRak).json()) as { data: RakGambar }).data
   const unduhPng = page.waitForEvent('download')
   await layar.locator('[data-aksi=png]').click()
   const png = await unduhPng
@@ -88,8 +104,9 @@ test('export, import, PNG and the printed sheets of a branch', async ({ page, st
   await expect(toast(page, 'Gambar PNG diunduh')).toBeVisible()
   const bytes = readFileSync(await png.path())
   expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
-  const ukuran = ukurGambarRak(rak)
-  expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([ukuran.lebar * 2, ukuran.tinggi * 2])
+  const [lebar, tinggi] = ukuranGambar(rak)
+  expect(rak.slot.length).toBeGreaterThan(5)
+  expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([lebar * 2, tinggi * 2])
 
   // the all-racks sheet: one picture per active rack, shown in the sandboxed frame
   const pratinjau = page.locator('[data-dialog=pratinjau]')
