@@ -46,6 +46,7 @@ import { grnPoRoutes, grnRoutes } from './grn.js'
 import { returBeliCadanganRoutes, returBeliRoutes } from './returBeli.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { laporanPembelianRoutes } from './laporanPembelian.js'
 import { anomaliRoutes } from './anomali.js'
 import { konsinyasiRoutes } from './konsinyasi.js'
 
@@ -96,6 +97,7 @@ export const routes: Route[] = [
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...laporanPembelianRoutes,
   ...laporanStokRoutes,
   ...laporanAnalisisRoutes,
   ...laporanPenjualanRoutes,
