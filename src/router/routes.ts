@@ -71,7 +71,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'laporan/rekap-kas-harian', name: 'lap-rekap-kas-harian', screen: 'LapRekapKasHarian', title: 'Rekap Kas Harian', permission: 'lap_rekap_kas_harian.buka', load: () => import('../akuntansi/LapRekapKasHarian.vue') },
   { path: 'audit/deteksi-anomali', name: 'deteksi-anomali', screen: 'DeteksiAnomali', title: 'Deteksi Anomali Transaksi', permission: 'deteksi_anomali.buka', load: () => import('../admin/audit/DeteksiAnomali.vue') },
   { path: 'audit/deteksi-anomali/rincian', name: 'deteksi-anomali-rincian', screen: 'DeteksiAnomaliRincian', title: 'Rincian Anomali', permission: 'deteksi_anomali.buka', load: () => import('../admin/audit/DeteksiAnomaliRincian.vue') },
-  { path: 'audit/riwayat-aktivitas', name: 'riwayat-aktivitas', screen: 'RiwayatAktivitas', title: 'Riwayat Aktivitas (Audit Log)', ownerOnly: true, load: ph('RiwayatAktivitas', 'Riwayat Aktivitas (Audit Log)') },
+  { path: 'audit/riwayat-aktivitas', name: 'riwayat-aktivitas', screen: 'RiwayatAktivitas', title: 'Riwayat Aktivitas (Audit Log)', ownerOnly: true, load: () => import('../admin/audit/RiwayatAktivitas.vue') },
   { path: 'laporan/pembelian', name: 'lap-beli', screen: 'LapPembelianRekap', title: 'Laporan Pembelian', permission: 'lap_pembelian_rekap.buka', load: () => import('../laporan/pembelian/LapPembelianRekap.vue') },
   { path: 'laporan/pembelian-detail', name: 'lap-beli-det', screen: 'LapPembelianDetail', title: 'Detail Pembelian', permission: 'lap_pembelian_rekap.buka', load: () => import('../laporan/pembelian/LapPembelianDetail.vue') },
   { path: 'laporan/stok', name: 'lap-stok', screen: 'LapStok', title: 'Laporan Stok', permission: 'lap_stok.buka', load: () => import('../laporan/LapStok.vue') },

@@ -47,6 +47,7 @@ import { returBeliCadanganRoutes, returBeliRoutes } from './returBeli.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
 import { laporanPembelianRoutes } from './laporanPembelian.js'
+import { auditLogRoutes } from './auditLog.js'
 import { anomaliRoutes } from './anomali.js'
 import { konsinyasiRoutes } from './konsinyasi.js'
 
@@ -54,6 +55,7 @@ export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
   ...administrasiRoutes,
+  ...auditLogRoutes,
   ...anomaliRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
