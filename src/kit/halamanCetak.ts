@@ -18,14 +18,17 @@ export interface HalamanOpsi {
   gaya?: string
   /** The body, already built with escaped texts. */
   isi: string
+  /** Images embedded as data addresses may show (rack pictures); nothing is loaded still. */
+  gambarData?: boolean
 }
 
 /** Our pages load nothing: only their own inline style. */
 export const KEBIJAKAN_HALAMAN = "default-src 'none'; style-src 'unsafe-inline'"
 
 /** A whole HTML document: UTF-8, a policy that loads nothing, the title, the style sheet and the body. */
-export function halamanHtml({ judul, gaya = '', isi }: HalamanOpsi): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${KEBIJAKAN_HALAMAN}"><title>${escapeHtml(judul)}</title><style>${gaya}</style></head><body>${isi}</body></html>`
+export function halamanHtml({ judul, gaya = '', isi, gambarData = false }: HalamanOpsi): string {
+  const kebijakan = gambarData ? `${KEBIJAKAN_HALAMAN}; img-src data:` : KEBIJAKAN_HALAMAN
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${kebijakan}"><title>${escapeHtml(judul)}</title><style>${gaya}</style></head><body>${isi}</body></html>`
 }
 
 /** Sheet size of A4 portrait in millimetres. */

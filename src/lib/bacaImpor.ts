@@ -97,7 +97,8 @@ export function teksUtf8(bytes: ArrayBuffer | Uint8Array): string {
 
 /** The first sheet of an .xlsx/.xls as rows of raw values (empty cells as empty text). Throws when unreadable. */
 export function bacaSheetPertama(bytes: ArrayBuffer | Uint8Array): unknown[][] {
-  const wb = XLSX.read(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), { type: 'array', cellDates: false })
+  // dense: a sheet of many thousand lines reads markedly faster, and only its rows are handed on
+  const wb = XLSX.read(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), { type: 'array', cellDates: false, dense: true })
   const nama = wb.SheetNames[0]
   const ws = nama === undefined ? undefined : wb.Sheets[nama]
   if (!ws) throw new Error('Sheet tidak ditemukan')

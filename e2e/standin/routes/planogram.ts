@@ -568,7 +568,8 @@ function impor(ctx: RouteContext): RouteAnswer {
     if (tingkat > rak.jumlah_tingkat) return pesan.push(`Baris ${no}: rak ${rak.kode} hanya ${rak.jumlah_tingkat} tingkat`)
     const satuan = teks(row?.satuan).toLowerCase()
     const units: any[] = p.units ?? []
-    const u = (satuan && units.find((x) => String(x.unit?.nama ?? '').toLowerCase() === satuan)) || units.find((x) => x.is_default) || units[0]
+    const u = satuan ? units.find((x) => String(x.unit?.nama ?? '').toLowerCase() === satuan) : units.find((x) => x.is_default) || units[0]
+    if (satuan && !u) return pesan.push(`Baris ${no}: satuan ${teks(row?.satuan)} tidak ada untuk ${p.kode_item}`)
     const angkaAtau = (v: unknown, def: number) => (v === null || v === undefined || !Number.isFinite(Number(v)) ? def : Number(v))
     let s = d.slot.find((x) => x.rak_id === rak.id && x.tingkat === tingkat && x.product_id === String(p.id))
     if (!s) {
