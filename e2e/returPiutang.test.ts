@@ -102,7 +102,7 @@ test('a member sale returned as damaged with its points, a part payment of a mem
   await expect(page).toHaveURL(/#\/desktop\/piutang$/)
   const piutang = page.locator('.piutang__tabel tbody tr')
   await expect(piutang).toHaveCount(20)
-  await expect(page.locator('.kartu-jumlah')).toHaveText('25')
+  await expect(page.locator('.kartu-jumlah')).toHaveText('27')
   // a credit being paid off in instalments, found by its receipt number
   await page.locator('.piutang__filter .filter-cari').fill('TRX-20261108-0106')
   await expect(piutang).toHaveCount(1)

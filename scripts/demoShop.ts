@@ -13,9 +13,12 @@ import type { StokSeed } from '../e2e/standin/routes/stok.js'
 import type { TransferSeed } from '../e2e/standin/routes/transfer.js'
 import type { DisposalSeed } from '../e2e/standin/routes/disposal.js'
 import type { GrnSeed } from '../e2e/standin/routes/grn.js'
+import type { KonsinyasiSeed } from '../e2e/standin/routes/konsinyasi.js'
 import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { buatPelangganDemo } from '../e2e/fixtures/demo/pelangganDemo.js'
 import { buatShiftRiwayat } from '../e2e/fixtures/demo/shiftRiwayat.js'
+import { buatAnomaliDemo } from '../e2e/fixtures/demo/anomaliDemo.js'
 import { buatPenjualanLama } from '../e2e/fixtures/demo/penjualanLama.js'
 import type { KoreksiShiftSeed } from '../e2e/standin/routes/kasirShift.js'
 import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
@@ -47,6 +50,7 @@ type SeedDemo = Partial<StandinState> &
   ReturSeed &
   PiutangKasirSeed &
   GrnSeed &
+  KonsinyasiSeed &
   PembelianSeed &
   PromosiSeed &
   AntrianLabelSeed &
@@ -83,6 +87,8 @@ export interface OpsiDemoShop {
   shiftRiwayat?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
+  /** Seeds the past week's sales and shifts that the anomaly scan flags. */
+  anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
   now?: Date
@@ -134,6 +140,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       ppob: buatBukuPpob(opsi.now),
       returPenjualan: keHariIni(fixture<any[]>('returPenjualan'), '2026-12-26'), piutangKasir: keHariIni(fixture<any[]>('piutangKasir'), '2026-12-26'),
       grn: fixture<any[]>('grn'),
+      ...fixture<KonsinyasiSeed>('konsinyasi'),
       supplier: fixture<any[]>('supplier'), pembelian: { produkSupplier: fixture('produkSupplier'), po: fixture('purchaseOrder') },
       buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
@@ -147,6 +154,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     // beside the generated days: the member sales with their credits and the sales returned
     shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
     shop.seed.transaksi.push(...buatPenjualanLama(tenant.id, opsi.now))
+    // after the history, so its members who have not bought for months stay quiet
+    const pelanggan = buatPelangganDemo({ company: tenant.id, member: shop.seed.member!, produk: shop.seed.produk!, now: opsi.now }); shop.seed.member = [...shop.seed.member!, ...pelanggan.member]; shop.seed.transaksi.push(...pelanggan.transaksi)
     shop.seed.counters = { transaksi: sales.length }
     if (opsi.shiftRiwayat) {
       const shift = buatShiftRiwayat(sales, tenant.id, opsi.now)
@@ -158,6 +167,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     const minggu = penjualanDemo(opsi.now)
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
+  }
+  if (opsi.anomali) {
+    const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })
+    shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...a.transaksi]
+    shop.seed.shifts = [...(shop.seed.shifts ?? []), ...a.shifts]
   }
   if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
   return shop

@@ -81,3 +81,22 @@ describe('record dates', () => {
     expect(formatHari(undefined)).toBe('—')
   })
 })
+
+describe('record time across zone changes', () => {
+  const fmt = new Map<string, Intl.DateTimeFormat>()
+  const langsung = (ms: number, zona: string) => {
+    const p: Record<string, string> = {}
+    if (!fmt.has(zona)) fmt.set(zona, new Intl.DateTimeFormat('en-GB', { timeZone: zona, year: '2-digit', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }))
+    const f = fmt.get(zona)!
+    for (const part of f.formatToParts(new Date(ms))) p[part.type] = part.value
+    return `${p.day}/${p.month}/${p.year} ${p.hour}:${p.minute}`
+  }
+  it.each(['Asia/Jakarta', 'Europe/Berlin', 'America/St_Johns', 'Australia/Lord_Howe', 'Asia/Kathmandu', 'Pacific/Kiritimati'])('%s matches the zone formatter minute by minute around its changes', (zona) => {
+    for (const awal of [Date.UTC(2026, 2, 7), Date.UTC(2026, 2, 28), Date.UTC(2026, 3, 4), Date.UTC(2026, 9, 3), Date.UTC(2026, 9, 24), Date.UTC(2026, 10, 1), Date.UTC(1999, 11, 31, 12)]) {
+      for (let m = 0; m < 3 * 24 * 60; m += 7) {
+        const ms = awal + m * 60_000
+        expect(formatWaktuRecord(new Date(ms).toISOString(), zona)).toBe(langsung(ms, zona))
+      }
+    }
+  })
+})

@@ -31,6 +31,7 @@ import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
 import { laporanAnalisisRoutes } from './laporanAnalisis.js'
 import { laporanPenjualanRoutes } from './laporanPenjualan.js'
+import { laporanPelangganRoutes } from './laporanPelanggan.js'
 import { antrianLabelRoutes } from './antrianLabel.js'
 import { pembelianRoutes } from './pembelian.js'
 import { transaksiUbahRoutes } from './transaksiUbah.js'
@@ -38,15 +39,19 @@ import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
+import { akuntansiKasRoutes } from './akuntansiKas.js'
 import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { anomaliRoutes } from './anomali.js'
+import { konsinyasiRoutes } from './konsinyasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
   ...administrasiRoutes,
+  ...anomaliRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
@@ -89,11 +94,14 @@ export const routes: Route[] = [
   ...laporanRoutes,
   ...laporanAnalisisRoutes,
   ...laporanPenjualanRoutes,
+  ...laporanPelangganRoutes,
   ...pembelianRoutes,
+  ...konsinyasiRoutes,
   ...ppobRoutes,
   ...returRoutes,
   ...piutangRoutes,
   ...akuntansiRoutes,
+  ...akuntansiKasRoutes,
   ...saldoAwalRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,

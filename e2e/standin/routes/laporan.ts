@@ -16,6 +16,14 @@ export function namaKategori(ctx: RouteContext, p: any): string | null {
   return namaKategoriProduk(ctx.state, p) ?? p?.kategori_nama ?? null
 }
 
+/** A recorded line's cost per unit: its own, else its unit's average cost. */
+export function hppSatuanBaris(ctx: RouteContext, it: any): number {
+  if (it?.hpp_satuan !== undefined && it.hpp_satuan !== null) return angka(it.hpp_satuan)
+  if (it?.hpp !== undefined && it.hpp !== null) return angka(it.hpp)
+  const produk = ctx.state.produk.find((p) => String(p.id) === String(it?.product_id))
+  return angka(unitBaris(produk, it)?.hpp)
+}
+
 /** Sales per product and sales unit: quantities, list and effective prices, discounts, cost and margin. */
 function perItem(ctx: RouteContext) {
   const sales = penjualanPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })

@@ -2,6 +2,7 @@
 // the service's own shape: lines with their discount per unit, the cashier by name, the totals).
 import type { Route } from '../types.js'
 import { companyOf } from './util.js'
+import { saleLengkap } from './laporanPelanggan.js'
 
 export const transaksiDetailRoutes: Route[] = [
   {
@@ -11,7 +12,7 @@ export const transaksiDetailRoutes: Route[] = [
     handler: (ctx) => {
       const sale = ctx.state.transaksi.find((t) => String(t.id) === ctx.params.id && (t.company_id ?? '') === companyOf(ctx))
       if (!sale) return { status: 404, body: { success: false, message: 'Transaksi tidak ditemukan' } }
-      return { status: 200, body: { success: true, data: structuredClone(sale) } }
+      return { status: 200, body: { success: true, data: saleLengkap(ctx, sale) } }
     },
   },
 ]

@@ -1,0 +1,79 @@
+// The consignment list's state: the first 50 receipts under the chosen supplier and warehouse, and
+// the two filter lists, which fall back to "all" together when either cannot be read.
+import { reactive } from 'vue'
+import { periksaJawaban } from '../../api/jawaban'
+import type { Id } from '../../lib/records'
+import type { RingkasanKonsinyasiRecord } from './konsinyasiRecord'
+
+export const PATH_KONSINYASI = '/desktop/pembelian/konsinyasi'
+export const PATH_GRN_BARU = '/desktop/pembelian/grn/baru'
+
+export interface KlienKonsinyasi {
+  get(path: string, options?: { params?: Record<string, unknown> }): Promise<unknown>
+}
+
+interface Pilihan {
+  id: Id
+  nama?: string | null
+}
+
+/** Only the filters chosen go out. */
+export function queryKonsinyasi(supplierId: string, warehouseId: string): Record<string, unknown> {
+  const q: Record<string, unknown> = { per_page: 50 }
+  if (supplierId) q.supplier_id = supplierId
+  if (warehouseId) q.warehouse_id = warehouseId
+  return q
+}
+
+function daftarDari(answer: unknown): unknown[] | null {
+  const r = periksaJawaban<unknown>(answer)
+  if (!r.ok) return null
+  return Array.isArray(r.data) ? r.data : []
+}
+
+export function buatDaftarKonsinyasi(client: KlienKonsinyasi) {
+  const s = reactive({
+    rows: [] as RingkasanKonsinyasiRecord[],
+    loading: false,
+    supplierId: '',
+    warehouseId: '',
+    suppliers: [] as Pilihan[],
+    gudang: [] as Pilihan[],
+  })
+  let urut = 0
+
+  async function muatKonsinyasi(silent = false): Promise<void> {
+    const nomor = ++urut
+    if (!silent) s.loading = true
+    let rows: RingkasanKonsinyasiRecord[] = []
+    try {
+      rows = (daftarDari(await client.get('/pembelian/konsinyasi', { params: queryKonsinyasi(s.supplierId, s.warehouseId) })) ?? []) as RingkasanKonsinyasiRecord[]
+    } catch {
+      rows = []
+    }
+    // an older answer never replaces the rows of newer filters
+    if (nomor !== urut) return
+    s.rows = rows
+    s.loading = false
+  }
+
+  async function muatFilter(): Promise<void> {
+    try {
+      const [sup, gdg] = await Promise.all([client.get('/supplier', { params: { is_active: true, per_page: 200 } }), client.get('/pengaturan/gudang')])
+      const a = daftarDari(sup)
+      const b = daftarDari(gdg)
+      s.suppliers = a && b ? (a as Pilihan[]) : []
+      s.gudang = a && b ? (b as Pilihan[]) : []
+    } catch {
+      s.suppliers = []
+      s.gudang = []
+    }
+  }
+
+  function dipasang(): void {
+    void muatKonsinyasi()
+    void muatFilter()
+  }
+
+  return { s, muatKonsinyasi, muatFilter, dipasang }
+}

@@ -1,0 +1,266 @@
+// One consignment receipt's state: loading by the route's id, the shortfall corrections (new,
+// change, delete) and the line's return history with its cancel.
+import { computed, reactive } from 'vue'
+import { periksaJawaban, pesanGagal } from '../../api/jawaban'
+import type { Id } from '../../lib/records'
+import type { BarisGrnRecord } from '../grn/grnRecord'
+import {
+  batasQtyKoreksi,
+  bodyKoreksiBaru,
+  bodyUbahKoreksi,
+  formKoreksiAwal,
+  periksaKoreksi,
+  type FormKoreksi,
+  type KoreksiKonsinyasiRecord,
+  type KonsinyasiDetailRecord,
+  type RiwayatReturKonsinyasiRecord,
+} from './konsinyasiRecord'
+
+export interface KlienDetailKonsinyasi {
+  get(path: string, options?: { params?: Record<string, unknown> }): Promise<unknown>
+  post(path: string, body?: unknown): Promise<unknown>
+  put(path: string, body?: unknown): Promise<unknown>
+  delete(path: string): Promise<unknown>
+}
+
+export interface DepsDetailKonsinyasi {
+  client: KlienDetailKonsinyasi
+  notif: { sukses(m: string): void; error(m: string): void }
+  /** The route's id while the route is the consignment detail; null under any other route. */
+  idRute(): string | null
+}
+
+const enc = (id: Id) => encodeURIComponent(String(id))
+
+/** A write's outcome: accepted, or the text to show (the service's message first). */
+async function tulis(kirim: () => Promise<unknown>, fallback: string): Promise<string | null> {
+  try {
+    const r = periksaJawaban(await kirim(), fallback)
+    return r.ok ? null : r.penolakan.pesanServer ?? fallback
+  } catch (err) {
+    return pesanGagal(err, fallback)
+  }
+}
+
+export function buatDetailKonsinyasi(deps: DepsDetailKonsinyasi) {
+  const s = reactive({
+    grn: null as KonsinyasiDetailRecord | null,
+    loading: false,
+    aktif: false,
+    idDimuat: null as string | null,
+    koreksi: {
+      buka: false,
+      baris: null as BarisGrnRecord | null,
+      /** the correction being changed; null for a new one */
+      asal: null as KoreksiKonsinyasiRecord | null,
+      form: { qty: 1, jenis: 'hilang', kurangi_stok: false, alasan: '' } as FormKoreksi,
+      error: '',
+      menyimpan: false,
+    },
+    hapus: { id: null as Id | null, menghapus: false },
+    riwayat: {
+      buka: false,
+      baris: null as BarisGrnRecord | null,
+      loading: false,
+      rows: [] as RiwayatReturKonsinyasiRecord[],
+      konfirmasiId: null as Id | null,
+      membatalkanId: null as Id | null,
+    },
+  })
+  let urut = 0
+  let urutRiwayat = 0
+
+  const batas = computed(() => batasQtyKoreksi(s.koreksi.baris, s.koreksi.asal))
+
+  async function muatDetailKonsinyasi(): Promise<void> {
+    const id = s.idDimuat
+    if (!id) return
+    const nomor = ++urut
+    s.loading = true
+    try {
+      const r = periksaJawaban<KonsinyasiDetailRecord>(await deps.client.get(`/pembelian/konsinyasi/${enc(id)}`))
+      if (!r.ok || !r.data || typeof r.data !== 'object') throw new Error('ditolak')
+      if (nomor === urut) s.grn = r.data
+    } catch {
+      if (nomor === urut) deps.notif.error('Gagal memuat data konsinyasi')
+    } finally {
+      if (nomor === urut) s.loading = false
+    }
+  }
+
+  /** Loads the route's receipt when it is another than the one loaded. */
+  function ikutiRute(): void {
+    const id = deps.idRute()
+    if (!id || id === s.idDimuat) return
+    s.grn = null
+    s.idDimuat = id
+    void muatDetailKonsinyasi()
+  }
+
+  function dipasang(): void {
+    s.aktif = true
+    s.grn = null
+    s.idDimuat = deps.idRute()
+    void muatDetailKonsinyasi()
+  }
+  function diaktifkan(): void {
+    s.aktif = true
+    ikutiRute()
+  }
+  function dinonaktifkan(): void {
+    s.aktif = false
+  }
+  function ruteBerubah(): void {
+    if (s.aktif) ikutiRute()
+  }
+  /** The shell's Refresh and the screen's button: the same receipt again, kept on screen meanwhile. */
+  function refresh(): Promise<void> {
+    return muatDetailKonsinyasi()
+  }
+
+  // ---- corrections -----------------------------------------------------------------------
+
+  function bukaKoreksiKonsinyasi(baris: BarisGrnRecord, koreksi?: KoreksiKonsinyasiRecord | null): void {
+    s.koreksi.baris = baris
+    s.koreksi.asal = koreksi ?? null
+    s.koreksi.form = formKoreksiAwal(baris, koreksi)
+    s.koreksi.error = ''
+    s.koreksi.buka = true
+  }
+
+  function tutupKoreksi(): void {
+    s.koreksi.buka = false
+  }
+
+  async function simpanKoreksiKonsinyasi(): Promise<void> {
+    const k = s.koreksi
+    if (k.menyimpan || !k.baris || !s.grn) return
+    const salah = periksaKoreksi(k.form, batas.value)
+    if (salah) {
+      k.error = salah
+      return
+    }
+    k.error = ''
+    k.menyimpan = true
+    try {
+      const asal = k.asal
+      const gagal = asal
+        ? await tulis(() => deps.client.put(`/pembelian/konsinyasi/koreksi/${enc(asal.id)}`, bodyUbahKoreksi(k.form)), 'Gagal menyimpan koreksi')
+        : await tulis(() => deps.client.post(`/pembelian/konsinyasi/${enc(s.grn!.id)}/koreksi`, bodyKoreksiBaru(k.form, k.baris!.id as Id)), 'Gagal menyimpan koreksi')
+      if (gagal !== null) {
+        k.error = gagal
+        return
+      }
+      deps.notif.sukses(asal ? 'Koreksi selisih berhasil diubah' : 'Selisih konsinyasi berhasil dicatat')
+      k.buka = false
+      await muatDetailKonsinyasi()
+    } finally {
+      k.menyimpan = false
+    }
+  }
+
+  function mintaHapus(k: KoreksiKonsinyasiRecord): void {
+    if (!s.hapus.menghapus) s.hapus.id = k.id
+  }
+  function batalHapus(): void {
+    if (!s.hapus.menghapus) s.hapus.id = null
+  }
+
+  async function hapusKoreksiKonsinyasi(k: KoreksiKonsinyasiRecord): Promise<void> {
+    if (s.hapus.menghapus) return
+    s.hapus.menghapus = true
+    try {
+      const gagal = await tulis(() => deps.client.delete(`/pembelian/konsinyasi/koreksi/${enc(k.id)}`), 'Gagal menghapus koreksi')
+      if (gagal !== null) {
+        deps.notif.error(gagal)
+        return
+      }
+      deps.notif.sukses('Koreksi dihapus, sisa titipan & hutang dikembalikan')
+      s.hapus.id = null
+      await muatDetailKonsinyasi()
+    } finally {
+      s.hapus.menghapus = false
+    }
+  }
+
+  // ---- return history ----------------------------------------------------------------------
+
+  async function muatRiwayatReturKonsinyasi(): Promise<void> {
+    const baris = s.riwayat.baris
+    if (!baris || !s.grn) return
+    const nomor = ++urutRiwayat
+    s.riwayat.loading = true
+    let rows: RiwayatReturKonsinyasiRecord[] = []
+    try {
+      const r = periksaJawaban<unknown>(
+        await deps.client.get('/pembelian/konsinyasi/retur-history', { params: { grn_id: s.grn.id, product_id: baris.product_id, per_page: 50 } }),
+      )
+      rows = r.ok && Array.isArray(r.data) ? (r.data as RiwayatReturKonsinyasiRecord[]) : []
+    } catch {
+      rows = []
+    }
+    if (nomor !== urutRiwayat) return
+    s.riwayat.rows = rows
+    s.riwayat.loading = false
+  }
+
+  function bukaRiwayatReturKonsinyasi(baris: BarisGrnRecord): void {
+    s.riwayat.baris = baris
+    s.riwayat.konfirmasiId = null
+    s.riwayat.rows = []
+    s.riwayat.buka = true
+    void muatRiwayatReturKonsinyasi()
+  }
+
+  function tutupRiwayat(): void {
+    s.riwayat.buka = false
+  }
+
+  function mintaBatalkan(r: RiwayatReturKonsinyasiRecord): void {
+    if (s.riwayat.membatalkanId === null) s.riwayat.konfirmasiId = r.id
+  }
+  function tidakBatalkan(): void {
+    if (s.riwayat.membatalkanId === null) s.riwayat.konfirmasiId = null
+  }
+
+  async function batalkanReturKonsinyasi(r: RiwayatReturKonsinyasiRecord): Promise<void> {
+    if (s.riwayat.membatalkanId !== null) return
+    s.riwayat.membatalkanId = r.id
+    try {
+      const gagal = await tulis(() => deps.client.post(`/pembelian/konsinyasi/retur-history/${enc(r.id)}/batalkan`), 'Gagal membatalkan retur')
+      if (gagal !== null) {
+        deps.notif.error(gagal)
+        return
+      }
+      deps.notif.sukses('Retur dibatalkan, sisa & stok dikembalikan')
+      s.riwayat.konfirmasiId = null
+      await muatRiwayatReturKonsinyasi()
+      await muatDetailKonsinyasi()
+    } finally {
+      s.riwayat.membatalkanId = null
+    }
+  }
+
+  return {
+    s,
+    batas,
+    muatDetailKonsinyasi,
+    dipasang,
+    diaktifkan,
+    dinonaktifkan,
+    ruteBerubah,
+    refresh,
+    bukaKoreksiKonsinyasi,
+    tutupKoreksi,
+    simpanKoreksiKonsinyasi,
+    mintaHapus,
+    batalHapus,
+    hapusKoreksiKonsinyasi,
+    bukaRiwayatReturKonsinyasi,
+    tutupRiwayat,
+    muatRiwayatReturKonsinyasi,
+    mintaBatalkan,
+    tidakBatalkan,
+    batalkanReturKonsinyasi,
+  }
+}
