@@ -36,7 +36,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'produk', name: 'produk', screen: 'ProdukList', title: 'Daftar Produk', permission: 'produk.buka', load: () => import('../katalog/ProdukList.vue') },
   { path: 'produk/baru', name: 'produk-baru', screen: 'ProdukForm', title: 'Produk Baru', permission: 'produk.baru', load: () => import('../katalog/ProdukForm.vue') },
   { path: 'produk/cetak-label', name: 'cetak-label', screen: 'CetakLabelView', title: 'Cetak Label Rak', permission: 'cetak_label.buka', load: () => import('../katalog/CetakLabelView.vue') },
-  { path: 'produk/planogram', name: 'planogram', screen: 'PlanogramView', title: 'Planogram (Rak & Lokasi)', permission: 'planogram.buka', load: ph('PlanogramView', 'Planogram (Rak & Lokasi)') },
+  { path: 'produk/planogram', name: 'planogram', screen: 'PlanogramView', title: 'Planogram (Rak & Lokasi)', permission: 'planogram.buka', load: () => import('../planogram/PlanogramView.vue') },
   { path: 'produk/:id', name: 'produk-edit', screen: 'ProdukForm', title: 'Ubah Produk', permission: 'produk.ubah', load: () => import('../katalog/ProdukForm.vue') },
   { path: 'stok', name: 'stok', screen: 'StokView', title: 'Stok Barang', permission: 'stok.buka', load: () => import('../stok/StokView.vue') },
   { path: 'stok/opname', name: 'opname', screen: 'OpnameView', title: 'Stok Opname', permission: 'opname.buka', load: () => import('../stok/OpnameView.vue') },
