@@ -58,7 +58,7 @@ test('owner: a box dragged to another tier, three quick facing presses, a produc
   await expect(kotak(page, 1)).toHaveText([/Korek Api Gas/])
   await expect(kotak(page, 3)).toHaveText([/Spons Cuci Piring/])
   await expect.poll(() => standin.requestsTo('POST', '/planogram/rak/drak-b03/susun').length).toBe(1)
-  const susunan = standin.requestsTo('POST', '/planogram/rak/drak-b03/susun')[0].body.susunan
+  const susunan = (standin.requestsTo('POST', '/planogram/rak/drak-b03/susun')[0].body as any).susunan
   expect(susunan.map((e: any) => e.tingkat)).toEqual([1, 2, 3, 4])
   expect(susunan[0].ids).toEqual([korekId])
   expect(susunan[2].ids).toHaveLength(1)
@@ -95,7 +95,7 @@ test('owner: a box dragged to another tier, three quick facing presses, a produc
   expect(post[0].body).toMatchObject({ product_id: produkId, tingkat: 4, facing: 1, kedalaman: 1, min_tampil: 0, catatan: null, ambil_dari_rak_id: null })
   const urutan = standin.requests.filter((r) => r.path.startsWith('/planogram/rak/drak-b03/')).map((r) => `${r.method} ${r.path}`)
   expect(urutan.slice(-2)).toEqual(['POST /planogram/rak/drak-b03/slot', 'POST /planogram/rak/drak-b03/susun'])
-  const akhir = standin.requestsTo('POST', '/planogram/rak/drak-b03/susun').at(-1)!.body.susunan
+  const akhir = (standin.requestsTo('POST', '/planogram/rak/drak-b03/susun').at(-1)!.body as any).susunan
   expect(akhir[3].ids[1]).toBe(await kotak(page, 4).nth(1).getAttribute('data-slot'))
   await expect(page.locator(`[data-testid=panel-belum] .kartu[data-produk="${produkId}"]`)).toHaveCount(0)
 })
