@@ -33,6 +33,7 @@ import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
 import type { PlanogramSeed } from '../e2e/standin/routes/planogram.js'
+import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
   password: string
@@ -59,7 +60,8 @@ type SeedDemo = Partial<StandinState> &
   TransferSeed &
   DisposalSeed &
   RoleSeed &
-  PlanogramSeed & { pesananOnline?: unknown[] }
+  PlanogramSeed &
+  ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -93,6 +95,8 @@ export interface OpsiDemoShop {
   penjualanEdit?: boolean
   /** Seeds new goods not yet on a rack, and chilled, low and promotion boxes on the racks. */
   barangBaru?: boolean
+  /** The update service offers a newer interface module (the demo's "Cek Update"). */
+  modulBaru?: boolean
   now?: Date
 }
 
@@ -170,6 +174,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.modulBaru) shop.seed.modulDesktop = fixture('modulDesktop')
   if (opsi.anomali) {
     const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...a.transaksi]

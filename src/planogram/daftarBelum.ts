@@ -28,6 +28,8 @@ export interface DaftarBelum {
 export interface DepsDaftarBelum {
   cabangId: () => string
   notifError: (teks: string) => void
+  /** the service call; the planogram's own by default */
+  ambil?: typeof belumDitempatkan
 }
 
 export function buatDaftarBelum(deps: DepsDaftarBelum): DaftarBelum {
@@ -49,7 +51,7 @@ export function buatDaftarBelum(deps: DepsDaftarBelum): DaftarBelum {
     const semua = semuaStok.value
     loading.value = true
     try {
-      const d = await belumDitempatkan(cabang, { q: teks, semuaStok: semua, page: halaman })
+      const d = await (deps.ambil ?? belumDitempatkan)(cabang, { q: teks, semuaStok: semua, page: halaman })
       // a later load, or another branch by now, makes this answer stale
       if (ini !== urut || deps.cabangId() !== cabang) return
       rows.value = d.rows

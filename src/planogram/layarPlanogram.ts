@@ -96,7 +96,7 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
   const dialogSalin = reactive({ tampil: false, form: null as FormSalin | null, saran: '' })
   const pratinjau = reactive({ html: '', judul: '' })
 
-  const belum = buatDaftarBelum({ cabangId: () => cabangId.value, notifError: (t) => deps.notif.error(t) })
+  const belum = buatDaftarBelum({ cabangId: () => cabangId.value, notifError: (t) => deps.notif.error(t), ambil: deps.api.belumDitempatkan })
 
   let urutDaftar = 0
   let urutRak = 0

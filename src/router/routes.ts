@@ -97,9 +97,9 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'pengaturan', name: 'pengaturan', screen: 'PengaturanView', title: 'Pengaturan Toko', permission: 'pengaturan.buka', load: () => import('../admin/pengaturan/PengaturanView.vue') },
   { path: 'pengaturan/poin', name: 'poin', screen: 'PoinView', title: 'Poin & Reward', permission: 'poin.buka', load: () => import('../member/PoinView.vue') },
   { path: 'pengaturan/users', name: 'users', screen: 'UserView', title: 'Pengguna & Hak Akses', permission: 'user.buka', load: () => import('../admin/pengguna/UserView.vue') },
-  { path: 'pengaturan/printer', name: 'set-printer', screen: 'SettingPrinter', title: 'Printer & Hardware', permission: 'printer_hardware.buka', load: ph('SettingPrinter', 'Printer & Hardware') },
+  { path: 'pengaturan/printer', name: 'set-printer', screen: 'SettingPrinter', title: 'Printer & Hardware', permission: 'printer_hardware.buka', load: () => import('../admin/pengaturan/SettingPrinter.vue') },
   { path: 'pengaturan/server', name: 'set-server', screen: 'SettingDesktop', title: 'Koneksi Server', permission: 'koneksi_server.buka', load: () => import('../admin/pengaturan/SettingDesktop.vue') },
-  { path: 'pengaturan/update-aplikasi', name: 'set-update', screen: 'CekUpdateView', title: 'Cek Update Aplikasi', permission: 'cek_update.buka', load: ph('CekUpdateView', 'Cek Update Aplikasi') },
+  { path: 'pengaturan/update-aplikasi', name: 'set-update', screen: 'CekUpdateView', title: 'Cek Update Aplikasi', permission: 'cek_update.buka', load: () => import('../admin/pengaturan/CekUpdateView.vue') },
   { path: 'bantuan/panduan', name: 'panduan', screen: 'PanduanView', title: 'Panduan Penggunaan', load: ph('PanduanView', 'Panduan Penggunaan') },
   { path: 'pengaturan/gudang', name: 'set-gudang', screen: 'GudangView', title: 'Gudang', permission: 'gudang.buka', load: () => import('../stok/GudangView.vue') },
 ]

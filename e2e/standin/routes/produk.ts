@@ -3,6 +3,7 @@
 // warehouse of the caller's open shift; only a caller with neither gets the sum of all warehouses.
 import type { Route, RouteContext } from '../types.js'
 import { bearer } from './util.js'
+import { namaKategoriProduk } from './katalog.js'
 
 const benar = (v: unknown) => v === 'true' || v === '1'
 
@@ -64,7 +65,10 @@ function daftar(ctx: RouteContext) {
 function satu(ctx: RouteContext) {
   const p = ctx.state.produk.find((x) => String(x.id) === ctx.params.id)
   if (!p) return { status: 404, body: { success: false, message: 'Produk tidak ditemukan' } }
-  return { status: 200, body: { success: true, message: 'OK', data: benar(ctx.query.with_stok) ? denganStok(p, gudangStok(ctx)) : p } }
+  // the service answers one product with its category
+  const nama = p.category === undefined ? namaKategoriProduk(ctx.state, p) : null
+  const q = nama ? { ...p, category: { id: p.category_id, nama } } : p
+  return { status: 200, body: { success: true, message: 'OK', data: benar(ctx.query.with_stok) ? denganStok(q, gudangStok(ctx)) : q } }
 }
 
 function cariBarcode(ctx: RouteContext) {
