@@ -34,14 +34,11 @@ import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { ReturBeliSeed } from '../e2e/standin/routes/returBeli.js'
 import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
-<<<<<<< HEAD
 import type { PlanogramSeed } from '../e2e/standin/routes/planogram.js'
-=======
 import type { RekomendasiOrderSeed } from '../e2e/standin/routes/laporanPembelian.js'
 import { buatPembelianSebulan } from '../e2e/fixtures/demo/pembelianSebulan.js'
 import type { AuditLogSeed } from '../e2e/standin/routes/auditLog.js'
 import { buatAuditLogDemo } from '../e2e/fixtures/demo/auditLog.js'
->>>>>>> main
 import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
@@ -70,12 +67,9 @@ type SeedDemo = Partial<StandinState> &
   DisposalSeed &
   ReturBeliSeed &
   RoleSeed &
-<<<<<<< HEAD
   PlanogramSeed &
-=======
   RekomendasiOrderSeed &
   AuditLogSeed &
->>>>>>> main
   ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
@@ -108,13 +102,10 @@ export interface OpsiDemoShop {
   anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
-<<<<<<< HEAD
   /** Seeds new goods not yet on a rack, and chilled, low and promotion boxes on the racks. */
   barangBaru?: boolean
-=======
   /** Seeds a month of receipts for the purchase reports (paid, part-paid, consignment, void). */
   pembelianSebulan?: boolean
->>>>>>> main
   /** The update service offers a newer interface module (the demo's "Cek Update"). */
   modulBaru?: boolean
   now?: Date
@@ -176,12 +167,9 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       printQueue: fixture('antrianLabelHp'),
       returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
-<<<<<<< HEAD
       planogramData: fixture('planogram'),
-=======
       rekomendasiOrder: fixture('rekomendasiOrder'),
       auditLog: buatAuditLogDemo(opsi.now),
->>>>>>> main
     },
   }
   if (opsi.riwayatPenjualan) {
