@@ -103,6 +103,8 @@ export interface OpsiDemoShop {
   anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
+  /** Seeds new goods not yet on a rack, and chilled, low and promotion boxes on the racks. */
+  barangBaru?: boolean
   /** Seeds a month of receipts for the purchase reports (paid, part-paid, consignment, void). */
   pembelianSebulan?: boolean
   /** The update service offers a newer interface module (the demo's "Cek Update"). */
@@ -198,6 +200,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...a.transaksi]
     shop.seed.shifts = [...(shop.seed.shifts ?? []), ...a.shifts]
+  }
+  if (opsi.barangBaru) {
+    const b = fixture<{ produk: any[]; slot: any[] }>('planogramBarangBaru')
+    shop.seed.produk = [...shop.seed.produk!, ...b.produk]
+    shop.seed.planogramData!.demo.slot = [...(shop.seed.planogramData!.demo.slot ?? []), ...b.slot] as never
   }
   if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
   return shop
