@@ -42,6 +42,7 @@ import { akuntansiRoutes } from './akuntansi.js'
 import { akuntansiKasRoutes } from './akuntansiKas.js'
 import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { returBeliCadanganRoutes, returBeliRoutes } from './returBeli.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
 import { anomaliRoutes } from './anomali.js'
@@ -84,6 +85,8 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  // returns to suppliers, ahead of the receipts: the return form's receipt choice
+  ...returBeliRoutes,
   // ahead of the stock routes: the line stock lookup sits under /stok
   ...grnRoutes,
   ...grnHutangRoutes,
@@ -105,4 +108,6 @@ export const routes: Route[] = [
   ...saldoAwalRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
+  // the return form's read of a consignment receipt, behind the consignment routes
+  ...returBeliCadanganRoutes,
 ]
