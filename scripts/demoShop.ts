@@ -144,7 +144,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
-      stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
+      stok: denganGerakLaporan(fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'), keHariIni(fixture<any[]>('pergerakanLaporan'), '2026-12-30')),
       transfer: fixture('transferStok'),
       disposal: fixture('disposal'),
       ppob: buatBukuPpob(opsi.now),
@@ -191,6 +191,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
 
 const QRIS_PNG = `data:image/png;base64,${readFileSync(new URL('../e2e/fixtures/demo/qrisToko.png', import.meta.url)).toString('base64')}`
 const BUKTI_SVG = readFileSync(new URL('../e2e/fixtures/demo/buktiBayar.svg', import.meta.url), 'utf8')
+
+/** The stock card's history of one product (receipts, sales, a return, a correction) beside the counts' movements. */
+function denganGerakLaporan(stok: NonNullable<StokSeed['stok']>, gerak: any[]): NonNullable<StokSeed['stok']> {
+  return { ...stok, pergerakan: [...(stok.pergerakan ?? []), ...gerak] }
+}
 
 /** The demo's payment pictures. */
 export function demoRoutes(_shop: DemoShop): Route[] {

@@ -121,6 +121,11 @@ describe('PlanogramView', () => {
     await klik('.baris-rak[data-id=r1]')
     expect($('.kepala-rak__info')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Gondola · Sisi depan · 5 tingkat · Lorong A · Urutan jalan 10')
     expect(($('[data-aksi=opname]') as HTMLButtonElement).disabled).toBe(false)
+    // an edit of a rack whose kind is outside the table keeps that kind
+    await klik('.baris-rak[data-id=r2]')
+    await klik('[data-aksi=edit]')
+    expect(($('[data-dialog=rak] select[name=jenis]') as HTMLSelectElement).value).toBe('kulkas')
+    expect(($('[data-dialog=rak] input[name=kode]') as HTMLInputElement).value).toBe('CH-01')
   })
 
   it('hosts the floor plan, refill list and performance: created on first visit, then kept', async () => {

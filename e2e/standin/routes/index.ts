@@ -29,6 +29,7 @@ import { opnameRoutes } from './opname.js'
 import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
+import { laporanStokRoutes } from './laporanStok.js'
 import { laporanAnalisisRoutes } from './laporanAnalisis.js'
 import { laporanPenjualanRoutes } from './laporanPenjualan.js'
 import { laporanPelangganRoutes } from './laporanPelanggan.js'
@@ -95,6 +96,7 @@ export const routes: Route[] = [
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...laporanStokRoutes,
   ...laporanAnalisisRoutes,
   ...laporanPenjualanRoutes,
   ...laporanPelangganRoutes,
