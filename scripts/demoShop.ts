@@ -35,6 +35,10 @@ import type { ReturBeliSeed } from '../e2e/standin/routes/returBeli.js'
 import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
 import type { PlanogramSeed } from '../e2e/standin/routes/planogram.js'
+import type { RekomendasiOrderSeed } from '../e2e/standin/routes/laporanPembelian.js'
+import { buatPembelianSebulan } from '../e2e/fixtures/demo/pembelianSebulan.js'
+import type { AuditLogSeed } from '../e2e/standin/routes/auditLog.js'
+import { buatAuditLogDemo } from '../e2e/fixtures/demo/auditLog.js'
 import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
@@ -64,6 +68,8 @@ type SeedDemo = Partial<StandinState> &
   ReturBeliSeed &
   RoleSeed &
   PlanogramSeed &
+  RekomendasiOrderSeed &
+  AuditLogSeed &
   ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
@@ -96,6 +102,8 @@ export interface OpsiDemoShop {
   anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
+  /** Seeds a month of receipts for the purchase reports (paid, part-paid, consignment, void). */
+  pembelianSebulan?: boolean
   /** The update service offers a newer interface module (the demo's "Cek Update"). */
   modulBaru?: boolean
   now?: Date
@@ -158,6 +166,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
       planogramData: fixture('planogram'),
+      rekomendasiOrder: fixture('rekomendasiOrder'),
+      auditLog: buatAuditLogDemo(opsi.now),
     },
   }
   if (opsi.riwayatPenjualan) {
@@ -179,6 +189,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.pembelianSebulan) shop.seed.grn = [...(shop.seed.grn ?? []), ...buatPembelianSebulan(opsi.now)]
   if (opsi.modulBaru) shop.seed.modulDesktop = fixture('modulDesktop')
   if (opsi.anomali) {
     const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })
