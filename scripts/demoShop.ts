@@ -34,11 +34,12 @@ import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { ReturBeliSeed } from '../e2e/standin/routes/returBeli.js'
 import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
-import type { PlanogramSeed } from '../e2e/standin/routes/planogram.js'
 import type { RekomendasiOrderSeed } from '../e2e/standin/routes/laporanPembelian.js'
 import { buatPembelianSebulan } from '../e2e/fixtures/demo/pembelianSebulan.js'
 import type { AuditLogSeed } from '../e2e/standin/routes/auditLog.js'
 import { buatAuditLogDemo } from '../e2e/fixtures/demo/auditLog.js'
+import type { PlanogramSeed } from '../e2e/standin/routes/planogram.js'
+import { siapkanIsiUlang } from '../e2e/fixtures/demo/isiUlangDemo.js'
 import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
@@ -67,9 +68,9 @@ type SeedDemo = Partial<StandinState> &
   DisposalSeed &
   ReturBeliSeed &
   RoleSeed &
-  PlanogramSeed &
   RekomendasiOrderSeed &
   AuditLogSeed &
+  PlanogramSeed &
   ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
@@ -165,9 +166,9 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       printQueue: fixture('antrianLabelHp'),
       returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
-      planogramData: fixture('planogram'),
       rekomendasiOrder: fixture('rekomendasiOrder'),
       auditLog: buatAuditLogDemo(opsi.now),
+      planogramData: fixture('planogram'),
     },
   }
   if (opsi.riwayatPenjualan) {
@@ -178,6 +179,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     // after the history, so its members who have not bought for months stay quiet
     const pelanggan = buatPelangganDemo({ company: tenant.id, member: shop.seed.member!, produk: shop.seed.produk!, now: opsi.now }); shop.seed.member = [...shop.seed.member!, ...pelanggan.member]; shop.seed.transaksi.push(...pelanggan.transaksi)
     shop.seed.counters = { transaksi: sales.length }
+    // the shelf checks that the refill list counts the history's sales from
+    siapkanIsiUlang(shop.seed.planogramData!, shop.seed.produk!, opsi.now)
     if (opsi.shiftRiwayat) {
       const shift = buatShiftRiwayat(sales, tenant.id, opsi.now)
       shop.seed.shifts = shift.shifts

@@ -22,7 +22,7 @@ function buatStub(nama: 'denah' | 'isi' | 'kinerja', props: string[]) {
 }
 vi.mock('../api/client', async () => (await import('../testing/apiPalsu')).modulClientPalsu())
 vi.mock('./DenahToko.vue', () => ({ default: buatStub('denah', ['cabangId', 'bolehUbah']) }))
-vi.mock('./IsiUlangRak.vue', () => ({ default: buatStub('isi', ['cabangId', 'rakList', 'bolehCek', 'bolehOpname']) }))
+vi.mock('./isiUlang/IsiUlangRak.vue', () => ({ default: buatStub('isi', ['cabangId', 'rakList', 'bolehCek', 'bolehOpname']) }))
 vi.mock('./KinerjaRak.vue', () => ({ default: buatStub('kinerja', ['cabangId', 'namaCabang']) }))
 
 const { default: PlanogramView } = await import('./PlanogramView.vue')
