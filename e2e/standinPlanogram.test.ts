@@ -82,6 +82,13 @@ test('racks, placements, arrangement, unplaced products, rack counts and locatio
     const denah = (await api('GET', '/planogram/denah?warehouse_id=gdg-utama')).body.data
     expect(denah).toMatchObject({ lebar: 40, tinggi: 25 })
     expect(denah.rak).toHaveLength(10)
+    const simpan = (over: Record<string, unknown>) => api('PUT', '/planogram/denah', { warehouse_id: 'gdg-utama', lebar: 40, tinggi: 25, objek: [], rak: [], ...over })
+    for (const ukuran of [{ lebar: 9 }, { tinggi: 201 }]) expect((await simpan(ukuran)).status).toBe(422)
+    const asing = await simpan({ rak: [{ id: 'drak-c01', x: 1, y: 1, w: 3, h: 1, arah: 0, urutan_jalan: 0 }] })
+    expect([asing.status, asing.body.errors.rak]).toEqual([422, ['Rak bukan milik cabang ini']])
+    const tersimpan = await simpan({ objek: [{ jenis: 'pintu', x: 1, y: 24, w: 3, h: 1, label: null }], rak: [{ id: a01.id, x: 2, y: 2, w: 6, h: 1, arah: 90, urutan_jalan: 5 }] })
+    expect(tersimpan.body.data.objek).toEqual([{ jenis: 'pintu', x: 1, y: 24, w: 3, h: 1, label: null }])
+    expect(tersimpan.body.data.rak.find((r: any) => r.id === a01.id)).toMatchObject({ denah_x: 2, denah_y: 2, denah_w: 6, denah_h: 1, denah_arah: 90, urutan_jalan: 5 })
     const kinerja = (await api('GET', '/planogram/kinerja?warehouse_id=gdg-utama&dari=2026-12-01&sampai=2026-12-30')).body.data
     expect(kinerja.periode).toEqual({ dari: '2026-12-01', sampai: '2026-12-30', hari: 30 })
     expect(kinerja.rak).toHaveLength(10)

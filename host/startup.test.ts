@@ -203,6 +203,14 @@ describe('window', () => {
     expect(win.options).toMatchObject({ width: w, height: h, minWidth: 1024, minHeight: 600, center: true })
   })
 
+  it('asks before a held unload goes on: yes lets it go, no keeps the page', async () => {
+    const { win } = await ready()
+    win.answers.push(true, false)
+    expect(win.holdUnload()).toBe(true)
+    expect(win.holdUnload()).toBe(false)
+    expect(win.asked).toEqual(['Ada perubahan yang belum disimpan. Tetap tinggalkan halaman ini?', 'Ada perubahan yang belum disimpan. Tetap tinggalkan halaman ini?'])
+  })
+
   it('is shown on its first frame and goes full screen when asked', async () => {
     const { win } = await ready(undefined, true)
     expect(win.visible).toBe(false)

@@ -7,6 +7,7 @@ import { BRIDGE_MEMBERS } from '../common/bridgeChannels.js'
 export const DEV_SERVER_URL = 'http://localhost:5174'
 export const SHOW_FALLBACK_MS = 3000
 export const RESUME_DELAY_MS = 2000
+export const PESAN_TINGGALKAN = 'Ada perubahan yang belum disimpan. Tetap tinggalkan halaman ini?'
 
 export function ukuranJendela(bounds: unknown): { width: number; height: number } {
   const b = (bounds && typeof bounds === 'object' ? bounds : {}) as Partial<Bounds>
@@ -84,6 +85,10 @@ export function createWindow(deps: WindowDeps): ShellWindow {
     else deps.log.warn('[main] navigasi ditolak:', url.slice(0, 200))
     return false
   })
+
+  // The page's leave-page guard (unsaved changes) held the unload: the shell shows nothing and
+  // would silently keep the window open, so the host asks.
+  win.onHeldUnload(() => win.askYesNo(PESAN_TINGGALKAN))
 
   win.on('render-process-gone', (details: { reason?: string } | undefined) => {
     say(`[RuvoPOS] Renderer process gone: ${details?.reason ?? ''}`)

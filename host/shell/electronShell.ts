@@ -1,5 +1,5 @@
 // The one host module besides the preload that speaks to Electron itself.
-import { app, BrowserWindow, ipcMain, Menu, powerMonitor, session, shell as eShell, type IpcMainInvokeEvent } from 'electron'
+import { app, BrowserWindow, dialog, ipcMain, Menu, powerMonitor, session, shell as eShell, type IpcMainInvokeEvent } from 'electron'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { ChannelSender, SenderGuard, Shell, ShellWindow, WindowOptions, WindowEvent } from './types.js'
@@ -68,6 +68,14 @@ function wrap(win: BrowserWindow): ShellWindow {
       wc.on('will-navigate', check)
       wc.on('will-redirect', check)
     },
+    onHeldUnload: (listener) => {
+      // preventDefault here lets the unload go on despite the page's guard
+      wc.on('will-prevent-unload', (e) => {
+        if (listener()) e.preventDefault()
+      })
+    },
+    askYesNo: (message) =>
+      dialog.showMessageBoxSync(win, { type: 'question', buttons: ['Ya', 'Tidak'], defaultId: 1, cancelId: 1, title: 'RuvoPOS', message }) === 0,
   }
 }
 

@@ -21,6 +21,7 @@ export class FakeWindow implements ShellWindow {
   private keyListeners: Array<(i: KeyInput) => void> = []
   private openListeners: Array<(url: string) => void> = []
   private navigateListeners: Array<(url: string) => boolean> = []
+  private heldUnloadListeners: Array<() => boolean> = []
 
   constructor(readonly options: WindowOptions) {
     this.bounds.width = options.width
@@ -63,6 +64,18 @@ export class FakeWindow implements ShellWindow {
   onKeyDown(listener: (i: KeyInput) => void) { this.keyListeners.push(listener) }
   onOpenWindow(listener: (url: string) => void) { this.openListeners.push(listener) }
   onNavigate(listener: (url: string) => boolean) { this.navigateListeners.push(listener) }
+  onHeldUnload(listener: () => boolean) { this.heldUnloadListeners.push(listener) }
+  /** What the next yes/no questions answer; the questions asked are kept in `asked`. */
+  answers: boolean[] = []
+  asked: string[] = []
+  askYesNo(message: string) {
+    this.asked.push(message)
+    return this.answers.shift() ?? false
+  }
+  /** The page holds an unload; answers whether it went on. */
+  holdUnload(): boolean {
+    return this.heldUnloadListeners.some((l) => l())
+  }
 
   emit(event: WindowEvent, ...args: unknown[]) {
     for (const l of this.listeners.get(event) ?? []) l(...args)

@@ -91,6 +91,13 @@ export interface ShellWindow {
   onOpenWindow(listener: (url: string) => void): void
   /** Every navigation or redirect the page starts; it goes ahead only when the listener answers true. */
   onNavigate(listener: (url: string) => boolean): void
+  /**
+   * The page held an unload (its leave-page guard) while closing, reloading or loading a new page;
+   * the unload goes on only when the listener answers true. The shell itself shows no prompt.
+   */
+  onHeldUnload(listener: () => boolean): void
+  /** The system's yes/no question over this window; true for yes. */
+  askYesNo(message: string): boolean
 }
 
 export interface ChildProcessGone {

@@ -644,7 +644,9 @@ function simpanDenah(ctx: RouteContext): RouteAnswer {
   const objek = Array.isArray(b.objek) ? b.objek : []
   if (objek.some((o: any) => !JENIS_OBJEK.includes(o?.jenis) || [o.x, o.y, o.w, o.h].some((v) => bulat(v) === null))) return refuse(422, 'Objek denah tidak valid', { objek: ['Objek denah tidak valid'] })
   const milik = new Map(rakCabang(d, wid).map((r) => [r.id, r]))
-  for (const x of Array.isArray(b.rak) ? b.rak : []) {
+  const rakBody = Array.isArray(b.rak) ? b.rak : []
+  if (rakBody.some((x: any) => !milik.has(String(x?.id)))) return refuse(422, 'Rak bukan milik cabang ini', { rak: ['Rak bukan milik cabang ini'] })
+  for (const x of rakBody) {
     const r = milik.get(String(x?.id))
     if (!r) continue
     const taruh = [x.x, x.y, x.w, x.h].every((v) => bulat(v) !== null)
