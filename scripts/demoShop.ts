@@ -31,6 +31,8 @@ import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
 import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
 import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
+import type { ReturBeliSeed } from '../e2e/standin/routes/returBeli.js'
+import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
 import type { PlanogramSeed } from '../e2e/standin/routes/planogram.js'
 import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
@@ -59,6 +61,7 @@ type SeedDemo = Partial<StandinState> &
   KoreksiShiftSeed &
   TransferSeed &
   DisposalSeed &
+  ReturBeliSeed &
   RoleSeed &
   PlanogramSeed &
   ModulDesktopSeed & { pesananOnline?: unknown[] }
@@ -105,7 +108,10 @@ const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/
  * orders show as today's and the 30-day tabs keep them.
  */
 export function keHariIni<T>(data: T, hariFixture: string, sekarang = new Date()): T {
-  const geser = Date.UTC(sekarang.getUTCFullYear(), sekarang.getUTCMonth(), sekarang.getUTCDate()) - Date.parse(`${hariFixture}T00:00:00Z`)
+  // the shop's calendar day (UTC+8, as the service counts days), not the UTC one: from 16:00 UTC
+  // the shop is already a day ahead
+  const toko = new Date(sekarang.getTime() + 8 * 3600_000)
+  const geser = Date.UTC(toko.getUTCFullYear(), toko.getUTCMonth(), toko.getUTCDate()) - Date.parse(`${hariFixture}T00:00:00Z`)
   const jalan = (v: unknown): unknown => {
     if (typeof v === 'string' && ISO.test(v)) return new Date(Date.parse(v) + geser).toISOString()
     if (Array.isArray(v)) return v.map(jalan)
@@ -138,7 +144,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
-      stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
+      stok: denganGerakLaporan(fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'), keHariIni(fixture<any[]>('pergerakanLaporan'), '2026-12-30')),
       transfer: fixture('transferStok'),
       disposal: fixture('disposal'),
       ppob: buatBukuPpob(opsi.now),
@@ -149,6 +155,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
+      returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
       planogramData: fixture('planogram'),
     },
@@ -184,6 +191,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
 
 const QRIS_PNG = `data:image/png;base64,${readFileSync(new URL('../e2e/fixtures/demo/qrisToko.png', import.meta.url)).toString('base64')}`
 const BUKTI_SVG = readFileSync(new URL('../e2e/fixtures/demo/buktiBayar.svg', import.meta.url), 'utf8')
+
+/** The stock card's history of one product (receipts, sales, a return, a correction) beside the counts' movements. */
+function denganGerakLaporan(stok: NonNullable<StokSeed['stok']>, gerak: any[]): NonNullable<StokSeed['stok']> {
+  return { ...stok, pergerakan: [...(stok.pergerakan ?? []), ...gerak] }
+}
 
 /** The demo's payment pictures. */
 export function demoRoutes(_shop: DemoShop): Route[] {

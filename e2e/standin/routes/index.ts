@@ -29,6 +29,7 @@ import { opnameRoutes } from './opname.js'
 import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
+import { laporanStokRoutes } from './laporanStok.js'
 import { laporanAnalisisRoutes } from './laporanAnalisis.js'
 import { laporanPenjualanRoutes } from './laporanPenjualan.js'
 import { laporanPelangganRoutes } from './laporanPelanggan.js'
@@ -42,6 +43,7 @@ import { akuntansiRoutes } from './akuntansi.js'
 import { akuntansiKasRoutes } from './akuntansiKas.js'
 import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { returBeliCadanganRoutes, returBeliRoutes } from './returBeli.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
 import { anomaliRoutes } from './anomali.js'
@@ -84,6 +86,8 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  // returns to suppliers, ahead of the receipts: the return form's receipt choice
+  ...returBeliRoutes,
   // ahead of the stock routes: the line stock lookup sits under /stok
   ...grnRoutes,
   ...grnHutangRoutes,
@@ -92,6 +96,7 @@ export const routes: Route[] = [
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...laporanStokRoutes,
   ...laporanAnalisisRoutes,
   ...laporanPenjualanRoutes,
   ...laporanPelangganRoutes,
@@ -105,4 +110,6 @@ export const routes: Route[] = [
   ...saldoAwalRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
+  // the return form's read of a consignment receipt, behind the consignment routes
+  ...returBeliCadanganRoutes,
 ]
