@@ -33,7 +33,7 @@ let notif: ReturnType<typeof useNotifStore>
 const teksSpan = (e: Element) => [...e.querySelectorAll('span')].map((s) => s.textContent).join(' ')
 const permintaan = () => layanan.calls.filter((c) => c.path === '/planogram/kinerja').map((c) => c.config.params)
 
-function pasang(props: Record<string, unknown> = { cabangId: 'g1', namaCabang: 'Utama' }) {
+function pasang(props: { cabangId: string; namaCabang?: string } = { cabangId: 'g1', namaCabang: 'Utama' }) {
   const pinia = createPinia()
   setActivePinia(pinia)
   notif = useNotifStore()
