@@ -50,17 +50,21 @@ test('rack performance: a 7-day period, a rack opened from its row, the CSV read
   await expect(tab.locator('[data-kartu=facing] .kartu__catatan')).toHaveText('150 facing · 7 hari')
 
   // the owner sees the profit figures; the cards match the service's own answer for the period
-  const masuk = await fetch(`${standin.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ company_id: 'demo', username: 'owner', password: 'owner123' }),
-  })
-  const { token } = ((await masuk.json()) as any).data
-  const jawab = await fetch(`${standin.url}/planogram/kinerja?warehouse_id=gdg-utama&dari=${hariLalu(6)}&sampai=${hariLalu(0)}`, {
-    headers: { Authorization: `Bearer ${token}`, 'X-Company-ID': 'demo' },
-  })
-  const data = ((await jawab.json()) as any).data
+  const kinerjaSebagai = async (username: string, password: string) => {
+    const masuk = await fetch(`${standin.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ company_id: 'demo', username, password }),
+    })
+    const { token } = ((await masuk.json()) as any).data
+    const jawab = await fetch(`${standin.url}/planogram/kinerja?warehouse_id=gdg-utama&dari=${hariLalu(6)}&sampai=${hariLalu(0)}`, {
+      headers: { Authorization: `Bearer ${token}`, 'X-Company-ID': 'demo' },
+    })
+    return ((await jawab.json()) as any).data
+  }
+  const data = await kinerjaSebagai('owner', 'owner123')
   expect(data.boleh_laba).toBe(true)
+  expect((await kinerjaSebagai('kasir', 'kasir123')).boleh_laba).toBe(false)
   await expect(tab.locator('.kartu')).toHaveCount(5)
   await expect(tab.locator('[data-kartu=omzet] .kartu__nilai')).toHaveText(`Rp ${Math.round(data.ringkas.omzet_di_rak).toLocaleString('id-ID')}`)
   await expect(tab.locator('[data-panel=per-rak] thead th')).toHaveText(['Rak', 'Omzet', 'Laba', '/facing', 'Facing', 'Tidak laku'])
