@@ -34,7 +34,12 @@ import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { ReturBeliSeed } from '../e2e/standin/routes/returBeli.js'
 import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
+import type { RekomendasiOrderSeed } from '../e2e/standin/routes/laporanPembelian.js'
+import { buatPembelianSebulan } from '../e2e/fixtures/demo/pembelianSebulan.js'
+import type { AuditLogSeed } from '../e2e/standin/routes/auditLog.js'
+import { buatAuditLogDemo } from '../e2e/fixtures/demo/auditLog.js'
 import type { PlanogramSeed } from '../e2e/standin/routes/planogram.js'
+import { siapkanIsiUlang } from '../e2e/fixtures/demo/isiUlangDemo.js'
 import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
@@ -63,6 +68,8 @@ type SeedDemo = Partial<StandinState> &
   DisposalSeed &
   ReturBeliSeed &
   RoleSeed &
+  RekomendasiOrderSeed &
+  AuditLogSeed &
   PlanogramSeed &
   ModulDesktopSeed & { pesananOnline?: unknown[] }
 
@@ -96,6 +103,8 @@ export interface OpsiDemoShop {
   anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
+  /** Seeds a month of receipts for the purchase reports (paid, part-paid, consignment, void). */
+  pembelianSebulan?: boolean
   /** The update service offers a newer interface module (the demo's "Cek Update"). */
   modulBaru?: boolean
   now?: Date
@@ -157,6 +166,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       printQueue: fixture('antrianLabelHp'),
       returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
+      rekomendasiOrder: fixture('rekomendasiOrder'),
+      auditLog: buatAuditLogDemo(opsi.now),
       planogramData: fixture('planogram'),
     },
   }
@@ -168,6 +179,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     // after the history, so its members who have not bought for months stay quiet
     const pelanggan = buatPelangganDemo({ company: tenant.id, member: shop.seed.member!, produk: shop.seed.produk!, now: opsi.now }); shop.seed.member = [...shop.seed.member!, ...pelanggan.member]; shop.seed.transaksi.push(...pelanggan.transaksi)
     shop.seed.counters = { transaksi: sales.length }
+    // the shelf checks that the refill list counts the history's sales from
+    siapkanIsiUlang(shop.seed.planogramData!, shop.seed.produk!, opsi.now)
     if (opsi.shiftRiwayat) {
       const shift = buatShiftRiwayat(sales, tenant.id, opsi.now)
       shop.seed.shifts = shift.shifts
@@ -179,6 +192,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.pembelianSebulan) shop.seed.grn = [...(shop.seed.grn ?? []), ...buatPembelianSebulan(opsi.now)]
   if (opsi.modulBaru) shop.seed.modulDesktop = fixture('modulDesktop')
   if (opsi.anomali) {
     const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })

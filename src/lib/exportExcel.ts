@@ -10,6 +10,8 @@ export interface KolomExcel {
   width?: number
   /** "number", "rupiah", "tanggal"; anything else is text. */
   format?: string
+  /** A number column whose empty values stay empty cells instead of 0. */
+  kosongTetap?: boolean
 }
 
 export interface TotalExcel {
@@ -36,7 +38,8 @@ function kosong(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
-function nilaiSel(value: unknown, format: string | undefined): unknown {
+function nilaiSel(value: unknown, format: string | undefined, kosongTetap = false): unknown {
+  if (kosongTetap && kosong(value)) return null
   if (format === 'number' || format === 'rupiah') return keAngka(value)
   if (format === 'tanggal') return kosong(value) ? '' : value
   return kosong(value) ? '' : String(value)
@@ -60,6 +63,8 @@ function teksXml(v: string): string {
 
 /** One cell as sheet XML; null for a value only the library knows how to write (a date). */
 function selXml(ref: string, v: unknown): string | null {
+  // a value kept empty on purpose: no cell at all
+  if (v === null || v === undefined) return ''
   if (typeof v === 'number') return Number.isFinite(v) ? `<c r="${ref}"><v>${v}</v></c>` : `<c r="${ref}" t="inlineStr"><is>${teksXml(String(v))}</is></c>`
   if (typeof v === 'string') return `<c r="${ref}" t="inlineStr"><is>${teksXml(v)}</is></c>`
   if (typeof v === 'boolean') return `<c r="${ref}" t="b"><v>${v ? 1 : 0}</v></c>`
@@ -113,7 +118,7 @@ export function buatWorkbookExcel(req: PermintaanExcel): Uint8Array<ArrayBuffer>
   rows.push(kolom.map((k) => k.header))
 
   const badan: unknown[][] = []
-  for (const row of data) badan.push(kolom.map((k) => nilaiSel(row?.[k.key], k.format)))
+  for (const row of data) badan.push(kolom.map((k) => nilaiSel(row?.[k.key], k.format, k.kosongTetap)))
 
   if (Array.isArray(req.totalRow) && req.totalRow.length > 0) {
     const totalRow = rows.length + badan.length

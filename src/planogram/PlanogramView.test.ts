@@ -22,7 +22,7 @@ function buatStub(nama: 'denah' | 'isi' | 'kinerja', props: string[]) {
 }
 vi.mock('../api/client', async () => (await import('../testing/apiPalsu')).modulClientPalsu())
 vi.mock('./DenahToko.vue', () => ({ default: buatStub('denah', ['cabangId', 'bolehUbah']) }))
-vi.mock('./IsiUlangRak.vue', () => ({ default: buatStub('isi', ['cabangId', 'rakList', 'bolehCek', 'bolehOpname']) }))
+vi.mock('./isiUlang/IsiUlangRak.vue', () => ({ default: buatStub('isi', ['cabangId', 'rakList', 'bolehCek', 'bolehOpname']) }))
 vi.mock('./KinerjaRak.vue', () => ({ default: buatStub('kinerja', ['cabangId', 'namaCabang']) }))
 
 const { default: PlanogramView } = await import('./PlanogramView.vue')
@@ -121,6 +121,11 @@ describe('PlanogramView', () => {
     await klik('.baris-rak[data-id=r1]')
     expect($('.kepala-rak__info')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Gondola · Sisi depan · 5 tingkat · Lorong A · Urutan jalan 10')
     expect(($('[data-aksi=opname]') as HTMLButtonElement).disabled).toBe(false)
+    // an edit of a rack whose kind is outside the table keeps that kind
+    await klik('.baris-rak[data-id=r2]')
+    await klik('[data-aksi=edit]')
+    expect(($('[data-dialog=rak] select[name=jenis]') as HTMLSelectElement).value).toBe('kulkas')
+    expect(($('[data-dialog=rak] input[name=kode]') as HTMLInputElement).value).toBe('CH-01')
   })
 
   it('hosts the floor plan, refill list and performance: created on first visit, then kept', async () => {

@@ -104,7 +104,7 @@ function pesanPertama(errors: unknown): string {
  * The error text of a failed request: the first message of the first field of the answer's
  * `errors`, else the answer's `message`, else the request's own error text, else a general text.
  */
-export function pesanError(err: unknown): string {
+export function pesanError(err: unknown, fallback = 'Terjadi kesalahan'): string {
   let body: unknown
   if (err instanceof PenolakanApi) body = err.body
   else if (isRecord(err) && isRecord(err.response)) body = err.response.data
@@ -114,5 +114,5 @@ export function pesanError(err: unknown): string {
     if (typeof body.message === 'string' && body.message) return body.message
   }
   const own = err instanceof Error ? err.message : isRecord(err) && typeof err.message === 'string' ? err.message : ''
-  return own || 'Terjadi kesalahan'
+  return own || fallback
 }

@@ -46,6 +46,8 @@ import { grnPoRoutes, grnRoutes } from './grn.js'
 import { returBeliCadanganRoutes, returBeliRoutes } from './returBeli.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { laporanPembelianRoutes } from './laporanPembelian.js'
+import { auditLogRoutes } from './auditLog.js'
 import { anomaliRoutes } from './anomali.js'
 import { konsinyasiRoutes } from './konsinyasi.js'
 
@@ -53,6 +55,7 @@ export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
   ...administrasiRoutes,
+  ...auditLogRoutes,
   ...anomaliRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
@@ -96,6 +99,7 @@ export const routes: Route[] = [
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...laporanPembelianRoutes,
   ...laporanStokRoutes,
   ...laporanAnalisisRoutes,
   ...laporanPenjualanRoutes,

@@ -1,0 +1,101 @@
+// The refill tab in Chromium: 200 racks of 20 lines drawn after the answer arrives, and one search
+// keystroke recomputed and redrawn (the answer served by the page's route table).
+import { expect } from '@playwright/test'
+import { startSession } from './chromium/session.js'
+import { timingRow, type Row } from './stats.js'
+
+const rows: Row[] = []
+const RAK = 200
+const BARIS = 20
+const jawaban = {
+  ringkas: { rak_perlu_cek: RAK, rak: RAK, produk: RAK * BARIS },
+  rak: Array.from({ length: RAK }, (_, r) => ({
+    id: `r${r}`,
+    kode: `R-${String(r).padStart(3, '0')}`,
+    nama: `Rak ${r}`,
+    lorong: String.fromCharCode(65 + (r % 8)),
+    terakhir_dicek_at: '2026-12-29T01:00:00Z',
+    dicek_oleh: 'Ani',
+    items: Array.from({ length: BARIS }, (_, i) => ({
+      slot_id: `s${r}-${i}`,
+      product_id: `p${i}`,
+      nama: `Produk ${i} ${['Beras', 'Minyak', 'Gula', 'Teh'][i % 4]}`,
+      kode_item: `K${r}-${i}`,
+      jenis_lokasi: i % 5 ? 'utama' : 'tambahan',
+      cadangan_untuk: [],
+      tingkat: 1 + (i % 5),
+      urutan: i,
+      terjual: 2.5,
+      satuan: 'Pcs',
+      stok: i % 7 ? 12 : 0,
+      ambil_dari: null,
+      gudang_habis_id: null,
+    })),
+  })),
+  gudang_habis: [],
+}
+
+const UKUR = `(() => {
+  window.__frame = (t0) => new Promise((resolve) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now() - t0); ch.port2.postMessage(0) }))
+  const open = XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.open = function (m, url, ...rest) {
+    this.addEventListener('readystatechange', () => {
+      if (this.readyState === 4 && /planogram\\/isi-ulang/.test(String(url))) window.__jawaban = performance.now()
+    })
+    return open.call(this, m, url, ...rest)
+  }
+  window.__ukurMuat = (n) => new Promise((resolve) => {
+    window.__jawaban = undefined
+    const cek = () => {
+      const t0 = window.__jawaban
+      if (t0 === undefined || document.querySelector('.muat-ulang .pi-spin') || document.querySelectorAll('.kartu-rak').length < n) return
+      obs.disconnect()
+      window.__frame(t0).then(resolve)
+    }
+    const obs = new MutationObserver(cek)
+    obs.observe(document.body, { childList: true, subtree: true, attributes: true })
+    document.querySelector('.muat-ulang').click()
+  })
+})()`
+
+const s = await startSession()
+try {
+  const { context, page } = await s.newPage({ host: false })
+  await context.addInitScript({ content: UKUR })
+  await page.route('**/planogram/isi-ulang?*', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: jawaban }) }))
+  await page.goto(`${s.renderer.url}/`)
+  await page.fill('input[name=company_id]', 'demo')
+  await page.fill('input[name=username]', 'owner')
+  await page.fill('input[name=password]', 'owner123')
+  await page.click('button[type=submit]')
+  await expect(page).toHaveURL(/#\/desktop$/)
+  await page.click('[data-menu=produk] .menu__label')
+  await page.click('.dropdown [data-tab=planogram]')
+  await page.locator('.tab[data-tab=isi]').click()
+  await expect(page.locator('.kartu-rak')).toHaveCount(RAK)
+
+  const gambar: number[] = []
+  for (let i = 0; i < 12; i++) {
+    const ms = (await page.evaluate((n) => (window as any).__ukurMuat(n), RAK)) as number
+    if (i >= 2) gambar.push(ms)
+  }
+  rows.push(timingRow(`refill list: ${RAK} racks × ${BARIS} lines drawn after the answer (Chromium)`, gambar, 150))
+
+  const cari: number[] = []
+  const teks = ['m', 'mi', 'min', 'mi', 'm', '']
+  for (let i = 0; i < 24; i++) {
+    const ms = (await page.evaluate((q) => {
+      const el = document.querySelector<HTMLInputElement>('.cari-isi')!
+      const t0 = performance.now()
+      el.value = q
+      el.dispatchEvent(new Event('input'))
+      return (window as any).__frame(t0)
+    }, teks[i % teks.length])) as number
+    if (i >= 4) cari.push(ms)
+  }
+  rows.push(timingRow('refill list: one search keystroke recomputed and redrawn (Chromium)', cari, 30))
+  await context.close()
+} finally {
+  await s.close()
+}
+console.table(rows)
