@@ -14,6 +14,7 @@ import {
   periodePreset,
   qtyKinerja,
   rataRataPerFacing,
+  rapikanKinerja,
   rupiahKinerja,
   slotDariRak,
   teksCsvKinerja,
@@ -244,5 +245,16 @@ describe('CSV', () => {
     expect(lepas).toHaveBeenCalledWith('blob:kinerja')
     klik.mockRestore()
     vi.useRealTimers()
+  })
+})
+
+describe('a short answer', () => {
+  it('draws as empty lists, without profit rights unless granted', () => {
+    const d = rapikanKinerja({ rak: [{ id: 'r1' } as never], periode: { dari: '2026-12-01' } as never })
+    expect(d).toMatchObject({ boleh_laba: false, tingkat: [], slot: [], tanpa_rak: [], periode: { dari: '2026-12-01', sampai: '', hari: 0 } })
+    expect(d.rak[0].tingkat).toEqual([])
+    expect(kartuRingkas(d).map((k) => k.nilai)).toEqual(['Rp 0', 'Rp 0', '0', 'Rp 0'])
+    expect(kartuRingkas(d)[0].catatan).toBe('0% dari omzet barang Rp 0')
+    expect(rapikanKinerja(null).rak).toEqual([])
   })
 })

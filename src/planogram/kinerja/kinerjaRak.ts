@@ -130,6 +130,22 @@ export function tingkatSemua(rows: readonly BarisKinerjaTingkatRecord[]): BarisK
 
 export const BATAS_TANPA_RAK = 20
 
+const daftar = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/** The answer with its lists present, so a short answer draws as empty rather than breaking. */
+export function rapikanKinerja(d: Partial<KinerjaPlanogramRecord> | null | undefined): KinerjaPlanogramRecord {
+  const x = d ?? {}
+  return {
+    periode: { dari: String(x.periode?.dari ?? ''), sampai: String(x.periode?.sampai ?? ''), hari: keAngka(x.periode?.hari) },
+    boleh_laba: x.boleh_laba === true,
+    ringkas: (x.ringkas ?? {}) as RingkasKinerjaRecord,
+    rak: daftar<BarisKinerjaRakRecord>(x.rak).map((r) => ({ ...r, tingkat: daftar(r?.tingkat) })),
+    tingkat: daftar(x.tingkat),
+    slot: daftar(x.slot),
+    tanpa_rak: daftar(x.tanpa_rak),
+  }
+}
+
 export interface KartuKinerja {
   kunci: string
   judul: string
@@ -142,7 +158,7 @@ export function kartuRingkas(d: KinerjaPlanogramRecord): KartuKinerja[] {
   const r = d.ringkas
   const omzet = keAngka(r.omzet_di_rak)
   const kartu: KartuKinerja[] = [
-    { kunci: 'omzet', judul: 'Omzet di rak', nilai: rupiahKinerja(omzet), catatan: `${r.persen_tercakup}% dari omzet barang ${rupiahKinerja(r.omzet_toko)}` },
+    { kunci: 'omzet', judul: 'Omzet di rak', nilai: rupiahKinerja(omzet), catatan: `${keAngka(r.persen_tercakup)}% dari omzet barang ${rupiahKinerja(r.omzet_toko)}` },
   ]
   if (d.boleh_laba) {
     const margin = omzet === 0 ? '0' : ((keAngka(r.laba_di_rak) / omzet) * 100).toFixed(1)
