@@ -1,18 +1,9 @@
-import { startStandin } from './standin/server.js'
-import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { expect } from './harness/fixtures.js'
 import { bukuBesar } from './standin/routes/akuntansi.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`, its sales journals included
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop({ riwayatPenjualan: true })
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo({ riwayatPenjualan: true })
 
 /** The rupiah text of a money cell as a number ("Rp 1.234.567" → 1234567). */
 const rupiah = (t: string | null) => Number((t ?? '').replace(/[^\d-]/g, ''))

@@ -1,20 +1,12 @@
 // Shelf labels through the real screen on the demo shop: gathered from stock, the phone queue and
 // another tab, printed on the loopback receipt printer, and drawn as A4 sheets in the preview.
 import type { Page } from '@playwright/test'
-import { startStandin, type Standin } from './standin/server.js'
-import { expect, test as base, waitForHostEvents } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import type { Standin } from './standin/server.js'
+import { expect, waitForHostEvents } from './harness/fixtures.js'
 import { bacaEscpos, teksSaja } from '../host/printer/testing/escposReader.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop()
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo()
 
 async function masuk(page: Page) {
   await page.goto('/')

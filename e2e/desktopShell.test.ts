@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test'
-import { startStandin } from './standin/server.js'
-import { expect, test as base, waitForHostEvents } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { expect, waitForHostEvents } from './harness/fixtures.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`; screenshots go to reports/screenshots/
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop()
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo()
 
 async function isiLogin(page: Page, company: string, username: string, password: string) {
   await page.fill('input[name=company_id]', company)

@@ -1,18 +1,10 @@
 // The anomaly scan and its detail through the real screens, on the demo shop with its sales
 // history and the past week's findings; and the stand-in's rules on their own.
-import { startStandin, type Standin } from './standin/server.js'
-import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import type { Standin } from './standin/server.js'
+import { expect } from './harness/fixtures.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop({ riwayatPenjualan: true, shiftRiwayat: true, anomali: true })
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo({ riwayatPenjualan: true, shiftRiwayat: true, anomali: true })
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 const rincian = (standin: Standin) => standin.requestsTo('GET', '/audit/deteksi-anomali/rincian')

@@ -1,17 +1,8 @@
-import { startStandin } from './standin/server.js'
-import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { expect } from './harness/fixtures.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop()
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo()
 
 const SVG_QRIS =
   '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect x="20" y="20" width="60" height="60" fill="#111"/><rect x="160" y="20" width="60" height="60" fill="#111"/><rect x="20" y="160" width="60" height="60" fill="#111"/></svg>'

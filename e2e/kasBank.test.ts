@@ -3,21 +3,12 @@
 // it takes it out of the cash book left open in its tab.
 import { readFileSync } from 'node:fs'
 import * as XLSX from '@e965/xlsx'
-import { startStandin } from './standin/server.js'
-import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { expect } from './harness/fixtures.js'
 import { bukuBesar } from './standin/routes/akuntansi.js'
 import { bukuKas } from './standin/routes/akuntansiKas.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop({ riwayatPenjualan: true })
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo({ riwayatPenjualan: true })
 
 /** A money text as a number ("Rp 1.234.567", "Rp -5.000", "Rp\u00a01.000"). */
 const rupiah = (t: string | null) => Number((t ?? '').replace(/[^\d-]/g, ''))

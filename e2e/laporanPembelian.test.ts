@@ -1,9 +1,9 @@
 // The purchase recap, its day detail with a receipt opened, and the reorder recommendation with
 // its order message copied, through the real screens on the demo shop.
 import type { Page } from '@playwright/test'
-import { startStandin, type Standin } from './standin/server.js'
-import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import type { Standin } from './standin/server.js'
+import { expect } from './harness/fixtures.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 const mundur = (n: number) => {
@@ -12,15 +12,7 @@ const mundur = (n: number) => {
 }
 const rp = (n: number) => `Rp\u00a0${new Intl.NumberFormat('id-ID').format(n)}`
 
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop({ pembelianSebulan: true })
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo({ pembelianSebulan: true })
 
 async function masuk(page: Page) {
   await page.goto('/')

@@ -3,19 +3,11 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import * as XLSX from '@e965/xlsx'
-import { startStandin, type Standin } from './standin/server.js'
-import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import type { Standin } from './standin/server.js'
+import { expect } from './harness/fixtures.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop({ riwayatPenjualan: true })
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo({ riwayatPenjualan: true })
 
 let kepala: Record<string, string> = {}
 

@@ -2,19 +2,10 @@
 // copied into the other branch, its products sent to the shelf-label list, and a stock count of a
 // rack opened in the stock-count screen.
 import type { Page } from '@playwright/test'
-import { startStandin } from './standin/server.js'
-import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { expect } from './harness/fixtures.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop()
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo()
 
 const toast = (page: Page, teks: string | RegExp) => page.locator('.p-toast-message').filter({ hasText: teks })
 

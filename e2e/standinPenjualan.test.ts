@@ -1,18 +1,10 @@
-import { expect, test as base } from './harness/fixtures.js'
-import { startStandin, type Standin } from './standin/server.js'
+import { expect } from './harness/fixtures.js'
+import type { Standin } from './standin/server.js'
 import { hariToko } from './standin/routes/penjualanToko.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
 // The stand-in's sales routes on the demo shop's week: what the sales history and detail rely on.
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop({ penjualanMingguIni: true })
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo({ penjualanMingguIni: true })
 
 const token = new WeakMap<Standin, string>()
 

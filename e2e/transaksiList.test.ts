@@ -1,19 +1,10 @@
 import { bacaEscpos } from '../host/printer/testing/escposReader.js'
-import { startStandin } from './standin/server.js'
 import { hariToko } from './standin/routes/penjualanToko.js'
-import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { expect } from './harness/fixtures.js'
+import { denganTokoDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  standin: async ({}, use) => {
-    const shop = loadDemoShop({ penjualanMingguIni: true })
-    const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
-    await use(standin)
-    await standin.stop()
-  },
-})
+const test = denganTokoDemo({ penjualanMingguIni: true })
 
 const rp = (n: number) => `Rp ${n.toLocaleString('id-ID')}`
 

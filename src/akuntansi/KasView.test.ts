@@ -112,9 +112,9 @@ describe('KasView: the list', () => {
     const t = tunda<unknown>()
     layanan.jawab['get /akuntansi/kas'] = () => t.janji
     notifyDataChanged(['jurnal'])
-    await new Promise((r) => setTimeout(r, 350))
+    // the debounce's timer, however late a loaded machine runs it
+    await vi.waitFor(() => expect(daftarKe()).toHaveLength(2), { timeout: 3000 })
     await flushPromises()
-    expect(daftarKe()).toHaveLength(2)
     expect($('.kas-muat')).toBeNull()
     expect($$('.baris-kas')).toHaveLength(3)
     t.tolak(gagal(500))

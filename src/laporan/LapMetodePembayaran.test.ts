@@ -3,26 +3,10 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as XLSX from '@e965/xlsx'
 
-interface Panggilan {
-  path: string
-  params?: Record<string, unknown>
-  resolve(v: unknown): void
-  reject(e: unknown): void
-}
+import { ditulis, modulClientTunda, modulSimpanFilePalsu, tunda as layanan } from '../testing/apiTunda'
 
-const layanan = vi.hoisted(() => ({ calls: [] as Panggilan[] }))
-const ditulis = vi.hoisted(() => [] as Array<{ isi: Uint8Array; nama: string }>)
-
-vi.mock('../api/client', async (asli) => {
-  const m = await asli<typeof import('../api/client')>()
-  m.apiClient.get = ((path: string, config?: { params?: Record<string, unknown> }) =>
-    new Promise((resolve, reject) => layanan.calls.push({ path, params: config?.params, resolve, reject }))) as typeof m.apiClient.get
-  return m
-})
-vi.mock('../lib/simpanFile', () => ({
-  simpanFile: (isi: Uint8Array, nama: string) => ditulis.push({ isi, nama }),
-  saveBlob: () => {},
-}))
+vi.mock('../api/client', async (asli) => modulClientTunda(await asli<typeof import('../api/client')>()))
+vi.mock('../lib/simpanFile', () => modulSimpanFilePalsu())
 
 const { default: LapMetodePembayaran } = await import('./LapMetodePembayaran.vue')
 const { useAuthStore } = await import('../stores/auth')

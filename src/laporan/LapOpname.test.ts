@@ -2,21 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-interface Panggilan {
-  path: string
-  params?: Record<string, unknown>
-  resolve(v: unknown): void
-  reject(e: unknown): void
-}
+import { modulClientTunda, tunda as layanan } from '../testing/apiTunda'
 
-const layanan = vi.hoisted(() => ({ calls: [] as Panggilan[] }))
-
-vi.mock('../api/client', async (asli) => {
-  const m = await asli<typeof import('../api/client')>()
-  m.apiClient.get = ((path: string, config?: { params?: Record<string, unknown> }) =>
-    new Promise((resolve, reject) => layanan.calls.push({ path, params: config?.params, resolve, reject }))) as typeof m.apiClient.get
-  return m
-})
+vi.mock('../api/client', async (asli) => modulClientTunda(await asli<typeof import('../api/client')>()))
 
 const { default: LapOpname } = await import('./LapOpname.vue')
 const { useAuthStore } = await import('../stores/auth')
@@ -101,8 +89,8 @@ describe('LapOpname', () => {
     await flushPromises()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     notifyDataChanged(['opname'])
-    await new Promise((r) => setTimeout(r, 350))
-    expect(ke('/laporan/opname-rekap')).toHaveLength(2)
+    // the debounce's timer, however late a loaded machine runs it
+    await vi.waitFor(() => expect(ke('/laporan/opname-rekap')).toHaveLength(2), { timeout: 3000 })
     expect(w.find('[data-status=memuat]').exists()).toBe(false)
     ke('/laporan/opname-rekap')[1].reject({ response: { status: 500 } })
     await flushPromises()

@@ -5,25 +5,10 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent, h, KeepAlive, ref } from 'vue'
 import * as XLSX from '@e965/xlsx'
 
-interface Panggilan {
-  path: string
-  params?: Record<string, unknown>
-  resolve(v: unknown): void
-  reject(e: unknown): void
-}
-const layanan = vi.hoisted(() => ({ calls: [] as Panggilan[] }))
-const ditulis = vi.hoisted(() => [] as Array<{ isi: Uint8Array; nama: string }>)
+import { ditulis, modulClientTunda, modulSimpanFilePalsu, tunda as layanan, type PanggilanTunda } from '../../testing/apiTunda'
 
-vi.mock('../../api/client', async (asli) => {
-  const m = await asli<typeof import('../../api/client')>()
-  m.apiClient.get = ((path: string, config?: { params?: Record<string, unknown> }) =>
-    new Promise((resolve, reject) => layanan.calls.push({ path, params: config?.params, resolve, reject }))) as typeof m.apiClient.get
-  return m
-})
-vi.mock('../../lib/simpanFile', () => ({
-  simpanFile: (isi: Uint8Array, nama: string) => ditulis.push({ isi, nama }),
-  saveBlob: () => {},
-}))
+vi.mock('../../api/client', async (asli) => modulClientTunda(await asli<typeof import('../../api/client')>()))
+vi.mock('../../lib/simpanFile', () => modulSimpanFilePalsu())
 
 const { default: Detail } = await import('./LapPenjualanPelangganDetail.vue')
 const { useAuthStore } = await import('../../stores/auth')
@@ -71,7 +56,7 @@ describe('customer detail rules', () => {
   })
 
   it('the dialog: only the latest opening fills it; a failure closes it with its toast', async () => {
-    const calls: Panggilan[] = []
+    const calls: PanggilanTunda[] = []
     const api = { get: (path: string) => new Promise((resolve, reject) => calls.push({ path, resolve, reject })) }
     const toast: string[] = []
     const d = buatDialogTransaksi(api, { error: (p) => toast.push(p) })

@@ -2,20 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-interface Panggilan {
-  path: string
-  params?: Record<string, unknown>
-  resolve(v: unknown): void
-  reject(e: unknown): void
-}
-const layanan = vi.hoisted(() => ({ calls: [] as Panggilan[] }))
+import { modulClientTunda, tunda as layanan } from '../../testing/apiTunda'
 
-vi.mock('../../api/client', async (asli) => {
-  const m = await asli<typeof import('../../api/client')>()
-  m.apiClient.get = ((path: string, config?: { params?: Record<string, unknown> }) =>
-    new Promise((resolve, reject) => layanan.calls.push({ path, params: config?.params, resolve, reject }))) as typeof m.apiClient.get
-  return m
-})
+vi.mock('../../api/client', async (asli) => modulClientTunda(await asli<typeof import('../../api/client')>()))
 
 const { default: Riwayat } = await import('./LapRiwayatPembayaranPiutang.vue')
 const { useAuthStore } = await import('../../stores/auth')
