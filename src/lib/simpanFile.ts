@@ -1,5 +1,5 @@
 /** Hands a blob to the browser's file download under the given name, through a temporary link. */
-export function saveBlob(blob: Blob, fileName: string): void {
+export function saveBlob(blob: Blob, fileName: string, jedaLepasMs = 1000): void {
   const href = URL.createObjectURL(blob)
   const a = document.createElement('a')
   a.href = href
@@ -11,7 +11,7 @@ export function saveBlob(blob: Blob, fileName: string): void {
   } finally {
     a.remove()
     // the download has taken the data by the next tick; revoking at once can cancel it in some browsers
-    setTimeout(() => URL.revokeObjectURL(href), 1000)
+    setTimeout(() => URL.revokeObjectURL(href), jedaLepasMs)
   }
 }
 

@@ -799,7 +799,8 @@ function kinerja(ctx: RouteContext): RouteAnswer {
   const hari = Math.round((sampai - dari) / HARI_MS)
   return ok({
     periode: { dari: dariTeks, sampai: sampaiTeks, hari },
-    boleh_laba: true,
+    // gross profit is the owner's figure
+    boleh_laba: String(akunSesi(ctx.state, bearer(ctx.headers))?.user.role ?? '').toLowerCase() === 'owner',
     ringkas: {
       omzet_di_rak: omzetDiRak,
       persen_tercakup: pct(omzetDiRak, omzetToko),
