@@ -1,6 +1,6 @@
 // The desktop guide's content: sections, steps and their blocks. Rich texts use only <b>, <i>
 // and <code>; pictures are named by their file in src/assets/panduan-desktop/.
-import type { BagianPanduanRecord, LangkahPanduanRecord } from './panduanTutorial'
+import type { BagianPanduanRecord, LangkahPanduanRecord } from './aturanPanduan'
 
 export const bagianPanduan: BagianPanduanRecord[] = [
   { id: 'mulai', ikon: '🚀', judul: 'Instalasi & Mulai' },
@@ -85,7 +85,7 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     ringkas: 'Hubungkan printer struk, laci kas dan scanner.',
     isi: [
       { p: 'Printer struk diatur di <b>Pengaturan → Printer & Hardware</b>. Aplikasi mencetak langsung ke printer thermal lewat jaringan (LAN), port serial/USB, atau printer Windows.' },
-      { langkah: ['Pilih jenis koneksi printer (1) dan isi alamat atau port-nya.', 'Pilih lebar kertas (2): 58 mm atau 80 mm.', 'Klik tombol tes cetak (3) dan pastikan struk percobaan keluar.', 'Aktifkan laci kas bila laci tersambung ke printer, lalu simpan.'] },
+      { langkah: ['Pilih jenis koneksi printer dan isi alamat atau port-nya.', 'Pilih lebar kertas: 58 mm atau 80 mm.', 'Klik tombol tes cetak dan pastikan struk percobaan keluar.', 'Aktifkan laci kas bila laci tersambung ke printer, lalu simpan.'] },
       { gambar: 'd07-printer.webp', ket: 'Pengaturan → Printer & Hardware' },
       { tips: 'Barcode scanner tidak perlu diatur: scanner bekerja seperti keyboard. Pastikan scanner mengirim <b>Enter</b> setelah kode.' },
       { penting: 'Bila printer tidak merespons, transaksi tetap tersimpan. Struk bisa dicetak ulang dari <b>Kasir → Riwayat Transaksi</b>.' },
@@ -160,8 +160,8 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     judul: 'Supplier',
     ringkas: 'Data pemasok beserta hutangnya.',
     isi: [
-      { gambar: 'd14-supplier.webp', ket: 'Pembelian → Daftar Supplier: total hutang (1) dan detail hutang (2)' },
-      { p: 'Daftar supplier ada di <b>Pembelian → Daftar Supplier</b>. Setiap supplier menyimpan telepon, alamat, termin pembayaran dan info rekening. Kolom hutang menunjukkan total, yang sudah dibayar dan sisanya; <b>Detail Hutang</b> merinci per penerimaan barang.' },
+      { gambar: 'd14-supplier.webp', ket: 'Pembelian → Daftar Supplier: termin (1) dan tombol Detail Hutang (2)' },
+      { p: 'Daftar supplier ada di <b>Pembelian → Daftar Supplier</b>. Setiap supplier menyimpan kontak, alamat, termin pembayaran (1) dan info rekening. Tombol <b>Detail Hutang</b> (2) menampilkan total hutang, yang sudah dibayar dan sisanya. Supplier bisa diimport dari CSV atau Excel.' },
     ],
   },
   {
@@ -221,7 +221,7 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     ringkas: 'Pesan barang ke supplier dan setujui pesanannya.',
     isi: [
       { p: 'Pesanan pembelian dibuat di <b>Pembelian → Purchase Order</b> dengan <b>Buat PO</b>.' },
-      { langkah: ['Pilih <b>Supplier</b> (1) dan <b>Gudang Tujuan</b>.', 'Tambah produk dari daftar produk supplier atau <b>Cari Produk</b> (2).', 'Isi jumlah, harga beli dan diskon per baris.', 'Klik <b>Selesai</b> untuk menyimpan PO.'] },
+      { langkah: ['Pilih <b>Supplier</b> (1) dan <b>Gudang Tujuan</b>.', 'Ketik kode item (2) atau pilih dari daftar produk supplier; <b>Cari Produk</b> mencari di semua produk.', 'Isi jumlah, harga beli dan diskon per baris.', 'Klik <b>Selesai</b> untuk menyimpan PO.'] },
       { gambar: 'd25-po-form.webp', ket: 'Formulir Purchase Order' },
       { poin: ['PO baru menunggu persetujuan: tombol <b>Approve</b> di daftar PO.', 'Detail PO menunjukkan progres penerimaan dan GRN terkait.', 'PO yang belum diterima bisa dibatalkan.'] },
     ],
@@ -233,7 +233,7 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     ringkas: 'Catat barang yang datang dari supplier.',
     isi: [
       { p: 'Penerimaan barang dicatat di <b>Pembelian → Terima Barang (GRN)</b> dengan <b>Terima Barang Sekarang</b>. Stok bertambah dan hutang ke supplier tercatat saat GRN disimpan.' },
-      { langkah: ['Pilih supplier, gudang dan isi nomor faktur supplier.', 'Scan atau ketik kode item (1); jumlah dan harga beli bisa diubah per baris (2).', 'Isi diskon tambahan bila ada.', 'Klik <b>Selesai</b>; GRN tercatat sekali walau tombol diklik berulang.'] },
+      { langkah: ['Pilih <b>Tipe Penerimaan</b>, supplier (1) dan gudang, lalu isi nomor faktur supplier.', 'Scan atau ketik kode item (2); jumlah dan harga beli bisa diubah per baris.', 'Isi diskon tambahan bila ada.', 'Klik <b>Simpan & Tambah Stok</b>; GRN tercatat sekali walau tombol diklik berulang.'] },
       { gambar: 'd20-grn-form.webp', ket: 'Formulir Terima Barang' },
       { penting: 'Periksa jumlah fisik sebelum menyimpan. GRN yang salah harus di-void dari detailnya, yang mengembalikan stok dan membatalkan jurnal.' },
     ],
@@ -332,7 +332,7 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     ringkas: 'Cetak label harga untuk rak.',
     isi: [
       { p: 'Label harga dan barcode dicetak dari <b>Produk → Cetak Label Rak</b>.' },
-      { langkah: ['Pilih produk dari stok, pencarian, atau antrian scan (1).', 'Atur jumlah label per produk (2).', 'Pilih cetak di printer struk atau lembar stiker A4, lihat pratinjaunya, lalu cetak.'] },
+      { langkah: ['Pilih produk dari stok, pencarian, atau antrian scan (1).', 'Atur jumlah label per produk.', 'Pilih cetak di printer struk atau lembar stiker A4, lihat pratinjaunya, lalu cetak.'] },
       { gambar: 'd19b-label.webp', ket: 'Cetak Label Rak' },
       { tips: 'Setelah harga diubah saat terima barang, cetak ulang labelnya agar harga di rak sama dengan di kasir.' },
     ],
@@ -429,9 +429,9 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     ringkas: 'Hitung uang fisik dan cetak laporan shift.',
     isi: [
       { p: 'Di akhir tugas, kasir menutup shift dari tombol <b>Shift</b> di layar kasir.' },
-      { langkah: ['Hitung uang fisik di laci.', 'Isi <b>Fisik Tunai</b> dan fisik non tunai (debit, QRIS, transfer).', 'Periksa selisih tunai dan non tunai, lalu klik <b>Tutup Shift</b>.', 'Cetak laporan shift.'] },
+      { langkah: ['Hitung uang fisik di laci.', 'Klik <b>Tutup Shift</b>, isi <b>Fisik Tunai</b> (1) dan fisik non tunai: QRIS (2), transfer dan debit.', 'Klik <b>Tutup Shift</b> di formulir itu; ringkasan menampilkan selisih tunai dan non tunai.', 'Cetak laporan shift.'] },
       { gambar: 'd47b-shift-modal.webp', ket: 'Ringkasan shift aktif' },
-      { gambar: 'd47c-shift-tutup-modal.webp', ket: 'Tutup shift: uang fisik (1) dan selisih (2)' },
+      { gambar: 'd47c-shift-tutup-modal.webp', ket: 'Tutup shift: uang fisik tunai (1) dan non tunai (2)' },
       { tips: 'Selisih bisa dikoreksi kemudian oleh atasan di <b>Laporan → Laporan Kasir & Shift</b> dengan alasan koreksi.' },
     ],
   },
