@@ -202,9 +202,11 @@ async function konteksBaru(env: Lingkungan): Promise<{ context: BrowserContext; 
 async function ambil(env: Lingkungan, r: Resep): Promise<Hasil> {
   const { context, page } = await konteksBaru(env)
   const hasil: Hasil = { nama: r.nama, bingkai: false, peringatan: [] }
+  let tahap = 'login'
   try {
     if (r.akun) {
       await masuk(page, env.renderer.url, r.akun)
+      tahap = 'tab'
       if (r.tab !== undefined) await bukaTab(page, r.tab)
     } else {
       await page.goto(env.renderer.url + '/')
@@ -217,7 +219,9 @@ async function ambil(env: Lingkungan, r: Resep): Promise<Hasil> {
       hasil.bingkai = true
       return hasil
     }
+    tahap = 'siapkan'
     if (r.siapkan) await r.siapkan(page)
+    tahap = 'gambar'
     await page.waitForTimeout(300)
     // toasts of the way there do not belong in the picture
     await page.evaluate(() => document.querySelectorAll('.p-toast-message').forEach((e) => e.remove()))
@@ -227,7 +231,7 @@ async function ambil(env: Lingkungan, r: Resep): Promise<Hasil> {
     if (SALINAN_PNG) writeFileSync(join(SALINAN_PNG, r.nama.replace(/\.webp$/, '.png')), png)
     writeFileSync(join(KELUAR, r.nama), await keWebp(page, png))
   } catch (err) {
-    hasil.gagal = err instanceof Error ? err.message.split('\n')[0] : String(err)
+    hasil.gagal = `${tahap}: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`
   } finally {
     await context.close()
   }
@@ -291,7 +295,9 @@ async function main(): Promise<void> {
     const pekerja = Array.from({ length: Math.min(PARALEL, kerja.length) }, async () => {
       for (let g = kerja.shift(); g; g = kerja.shift()) {
         for (const r of g) {
-          const h = await ambil(env, r)
+          let h = await ambil(env, r)
+          // a slow moment of a busy machine gets one more try, in a fresh page
+          if (h.gagal) h = await ambil(env, r)
           hasil.push(h)
           console.log(`  ${h.gagal ? '✗' : h.bingkai ? '▢' : '✓'} ${r.nama}${h.gagal ? `  ${h.gagal}` : ''}`)
         }
