@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.js'
 
+// The tests run on a shop's computer: its clock in the shop's zone, as the service counts days
+// (set before any worker starts, so the stand-in, the harness and the tests share it).
+const ZONA_TOKO = 'Asia/Makassar'
+process.env.TZ = ZONA_TOKO
+
 // Another checkout's preview server may hold the default port; PW_PORT moves this one.
 const port = Number(process.env.PW_PORT ?? 4173)
 
@@ -21,6 +26,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     headless: true,
+    timezoneId: ZONA_TOKO,
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -48,7 +48,12 @@ function hariToko(now: Date, hari: number): string {
 /** The instant of a shop time on that day; today's sales never lie ahead of the start. */
 function waktu(now: Date, hari: number, jam: string, urut: number): Date {
   const t = new Date(`${hariToko(now, hari)}T${jam}:00+08:00`)
-  if (hari === 0 && t.getTime() > now.getTime()) return new Date(now.getTime() - (10 - Math.min(urut, 9)) * 6 * 60_000)
+  if (hari === 0 && t.getTime() > now.getTime()) {
+    // spread between the shop's midnight and now, so just after midnight they still fall today
+    const awal = new Date(`${hariToko(now, 0)}T00:00:00+08:00`).getTime()
+    const sela = Math.min(6 * 60_000, (now.getTime() - awal) / 11)
+    return new Date(now.getTime() - (10 - Math.min(urut, 9)) * sela)
+  }
   return t
 }
 

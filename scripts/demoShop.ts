@@ -18,6 +18,7 @@ import type { PembelianSeed } from '../e2e/standin/routes/pembelian.js'
 import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
 import { buatPelangganDemo } from '../e2e/fixtures/demo/pelangganDemo.js'
 import { buatShiftRiwayat } from '../e2e/fixtures/demo/shiftRiwayat.js'
+import { buatAnomaliDemo } from '../e2e/fixtures/demo/anomaliDemo.js'
 import { buatPenjualanLama } from '../e2e/fixtures/demo/penjualanLama.js'
 import type { KoreksiShiftSeed } from '../e2e/standin/routes/kasirShift.js'
 import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
@@ -30,7 +31,10 @@ import type { PiutangKasirSeed } from '../e2e/standin/routes/piutang.js'
 import type { BukuSeed } from '../e2e/standin/routes/akuntansi.js'
 import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
 import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
+import type { ReturBeliSeed } from '../e2e/standin/routes/returBeli.js'
+import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
+import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
   password: string
@@ -56,7 +60,9 @@ type SeedDemo = Partial<StandinState> &
   KoreksiShiftSeed &
   TransferSeed &
   DisposalSeed &
-  RoleSeed & { pesananOnline?: unknown[] }
+  ReturBeliSeed &
+  RoleSeed &
+  ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
   tenant: { id: string; nama: string }
@@ -84,8 +90,12 @@ export interface OpsiDemoShop {
   shiftRiwayat?: boolean
   /** Seeds the past week's sales with what the sales records show: credit, voids, promotion, points. */
   penjualanMingguIni?: boolean
+  /** Seeds the past week's sales and shifts that the anomaly scan flags. */
+  anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
+  /** The update service offers a newer interface module (the demo's "Cek Update"). */
+  modulBaru?: boolean
   now?: Date
 }
 
@@ -96,7 +106,10 @@ const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/
  * orders show as today's and the 30-day tabs keep them.
  */
 export function keHariIni<T>(data: T, hariFixture: string, sekarang = new Date()): T {
-  const geser = Date.UTC(sekarang.getUTCFullYear(), sekarang.getUTCMonth(), sekarang.getUTCDate()) - Date.parse(`${hariFixture}T00:00:00Z`)
+  // the shop's calendar day (UTC+8, as the service counts days), not the UTC one: from 16:00 UTC
+  // the shop is already a day ahead
+  const toko = new Date(sekarang.getTime() + 8 * 3600_000)
+  const geser = Date.UTC(toko.getUTCFullYear(), toko.getUTCMonth(), toko.getUTCDate()) - Date.parse(`${hariFixture}T00:00:00Z`)
   const jalan = (v: unknown): unknown => {
     if (typeof v === 'string' && ISO.test(v)) return new Date(Date.parse(v) + geser).toISOString()
     if (Array.isArray(v)) return v.map(jalan)
@@ -140,6 +153,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       buku: buatBukuDemo(opsi.now),
       ...fixture<PromosiSeed>('promosiToko'),
       printQueue: fixture('antrianLabelHp'),
+      returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
     },
   }
@@ -161,6 +175,12 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     const minggu = penjualanDemo(opsi.now)
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
+  }
+  if (opsi.modulBaru) shop.seed.modulDesktop = fixture('modulDesktop')
+  if (opsi.anomali) {
+    const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })
+    shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...a.transaksi]
+    shop.seed.shifts = [...(shop.seed.shifts ?? []), ...a.shifts]
   }
   if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
   return shop

@@ -10,6 +10,7 @@ import { openSettings, type SettingsStore } from '../../host/settings.js'
 import type { Logger } from '../../host/logger.js'
 import { startTcpCapture, type TcpCapture } from '../../host/printer/testing/tcpCapture.js'
 import { harnessParts } from './parts.js'
+import { buatUpdaterSkrip, type OpsiUpdaterSkrip, type UpdaterSkrip } from './updaterSkrip.js'
 
 export type EventListener = (channel: string, data: unknown) => void
 
@@ -38,6 +39,8 @@ export interface HarnessHostOptions {
   printerCapture?: boolean
   /** Log lines also go to the console. */
   echoLog?: boolean
+  /** The scripted installer feed: an offered version, a failing download. */
+  updater?: OpsiUpdaterSkrip
 }
 
 export interface HarnessHost {
@@ -49,6 +52,8 @@ export interface HarnessHost {
   readonly printer: TcpCapture | null
   /** Every line the host logged: tag, level and text. */
   readonly logLines: string[]
+  /** The scripted installer-update client; its `opsi` can change while the host runs. */
+  readonly updater: UpdaterSkrip
   /** Calls a registered channel the way the bridge would. */
   invoke(channel: string, ...args: unknown[]): Promise<unknown>
   /** Pushes a host event through the window, as the host's own services do. */
@@ -78,9 +83,19 @@ export async function startHarnessHost(options: HarnessHostOptions = {}): Promis
   }
   for (const [k, v] of Object.entries(options.settings ?? {})) seed.set(k, v)
 
-  const shell = new HarnessShell({ userData: dataDir, version: options.version ?? '1.0.0', isPackaged: true })
+  const versi = options.version ?? '1.0.0'
+  const shell = new HarnessShell({ userData: dataDir, version: versi, isPackaged: true })
+  const updater = buatUpdaterSkrip(options.updater)
+  const started: { state?: HostState } = {}
   const parts: HostParts = {
-    ...harnessParts({ dataDir, log, onClose: (fn) => closers.push(fn) }),
+    ...harnessParts({
+      dataDir,
+      log,
+      onClose: (fn) => closers.push(fn),
+      versi,
+      updater,
+      serverUrl: () => String(started.state?.settings?.get('serverUrl') ?? ''),
+    }),
     ...(options.parts ?? {}),
   }
   const state = startHost({
@@ -93,6 +108,7 @@ export async function startHarnessHost(options: HarnessHostOptions = {}): Promis
     rendererIndex: join(dataDir, 'index.html'),
     console: (l) => logLines.push(`console ${l}`),
   })
+  started.state = state
   shell.fireReady()
   await state.ready
   if (!state.settings) throw new Error('host tidak mulai: kunci instans tunggal tidak didapat')
@@ -106,6 +122,7 @@ export async function startHarnessHost(options: HarnessHostOptions = {}): Promis
     dataDir,
     printer,
     logLines,
+    updater,
     invoke: (channel, ...args) => shell.invoke(channel, ...args),
     emit(channel, data) {
       const win = state.mainWindow

@@ -39,16 +39,20 @@ import { ppobRoutes } from './ppob.js'
 import { returRoutes } from './retur.js'
 import { piutangRoutes } from './piutang.js'
 import { akuntansiRoutes } from './akuntansi.js'
+import { akuntansiKasRoutes } from './akuntansiKas.js'
 import { saldoAwalRoutes } from './saldoAwal.js'
 import { grnPoRoutes, grnRoutes } from './grn.js'
+import { returBeliCadanganRoutes, returBeliRoutes } from './returBeli.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { anomaliRoutes } from './anomali.js'
 import { konsinyasiRoutes } from './konsinyasi.js'
 
 export const routes: Route[] = [
   ...authRoutes,
   ...pengaturanRoutes,
   ...administrasiRoutes,
+  ...anomaliRoutes,
   ...verifyOverrideRoutes,
   ...healthRoutes,
   ...kasirTransaksiRoutes,
@@ -81,6 +85,8 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...appDesktopRoutes,
   ...gudangRoutes,
+  // returns to suppliers, ahead of the receipts: the return form's receipt choice
+  ...returBeliRoutes,
   // ahead of the stock routes: the line stock lookup sits under /stok
   ...grnRoutes,
   ...grnHutangRoutes,
@@ -98,7 +104,10 @@ export const routes: Route[] = [
   ...returRoutes,
   ...piutangRoutes,
   ...akuntansiRoutes,
+  ...akuntansiKasRoutes,
   ...saldoAwalRoutes,
   // the receipt form's order reads, behind the purchasing routes that take them when present
   ...grnPoRoutes,
+  // the return form's read of a consignment receipt, behind the consignment routes
+  ...returBeliCadanganRoutes,
 ]

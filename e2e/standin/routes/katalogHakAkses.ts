@@ -42,7 +42,7 @@ const MODUL: Baris[] = [
   ['Persediaan', 'planogram', ['buka', 'ubah', 'isi_ulang'], 'Planogram -- rak, lokasi pajang dan denah toko'],
   ['Promosi & Poin', 'promosi', CRUD],
   ['Promosi & Poin', 'poin', ['buka', 'ubah']],
-  ['Kas & Jurnal', 'akuntansi_kas_bank', ['buka', 'baru']],
+  ['Kas & Jurnal', 'akuntansi_kas_bank', ['buka', 'baru', 'hapus']],
   ['Kas & Jurnal', 'akuntansi_jurnal', ['buka', 'baru', 'hapus', 'posting']],
   ['Kas & Jurnal', 'akuntansi_coa', CRUD],
   ['Kas & Jurnal', 'akuntansi_pemetaan', ['buka', 'ubah']],
