@@ -97,7 +97,18 @@ export const resepPanduan: Resep[] = [
 
   // Pengaturan Awal
   { nama: 'd06-toko.webp', layar: 'Pengaturan Toko', akun: 'owner', tab: 'pengaturan', tanda: ['text=Informasi Toko', 'text=Pengaturan Kasir', 'text=Pajak'] },
-  { nama: 'd07-printer.webp', layar: 'Printer & Hardware', akun: 'owner', tab: 'pengaturan/printer' },
+  {
+    nama: 'd07-printer.webp',
+    layar: 'Printer & Hardware',
+    akun: 'owner',
+    tab: 'pengaturan/printer',
+    // the demo's printer listens on a port of its own; the picture shows a shop's usual address
+    siapkan: async (page) => {
+      await page.getByPlaceholder('192.168.1.100').fill('192.168.1.100').catch(() => undefined)
+      await page.getByPlaceholder('9100').fill('9100').catch(() => undefined)
+    },
+    tanda: ['text=Tipe Koneksi >> nth=0', 'text=Lebar Kertas >> nth=0', 'button:has-text("Test Cetak")'],
+  },
   { nama: 'd08-gudang.webp', layar: 'Gudang', akun: 'owner', tab: 'pengaturan/gudang', tanda: ['.kartu-gudang', 'button:has-text("Tambah Gudang")'] },
   { nama: 'd09-coa.webp', layar: 'Chart of Account', akun: 'owner', tab: 'akuntansi/coa', tanda: ['[placeholder="Cari kode atau nama akun..."]', 'button:has-text("Tambah Akun")'] },
   { nama: 'd10-pemetaan.webp', layar: 'Pemetaan Akun', akun: 'owner', tab: 'pengaturan/pemetaan-akun' },
@@ -183,7 +194,7 @@ export const resepPanduan: Resep[] = [
     },
     klip: dialog,
   },
-  { nama: 'd29-retur.webp', layar: 'Retur ke Supplier', akun: 'owner', tab: 'pembelian/retur' },
+  { nama: 'd29-retur.webp', layar: 'Retur ke Supplier', akun: 'owner', tab: 'pembelian/retur', tanda: ['button:has-text("Buat Retur")'] },
   {
     nama: 'd26-kons-grn.webp',
     layar: 'GRN Konsinyasi',
@@ -395,11 +406,22 @@ export const resepPanduan: Resep[] = [
   { nama: 'd53-poin.webp', layar: 'Poin & Reward', akun: 'owner', tab: 'pengaturan/poin' },
 
   // Keuangan & Laporan
-  { nama: 'd60-kas.webp', layar: 'Kas & Bank', akun: 'owner', tab: 'akuntansi/kas' },
+  { nama: 'd60-kas.webp', layar: 'Kas & Bank', akun: 'owner', tab: 'akuntansi/kas', tanda: ['button:has-text("Catat Transaksi")'] },
   { nama: 'd61-jurnal.webp', layar: 'Jurnal Akuntansi', akun: 'owner', tab: 'akuntansi/jurnal' },
   { nama: 'd62-lapkeu.webp', layar: 'Laporan Keuangan', akun: 'owner', tab: 'akuntansi/laporan', tanda: ['text=Laba Rugi >> nth=1', 'text=Neraca >> nth=1'] },
   { nama: 'd63-harian.webp', layar: 'Penjualan Harian', akun: 'owner', tab: 'laporan/harian' },
-  { nama: 'd66-anomali.webp', layar: 'Deteksi Anomali Transaksi', akun: 'owner', tab: 'audit/deteksi-anomali' },
+  {
+    nama: 'd66-anomali.webp',
+    layar: 'Deteksi Anomali Transaksi',
+    akun: 'owner',
+    tab: 'audit/deteksi-anomali',
+    siapkan: async (page) => {
+      await page.getByRole('button', { name: 'Jalankan Deteksi' }).click()
+      await page.waitForLoadState('networkidle').catch(() => undefined)
+      await page.waitForTimeout(800)
+    },
+    tanda: ['button:has-text("Jalankan Deteksi")', 'button:has-text("Pengaturan Ambang Batas")'],
+  },
   { nama: 'd67-riwayat.webp', layar: 'Riwayat Aktivitas (Audit Log)', akun: 'owner', tab: 'audit/riwayat-aktivitas' },
-  { nama: 'd68-update.webp', layar: 'Cek Update Aplikasi', akun: 'owner', tab: 'pengaturan/update-aplikasi' },
+  { nama: 'd68-update.webp', layar: 'Cek Update Aplikasi', akun: 'owner', tab: 'pengaturan/update-aplikasi', tanda: ['button:has-text("Cek Update")'] },
 ]

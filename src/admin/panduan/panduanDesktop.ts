@@ -84,10 +84,10 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     judul: 'Printer & Hardware',
     ringkas: 'Hubungkan printer struk, laci kas dan scanner.',
     isi: [
-      { p: 'Printer struk diatur di <b>Pengaturan → Printer & Hardware</b>. Aplikasi mencetak langsung ke printer thermal lewat jaringan (LAN), port serial/USB, atau printer Windows.' },
-      { langkah: ['Pilih jenis koneksi printer dan isi alamat atau port-nya.', 'Pilih lebar kertas: 58 mm atau 80 mm.', 'Klik tombol tes cetak dan pastikan struk percobaan keluar.', 'Aktifkan laci kas bila laci tersambung ke printer, lalu simpan.'] },
-      { gambar: 'd07-printer.webp', ket: 'Pengaturan → Printer & Hardware' },
-      { tips: 'Barcode scanner tidak perlu diatur: scanner bekerja seperti keyboard. Pastikan scanner mengirim <b>Enter</b> setelah kode.' },
+      { p: 'Printer struk diatur di <b>Pengaturan → Printer & Hardware</b>. Aplikasi mencetak langsung ke printer thermal lewat jaringan (LAN), port COM, atau printer USB yang terpasang di Windows.' },
+      { langkah: ['Di <b>Printer Thermal</b>, pilih <b>Tipe Koneksi</b> (1) lalu isi alamat IP dan port (misalnya <code>192.168.1.100</code> dan <code>9100</code>), port COM, atau pilih printer USB.', 'Pilih <b>Lebar Kertas</b> (2): 58 mm atau 80 mm.', 'Klik <b>Test Cetak</b> (3) dan pastikan struk percobaan keluar.', 'Klik <b>Simpan</b>. Di <b>Cash Drawer</b>, aktifkan <b>Buka laci otomatis setelah bayar</b> bila laci tersambung ke printer atau port serial, lalu coba dengan <b>Test Buka Laci</b>.'] },
+      { gambar: 'd07-printer.webp', ket: 'Pengaturan → Printer & Hardware: tipe koneksi (1), lebar kertas (2), test cetak (3)' },
+      { tips: 'Scanner mode <b>USB HID (Keyboard)</b> bekerja seperti keyboard dan mengirim <b>Enter</b> setelah kode. Uji di kolom tes bagian <b>Barcode Scanner</b> sebelum dipakai di kasir.' },
       { penting: 'Bila printer tidak merespons, transaksi tetap tersimpan. Struk bisa dicetak ulang dari <b>Kasir → Riwayat Transaksi</b>.' },
     ],
   },
@@ -269,10 +269,10 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     judul: 'Retur ke Supplier',
     ringkas: 'Kembalikan barang rusak atau salah kirim.',
     isi: [
-      { p: 'Barang yang dikembalikan ke supplier dicatat di <b>Pembelian → Retur ke Supplier</b>. Stok berkurang dan nilainya memotong hutang GRN.' },
-      { langkah: ['Klik tombol retur baru dan pilih supplier serta GRN asalnya.', 'Isi jumlah yang diretur per barang dan alasannya.', 'Simpan retur.'] },
-      { gambar: 'd29-retur.webp', ket: 'Pembelian → Retur ke Supplier' },
-      { penting: 'Jumlah retur tidak boleh melebihi jumlah yang diterima di GRN asalnya.' },
+      { p: 'Barang yang dikembalikan ke supplier dicatat di <b>Pembelian → Retur ke Supplier</b>. Stok berkurang, dan nilai retur menjadi saldo piutang ke supplier yang bisa memotong nota GRN lain (<b>Potong Nota</b>) atau dicairkan (<b>Refund Piutang Retur</b>).' },
+      { langkah: ['Klik <b>Buat Retur</b> (1), pilih supplier dan gudang.', 'Scan kode item atau klik <b>Cari Produk</b>, isi jumlah dan alasan retur per barang.', 'Simpan retur.'] },
+      { gambar: 'd29-retur.webp', ket: 'Pembelian → Retur ke Supplier: tombol Buat Retur (1)' },
+      { penting: 'Menghapus retur dengan <b>Hapus & Kembalikan Stok</b> mengembalikan barangnya ke stok; periksa dulu sebelum menghapus.' },
     ],
   },
   {
@@ -489,9 +489,9 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     judul: 'Kas & Bank',
     ringkas: 'Catat uang masuk dan keluar di luar penjualan.',
     isi: [
-      { p: 'Biaya operasional, setoran ke bank dan pemasukan lain dicatat di <b>Kas & Jurnal → Kas & Bank</b>. Setiap catatan membuat jurnal otomatis.' },
-      { langkah: ['Pilih akun kas atau bank.', 'Pilih jenis (masuk atau keluar) dan akun lawannya, misalnya biaya listrik.', 'Isi jumlah dan keterangan, lalu simpan.'] },
-      { gambar: 'd60-kas.webp', ket: 'Kas & Jurnal → Kas & Bank' },
+      { p: 'Biaya operasional, setoran ke bank dan pemasukan lain dicatat di <b>Kas & Jurnal → Kas & Bank</b>. Setiap catatan membuat jurnal otomatis; ringkasan di atas menunjukkan total kas masuk, keluar dan selisihnya.' },
+      { langkah: ['Klik <b>Catat Transaksi</b> (1).', 'Pilih tipe, akun kas atau bank, dan akun lawannya (misalnya biaya listrik) atau akun tujuan.', 'Isi jumlah, keterangan dan nomor referensi, lalu klik <b>Simpan & Buat Jurnal</b>.'] },
+      { gambar: 'd60-kas.webp', ket: 'Kas & Jurnal → Kas & Bank: tombol Catat Transaksi (1)' },
     ],
   },
   {
@@ -533,8 +533,8 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     judul: 'Deteksi Anomali',
     ringkas: 'Temukan transaksi yang tidak wajar.',
     isi: [
-      { p: '<b>Laporan → Deteksi Anomali Transaksi</b> memindai transaksi dalam periode tertentu: void beruntun, potongan besar, selisih kas dan pola lain menurut ambang batas yang bisa diatur. Klik sebuah temuan untuk melihat rinciannya.' },
-      { gambar: 'd66-anomali.webp', ket: 'Deteksi Anomali Transaksi' },
+      { p: '<b>Laporan → Deteksi Anomali Transaksi</b> memeriksa transaksi dalam satu periode dengan sepuluh aturan, misalnya void, potongan besar dan selisih kas. Pilih tanggal dan gudang, klik <b>Jalankan Deteksi</b> (1), lalu buka sebuah temuan untuk melihat transaksinya baris demi baris. Sensitivitasnya diatur di <b>Pengaturan Ambang Batas</b> (2).' },
+      { gambar: 'd66-anomali.webp', ket: 'Deteksi Anomali Transaksi: jalankan deteksi (1) dan ambang batas (2)' },
     ],
   },
   {
@@ -553,9 +553,9 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     judul: 'Update Aplikasi',
     ringkas: 'Periksa dan pasang versi baru.',
     isi: [
-      { p: 'Aplikasi memeriksa versi baru sendiri dan menampilkan pemberitahuan di atas layar. Pemeriksaan manual ada di <b>Pengaturan → Cek Update Aplikasi</b>.' },
-      { gambar: 'd68-update.webp', ket: 'Pengaturan → Cek Update Aplikasi' },
-      { p: 'Pembaruan modul tampilan dicoba dulu dan dikembalikan otomatis bila gagal dimuat. Pembaruan aplikasi utama diunduh lalu dipasang saat aplikasi dimulai ulang.' },
+      { p: 'Aplikasi memeriksa versi baru sendiri dan menampilkan pemberitahuan di atas layar. Pemeriksaan manual ada di <b>Pengaturan → Cek Update Aplikasi</b>: klik <b>Cek Update</b> (1).' },
+      { gambar: 'd68-update.webp', ket: 'Pengaturan → Cek Update Aplikasi: versi terpasang dan tombol Cek Update (1)' },
+      { p: 'Bila ada versi baru, klik <b>Unduh Update Sekarang</b> lalu <b>Pasang & Restart Sekarang</b>. Pembaruan modul tampilan cukup dengan <b>Muat Ulang Sekarang</b>; modul baru dicoba dulu dan dikembalikan otomatis bila gagal dimuat.' },
       { penting: 'Pastikan antrian pending sudah terkirim dan shift sudah ditutup sebelum memulai ulang aplikasi untuk update.' },
     ],
   },
