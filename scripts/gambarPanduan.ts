@@ -21,11 +21,13 @@ import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.js'
 import { menuTree, type EntriMenu } from '../src/layout/menuTree.js'
 import { tabRoutes } from '../src/layout/tabRoutes.js'
-import { startRendererServer, type RendererServer } from '../bench/chromium/rendererServer.js'
+import type { RendererServer } from '../bench/chromium/rendererServer.js'
 import { demoRoutes, loadDemoShop, siapkanDemo } from './demoShop.js'
 import { AKUN, JAM_TETAP, UKURAN, resepPanduan, type Resep } from './panduan/resep.js'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
+// a build of its own, so the tests' dist/renderer is left alone
+const BUILD = join(ROOT, 'node_modules/.tmp/panduan-renderer')
 const KELUAR = join(ROOT, 'src/assets/panduan-desktop')
 const PARALEL = Math.max(1, Number(process.env.PANDUAN_PARALEL ?? 4))
 const SALINAN_PNG = process.env.PANDUAN_PNG
@@ -271,7 +273,9 @@ async function main(): Promise<void> {
   if (SALINAN_PNG) mkdirSync(SALINAN_PNG, { recursive: true })
 
   console.log('Membangun tampilan...')
-  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' })
+  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: BUILD, emptyOutDir: true } })
+  process.env.BENCH_RENDERER = BUILD
+  const { startRendererServer } = await import('../bench/chromium/rendererServer.js')
 
   // the stand-in's own clock runs from the same fixed moment as the pages'
   geserJam(JAM_TETAP)
@@ -288,7 +292,6 @@ async function main(): Promise<void> {
     host = await startHarnessHost({ settings: { serverUrl: standin.url } })
     loopback = await startLoopback(host)
     renderer = await startRendererServer()
-    // the browser's own language decides how date fields are written
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, '--lang=id-ID'] })
     const env: Lingkungan = { browser, renderer, standin, bridge: await bridgeScript(loopback.url) }
     const kerja = antrean(dipilih)
