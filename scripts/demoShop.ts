@@ -34,6 +34,8 @@ import type { PromosiSeed } from '../e2e/standin/routes/diskonPeriode.js'
 import type { ReturBeliSeed } from '../e2e/standin/routes/returBeli.js'
 import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../e2e/standin/routes/administrasi.js'
+import type { RekomendasiOrderSeed } from '../e2e/standin/routes/laporanPembelian.js'
+import { buatPembelianSebulan } from '../e2e/fixtures/demo/pembelianSebulan.js'
 import type { ModulDesktopSeed } from '../e2e/standin/routes/appDesktop.js'
 
 interface AkunDemo {
@@ -62,6 +64,7 @@ type SeedDemo = Partial<StandinState> &
   DisposalSeed &
   ReturBeliSeed &
   RoleSeed &
+  RekomendasiOrderSeed &
   ModulDesktopSeed & { pesananOnline?: unknown[] }
 
 interface DemoShop {
@@ -94,6 +97,8 @@ export interface OpsiDemoShop {
   anomali?: boolean
   /** Seeds this morning's sale to correct in the sale editor. */
   penjualanEdit?: boolean
+  /** Seeds a month of receipts for the purchase reports (paid, part-paid, consignment, void). */
+  pembelianSebulan?: boolean
   /** The update service offers a newer interface module (the demo's "Cek Update"). */
   modulBaru?: boolean
   now?: Date
@@ -142,7 +147,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       pesananOnline: keHariIni(fixture<unknown[]>('pesananOnline'), '2026-12-26'),
       cabangMember: fixture('cabangMember'),
       pengaturanPesananOnline: { ...fixture<object>('pengaturanPesananOnline'), qris_gambar: QRIS_PNG },
-      stok: fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'),
+      stok: denganGerakLaporan(fixture<NonNullable<StokSeed['stok']>>('stokGerakOpname'), keHariIni(fixture<any[]>('pergerakanLaporan'), '2026-12-30')),
       transfer: fixture('transferStok'),
       disposal: fixture('disposal'),
       ppob: buatBukuPpob(opsi.now),
@@ -155,6 +160,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       printQueue: fixture('antrianLabelHp'),
       returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
+      rekomendasiOrder: fixture('rekomendasiOrder'),
     },
   }
   if (opsi.riwayatPenjualan) {
@@ -176,6 +182,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...minggu.transaksi]
     shop.seed.counters = { transaksi: Math.max(shop.seed.counters?.transaksi ?? 0, minggu.counters.transaksi) }
   }
+  if (opsi.pembelianSebulan) shop.seed.grn = [...(shop.seed.grn ?? []), ...buatPembelianSebulan(opsi.now)]
   if (opsi.modulBaru) shop.seed.modulDesktop = fixture('modulDesktop')
   if (opsi.anomali) {
     const a = buatAnomaliDemo({ company: tenant.id, produk: shop.seed.produk!, now: opsi.now })
@@ -188,6 +195,11 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
 
 const QRIS_PNG = `data:image/png;base64,${readFileSync(new URL('../e2e/fixtures/demo/qrisToko.png', import.meta.url)).toString('base64')}`
 const BUKTI_SVG = readFileSync(new URL('../e2e/fixtures/demo/buktiBayar.svg', import.meta.url), 'utf8')
+
+/** The stock card's history of one product (receipts, sales, a return, a correction) beside the counts' movements. */
+function denganGerakLaporan(stok: NonNullable<StokSeed['stok']>, gerak: any[]): NonNullable<StokSeed['stok']> {
+  return { ...stok, pergerakan: [...(stok.pergerakan ?? []), ...gerak] }
+}
 
 /** The demo's payment pictures. */
 export function demoRoutes(_shop: DemoShop): Route[] {

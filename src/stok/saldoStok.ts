@@ -25,6 +25,11 @@ export interface PergerakanStokRecord {
   keterangan?: string | null
   qty: number | string
   created_at?: string | null
+  no_referensi?: string | null
+  qty_sebelum?: number | string | null
+  qty_sesudah?: number | string | null
+  warehouse?: { nama?: string | null } | null
+  user?: { nama?: string | null } | null
 }
 
 export type TabStatus = 'semua' | 'menipis' | 'habis'

@@ -90,6 +90,10 @@ export const useAuthStore = defineStore('auth', () => {
         localStorage.removeItem(k)
       } catch {}
     }
+    // the reorder ticks belong to this login; the next user starts with none
+    try {
+      localStorage.removeItem('rekomendasi_order_terpilih')
+    } catch {}
     try {
       usePermissionStore().reset()
     } catch {}

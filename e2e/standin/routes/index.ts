@@ -29,6 +29,7 @@ import { opnameRoutes } from './opname.js'
 import { transferRoutes } from './transfer.js'
 import { disposalRoutes } from './disposal.js'
 import { laporanRoutes } from './laporan.js'
+import { laporanStokRoutes } from './laporanStok.js'
 import { laporanAnalisisRoutes } from './laporanAnalisis.js'
 import { laporanPenjualanRoutes } from './laporanPenjualan.js'
 import { laporanPelangganRoutes } from './laporanPelanggan.js'
@@ -45,6 +46,7 @@ import { grnPoRoutes, grnRoutes } from './grn.js'
 import { returBeliCadanganRoutes, returBeliRoutes } from './returBeli.js'
 import { grnHutangRoutes } from './grnHutang.js'
 import { administrasiRoutes } from './administrasi.js'
+import { laporanPembelianRoutes } from './laporanPembelian.js'
 import { anomaliRoutes } from './anomali.js'
 import { konsinyasiRoutes } from './konsinyasi.js'
 
@@ -95,6 +97,8 @@ export const routes: Route[] = [
   ...transferRoutes,
   ...disposalRoutes,
   ...laporanRoutes,
+  ...laporanPembelianRoutes,
+  ...laporanStokRoutes,
   ...laporanAnalisisRoutes,
   ...laporanPenjualanRoutes,
   ...laporanPelangganRoutes,

@@ -5,7 +5,8 @@ import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { katalogData, type KategoriStandin } from './katalog.js'
 import { daftarGudang } from './gudang.js'
-import { angka, refuse } from './util.js'
+import { dariSupplier, pembelian } from './pembelian.js'
+import { angka, refuse, tanggalToko } from './util.js'
 
 const benar = (v: unknown) => v === 'true' || v === '1'
 
@@ -60,6 +61,13 @@ export function catatGerak(state: StandinState, g: { product_id: string; warehou
   stokData(state).pergerakan.push({ id: `mv-${Date.now()}-${++urutGerak}`, ...g, created_at: new Date().toISOString() })
 }
 
+/** The product's supplier: its own field, else its first seeded link. */
+function supplierProduk(state: StandinState, p: any): { id: string; nama: string } | null {
+  const id = p.supplier_id ?? pembelian(state).produkSupplier[String(p.id)]?.supplier?.[0]
+  const s = id ? ((state.supplier ?? []) as any[]).find((x) => String(x.id) === String(id)) : undefined
+  return s ? { id: String(s.id), nama: s.nama } : null
+}
+
 function barisSaldo(state: StandinState) {
   const kategori = rata(katalogData(state).kategori)
   const out: any[] = []
@@ -74,7 +82,7 @@ function barisSaldo(state: StandinState) {
         warehouse_id: b.warehouse_id,
         qty: angka(b.qty),
         hpp: angka(b.hpp ?? unitDasar(p)?.hpp),
-        product: { ...produk, category: k ? { id: k.id, nama: k.nama } : null },
+        product: { ...produk, category: k ? { id: k.id, nama: k.nama } : null, supplier: supplierProduk(state, p) },
         warehouse: { nama: namaGudang(state, b.warehouse_id) },
       })
     }
@@ -98,15 +106,17 @@ function daftar(ctx: RouteContext): RouteAnswer {
   if (query.warehouse_id) rows = rows.filter((r) => String(r.warehouse_id) === query.warehouse_id)
   if (query.product_id) rows = rows.filter((r) => String(r.product_id) === query.product_id)
   if (query.category_id) rows = rows.filter((r) => String(r.product.category_id) === query.category_id)
-  if (query.supplier_id) rows = rows.filter((r) => String(r.product.supplier_id) === query.supplier_id)
+  if (query.supplier_id) rows = rows.filter((r) => dariSupplier(state, r.product, query.supplier_id))
   const min = (r: any) => angka(r.product.stok_minimum)
   if (benar(query.stok_habis)) rows = rows.filter((r) => r.qty <= 0)
   if (benar(query.stok_menipis)) rows = rows.filter((r) => r.qty > 0 && r.qty <= min(r))
   if (benar(query.stok_minus)) rows = rows.filter((r) => r.qty < 0)
-  const kunci = query.sort_by === 'qty' ? (r: any) => r.qty : (r: any) => String(r.product.nama ?? '').toLowerCase()
+  if (query.status === 'normal') rows = rows.filter((r) => r.qty > 0 && !(min(r) > 0 && r.qty <= min(r)))
+  const kunci =
+    query.sort_by === 'qty' ? (r: any) => r.qty : query.sort_by === 'nilai' ? (r: any) => r.qty * r.hpp : (r: any) => String(r.product.nama ?? '').toLowerCase()
   const arah = query.sort_dir === 'desc' ? -1 : 1
   rows.sort((a, b) => (kunci(a) < kunci(b) ? -arah : kunci(a) > kunci(b) ? arah : 0))
-  const habis = rows.filter((r) => r.qty <= 0).length
+  const habis = rows.filter((r) => r.qty === 0).length
   const minus = rows.filter((r) => r.qty < 0).length
   const menipis = rows.filter((r) => r.qty > 0 && r.qty <= min(r)).length
   const nilai = rows.reduce((s, r) => s + Math.max(0, r.qty) * r.hpp, 0)
@@ -124,7 +134,7 @@ function daftar(ctx: RouteContext): RouteAnswer {
         habis,
         minus,
         menipis,
-        normal: total - habis - menipis,
+        normal: total - habis - menipis - minus,
         nilai_total: nilai,
         nilai_total_jual: nilaiJual,
         potensi_laba_kotor_stok: nilaiJual - nilai,
@@ -133,14 +143,38 @@ function daftar(ctx: RouteContext): RouteAnswer {
   }
 }
 
+/** The balances around each movement, walked back from the current balance where a movement lacks them. */
+function denganSaldo(state: StandinState, rows: any[]): any[] {
+  const saldo = new Map<string, number>()
+  return rows.map((m) => {
+    const kunci = `${m.product_id}|${m.warehouse_id}`
+    if (!saldo.has(kunci)) {
+      const p = state.produk.find((x) => String(x.id) === String(m.product_id))
+      saldo.set(kunci, angka(p ? saldoDi(p, String(m.warehouse_id))?.qty : 0))
+    }
+    const sesudah = m.qty_sesudah ?? saldo.get(kunci)!
+    const sebelum = m.qty_sebelum ?? angka(sesudah) - angka(m.qty)
+    saldo.set(kunci, angka(sebelum))
+    return { ...m, qty_sebelum: sebelum, qty_sesudah: sesudah, warehouse: m.warehouse ?? { nama: namaGudang(state, m.warehouse_id) } }
+  })
+}
+
 function pergerakan(ctx: RouteContext): RouteAnswer {
   const { query } = ctx
-  const perPage = Math.min(200, Math.max(1, Number(query.per_page) || 15))
-  const rows = stokData(ctx.state)
-    .pergerakan.filter(
-      (m) => (!query.product_id || String(m.product_id) === query.product_id) && (!query.warehouse_id || String(m.warehouse_id) === query.warehouse_id),
-    )
-    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
+  const perPage = Math.min(1000, Math.max(1, Number(query.per_page) || 15))
+  const hari = (m: any) => {
+    const d = tanggalToko(new Date(m.created_at))
+    return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)}`
+  }
+  const semua = [...stokData(ctx.state).pergerakan].sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
+  // balances come from every movement of the product, before the type and date filters
+  const rows = denganSaldo(ctx.state, semua.filter((m) => !query.product_id || String(m.product_id) === query.product_id)).filter(
+    (m) =>
+      (!query.warehouse_id || String(m.warehouse_id) === query.warehouse_id) &&
+      (!query.tipe || m.tipe === query.tipe) &&
+      (!query.dari || hari(m) >= query.dari) &&
+      (!query.sampai || hari(m) <= query.sampai),
+  )
   return {
     status: 200,
     body: { success: true, message: 'OK', data: rows.slice(0, perPage), meta: { current_page: 1, last_page: Math.max(1, Math.ceil(rows.length / perPage)), total: rows.length } },
