@@ -522,7 +522,7 @@ export const langkahPanduan: LangkahPanduanRecord[] = [
     ringkas: 'Penjualan, pelanggan, stok dan kasir.',
     isi: [
       { p: 'Menu <b>Laporan</b> berisi laporan per kelompok. Setiap laporan punya pilihan periode, filter gudang dan tombol ekspor Excel.' },
-      { poin: ['<b>Penjualan Harian</b>: omset, HPP, laba kotor dan margin per hari, minggu atau bulan.', '<b>Laporan Penjualan Per Item</b>, <b>Kategori Barang</b>, <b>Jam Ramai</b> dan <b>Perbandingan Periode</b>.', '<b>Per Pelanggan</b> dan <b>Kategori Member</b> untuk pelanggan.', '<b>Laporan Kasir & Shift</b> dan <b>Metode Pembayaran</b> untuk kasir.'] },
+      { poin: ['<b>Penjualan Harian</b>: omset, HPP, laba kotor dan margin per hari, minggu atau bulan.', '<b>Laporan Penjualan Per Item</b>, <b>Kategori Barang</b>, <b>Jam Ramai</b> dan <b>Perbandingan Periode</b>.', '<b>Per Pelanggan</b> dan <b>Kategori Member</b> untuk pelanggan.', '<b>Laporan Stok</b>, <b>Kartu Stok</b>, <b>Rekomendasi Order</b> dan <b>Pembelian</b> untuk persediaan.', '<b>Laporan Kasir & Shift</b> dan <b>Metode Pembayaran</b> untuk kasir.'] },
       { gambar: 'd63-harian.webp', ket: 'Laporan → Penjualan Harian' },
       { tips: 'Gunakan <b>Dead Stock (Tidak Bergerak)</b> untuk menemukan barang yang lama tidak terjual.' },
     ],
