@@ -100,7 +100,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: 'pengaturan/printer', name: 'set-printer', screen: 'SettingPrinter', title: 'Printer & Hardware', permission: 'printer_hardware.buka', load: () => import('../admin/pengaturan/SettingPrinter.vue') },
   { path: 'pengaturan/server', name: 'set-server', screen: 'SettingDesktop', title: 'Koneksi Server', permission: 'koneksi_server.buka', load: () => import('../admin/pengaturan/SettingDesktop.vue') },
   { path: 'pengaturan/update-aplikasi', name: 'set-update', screen: 'CekUpdateView', title: 'Cek Update Aplikasi', permission: 'cek_update.buka', load: () => import('../admin/pengaturan/CekUpdateView.vue') },
-  { path: 'bantuan/panduan', name: 'panduan', screen: 'PanduanView', title: 'Panduan Penggunaan', load: ph('PanduanView', 'Panduan Penggunaan') },
+  { path: 'bantuan/panduan', name: 'panduan', screen: 'PanduanView', title: 'Panduan Penggunaan', load: () => import('../admin/panduan/PanduanView.vue') },
   { path: 'pengaturan/gudang', name: 'set-gudang', screen: 'GudangView', title: 'Gudang', permission: 'gudang.buka', load: () => import('../stok/GudangView.vue') },
 ]
 
