@@ -44,7 +44,7 @@ vi.mock('../api/client', async (asli) => {
 
 const { routeTable } = await import('../router/routes')
 const { routeGuard } = await import('../router/guard')
-const { buatPlaceholder } = await import('./placeholder')
+const { buatPlaceholder } = await import('../testing/layarTiruan')
 
 // the real table and guard, with every screen as its named stand-in: the shell is under test
 function buatRouter(history: RouterHistory) {

@@ -15,13 +15,6 @@ export interface ScreenRoute {
   load: Muat
 }
 
-// Screens not built yet mount a named placeholder; building a screen replaces its `ph(...)`
-// with `() => import('…/TheScreen.vue')` on its line.
-const ph =
-  (name: string, title: string): Muat =>
-  () =>
-    import('../layout/placeholder').then((m) => m.buatPlaceholder(name, title))
-
 /** The screen routes inside the desktop layout. Static segments are listed before `:id`. */
 export const screenRoutes: ScreenRoute[] = [
   { path: 'dashboard', name: 'dashboard', screen: 'DashboardView', title: 'Dashboard', permission: 'dashboard.buka', load: () => import('../dashboard/DashboardView.vue') },

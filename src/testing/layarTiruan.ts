@@ -4,7 +4,7 @@ import { useRoute } from 'vue-router'
 const dibuat = new Map<string, Component>()
 
 /**
- * A stand-in for a screen that is not built yet. It carries the screen's own component name,
+ * A stand-in for a screen in shell tests. It carries the screen's own component name,
  * so the tab cache keeps and drops it like the real screen; one component per name, so routes
  * that share a screen share one cached instance.
  */
