@@ -15,7 +15,7 @@ const UI_PORT = 5174
 const verbose = process.env.DEMO_LOG === '1'
 
 async function main(): Promise<void> {
-  const shop = loadDemoShop({ riwayatPenjualan: true, shiftRiwayat: true, penjualanMingguIni: true, penjualanEdit: true, anomali: true, modulBaru: true, pembelianSebulan: true, barangBaru: true })
+  const shop = loadDemoShop({ riwayatPenjualan: true, hariRiwayat: 90, shiftRiwayat: true, penjualanMingguIni: true, penjualanEdit: true, anomali: true, modulBaru: true, pembelianSebulan: true, barangBaru: true })
   const standin = await startStandin({
     port: API_PORT,
     seed: shop.seed,

@@ -92,6 +92,8 @@ export interface OpsiDemoShop {
    * (the demo; the road-of-a-sale tests count their own sales).
    */
   riwayatPenjualan?: boolean
+  /** Days of that history; 60 when not given (the demo takes 90, for the rack performance's heat classes). */
+  hariRiwayat?: number
   /**
    * With the sales history: its sales assigned to one shift per cashier and day, closed with
    * counted amounts (one short, one with a QRIS mismatch, one corrected), today's still open.
@@ -174,7 +176,7 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     },
   }
   if (opsi.riwayatPenjualan) {
-    const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now })
+    const sales = buatRiwayatPenjualan({ produk: shop.seed.produk!, member: shop.seed.member!, company: tenant.id, now: opsi.now, hari: opsi.hariRiwayat })
     // beside the generated days: the member sales with their credits and the sales returned
     shop.seed.transaksi = [...sales, ...keHariIni(fixture<any[]>('penjualanMember'), '2026-12-26')]
     shop.seed.transaksi.push(...buatPenjualanLama(tenant.id, opsi.now))
