@@ -256,3 +256,217 @@ describe('DenahToko', () => {
     expect(w.vm.dirty).toBe(false)
   })
 })
+
+const DENAH_ALAT = {
+  lebar: 40,
+  tinggi: 25,
+  objek: [],
+  rak: [
+    { id: 'A', kode: 'A', nama: null, is_active: true, denah_x: 1, denah_y: 1, denah_w: 6, denah_h: 1, denah_arah: 0, urutan_jalan: 50 },
+    { id: 'B', kode: 'B', nama: null, is_active: true, denah_x: 8, denah_y: 1, denah_w: 6, denah_h: 1, denah_arah: 0, urutan_jalan: 40 },
+    { id: 'C', kode: 'C', nama: null, is_active: true, denah_x: 1, denah_y: 5, denah_w: 6, denah_h: 1, denah_arah: 0, urutan_jalan: 30 },
+    { id: 'D', kode: 'D', nama: null, is_active: true, denah_x: 8, denah_y: 5, denah_w: 6, denah_h: 1, denah_arah: 0, urutan_jalan: 20 },
+    { id: 'E', kode: 'E', nama: 'Tinggi', is_active: true, jumlah_produk: 4, denah_x: 20, denah_y: 12, denah_w: 1, denah_h: 6, denah_arah: 0, urutan_jalan: 10 },
+    { id: 'F', kode: 'F', nama: null, is_active: true, denah_x: null, denah_y: null, denah_w: null, denah_h: null, denah_arah: 0, urutan_jalan: null },
+  ],
+}
+const isi = (id: string) => $(`[data-rak=${id}] rect`)!.getAttribute('fill')
+
+describe('DenahToko tools', () => {
+  beforeEach(() => {
+    layanan.jawab['get /planogram/denah'] = () => ok(structuredClone(DENAH_ALAT))
+  })
+
+  it('the walking route: numbers every rack in arrange mode, marks the plan changed, sends nothing until saved', async () => {
+    const notif = await pasang()
+    vi.spyOn(notif, 'info')
+    expect(tombol('🧭 Urutkan rute jalan otomatis')).toBeUndefined()
+    tombol('✏️ Susun')!.click()
+    await flushPromises()
+    const b = tombol('🧭 Urutkan rute jalan otomatis')!
+    expect(b.title).toBe('Nomori rute ambil barang / opname mengikuti posisi rak: baris atas ke bawah, zig-zag')
+    expect(b.closest('[data-kartu=ukuran]')).not.toBeNull()
+    b.click()
+    await flushPromises()
+    expect(notif.info).toHaveBeenCalledWith('Rute jalan diurutkan. Tekan "Simpan denah" untuk menyimpan.')
+    expect(w.vm.dirty).toBe(true)
+    expect(Object.fromEntries(dalam().state.rak.map((r: any) => [r.id, r.urutan_jalan]))).toEqual({ A: 10, B: 20, D: 30, C: 40, E: 50, F: 60 })
+    expect($('[data-rak=A] .denah__rute')!.textContent!.trim()).toBe('1')
+    expect(layanan.calls.filter((c) => c.method === 'put')).toHaveLength(0)
+    tombol('Simpan denah')!.click()
+    await flushPromises()
+    const put = layanan.calls.find((c) => c.method === 'put')!.body as any
+    expect(put.rak.map((r: any) => [r.id, r.urutan_jalan])).toEqual([['A', 10], ['B', 20], ['C', 40], ['D', 30], ['E', 50], ['F', 60]])
+  })
+
+  it('the heat map: silent load without a period, class colours and legend in view mode, figures in the tooltip in both modes', async () => {
+    const kinerja = [
+      { id: 'A', facing: 4, omzet: 40000, omzet_per_facing: 10000 },
+      { id: 'B', facing: 2, omzet: 40000, omzet_per_facing: 20000 },
+      { id: 'C', facing: 1, omzet: 30000, omzet_per_facing: 30000 },
+      { id: 'D', facing: 1, omzet: 50000, omzet_per_facing: 50000 },
+      { id: 'E', facing: 0, omzet: 1234567, omzet_per_facing: 0 },
+    ]
+    layanan.jawab['get /planogram/kinerja'] = () => ok({ rak: kinerja })
+    await pasang()
+    const b = $('[data-aksi=peta-panas]')!
+    expect(b.textContent!.trim()).toBe('🔥 Kinerja 30 hari')
+    expect($('[data-kartu=legenda-panas]')).toBeNull()
+    b.click()
+    await w.vm.$nextTick()
+    expect(b.querySelector('.pi-spinner')).not.toBeNull()
+    await flushPromises()
+    expect(b.querySelector('.pi-spinner')).toBeNull()
+    expect(b.classList.contains('aktif')).toBe(true)
+    const panggil = layanan.calls.find((c) => c.path === '/planogram/kinerja')!
+    expect(panggil.config).toMatchObject({ params: { warehouse_id: 'g1' }, _silent: true })
+    expect(Object.keys(panggil.config.params)).toEqual(['warehouse_id'])
+    // thresholds 10 000, 20 000, 30 000, 50 000: equal values do not count, so classes 0..3; E has no facings
+    expect(['A', 'B', 'C', 'D', 'E'].map(isi)).toEqual(['#dbeafe', '#bfdbfe', '#fde68a', '#fdba74', '#f1f5f9'])
+    const legenda = $('[data-kartu=legenda-panas]')!
+    expect(legenda.textContent).toContain('🔥 Omzet per facing, 30 hari')
+    expect([...legenda.querySelectorAll('.panas__kelas')].map((e) => e.getAttribute('data-warna'))).toEqual(['#dbeafe', '#bfdbfe', '#fde68a', '#fdba74', '#f87171'])
+    expect(legenda.textContent).toContain('Abu-abu = rak kosong. Arahkan kursor ke rak untuk angkanya. Rincian di tab 📈 Kinerja.')
+    expect($('[data-rak=E] title')!.textContent).toBe('E · Tinggi · 4 produk · rute 2 · omzet 30 hr Rp 1.234.567 · Rp 0/facing')
+
+    // arrange mode: no button, no legend, no colours; the figures stay in the tooltip
+    tombol('✏️ Susun')!.click()
+    await flushPromises()
+    expect($('[data-aksi=peta-panas]')).toBeNull()
+    expect($('[data-kartu=legenda-panas]')).toBeNull()
+    expect(isi('D')).toBe('#e0e7ff')
+    expect($('[data-rak=A] title')!.textContent).toContain(' · omzet 30 hr Rp 40.000 · Rp 10.000/facing')
+    tombol('👁 Lihat')!.click()
+    await flushPromises()
+    expect(isi('D')).toBe('#fdba74')
+
+    // off: plain racks, no figures; on again loads again
+    $('[data-aksi=peta-panas]')!.click()
+    await flushPromises()
+    expect(isi('D')).toBe('#e0e7ff')
+    expect($('[data-rak=A] title')!.textContent).not.toContain('omzet')
+    $('[data-aksi=peta-panas]')!.click()
+    await flushPromises()
+    expect(layanan.calls.filter((c) => c.path === '/planogram/kinerja')).toHaveLength(2)
+
+    // a branch change while on reloads it for the new branch
+    await w.setProps({ cabangId: 'g2' })
+    await flushPromises()
+    expect(layanan.calls.filter((c) => c.path === '/planogram/kinerja').at(-1)!.config.params).toEqual({ warehouse_id: 'g2' })
+  })
+
+  it('a refused heat-map load: the error toast and the map off', async () => {
+    layanan.jawab['get /planogram/kinerja'] = () => ({ status: 200, data: { success: false, message: 'x' } })
+    const notif = await pasang()
+    $('[data-aksi=peta-panas]')!.click()
+    await flushPromises()
+    expect(notif.error).toHaveBeenCalledWith('Gagal memuat kinerja rak')
+    expect($('[data-aksi=peta-panas]')!.classList.contains('aktif')).toBe(false)
+    expect($('[data-kartu=legenda-panas]')).toBeNull()
+    expect(isi('A')).toBe('#e0e7ff')
+  })
+
+  describe('the product finder', () => {
+    const LOKASI = [
+      { id: 's1', rak_id: 'C', rak_kode: 'C', rak_nama: 'Snack', tingkat: 2, jenis_lokasi: 'tambahan' },
+      { id: 's2', rak_id: 'E', rak_kode: 'E', rak_nama: '', tingkat: 1, jenis_lokasi: 'utama' },
+      { id: 's3', rak_id: 'F', rak_kode: 'F', rak_nama: null, tingkat: 3, jenis_lokasi: 'tambahan' },
+    ]
+    let gulir: ReturnType<typeof vi.fn>
+    const cari = async (teks: string) => {
+      const input = $('input[name=cari-letak]') as HTMLInputElement
+      input.value = teks
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      await flushPromises()
+    }
+    beforeEach(() => {
+      layanan.jawab['get /planogram/lokasi/p%2F1'] = () => ok(LOKASI)
+      gulir = vi.fn()
+      ;(HTMLElement.prototype as any).scrollTo = gulir
+    })
+    afterEach(() => {
+      delete (HTMLElement.prototype as any).scrollTo
+    })
+
+    it('a barcode found first: every located rack highlighted, the first placed one in list order scrolled to', async () => {
+      layanan.jawab['get /produk/cari-barcode/8991234567890'] = () => ok({ produk: { id: 'p/1', nama: 'Kopi Bubuk' } })
+      await pasang()
+      expect($('[data-kartu=cari] h3')!.textContent).toBe('🔍 Cari letak produk')
+      expect(($('input[name=cari-letak]') as HTMLInputElement).placeholder).toBe('Nama / kode / scan barcode')
+      await cari('8991234567890')
+      expect(layanan.calls.map((c) => c.path)).toEqual(['/planogram/denah', '/produk/cari-barcode/8991234567890', '/planogram/lokasi/p%2F1'])
+      expect(layanan.calls.at(-1)!.config.params).toEqual({ warehouse_id: 'g1' })
+      expect($('[data-testid=cari-dipilih] b')!.textContent).toBe('Kopi Bubuk')
+      const tombolLokasi = $$('.cari__lokasi') as HTMLElement[]
+      expect(tombolLokasi.map((b) => b.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+        '📍 C · T2 · Snack',
+        '📍 E · T1 ★',
+        '📍 F · T3 (rak ini belum ditaruh di denah)',
+      ])
+      expect(tombolLokasi.map((b) => b.classList.contains('cari__lokasi--utama'))).toEqual([false, true, false])
+      expect(['A', 'C', 'E'].map(isi)).toEqual(['#e0e7ff', '#fde68a', '#fde68a'])
+      expect($('[data-rak=C]')!.classList.contains('kedip')).toBe(true)
+      expect($('[data-rak=C] rect')!.getAttribute('stroke')).toBe('#d97706')
+      // C at (1, 5) comes before E in the list: max(0, 24 − 120), 5·24 − 120
+      expect(gulir).toHaveBeenCalledTimes(1)
+      expect(gulir).toHaveBeenCalledWith({ left: 0, top: 0, behavior: 'smooth' })
+
+      $('[data-aksi=hapus-sorotan]')!.click()
+      await flushPromises()
+      expect($('[data-testid=cari-dipilih]')).toBeNull()
+      expect(($('input[name=cari-letak]') as HTMLInputElement).value).toBe('')
+      expect(isi('C')).toBe('#e0e7ff')
+    })
+
+    it('text search after the wait: several results listed, one picked; a single result chosen at once', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      layanan.jawab['get /produk'] = (_p, _b, config) =>
+        ok(config.params.search === 'kopi' ? [{ id: 'p/1', nama: 'Kopi Bubuk', kode_item: 'KP-01' }, { id: 'p2', nama: 'Kopi Susu', kode_item: 'KP-02' }] : [{ id: 'p/1', nama: 'Kopi Bubuk' }])
+      layanan.jawab['get /produk/cari-barcode/bubuk'] = () => ok(null)
+      layanan.jawab['get /planogram/lokasi/p2'] = () => ({ status: 500, data: { message: 'rusak' } })
+      await pasang()
+      const input = $('input[name=cari-letak]') as HTMLInputElement
+      input.value = 'kopi'
+      input.dispatchEvent(new Event('input'))
+      await flushPromises()
+      vi.advanceTimersByTime(399)
+      expect(layanan.calls).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      // four letters: the barcode lookup first, its failure falls through to the text search
+      expect(layanan.calls[1].path).toBe('/produk/cari-barcode/kopi')
+      expect(layanan.calls[2]).toMatchObject({ path: '/produk', config: { params: { search: 'kopi', per_page: 20, is_active: true } } })
+      const hasil = $$('[data-produk]') as HTMLElement[]
+      expect(hasil.map((b) => b.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['Kopi Bubuk KP-01', 'Kopi Susu KP-02'])
+      expect(hasil[0].querySelector('small')!.classList.contains('cari__kode')).toBe(true)
+      hasil[1].click()
+      await flushPromises()
+      expect($('[data-testid=cari-dipilih]')!.textContent).toContain('Belum ditempatkan di rak mana pun di cabang ini.')
+      expect($$('[data-produk]')).toHaveLength(0)
+      expect(gulir).not.toHaveBeenCalled()
+
+      await cari('bubuk')
+      expect(layanan.calls.at(-1)!.path).toBe('/planogram/lokasi/p%2F1')
+      expect($$('.cari__lokasi')).toHaveLength(3)
+    })
+
+    it('a location opens its rack, asking first while the plan has unsaved changes', async () => {
+      layanan.jawab['get /produk'] = () => ok([{ id: 'p/1', nama: 'Kopi Bubuk' }])
+      await pasang()
+      await cari('ko pi')
+      expect(layanan.calls[1].path).toBe('/produk')
+      ;($('[data-lokasi=E]') as HTMLElement).click()
+      expect(w.emitted('buka-rak')).toEqual([['E']])
+      const tanya = vi.fn(() => false)
+      vi.stubGlobal('confirm', tanya)
+      tombol('✏️ Susun')!.click()
+      await flushPromises()
+      tombol('🧭 Urutkan rute jalan otomatis')!.click()
+      await flushPromises()
+      ;($('[data-lokasi=C]') as HTMLElement).click()
+      expect(tanya).toHaveBeenCalled()
+      expect(w.emitted('buka-rak')).toHaveLength(1)
+    })
+  })
+})
