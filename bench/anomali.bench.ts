@@ -3,6 +3,7 @@
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { timingRow, type Row } from './stats.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 const rows: Row[] = []
 const N_TEMUAN = 1000
@@ -68,11 +69,7 @@ try {
   await page.route('**/audit/deteksi-anomali?*', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: hasil }) }))
   await page.route('**/audit/deteksi-anomali/rincian?*', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: rincian }) }))
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=laporan] .menu__label')
   await page.click('[data-menu=laporan] [data-tab=deteksi-anomali]')
   await expect(page.locator('.baris-temuan')).toHaveCount(N_TEMUAN)

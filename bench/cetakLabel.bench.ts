@@ -6,6 +6,7 @@ import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { produkBench } from './katalog.js'
 import { timingRow, type Row } from './stats.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
 const { buildLabelSheet } = await import(new URL('../src/katalog/lembarLabel.ts', import.meta.url).href)
@@ -82,11 +83,7 @@ try {
   await context.addInitScript({ content: UKUR })
   await page.route('**/api/v1/stok?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: saldoJson }))
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=cetak-label]')
   await expect(page.locator('.label-rak h1')).toHaveText('Cetak Label Rak')

@@ -11,6 +11,7 @@ import { RENDERER_DIR } from './chromium/rendererServer.js'
 import { startSession, type Session } from './chromium/session.js'
 import { stats, timingRow, type Row } from './stats.js'
 import { barcodeBench, produkBench } from './katalog.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 const produk = (i: number) =>
   produkBench(i, { awalan: 'b', unitId: ['pcs', 'dus'], minQtyTier: 11, dusBukanDefault: true, hargaDiProduk: true })
@@ -100,11 +101,7 @@ async function bukaKasir(s: Session): Promise<Page> {
   await context.addInitScript({ content: UKUR_KASIR })
   page.on('dialog', (d) => void d.accept())
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.waitForFunction(() => (globalThis as any).__ruvoHarness?.connected === true)
   await page.keyboard.press('F2')
   const shift = page.getByRole('dialog', { name: 'Shift Kasir' })

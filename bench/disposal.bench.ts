@@ -4,6 +4,7 @@ import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { timingRow, type Row } from './stats.js'
 import type { StandinState } from '../e2e/standin/state.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 const rows: Row[] = []
 const N = 2000
@@ -54,11 +55,7 @@ try {
   const { context, page } = await s.newPage({ host: false })
   await context.addInitScript({ content: UKUR })
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=disposal]')
   await expect(page.locator('.baris-disposal-daftar')).toHaveCount(N)

@@ -3,6 +3,7 @@
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { timingRow, type Row } from './stats.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 const rows: Row[] = []
 const RAK = 200
@@ -64,11 +65,7 @@ try {
   await context.addInitScript({ content: UKUR })
   await page.route('**/planogram/isi-ulang?*', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: jawaban }) }))
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=planogram]')
   await page.locator('.tab[data-tab=isi]').click()

@@ -6,6 +6,7 @@ import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { produkBench } from './katalog.js'
 import { timingRow, type Row } from './stats.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
 const { bacaFileImpor } = await import(new URL('../src/lib/bacaImpor.ts', import.meta.url).href)
@@ -76,11 +77,7 @@ try {
   const { context, page } = await s.newPage({ host: false })
   await context.addInitScript({ content: UKUR_DAFTAR })
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=produk]')
   await expect(page.locator('.produk-list tbody tr')).toHaveCount(20)

@@ -6,6 +6,7 @@ import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { timingRow, type Row } from './stats.js'
 import type { StandinState } from '../e2e/standin/state.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
 const { saringProdukSupplier } = await import(new URL('../src/pembelian/cariProduk.ts', import.meta.url).href)
@@ -63,11 +64,7 @@ try {
   const { context, page } = await s.newPage({ host: false })
   await context.addInitScript({ content: UKUR })
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.goto(`${s.renderer.url}/#/desktop/pembelian/po/baru`)
   const sup = page.locator('.input-supplier')
   await sup.click()

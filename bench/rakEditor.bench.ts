@@ -4,6 +4,7 @@ import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
 import { timingRow, type Row } from './stats.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 const rows: Row[] = []
 const shop = loadDemoShop()
@@ -30,11 +31,7 @@ try {
   const { context, page } = await s.newPage({ host: false })
   await context.addInitScript({ content: SETELAH_FRAME })
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=planogram]')
   await expect(page.locator('.baris-rak')).toHaveCount(2, { timeout: 20_000 })

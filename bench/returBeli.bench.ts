@@ -8,6 +8,7 @@ import { timingRow, type Row } from './stats.js'
 import { startStandin } from '../e2e/standin/server.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 import type { StandinState } from '../e2e/standin/state.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
 const { saringSupplierRetur, buatReturForm } = await import(new URL('../src/pembelian/retur/returFormState.ts', import.meta.url).href)
@@ -133,11 +134,7 @@ const produk = Array.from({ length: N }, (_, i) => ({
   try {
     const { page, context } = await s.newPage({ host: false })
     await page.goto(`${s.renderer.url}/`)
-    await page.fill('input[name=company_id]', 'demo')
-    await page.fill('input[name=username]', 'owner')
-    await page.fill('input[name=password]', 'owner123')
-    await page.click('button[type=submit]')
-    await expect(page).toHaveURL(/#\/desktop$/)
+    await masukDemo(page, 'owner', 'owner123')
     await page.goto(`${s.renderer.url}/#/desktop/pembelian/retur`)
     await expect(page.locator('.baris-kosong')).toBeVisible()
     const times: number[] = []

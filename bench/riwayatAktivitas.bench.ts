@@ -6,6 +6,7 @@ import { startSession } from './chromium/session.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
 import { buatAuditLogDemo } from '../e2e/fixtures/demo/auditLog.js'
 import { timingRow, type Row } from './stats.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 const { buatRiwayatLog } = await import(new URL('../src/admin/audit/riwayatLog.ts', import.meta.url).href)
 const { buatWorkbookExcel } = await import(new URL('../src/lib/exportExcel.ts', import.meta.url).href)
@@ -42,11 +43,7 @@ try {
   const { context, page } = await s.newPage({ host: false })
   await context.addInitScript({ content: SETELAH_FRAME })
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=laporan] .menu__label')
   await page.click('.dropdown [data-tab=riwayat-aktivitas]')
   const ke40: number[] = []

@@ -8,6 +8,7 @@ import { startSession } from './chromium/session.js'
 import { timingRow, type Row } from './stats.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
 import type { StandinState } from '../e2e/standin/state.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
 const { bacaFileImpor } = await import(new URL('../src/lib/bacaImpor.ts', import.meta.url).href)
@@ -101,11 +102,7 @@ try {
   const { context, page } = await s.newPage({ host: false })
   await context.addInitScript({ content: UKUR_SESI })
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=opname]')
   await expect(page.locator('.riwayat__baris')).toHaveCount(1)

@@ -5,6 +5,7 @@ import { startSession } from './chromium/session.js'
 import { stats, timingRow, type Row } from './stats.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
 import type { StandinState } from '../e2e/standin/state.js'
+import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 const N = 200
 const rows: Row[] = []
@@ -67,11 +68,7 @@ try {
   const { context, page } = await s.newPage({ host: false })
   await context.addInitScript({ content: UKUR })
   await page.goto(`${s.renderer.url}/`)
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   const buka: number[] = []
   for (let i = 0; i < 8; i++) {

@@ -1,6 +1,6 @@
 import { expect } from './harness/fixtures.js'
 import { bukuBesar } from './standin/routes/akuntansi.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`, its sales journals included
 const test = denganTokoDemo({ riwayatPenjualan: true })
@@ -10,11 +10,7 @@ const rupiah = (t: string | null) => Number((t ?? '').replace(/[^\d-]/g, ''))
 
 test('the owner adds an expense account, posts a manual journal on it, sees the statements follow, and deletes it', async ({ page, standin }) => {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   // the statements first, left open in the background
   await page.click('[data-menu=laporan] .menu__label')

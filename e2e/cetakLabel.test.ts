@@ -4,17 +4,13 @@ import type { Page } from '@playwright/test'
 import type { Standin } from './standin/server.js'
 import { expect, waitForHostEvents } from './harness/fixtures.js'
 import { bacaEscpos, teksSaja } from '../host/printer/testing/escposReader.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 const test = denganTokoDemo()
 
 async function masuk(page: Page) {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 }
 
 async function bukaLabel(page: Page) {

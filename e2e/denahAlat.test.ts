@@ -1,7 +1,7 @@
 // The floor plan's tools for the demo owner: the heat map of the last 30 days colours the racks,
 // the finder highlights a product's racks, and the automatic walking route is saved with the plan.
 import { expect } from './harness/fixtures.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 const test = denganTokoDemo({ riwayatPenjualan: true })
 
@@ -10,11 +10,7 @@ const ABU = '#f1f5f9'
 
 test('the floor plan tools: heat map, product finder and the walking route saved', async ({ page, standin }) => {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=planogram]')
   const layar = page.locator('[data-screen=PlanogramView]')

@@ -2,7 +2,7 @@
 // history and the past week's findings; and the stand-in's rules on their own.
 import type { Standin } from './standin/server.js'
 import { expect } from './harness/fixtures.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 const test = denganTokoDemo({ riwayatPenjualan: true, shiftRiwayat: true, anomali: true })
 
@@ -12,11 +12,7 @@ const rincian = (standin: Standin) => standin.requestsTo('GET', '/audit/deteksi-
 test('scan, open a finding, back, another finding of the same category without a new request', async ({ page, standin }) => {
   await page.setViewportSize({ width: 1366, height: 768 })
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=laporan] .menu__label')
   await page.click('[data-menu=laporan] [data-tab=deteksi-anomali]')
   await expect(page.locator('.total-temuan')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect } from './harness/fixtures.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`
 const test = denganTokoDemo()
@@ -15,11 +15,7 @@ function ukuranPng(dataUrl: string): [number, number] {
 
 test('the owner edits a warehouse, gives the sales warehouse two suppliers, places a branch and sets the online orders', async ({ page, standin }) => {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   await page.click('[data-menu=pengaturan] .menu__label')
   await page.click('.dropdown [data-tab=set-gudang]')

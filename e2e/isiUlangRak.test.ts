@@ -3,7 +3,7 @@
 // and a stock count of the racks that sold.
 import type { Page } from '@playwright/test'
 import { expect } from './harness/fixtures.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 const test = denganTokoDemo({ riwayatPenjualan: true })
 
@@ -12,11 +12,7 @@ const toast = (page: Page, teks: string | RegExp) => page.locator('.p-toast-mess
 test('refill list: a rack checked, a product reported out, the sheet, and a stock count of the racks that sold', async ({ page, standin }) => {
   await page.setViewportSize({ width: 1366, height: 768 })
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=planogram]')
   const layar = page.locator('[data-screen=PlanogramView]')

@@ -6,7 +6,7 @@ import * as XLSX from '@e965/xlsx'
 import { expect } from './harness/fixtures.js'
 import { bukuBesar } from './standin/routes/akuntansi.js'
 import { bukuKas } from './standin/routes/akuntansiKas.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 const test = denganTokoDemo({ riwayatPenjualan: true })
 
@@ -18,11 +18,7 @@ const hariIni = `${now.getFullYear()}-${dua(now.getMonth() + 1)}-${dua(now.getDa
 
 test('the owner records electricity paid from the drawer, follows it in the movements and the cash book, exports, and deletes it', async ({ page, standin }) => {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   // the cash book first, on 1100 today, left open in its tab
   await page.click('[data-menu=laporan] .menu__label')

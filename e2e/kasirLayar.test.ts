@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { startStandin } from './standin/server.js'
 import { expect, test as base, waitForHostEvents } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { masukDemo } from './harness/tokoDemo.js'
 
 // The demo shop with an open shift for the demo cashier; screenshots go to reports/screenshots/.
 const SHIFT = {
@@ -28,11 +29,7 @@ const test = base.extend({
 
 async function masukKasir(page: Page) {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'kasir')
-  await page.fill('input[name=password]', 'kasir123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'kasir', 'kasir123')
   await expect(page.locator('[data-menu=kasir]')).toBeVisible()
   await page.keyboard.press('F2')
   await expect(page).toHaveURL(/#\/desktop\/pos$/)

@@ -1,5 +1,5 @@
 import { expect } from './harness/fixtures.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`, its member sales included
 const test = denganTokoDemo({ riwayatPenjualan: true })
@@ -8,11 +8,7 @@ const NINE = ['poin_aktif', 'poin_per_rupiah', 'nilai_per_poin', 'poin_expired_h
 
 async function masuk(page: import('@playwright/test').Page) {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 }
 
 test('the owner opens a member, corrects the points with no note and edits the member without a birthday', async ({ page, standin }) => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import * as XLSX from '@e965/xlsx'
 import { expect } from './harness/fixtures.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`
 const test = denganTokoDemo()
@@ -22,11 +22,7 @@ test('the owner filters members, adds one, corrects points, exports the filtered
   const andi = semua.find((m) => m.nama === 'Andi Wijaya')
 
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   await page.click('[data-menu=pelanggan] .menu__label')
   await page.click('.dropdown [data-tab=member]')

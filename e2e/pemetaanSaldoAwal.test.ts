@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 import { bukuBesar } from './standin/routes/akuntansi.js'
 import { jurnalSaldoAwal } from './standin/routes/saldoAwal.js'
+import { masukDemo } from './harness/tokoDemo.js'
 
 const KEYS = [
   'akun_metode_tunai', 'akun_metode_qris', 'akun_metode_transfer', 'akun_metode_debit', 'akun_pendapatan_penjualan', 'akun_piutang_member',
@@ -26,11 +27,7 @@ const test = base.extend<{ bukuKosong: boolean }>({
 
 async function masuk(page: Page) {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 }
 
 async function buka(page: Page, tab: string) {

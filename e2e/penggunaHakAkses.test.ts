@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './jalanJual/tokoDemo.js'
 import { catatError, keluar, masuk } from './jalanJual/layarKasir.js'
 import { katalogHakAkses } from './standin/routes/administrasi.js'
+import { masukDemo } from './harness/tokoDemo.js'
 
 const OWNER = { company: 'demo', username: 'owner', password: 'owner123', nama: 'Owner' }
 
@@ -74,11 +75,7 @@ test('a role with two grants and a user with it: what that user may open at the 
   await keluar(page)
   // logging out clears the stored server address; a fresh load brings the test's back
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'rudi')
-  await page.fill('input[name=password]', 'rudi1234')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'rudi', 'rudi1234')
   await expect(page.locator('[data-menu=produk]')).toBeVisible()
   expect((await semuaEntri(page)).sort()).toEqual(['panduan', 'planogram', 'stok'])
   await page.evaluate(() => (location.hash = '#/desktop/pengaturan/users'))

@@ -3,7 +3,7 @@
 // rack opened in the stock-count screen.
 import type { Page } from '@playwright/test'
 import { expect } from './harness/fixtures.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 const test = denganTokoDemo()
 
@@ -11,11 +11,7 @@ const toast = (page: Page, teks: string | RegExp) => page.locator('.p-toast-mess
 
 test('racks of a branch: create, edit, copy to another branch, shelf labels and a rack stock count', async ({ page, standin }) => {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=planogram]')

@@ -6,6 +6,7 @@ import * as XLSX from '@e965/xlsx'
 import { startStandin } from './standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { masukDemo } from './harness/tokoDemo.js'
 
 interface RakGambar {
   jumlah_tingkat: number
@@ -40,11 +41,7 @@ const KOLOM = ['kode_rak', 'nama_rak', 'lorong', 'jenis', 'urutan_jalan', 'tingk
 
 test('export, import, PNG and the printed sheets of a branch', async ({ page, standin }) => {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=planogram]')
   const layar = page.locator('[data-screen=PlanogramView]')

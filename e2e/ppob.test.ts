@@ -1,6 +1,6 @@
 import { expect } from './harness/fixtures.js'
 import { dataPpob } from './standin/routes/ppob.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`
 const test = denganTokoDemo()
@@ -12,11 +12,7 @@ const CSV = ['nama,kategori,harga_jual_default,modal_default,nominal_default', '
 test('the owner records a bill payment, voids it from the ledger and imports two product types', async ({ page, standin }) => {
   const saldoAwal = dataPpob(standin.state).saldo
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   await page.click('[data-menu=kasir] .menu__label')
   await page.click('.dropdown [data-tab=ppob]')

@@ -1,5 +1,5 @@
 import { expect } from './harness/fixtures.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`
 const test = denganTokoDemo()
@@ -11,11 +11,7 @@ test('the owner orders from a supplier by keyboard, saves, approves and starts t
     void d.accept()
   })
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   await page.click('[data-menu=pembelian] .menu__label')
   await page.click('.dropdown [data-tab=po]')

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test'
 import { startStandin } from './standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { masukDemo } from './harness/tokoDemo.js'
 
 const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
@@ -18,11 +19,7 @@ const test = base.extend({
 
 async function masuk(page: Page) {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 }
 
 /** Presses on one element and releases over another, moving in steps as a hand does. */

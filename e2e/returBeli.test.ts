@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { startStandin } from './standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`
 const test = base.extend({
@@ -25,11 +26,7 @@ const test = base.extend({
 
 async function masukOwner(page: Page) {
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 }
 
 const baris = (page: Page, noRetur: string) => page.locator('.baris-retur', { has: page.locator('.sel-no-retur', { hasText: noRetur }) })

@@ -4,6 +4,7 @@ import { startStandin, type Standin } from './standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 import { daftarPiutangKasir } from './standin/routes/piutang.js'
+import { masukDemo } from './harness/tokoDemo.js'
 
 const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
@@ -38,11 +39,7 @@ test('a member sale returned as damaged with its points, a part payment of a mem
   page.on('pageerror', (e) => errors.push(e.message))
   const shiftId = await bukaShiftPemilik(standin)
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   // the returns of this month
   await page.click('[data-menu=kasir] .menu__label')

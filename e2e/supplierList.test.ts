@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import * as XLSX from '@e965/xlsx'
 import { expect } from './harness/fixtures.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`
 const test = denganTokoDemo()
@@ -10,11 +10,7 @@ test('the owner adds, edits and deletes suppliers, downloads the template and im
   const daftar = () => standin.requestsTo('GET', '/supplier')
 
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   await page.click('[data-menu=pembelian] .menu__label')
   await page.click('.dropdown [data-tab=supplier]')

@@ -1,5 +1,5 @@
 import { expect } from './harness/fixtures.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop, this morning's sale to correct among the week's sales
 const test = denganTokoDemo({ penjualanMingguIni: true, penjualanEdit: true })
@@ -11,11 +11,7 @@ test('the owner corrects a completed sale: a tier, a scanned product, the free g
   page.on('pageerror', (e) => errors.push(e.message))
   const lama = standin.state.transaksi.find((t) => t.id === 'dtrx-edit-1')!
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   // the first preview answers late, so the loaded free good shows as loaded first
   await standin.fault({ kind: 'slow', delayMs: 1500, path: '/kasir/transaksi/hitung', times: 1 })
@@ -143,11 +139,7 @@ test('a voided sale opened by its address goes back to the list', async ({ page,
   const lama = standin.state.transaksi.find((t) => t.id === 'dtrx-edit-1')!
   lama.status = 'void'
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
   await page.goto('/#/desktop/transaksi/dtrx-edit-1/edit')
   await expect(page.locator('.p-toast')).toContainText('Hanya transaksi selesai yang dapat diedit')
   await expect(page).toHaveURL(/#\/desktop\/transaksi$/)

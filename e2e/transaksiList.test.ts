@@ -1,7 +1,7 @@
 import { bacaEscpos } from '../host/printer/testing/escposReader.js'
 import { hariToko } from './standin/routes/penjualanToko.js'
 import { expect } from './harness/fixtures.js'
-import { denganTokoDemo } from './harness/tokoDemo.js'
+import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`
 const test = denganTokoDemo({ penjualanMingguIni: true })
@@ -13,11 +13,7 @@ test('the owner looks through today, opens a credit sale, voids, reprints, sends
   page.on('pageerror', (e) => errors.push(e.message))
   const daftar = () => standin.requestsTo('GET', '/kasir/transaksi')
   await page.goto('/')
-  await page.fill('input[name=company_id]', 'demo')
-  await page.fill('input[name=username]', 'owner')
-  await page.fill('input[name=password]', 'owner123')
-  await page.click('button[type=submit]')
-  await expect(page).toHaveURL(/#\/desktop$/)
+  await masukDemo(page, 'owner', 'owner123')
 
   await page.click('[data-menu=kasir] .menu__label')
   await page.click('.dropdown [data-tab=transaksi]')

@@ -1,6 +1,6 @@
 // The harness's fixtures with the stand-in seeded by the demo shop of `npm run demo`, with the
 // data sets a test asks for (its sales history, shifts, findings and so on).
-import type { TestType } from '@playwright/test'
+import { expect, type Page, type TestType } from '@playwright/test'
 import { startStandin } from '../standin/server.js'
 import { demoRoutes, loadDemoShop, type OpsiDemoShop } from '../../scripts/demoShop.js'
 import { test as base } from './fixtures.js'
@@ -19,4 +19,13 @@ export function denganTokoDemo(opsi: OpsiDemoShop = {}): TestType<ArgsOf<typeof 
       await standin.stop()
     },
   })
+}
+
+/** Logs in through the login screen and waits for the desktop. */
+export async function masukDemo(page: Page, username: string, password: string, company = 'demo'): Promise<void> {
+  await page.fill('input[name=company_id]', company)
+  await page.fill('input[name=username]', username)
+  await page.fill('input[name=password]', password)
+  await page.click('button[type=submit]')
+  await expect(page).toHaveURL(/#\/desktop$/)
 }
