@@ -168,6 +168,10 @@ describe('the threshold dialog', () => {
     await isi('jam_mulai', '6')
     await klik('.batal-ambang')
     await klik('.buka-ambang')
+    $('.dialog-ambang input[name=jam_mulai]').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await flushPromises()
+    expect($('.dialog-ambang')).toBeNull()
+    await klik('.buka-ambang')
     expect(($('.dialog-ambang input[name=jam_mulai]') as HTMLInputElement).value).toBe('6')
   })
 

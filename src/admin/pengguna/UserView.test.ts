@@ -127,7 +127,9 @@ describe('users tab', () => {
     expect(panggilan('post', '/pengaturan/users')).toHaveLength(0)
     await isi('.f-password', 'sari123')
     const sebelum = panggilan('get', '/pengaturan/users').length
-    await klik('.simpan-user')
+    // Enter in a field saves, as "Simpan" does
+    $('.f-password').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await flushPromises()
     expect(panggilan('post', '/pengaturan/users')[0].body).toEqual({ nama: 'Sari', username: 'sari', password: 'sari123', role_id: 'r-spv', warehouse_id: '', is_active: true })
     expect(notif.sukses).toHaveBeenCalledWith('Pengguna "Sari" berhasil ditambahkan')
     expect($('.dialog-user')).toBeNull()

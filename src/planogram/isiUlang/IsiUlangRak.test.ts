@@ -141,6 +141,12 @@ describe('the refill tab', () => {
     await klik('.buat-opname')
     expect(w.emitted('opname')).toEqual([[['r3', 'r2']]])
     expect($('.dialog-pemilih')).toBeNull()
+    // Esc closes it without a stock count
+    await klik('.pilih-opname')
+    $('.dialog-pemilih').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await flushPromises()
+    expect($('.dialog-pemilih')).toBeNull()
+    expect(w.emitted('opname')).toHaveLength(1)
   })
 
   it('the sheet goes out as "cetak"; the rack code asks to open the rack', async () => {
