@@ -4,6 +4,7 @@ import { keAngka } from '../lib/angka'
 import { getStoreTimezone } from '../lib/format'
 import { subjudulPeriode, type PermintaanEkspor } from './eksporLaporan'
 import { formatWaktuRecord, rupiahPenuh } from './formatLaporan'
+import { kapital } from '../lib/format'
 
 type Angka = number | string | null | undefined
 
@@ -53,10 +54,7 @@ export function paramsRekap(f: { dari: string; sampai: string; warehouse_id: str
   return p
 }
 
-/** The first letter of each word in capitals ("tunai" → "Tunai"), as the code comes otherwise. */
-export function kapital(v: unknown): string {
-  return String(v ?? '').replace(/(^|\s)(\S)/g, (_m, sp: string, c: string) => sp + c.toUpperCase())
-}
+export { kapital }
 
 const kosong = (v: unknown) => v === null || v === undefined || v === ''
 

@@ -29,6 +29,11 @@ export function formatQty(qty: unknown): string {
   return getNumberFormat('id-ID', { minimumFractionDigits: 0, maximumFractionDigits: digits, signDisplay: 'negative' }).format(n)
 }
 
+/** The first letter of each word in capitals ("tunai" → "Tunai"), the rest as it comes. */
+export function kapital(v: unknown): string {
+  return String(v ?? '').replace(/(^|\s)(\S)/g, (_m, sp: string, c: string) => sp + c.toUpperCase())
+}
+
 /** A number in the Indonesian grouping: point between thousands, comma before at most three decimals. */
 export function formatAngka(value: unknown): string {
   return getNumberFormat('id-ID', { maximumFractionDigits: 3 }).format(keAngka(value))

@@ -1,7 +1,7 @@
 // Rules of the stock screen: its query, the cards of a page, the unit breakdown of a balance and the
 // lines of the movement dialog. Status and barcode follow the product list's rules.
 import { keAngka } from '../lib/angka'
-import { formatQty } from '../lib/format'
+import { formatQty, kapital } from '../lib/format'
 import type { Id, ProdukRecord, ProdukUnitRecord } from '../lib/records'
 import { selBarcode, statusStok, type StatusStok } from '../katalog/daftarProduk'
 
@@ -107,9 +107,7 @@ export const barcodeSaldo = (p: ProdukRecord | null | undefined): string => (p ?
 
 /** `koreksi_plus` → "Koreksi Plus". */
 export function labelTipe(tipe: unknown): string {
-  return String(tipe ?? '')
-    .replace(/_/g, ' ')
-    .replace(/(^|\s)(\S)/g, (_m, a: string, c: string) => a + c.toUpperCase())
+  return kapital(String(tipe ?? '').replace(/_/g, ' '))
 }
 
 export interface BarisPergerakan {

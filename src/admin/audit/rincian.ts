@@ -1,10 +1,9 @@
 // The anomaly detail's rules: reading its route query, the data key, the request, the categories'
 // headings and threshold texts, the summary cards and the lines a sale shows.
 import { bacaJawaban, pesanGagal } from '../../api/jawaban'
-import dayjs from '../../lib/dayjs'
 import { keAngka } from '../../lib/angka'
 import type { Id } from '../../lib/records'
-import { daftarKategoriAnomali, jamSinkron, type AmbangBatasRecord } from './anomali'
+import { daftarKategoriAnomali, formatTanggalAnomali, jamSinkron, type AmbangBatasRecord } from './anomali'
 
 export interface ItemAnomaliRecord {
   nama?: string | null
@@ -164,11 +163,7 @@ export function barisTampil(key: string, hanyaBermasalah: boolean, t: TransaksiA
 }
 
 /** "DD/MM/YYYY" (four-digit year) in the computer's zone; a value without a zone as it comes. */
-export function formatTanggalRincian(x: unknown, pola = 'DD/MM/YYYY'): string {
-  if (x === undefined || x === null || x === '') return '—'
-  const d = dayjs(x as string)
-  return d.isValid() ? d.format(pola) : '—'
-}
+export const formatTanggalRincian = (x: unknown, pola = 'DD/MM/YYYY') => formatTanggalAnomali(x, pola)
 export const formatWaktuRincian = (x: unknown) => formatTanggalRincian(x, 'DD/MM/YYYY HH:mm')
 
 /** A cost of exactly the number 0 stands out in red. */

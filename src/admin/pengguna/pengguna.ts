@@ -4,6 +4,7 @@ import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import type { UserRecord } from '../../lib/userRecords'
 import type { GudangRecord } from '../../stok/gudang'
 import type { Id } from '../../lib/records'
+import { kapital } from '../../lib/format'
 
 export type { UserRecord } from '../../lib/userRecords'
 export type { GudangRecord } from '../../stok/gudang'
@@ -87,7 +88,7 @@ export function namaRoleUser(u: UserRecord): string {
 }
 
 /** "supervisor toko" → "Supervisor Toko" (display only). */
-export const hurufBesarKata = (s: string) => s.replace(/(^|\s)(\S)/g, (_m, a: string, b: string) => a + b.toUpperCase())
+export const hurufBesarKata = (s: string) => kapital(s)
 
 export const userAktif = (u: UserRecord) => u.is_active !== false
 export const inisial = (u: UserRecord) => (typeof u.nama === 'string' ? u.nama.charAt(0).toUpperCase() : '')
