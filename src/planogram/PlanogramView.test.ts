@@ -239,5 +239,10 @@ describe('PlanogramView', () => {
     latar.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }))
     await flushPromises()
     expect($('[data-dialog=rak]')).toBeNull()
+    // Esc in a field closes it too
+    await klik('[data-aksi=tambah-rak]')
+    $('[data-dialog=rak] input[name=kode]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await flushPromises()
+    expect($('[data-dialog=rak]')).toBeNull()
   })
 })
