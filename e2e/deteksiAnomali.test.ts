@@ -27,7 +27,7 @@ test('scan, open a finding, back, another finding of the same category without a
 
   await page.click('.tab[data-kategori=margin_negatif]')
   const baris = page.locator('[data-panel=margin_negatif] .baris-temuan')
-  expect(await baris.count()).toBeGreaterThan(2)
+  await expect.poll(() => baris.count()).toBeGreaterThan(2)
   const struk2 = (await baris.nth(2).locator('td').first().textContent())!.trim()
   const struk1 = (await baris.nth(1).locator('td').first().textContent())!.trim()
   await baris.nth(2).click()

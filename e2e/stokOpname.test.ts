@@ -37,9 +37,14 @@ test('stock balances, a movement history, an opening-stock import and a count th
 
   await page.click('.tab-status__tab--habis')
   await expect(page.locator('.tab-status__tab--aktif')).toHaveText('Habis')
-  expect(standin.requestsTo('GET', '/stok').at(-1)!.query).toEqual({ stok_habis: 'true', page: '1', per_page: '20' })
+  await expect.poll(() => standin.requestsTo('GET', '/stok').at(-1)!.query).toEqual({ stok_habis: 'true', page: '1', per_page: '20' })
+  // the old rows go and the filtered ones come after the request: wait until only "Habis" shows
+  const lencana = page.locator('.stok-view .badge-status')
+  await expect.poll(async () => {
+    const teks = await lencana.allTextContents()
+    return teks.length > 3 && teks.every((t) => t.trim() === 'Habis')
+  }).toBe(true)
   const habis = await baris.count()
-  expect(habis).toBeGreaterThan(3)
   await expect(page.locator('.stok-view .badge-status')).toHaveText(Array(habis).fill('Habis'))
   await expect(page.locator('.kartu-stok--stok_habis .kartu-stok__nilai')).toHaveText(String(habis))
   await page.click('.tab-status__tab--semua')
