@@ -130,7 +130,8 @@ const produk = Array.from({ length: N }, (_, i) => ({
     saldo_piutang: i % 5 === 0 ? 0 : i % 2 ? 10000 + i : 0,
     items: [{ id: `rbli-${i}`, product_id: 'dprd-001', unit_id: 'pcs', qty: 1 + (i % 4), harga_beli: 2600, tipe_retur: 'rusak', alasan: '' }],
   }))
-  const s = await startSession({ seed: { returBeli } as Partial<StandinState> })
+  // the demo's consignment returns list here too: none, so "Bulan Ini" stays empty
+  const s = await startSession({ seed: { returBeli, returKonsinyasi: [] } as Partial<StandinState> })
   try {
     const { page, context } = await s.newPage({ host: false })
     await page.goto(`${s.renderer.url}/`)
