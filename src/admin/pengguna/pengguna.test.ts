@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  blokBaris,
   bodyUser,
   cariUser,
   formUser,
@@ -30,6 +31,19 @@ describe('search', () => {
     ['zzz', []],
     [' an', []],
   ])('"%s" keeps %j', (q, ids) => expect(cariUser(USERS, q).map((u) => u.id)).toEqual(ids))
+})
+
+describe('blocks of rows', () => {
+  it.each([
+    [0, []],
+    [3, [[0, 1, 2]]],
+    [4, [[0, 1, 2], [3]]],
+    [7, [[0, 1, 2], [3, 4, 5], [6]]],
+  ])('%i rows in blocks of 3', (n, blok) => {
+    const b = blokBaris(Array.from({ length: n }, (_, i) => i), 3)
+    expect(b.map((x) => x.rows)).toEqual(blok)
+    expect(new Set(b.map((x) => x.key)).size).toBe(b.length)
+  })
 })
 
 describe('what a row shows', () => {

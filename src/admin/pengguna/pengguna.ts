@@ -71,6 +71,17 @@ export async function muatPengguna(client: KlienPengguna, log: (...a: unknown[])
   }
 }
 
+/** Height of one user row (its CSS min-height), for the blocks out of view. */
+export const TINGGI_BARIS_REM = 2.8
+export const UKURAN_BLOK = 25
+
+/** The rows in blocks of a fixed size, in order; a block is drawn or skipped as one. */
+export function blokBaris<T>(rows: readonly T[], ukuran = UKURAN_BLOK): { key: string; rows: T[] }[] {
+  const out: { key: string; rows: T[] }[] = []
+  for (let i = 0; i < rows.length; i += ukuran) out.push({ key: `b${i / ukuran}`, rows: rows.slice(i, i + ukuran) })
+  return out
+}
+
 /** A plain substring test of the lower-cased name or username; an empty text keeps every user. */
 export function cariUser(users: UserRecord[], teks: string): UserRecord[] {
   const q = teks.toLowerCase()
