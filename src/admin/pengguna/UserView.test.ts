@@ -274,6 +274,26 @@ describe('roles tab', () => {
     expect(layanan.calls.filter((c) => c.method === 'put')).toHaveLength(0)
   })
 
+  it('while another role loads, the kept matrix is out of sight, cleared and read-only', async () => {
+    let lepas: (v: unknown) => void = () => undefined
+    await bukaRoles()
+    await klik('.entri-role', 1)
+    expect($('.matriks-role').classList.contains('matriks-role--tunggu')).toBe(false)
+    expect(semua('.kotak[aria-checked="true"]')).toHaveLength(1)
+    layanan.jawab['get /pengaturan/roles/r-spv/permissions'] = () => new Promise((r) => (lepas = r))
+    await klik('.entri-role', 2)
+    expect($('.memuat')).not.toBeNull()
+    expect($('.matriks-role').classList.contains('matriks-role--tunggu')).toBe(true)
+    expect(semua('.kotak[aria-checked="true"]')).toHaveLength(0)
+    expect(semua('.kotak').every((b) => (b as HTMLButtonElement).disabled)).toBe(true)
+    lepas(ok({ permissions: [5, 99] }))
+    await flushPromises()
+    expect($('.memuat')).toBeNull()
+    expect($('.matriks-role').classList.contains('matriks-role--tunggu')).toBe(false)
+    expect(teks('.hitung-akses')).toEqual(['2 dari 5 akses aktif'])
+    expect(semua('.kotak[aria-checked="true"]').map((b) => b.getAttribute('aria-label'))).toEqual(['Planogram buka'])
+  })
+
   it('"Simpan" with no role selected sends nothing', async () => {
     await bukaRoles()
     await klik('.simpan-hak')
