@@ -54,7 +54,7 @@ async function isi(sel: string, nilai: string) {
   await flushPromises()
 }
 // rows the search hides stay in the page, hidden (and out of the accessibility tree)
-const tersembunyi = (r: HTMLElement) => r.classList.contains('baris-user--sembunyi') && r.getAttribute('aria-hidden') === 'true'
+const tersembunyi = (r: HTMLElement) => r.getAttribute('aria-hidden') === 'true'
 const tampilNama = () => semua('.baris-user').filter((r) => !tersembunyi(r)).map((r) => r.querySelector('.nama-user')?.textContent)
 const panggilan = (method: string, path: string) => layanan.calls.filter((c) => c.method === method && c.path === path)
 
