@@ -101,6 +101,42 @@ describe('the refill tab', () => {
     expect(panggil('get', '/planogram/riwayat-cek')).toHaveLength(2)
   })
 
+  it('a search hides and shows lines in place; a reload redraws only what changed, and the buttons act on the current answer', async () => {
+    await pasang()
+    const cari = async (q: string) => {
+      const el = $('.cari-isi') as HTMLInputElement
+      el.value = q
+      el.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    const baris = () => teks('.kartu-rak .baris-isi td:first-child div')
+    await cari('mie')
+    expect(teks('.kartu-rak .kode-rak')).toEqual(['A-02'])
+    expect(baris()).toEqual(['Mie Goreng'])
+    await cari('')
+    expect(baris()).toEqual(['Beras 5 kg', 'Minyak', 'Mie Goreng'])
+    expect(teks('.kartu-rak .lencana-laku')).toEqual(['2 produk laku', '1 produk laku'])
+    const sel = semua('.kartu-rak[data-rak="A-01"] .baris-isi')[0]
+
+    // the next answer changes one line's stock and moves one product to another placement
+    layanan.jawab['get /planogram/isi-ulang'] = () => {
+      const j = JAWABAN()
+      j.rak[0].items = [{ ...j.rak[0].items[0], stok: 0 }, line('s9', 'Minyak Goreng', { product_id: 'p-baru' })]
+      return ok(j)
+    }
+    await w.vm.muat({ silent: true })
+    await flushPromises()
+    expect(semua('.kartu-rak[data-rak="A-01"] .baris-isi')[0]).toBe(sel)
+    expect(teks('.kartu-rak[data-rak="A-01"] .stok')).toEqual(['0', '5'])
+    expect(baris()).toEqual(['Beras 5 kg', 'Minyak Goreng', 'Mie Goreng'])
+    await cari('goreng')
+    expect(baris()).toEqual(['Minyak Goreng', 'Mie Goreng'])
+    layanan.jawab['post /planogram/gudang-habis'] = () => ok({ id: 'gh9' })
+    window.confirm = vi.fn(() => true)
+    await klik('.kartu-rak[data-rak="A-01"] .gudang-habis')
+    expect(panggil('post', '/planogram/gudang-habis')[0].body).toEqual({ warehouse_id: 'g1', product_id: 'p-baru', rak_id: 'r1' })
+  })
+
   it('a refused check changes nothing', async () => {
     layanan.jawab['post /planogram/rak/r1/cek-selesai'] = () => tolak('Rak sedang diopname')
     await pasang()
