@@ -31,9 +31,13 @@ const RAK_LIST = [
 let w: VueWrapper<any>
 let notif: ReturnType<typeof useNotifStore>
 const $ = (sel: string) => document.body.querySelector(sel) as HTMLElement
-// hidden cards and lines stay in the page: only the shown ones count
+// hidden cards and lines stay in the page: only the shown ones count (a line that does not match
+// is hidden while its card is narrowed by the search)
 const terlihat = (e: Element): boolean => {
-  for (let x: Element | null = e; x; x = x.parentElement) if ((x as HTMLElement).style?.display === 'none') return false
+  for (let x: Element | null = e; x; x = x.parentElement) {
+    if ((x as HTMLElement).style?.display === 'none') return false
+    if (x.hasAttribute('data-lain') && x.parentElement?.hasAttribute('data-saring')) return false
+  }
   return true
 }
 const semua = (sel: string) => ([...document.body.querySelectorAll(sel)] as HTMLElement[]).filter(terlihat)
