@@ -101,6 +101,10 @@ describe('formats and errors', () => {
     [1.256, '1,26'],
     ['abc', '0'],
     [null, '0'],
+    // the same value again, and -0 after 0, come out as the first time
+    [1234567, '1.234.567'],
+    [0, '0'],
+    [-0, new Intl.NumberFormat('id-ID').format(-0)],
   ])('%j → %s', (v, t) => expect(formatJumlah(v)).toBe(t))
 
   it.each([

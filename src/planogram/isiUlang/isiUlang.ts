@@ -11,19 +11,20 @@ export type { BarisIsiUlangRecord, DaftarIsiUlangRecord, LaporanGudangHabisRecor
 
 let fmtBulat: Intl.NumberFormat | undefined
 let fmtDesimal: Intl.NumberFormat | undefined
-const angkaTerformat = new Map<number, string>()
+const angkaTerformat = new Map<number | string, string>()
 /** A whole number grouped with dots; any other with at most two decimals and a comma. */
 export function formatJumlah(v: unknown): string {
   const n = typeof v === 'number' ? v : Number(v)
   const x = Number.isFinite(n) ? n : 0
-  // a load formats thousands of lines, mostly the same few values
-  let t = angkaTerformat.get(x)
+  // a load formats thousands of lines, mostly the same few values (-0 keeps its own key)
+  const key = Object.is(x, -0) ? '-0' : x
+  let t = angkaTerformat.get(key)
   if (t === undefined) {
     fmtBulat ??= getNumberFormat('id-ID')
     fmtDesimal ??= getNumberFormat('id-ID', { maximumFractionDigits: 2 })
     t = Number.isInteger(x) ? fmtBulat.format(x) : fmtDesimal.format(x)
     if (angkaTerformat.size >= 5000) angkaTerformat.clear()
-    angkaTerformat.set(x, t)
+    angkaTerformat.set(key, t)
   }
   return t
 }
