@@ -2,6 +2,7 @@
 // arrives, and one search keystroke re-filtered and drawn.
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { SETELAH_FRAME, ukurGantiCabang } from './chromium/frame.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
 import { timingRow, type Row } from './stats.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
@@ -31,7 +32,6 @@ const slot = rak.flatMap((r, i) =>
   }),
 )
 
-const SETELAH_FRAME = `window.__frame = (t0) => new Promise((resolve) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now() - t0); ch.port2.postMessage(0) }))`
 
 const s = await startSession({ seed: { ...shop.seed, planogramData: { demo: { rak, slot } } } as never })
 try {
@@ -48,29 +48,7 @@ try {
     // the other branch first, so the big list is drawn anew
     await page.locator('.pilih-cabang').selectOption('gdg-cabang')
     await expect(page.locator('.baris-rak')).toHaveCount(0)
-    const ms = (await page.evaluate((n) => {
-      const open = XMLHttpRequest.prototype.open
-      return new Promise<number>((resolve) => {
-        XMLHttpRequest.prototype.open = function (m: string, url: string | URL, ...rest: any[]) {
-          if (/\/planogram\/rak\?/.test(String(url)) && /gdg-utama/.test(String(url))) {
-            this.addEventListener('readystatechange', () => {
-              if (this.readyState !== 4) return
-              const t0 = performance.now()
-              const obs = new MutationObserver(() => {
-                if (document.querySelectorAll('.baris-rak').length < n) return
-                obs.disconnect()
-                void (window as any).__frame(t0).then(resolve)
-              })
-              obs.observe(document.body, { childList: true, subtree: true })
-            })
-          }
-          return (open as any).call(this, m, url, ...rest)
-        }
-        const sel = document.querySelector<HTMLSelectElement>('.pilih-cabang')!
-        sel.value = 'gdg-utama'
-        sel.dispatchEvent(new Event('change'))
-      }).finally(() => (XMLHttpRequest.prototype.open = open))
-    }, N)) as number
+    const ms = await ukurGantiCabang(page, { pola: '\\/planogram\\/rak\\?', cabang: 'gdg-utama', selektor: '.baris-rak', n: N })
     if (i >= 2) gambar.push(ms)
   }
   await expect(page.locator('.baris-rak')).toHaveCount(N)
