@@ -27,12 +27,17 @@ const rekomendasi = Array.from({ length: N }, (_, i) => ({
   konversi_beli: i % 2 ? 12 : 1,
 }))
 
-/** Page side: resolves with the time of the frame after the next DOM change of the screen. */
+// Page side: the task after the next frame, so the frame's style, layout and paint are counted
+// (an animation-frame callback alone runs before them).
+const FRAME_SESUDAH = `(cb) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = cb; ch.port2.postMessage(0) })`
+
+/** Page side: resolves with the time the frame after the next DOM change of the screen is drawn. */
 const SETELAH_UBAH = `(() => new Promise((resolve) => {
+  const frameSesudah = ${FRAME_SESUDAH}
   const root = document.querySelector('.laporan')
   const obs = new MutationObserver(() => {
     obs.disconnect()
-    requestAnimationFrame(() => resolve(performance.now()))
+    frameSesudah(() => resolve(performance.now()))
   })
   obs.observe(root, { childList: true, subtree: true, characterData: true, attributes: true })
   setTimeout(() => resolve(NaN), 5000)
@@ -53,11 +58,12 @@ async function ukurMuat(page: Page): Promise<number> {
   await expect(page.locator('[data-status=kosong]')).toBeVisible()
   await page.evaluate(`(() => {
     window.__muatSelesai = undefined
+    const frameSesudah = ${FRAME_SESUDAH}
     const root = document.querySelector('.laporan')
     const obs = new MutationObserver(() => {
       if (root.querySelectorAll('.baris[data-id]').length < ${N}) return
       obs.disconnect()
-      requestAnimationFrame(() => (window.__muatSelesai = performance.now()))
+      frameSesudah(() => (window.__muatSelesai = performance.now()))
     })
     obs.observe(root, { childList: true, subtree: true })
   })()`)

@@ -27,6 +27,17 @@ test('refill list: a rack checked, a product reported out, the sheet, and a stoc
   await expect(tab.locator('.kartu-rak[data-rak="A-03"] .status-cek')).toContainText('Belum pernah dicek · dihitung sejak')
   const riwayatAwal = await tab.locator('.baris-riwayat').count()
 
+  // a search for an item code narrows the cards to the matching lines; clearing it shows them all
+  const barisTampil = tab.locator('.baris-isi:visible')
+  const semuaBaris = await barisTampil.count()
+  const kodeItem = (await barisTampil.last().locator('.kode').textContent())!.split(' · ')[0].trim()
+  await tab.locator('.cari-isi').fill(kodeItem)
+  await expect.poll(() => barisTampil.count()).toBeLessThan(semuaBaris)
+  for (const t of await barisTampil.locator('.kode').allTextContents()) expect(t.toLowerCase()).toContain(kodeItem.toLowerCase())
+  expect(await barisTampil.count()).toBeGreaterThan(0)
+  await tab.locator('.cari-isi').fill('')
+  await expect(barisTampil).toHaveCount(semuaBaris)
+
   // "Selesai dicek" on the first card, shown afterwards with every rack
   await tab.locator('input[name=semua-rak]').check()
   const pertama = kartu.first()

@@ -7,6 +7,7 @@ import { layanan, modulClientPalsu } from '../../testing/apiPalsu'
 vi.mock('../../api/client', () => modulClientPalsu())
 
 const { default: UserView } = await import('./UserView.vue')
+const { UKURAN_BLOK } = await import('./pengguna')
 const { usePermissionStore } = await import('../../stores/permission')
 const { useNotifStore } = await import('../../stores/notif')
 const { useAuthStore } = await import('../../stores/auth')
@@ -52,8 +53,9 @@ async function isi(sel: string, nilai: string) {
   el.dispatchEvent(new Event('change'))
   await flushPromises()
 }
-// rows the search hides stay in the page, hidden
-const tampilNama = () => semua('.baris-user').filter((r) => r.style.display !== 'none').map((r) => r.querySelector('.nama-user')?.textContent)
+// rows the search hides stay in the page, hidden (and out of the accessibility tree)
+const tersembunyi = (r: HTMLElement) => r.getAttribute('aria-hidden') === 'true'
+const tampilNama = () => semua('.baris-user').filter((r) => !tersembunyi(r)).map((r) => r.querySelector('.nama-user')?.textContent)
 const panggilan = (method: string, path: string) => layanan.calls.filter((c) => c.method === method && c.path === path)
 
 async function pasang(kunci: string[] | 'semua' = 'semua', idSaya = 'u1') {
@@ -102,6 +104,24 @@ describe('users tab', () => {
     expect(tampilNama()).toEqual(['Bu Rina'])
     await isi('.cari-user', 'xyz')
     expect(teks('.kosong')).toEqual(['Tidak ada pengguna'])
+  })
+
+  it('a search over more users than one block of rows hides and shows rows in every block, also after a reload', async () => {
+    const banyak = Array.from({ length: UKURAN_BLOK * 2 + 3 }, (_, i) => ({ id: `x${i}`, nama: i % 3 === 0 ? `Sari ${i}` : `Tono ${i}`, username: `p${i}` }))
+    layanan.jawab['get /pengaturan/users'] = () => ok(structuredClone(banyak))
+    layanan.jawab['put /pengaturan/users/x1'] = () => ok({})
+    await pasang()
+    const sari = banyak.filter((u) => u.nama.startsWith('Sari')).map((u) => u.nama)
+    await isi('.cari-user', 'sari')
+    expect(tampilNama()).toEqual(sari)
+    // rows drawn anew by the reload after a save follow the search still in the field
+    await klik('.edit-user', 1)
+    await klik('.simpan-user')
+    expect(semua('.baris-user')).toHaveLength(banyak.length)
+    expect(tampilNama()).toEqual(sari)
+    await isi('.cari-user', '')
+    expect(tampilNama()).toEqual(banyak.map((u) => u.nama))
+    expect($('.kosong')).toBeNull()
   })
 
   it('without the write keys shows no add, edit or delete, and the roles tab all the same', async () => {
@@ -252,6 +272,26 @@ describe('roles tab', () => {
     expect(($('.simpan-hak') as HTMLButtonElement).disabled).toBe(true)
     await klik('.simpan-hak')
     expect(layanan.calls.filter((c) => c.method === 'put')).toHaveLength(0)
+  })
+
+  it('while another role loads, the kept matrix is out of sight, cleared and read-only', async () => {
+    let lepas: (v: unknown) => void = () => undefined
+    await bukaRoles()
+    await klik('.entri-role', 1)
+    expect($('.matriks-role').classList.contains('matriks-role--tunggu')).toBe(false)
+    expect(semua('.kotak[aria-checked="true"]')).toHaveLength(1)
+    layanan.jawab['get /pengaturan/roles/r-spv/permissions'] = () => new Promise((r) => (lepas = r))
+    await klik('.entri-role', 2)
+    expect($('.memuat')).not.toBeNull()
+    expect($('.matriks-role').classList.contains('matriks-role--tunggu')).toBe(true)
+    expect(semua('.kotak[aria-checked="true"]')).toHaveLength(0)
+    expect(semua('.kotak').every((b) => (b as HTMLButtonElement).disabled)).toBe(true)
+    lepas(ok({ permissions: [5, 99] }))
+    await flushPromises()
+    expect($('.memuat')).toBeNull()
+    expect($('.matriks-role').classList.contains('matriks-role--tunggu')).toBe(false)
+    expect(teks('.hitung-akses')).toEqual(['2 dari 5 akses aktif'])
+    expect(semua('.kotak[aria-checked="true"]').map((b) => b.getAttribute('aria-label'))).toEqual(['Planogram buka'])
   })
 
   it('"Simpan" with no role selected sends nothing', async () => {

@@ -11,11 +11,23 @@ import {
   pilihSemua,
   simpanHakAkses,
   simpanRole,
+  tandaKelompok,
   toggleAkses,
   type PermissionKatalogRecord,
 } from './hakAkses'
 
 const p = (id: number, modul: string, aksi: string, kategori?: string | null, deskripsi = ''): PermissionKatalogRecord => ({ id, modul, aksi, kategori, deskripsi })
+
+describe('render key of a group', () => {
+  // one box per basic action ("-" where there is none), then one per special row
+  const [g] = kelompokHakAkses([p(1, 'stok', 'buka', 'Persediaan'), p(2, 'stok', 'ubah', 'Persediaan'), p(3, 'stok', 'koreksi', 'Persediaan')])
+  it.each([
+    [[], '0-0-0'],
+    [[1], '1-0-0'],
+    [[2, 3], '0-1-1'],
+    [[1, 2, 3, 99], '1-1-1'],
+  ])('granted %j gives %s', (ids, tanda) => expect(tandaKelompok(g, new Set(ids))).toBe(tanda))
+})
 
 describe('groups of the matrix', () => {
   it('orders fixed categories first, then the others by first appearance, "Lainnya" among them', () => {

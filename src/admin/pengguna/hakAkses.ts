@@ -167,6 +167,14 @@ export function kelompokHakAkses(katalog: readonly PermissionKatalogRecord[]): K
   })
 }
 
+/** Which boxes of a group are granted, one mark per box in row order (the group's render key). */
+export function tandaKelompok(k: KelompokHakAkses, granted: ReadonlySet<Id>): string {
+  let t = ''
+  for (const m of k.barisModul) for (const s of m.sel) t += s.izin === null ? '-' : granted.has(s.izin.id) ? '1' : '0'
+  for (const b of k.barisKhusus) t += granted.has(b.izin.id) ? '1' : '0'
+  return t
+}
+
 /** g of a group: granted ids whose catalogue permission belongs to the group's modules. */
 export function jumlahAktifKelompok(k: KelompokHakAkses, granted: readonly Id[]): number {
   let g = 0

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
+  blokBaris,
+  blokDitahan,
   bodyUser,
   cariUser,
   formUser,
@@ -30,6 +32,30 @@ describe('search', () => {
     ['zzz', []],
     [' an', []],
   ])('"%s" keeps %j', (q, ids) => expect(cariUser(USERS, q).map((u) => u.id)).toEqual(ids))
+})
+
+describe('blocks of rows', () => {
+  it.each([
+    [0, []],
+    [3, [[0, 1, 2]]],
+    [4, [[0, 1, 2], [3]]],
+    [7, [[0, 1, 2], [3, 4, 5], [6]]],
+  ])('%i rows in blocks of 3', (n, blok) => {
+    const b = blokBaris(Array.from({ length: n }, (_, i) => i), 3)
+    expect(b.map((x) => x.rows)).toEqual(blok)
+    expect(new Set(b.map((x) => x.key)).size).toBe(b.length)
+  })
+})
+
+describe('blocks kept skipped through a search change', () => {
+  // a view 100 high, rows 10 high, blocks of 10 rows; the first block at the top of the view
+  const b = (nLama: number, n: number, muncul = n > nLama) => ({ nLama, n, muncul })
+  it.each([
+    ['shown rows push blocks that were near far away', [b(2, 10), b(2, 10), b(2, 10), b(2, 10), b(2, 10), b(2, 10)], [false, false, false, true, true, true]],
+    ['blocks that only hide rows are left alone', [b(10, 2), b(10, 2), b(10, 2), b(10, 2)], [false, false, false, false]],
+    ['blocks far before the change are already skipped', [b(10, 10, false), b(10, 10, false), b(10, 10, false), b(2, 10), b(2, 10)], [false, false, false, false, false]],
+    ['a block near after the change is drawn now', [b(0, 10), b(0, 10)], [false, false]],
+  ])('%s', (_, ubah, tahan) => expect(blokDitahan(ubah, 0, 100, 10)).toEqual(tahan))
 })
 
 describe('what a row shows', () => {

@@ -71,6 +71,42 @@ export async function muatPengguna(client: KlienPengguna, log: (...a: unknown[])
   }
 }
 
+/** Height of one user row (its CSS min-height), for the blocks out of view. */
+export const TINGGI_BARIS_REM = 2.8
+export const UKURAN_BLOK = 25
+
+/** The rows in blocks of a fixed size, in order; a block is drawn or skipped as one. */
+export function blokBaris<T>(rows: readonly T[], ukuran = UKURAN_BLOK): { key: string; rows: T[] }[] {
+  const out: { key: string; rows: T[] }[] = []
+  for (let i = 0; i < rows.length; i += ukuran) out.push({ key: `b${i / ukuran}`, rows: rows.slice(i, i + ukuran) })
+  return out
+}
+
+export interface UbahBlok {
+  /** rows the block showed before the change, and shows after it */
+  nLama: number
+  n: number
+  /** whether any of its rows appears */
+  muncul: boolean
+}
+
+/**
+ * Blocks to keep skipped through the frame of a search change: those in which rows appear, that
+ * lay near the view before the change (the browser may be drawing them) and lie far from it after
+ * it. Positions come from the rows' fixed height; `awal` is the first block's top in the view.
+ */
+export function blokDitahan(ubah: readonly UbahBlok[], awal: number, layar: number, tinggiBaris: number): boolean[] {
+  const dekat = (y: number, n: number, tepi: number) => y < layar * (1 + tepi) && y + n * tinggiBaris > -layar * tepi
+  let yLama = awal
+  let yBaru = awal
+  return ubah.map((b) => {
+    const tahan = b.muncul && dekat(yLama, b.nLama, 2) && !dekat(yBaru, b.n, 1.5)
+    yLama += b.nLama * tinggiBaris
+    yBaru += b.n * tinggiBaris
+    return tahan
+  })
+}
+
 /** A plain substring test of the lower-cased name or username; an empty text keeps every user. */
 export function cariUser(users: UserRecord[], teks: string): UserRecord[] {
   const q = teks.toLowerCase()

@@ -167,6 +167,36 @@ describe('LapRekomendasiOrder', () => {
     expect(($('textarea[name=pesan]') as HTMLTextAreaElement).value.split('\n').slice(3)).toEqual(['· MI GORENG : 6 DUS', '· TEH KOTAK : 8 PCS'])
   })
 
+  it('each row shows its own product and tick after a sort, a tick-all and a reload', async () => {
+    const baris = () => $$('.baris[data-id]').map((b) => [b.dataset.id, b.querySelector('.tebal')!.textContent, b.querySelector('[data-kolom=stok]')!.className, b.querySelector('.teal')?.getAttribute('title') ?? null, (b.querySelector('input') as HTMLInputElement).checked])
+    await pasang()
+    await centang('p1')
+    await klik($('[data-sort=stok]'))
+    expect(baris()).toEqual([
+      ['p3', 'Teh Kotak', 'kanan', null, false],
+      ['p2', 'Air Mineral', 'kanan', null, false],
+      ['p1', 'Mi Goreng', 'kanan merah', 'Dihitung otomatis dari riwayat GRN', true],
+    ])
+    expect($('.baris[data-id=p3]')!.textContent).toContain('default')
+    expect($('.baris[data-id=p1]')!.textContent).toContain('otomatis (4x GRN)')
+    await centang('p3')
+    expect(disimpan()).toEqual(['p1', 'p3'])
+    expect(baris().map((b) => b[4])).toEqual([true, false, true])
+    await klik($('input[name=semua]'))
+    expect(baris().map((b) => b[4])).toEqual([true, true, true])
+    await klik($('[data-aksi=reset]'))
+    expect(baris().map((b) => b[4])).toEqual([false, false, false])
+    await centang('p2')
+    rows = [{ id: 'p4', nama: 'Kopi', stok: 9, saran_order: 1 }, ...ROWS]
+    await isi('select[name=gudang]', '', 'change')
+    expect(baris()).toEqual([
+      ['p4', 'Kopi', 'kanan', null, false],
+      ['p3', 'Teh Kotak', 'kanan', null, false],
+      ['p2', 'Air Mineral', 'kanan', null, true],
+      ['p1', 'Mi Goreng', 'kanan merah', 'Dihitung otomatis dari riwayat GRN', false],
+    ])
+  })
+
   it('a failed load keeps rows and counts; an answer without counts keeps them too', async () => {
     await pasang()
     layanan.jawab['get /laporan/rekomendasi-order'] = () => {

@@ -4,6 +4,7 @@ import { buatWorkbookExcel } from '../../lib/exportExcel'
 import {
   bacaTerpilih,
   barisPesan,
+  barisTampil,
   buatPesanOrder,
   centangSemua,
   gabungRingkasan,
@@ -74,6 +75,20 @@ describe('sorting', () => {
     expect(hasil.map((x) => x.id)).toEqual(ids)
     expect(hasil).not.toBe(rows)
     expect(rows.map((x) => x.id)).toEqual(['a', 'b', 'c', 'd'])
+  })
+})
+
+describe('the texts of a table row', () => {
+  it.each([
+    ['stock 0 in red, a minimum, an automatic cycle', r('a', { nama: 'Mi', kode_item: 'M1', kategori: 'Makanan', supplier: 'CV A', stok: 0, stok_minimum: '40', avg_harian: '18.5', target_hari_cover: 10, jumlah_grn_historis: 4, saran_order: 1225, prioritas: 'urgent' }),
+      { id: 'a', nama: 'Mi', kode: 'M1', kategori: 'Makanan', supplier: 'CV A', stok: '0', kelasStok: 'kanan merah', stokMin: '40', avg: '18,5', siklus: '10 hari', otomatis: 'otomatis (4x GRN)', saran: '1.225', prioritas: '🔴 Urgent', kelasBadge: 'badge badge--red' }],
+    ['nothing set: dashes, the default cycle, a negative stock in red', r('b', { nama: null, stok: -2, stok_minimum: 0, jumlah_grn_historis: 0, prioritas: 'segera' }),
+      { id: 'b', nama: '', kode: '', kategori: '—', supplier: '—', stok: '-2', kelasStok: 'kanan merah', stokMin: '—', avg: '0', siklus: '0 hari', otomatis: null, saran: '1', prioritas: '🟠 Segera', kelasBadge: 'badge badge--orange' }],
+    ['a stock above 0, an empty minimum and history, another priority', r('c', { stok: '7.5', stok_minimum: '', jumlah_grn_historis: null, prioritas: 'lain' }),
+      { stok: '7,5', kelasStok: 'kanan', stokMin: '—', otomatis: null, prioritas: '🟡 Pantau', kelasBadge: 'badge badge--yellow' }],
+    ['a numeric id', { id: 12, nama: 'X' } as RekomendasiOrderRecord, { id: '12', stok: '0', kelasStok: 'kanan merah' }],
+  ])('%s', (_n, row, harap) => {
+    expect(barisTampil(row)).toMatchObject(harap)
   })
 })
 

@@ -1,6 +1,7 @@
 // The reorder recommendation: its rows, the ticks kept in browser storage, the two sortable
 // columns, the tick-all rule, the order message and the spreadsheet request.
 import { keAngka } from '../../lib/angka'
+import { formatQty } from '../../lib/format'
 import type { PermintaanEkspor } from '../eksporLaporan'
 
 type Angka = number | string | null | undefined
@@ -157,6 +158,50 @@ export const PRIORITAS: Record<string, { label: string; warna: 'red' | 'orange' 
 
 export function badgePrioritas(p: unknown): { label: string; warna: 'red' | 'orange' | 'yellow' } {
   return p === 'urgent' || p === 'segera' ? PRIORITAS[p] : PRIORITAS.pantau
+}
+
+/** What a table row shows, worked out once per answer so a sort only writes texts into the rows. */
+export interface BarisTampil {
+  id: string
+  nama: string
+  kode: string
+  kategori: string
+  supplier: string
+  stok: string
+  kelasStok: string
+  stokMin: string
+  avg: string
+  siklus: string
+  /** "otomatis (N x GRN)" under the cycle, or null for "default". */
+  otomatis: string | null
+  saran: string
+  prioritas: string
+  kelasBadge: string
+}
+
+const kosong = (v: unknown) => v === null || v === undefined || v === ''
+const teks = (v: unknown) => (kosong(v) ? '' : String(v))
+
+export function barisTampil(r: RekomendasiOrderRecord): BarisTampil {
+  const badge = badgePrioritas(r.prioritas)
+  const historis = kosong(r.jumlah_grn_historis) || Number(r.jumlah_grn_historis) === 0 ? null : `otomatis (${String(r.jumlah_grn_historis)}x GRN)`
+  return {
+    id: String(r.id),
+    nama: teks(r.nama),
+    kode: teks(r.kode_item),
+    kategori: r.kategori || '—',
+    supplier: r.supplier || '—',
+    stok: formatQty(r.stok),
+    kelasStok: Number(r.stok ?? 0) <= 0 ? 'kanan merah' : 'kanan',
+    // the minimum as it comes, unformatted
+    stokMin: kosong(r.stok_minimum) || Number(r.stok_minimum) === 0 ? '—' : String(r.stok_minimum),
+    avg: formatQty(r.avg_harian),
+    siklus: `${formatQty(r.target_hari_cover)} hari`,
+    otomatis: historis,
+    saran: formatQty(r.saran_order),
+    prioritas: badge.label,
+    kelasBadge: `badge badge--${badge.warna}`,
+  }
 }
 
 /** The request: the default cycle always, the others only when chosen. */

@@ -31,9 +31,13 @@ const RAK_LIST = [
 let w: VueWrapper<any>
 let notif: ReturnType<typeof useNotifStore>
 const $ = (sel: string) => document.body.querySelector(sel) as HTMLElement
-// hidden cards and lines stay in the page: only the shown ones count
+// hidden cards and lines stay in the page: only the shown ones count (a line that does not match
+// is hidden while its card is narrowed by the search)
 const terlihat = (e: Element): boolean => {
-  for (let x: Element | null = e; x; x = x.parentElement) if ((x as HTMLElement).style?.display === 'none') return false
+  for (let x: Element | null = e; x; x = x.parentElement) {
+    if ((x as HTMLElement).style?.display === 'none') return false
+    if (x.hasAttribute('data-lain') && x.parentElement?.hasAttribute('data-saring')) return false
+  }
   return true
 }
 const semua = (sel: string) => ([...document.body.querySelectorAll(sel)] as HTMLElement[]).filter(terlihat)
@@ -99,6 +103,42 @@ describe('the refill tab', () => {
     expect(isiUlangLagi).toBe(1)
     expect(panggil('get', '/planogram/isi-ulang').at(-1)!.config._silent).toBe(true)
     expect(panggil('get', '/planogram/riwayat-cek')).toHaveLength(2)
+  })
+
+  it('a search hides and shows lines in place; a reload redraws only what changed, and the buttons act on the current answer', async () => {
+    await pasang()
+    const cari = async (q: string) => {
+      const el = $('.cari-isi') as HTMLInputElement
+      el.value = q
+      el.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    const baris = () => teks('.kartu-rak .baris-isi td:first-child div')
+    await cari('mie')
+    expect(teks('.kartu-rak .kode-rak')).toEqual(['A-02'])
+    expect(baris()).toEqual(['Mie Goreng'])
+    await cari('')
+    expect(baris()).toEqual(['Beras 5 kg', 'Minyak', 'Mie Goreng'])
+    expect(teks('.kartu-rak .lencana-laku')).toEqual(['2 produk laku', '1 produk laku'])
+    const sel = semua('.kartu-rak[data-rak="A-01"] .baris-isi')[0]
+
+    // the next answer changes one line's stock and moves one product to another placement
+    layanan.jawab['get /planogram/isi-ulang'] = () => {
+      const j = JAWABAN()
+      j.rak[0].items = [{ ...j.rak[0].items[0], stok: 0 }, line('s9', 'Minyak Goreng', { product_id: 'p-baru' })]
+      return ok(j)
+    }
+    await w.vm.muat({ silent: true })
+    await flushPromises()
+    expect(semua('.kartu-rak[data-rak="A-01"] .baris-isi')[0]).toBe(sel)
+    expect(teks('.kartu-rak[data-rak="A-01"] .stok')).toEqual(['0', '5'])
+    expect(baris()).toEqual(['Beras 5 kg', 'Minyak Goreng', 'Mie Goreng'])
+    await cari('goreng')
+    expect(baris()).toEqual(['Minyak Goreng', 'Mie Goreng'])
+    layanan.jawab['post /planogram/gudang-habis'] = () => ok({ id: 'gh9' })
+    window.confirm = vi.fn(() => true)
+    await klik('.kartu-rak[data-rak="A-01"] .gudang-habis')
+    expect(panggil('post', '/planogram/gudang-habis')[0].body).toEqual({ warehouse_id: 'g1', product_id: 'p-baru', rak_id: 'r1' })
   })
 
   it('a refused check changes nothing', async () => {

@@ -3,7 +3,7 @@ import { PenolakanApi } from '../../api/jawaban'
 import type { BarisIsiUlangRecord, RakIsiUlangRecord, RakRecord } from '../types'
 
 vi.mock('../../api/client', async () => (await import('../../testing/apiPalsu')).modulClientPalsu())
-const { daftarTampil, formatJumlah, lembarIsiUlang, pesanGagal, pilihanAwal, teksBawahProduk, teksKosong, terapkanSelesai, urutRute } = await import('./isiUlang')
+const { daftarTampil, formatJumlah, kartuTampilan, keadaanKartu, lembarIsiUlang, pesanGagal, pilihanAwal, teksBawahProduk, teksKosong, terapkanSelesai, urutRute } = await import('./isiUlang')
 
 const baris = (nama: string, kode: string, extra: Partial<BarisIsiUlangRecord> = {}): BarisIsiUlangRecord => ({
   slot_id: `s-${kode}`,
@@ -62,6 +62,37 @@ describe('the shown list', () => {
   })
 })
 
+describe('what the cards show', () => {
+  it.each<[boolean, string, string[]]>([
+    [false, '', ['11', '', '11']],
+    [true, '', ['11', '', '11']],
+    [false, 'minyak', ['11', '', '01']],
+    [false, 'sbn', ['00', '', '10']],
+    [true, 'a-02', ['00', '', '00']],
+  ])('all racks %s, search "%s": the lines each card of the answer shows', (semua, q, harap) => {
+    const k = keadaanKartu(RAK, daftarTampil(RAK, semua, q))
+    expect(k.map((x) => x.tanda)).toEqual(harap)
+    expect(k.map((x) => x.jumlah)).toEqual(harap.map((t) => [...t].filter((c) => c === '1').length))
+  })
+
+  it('a card is shown exactly when the shown list holds its rack', () => {
+    expect(keadaanKartu(RAK, daftarTampil(RAK, true, 'a-02')).map((x) => x.r?.kode ?? null)).toEqual([null, 'A-02', null])
+    expect(keadaanKartu(RAK, daftarTampil(RAK, false, '')).map((x) => x.r?.kode ?? null)).toEqual(['A-01', null, 'B-01'])
+  })
+
+  it('works out the texts of every line, and a line\'s key moves with anything it shows', () => {
+    const rak: RakIsiUlangRecord[] = [{ id: 7, kode: 'C-01', terakhir_dicek_at: null, sejak: '2026-11-02T01:00:00Z', items: [baris('Teh', 'T1', { stok: 0, terjual: 1.5, ambil_dari: { kode: 'B-02' } })] }]
+    const [k] = kartuTampilan(rak)
+    expect(k).toMatchObject({ key: '7', cek: expect.stringMatching(/^Belum pernah dicek · dihitung sejak 02 Nov 2026/) })
+    expect(k.baris[0]).toMatchObject({ key: 's-T1', nama: 'Teh', bawah: 'T1', lokasi: 'T2 · 3', terjual: '1,5', satuan: 'Pcs', stok: '0', stokHabis: true, ambil: 'Rak B-02', habis: false })
+    const kunci = k.baris[0].kunci
+    for (const ubah of [{ stok: 3 }, { gudang_habis_id: 'g1' }, { nama: 'Teh hijau' }, { ambil_dari: null }, { terjual: 2 }]) {
+      expect(kartuTampilan([{ ...rak[0], items: [{ ...rak[0].items[0], ...ubah }] }])[0].baris[0].kunci).not.toBe(kunci)
+    }
+    expect(kartuTampilan(structuredClone(rak))[0].baris[0].kunci).toBe(kunci)
+  })
+})
+
 describe('formats and errors', () => {
   it.each([
     [1234567, '1.234.567'],
@@ -70,6 +101,10 @@ describe('formats and errors', () => {
     [1.256, '1,26'],
     ['abc', '0'],
     [null, '0'],
+    // the same value again, and -0 after 0, come out as the first time
+    [1234567, '1.234.567'],
+    [0, '0'],
+    [-0, new Intl.NumberFormat('id-ID').format(-0)],
   ])('%j → %s', (v, t) => expect(formatJumlah(v)).toBe(t))
 
   it.each([

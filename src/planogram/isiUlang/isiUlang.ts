@@ -1,7 +1,7 @@
 // The refill list's rules: the number format, the shown list under the flag and the search, the
 // check and report writes, the stock-count picker and the printable refill sheet.
 import { escapeHtml, halamanHtml } from '../../kit/halamanCetak'
-import { formatTanggalJam } from '../../lib/format'
+import { formatTanggalJam, getStoreTimezone } from '../../lib/format'
 import { getNumberFormat } from '../../lib/numberFormat'
 import { pesanError } from '../label'
 import { cekSelesai, laporGudangHabis, selesaiGudangHabis } from '../planogramApi'
@@ -9,11 +9,24 @@ import type { BarisIsiUlangRecord, Id, RakIsiUlangRecord, RakRecord } from '../t
 
 export type { BarisIsiUlangRecord, DaftarIsiUlangRecord, LaporanGudangHabisRecord, RakIsiUlangRecord, RiwayatCekRakRecord } from '../types'
 
+let fmtBulat: Intl.NumberFormat | undefined
+let fmtDesimal: Intl.NumberFormat | undefined
+const angkaTerformat = new Map<number | string, string>()
 /** A whole number grouped with dots; any other with at most two decimals and a comma. */
 export function formatJumlah(v: unknown): string {
   const n = typeof v === 'number' ? v : Number(v)
   const x = Number.isFinite(n) ? n : 0
-  return Number.isInteger(x) ? getNumberFormat('id-ID').format(x) : getNumberFormat('id-ID', { maximumFractionDigits: 2 }).format(x)
+  // a load formats thousands of lines, mostly the same few values (-0 keeps its own key)
+  const key = Object.is(x, -0) ? '-0' : x
+  let t = angkaTerformat.get(key)
+  if (t === undefined) {
+    fmtBulat ??= getNumberFormat('id-ID')
+    fmtDesimal ??= getNumberFormat('id-ID', { maximumFractionDigits: 2 })
+    t = Number.isInteger(x) ? fmtBulat.format(x) : fmtDesimal.format(x)
+    if (angkaTerformat.size >= 5000) angkaTerformat.clear()
+    angkaTerformat.set(key, t)
+  }
+  return t
 }
 
 /** The first field error, else the answer's message, else the request's own text, else "Gagal". */
@@ -39,10 +52,23 @@ export function daftarTampil(rak: readonly RakIsiUlangRecord[], semuaRak: boolea
 export const teksKosong = (cari: string) =>
   cari.trim() ? 'Tidak ada yang cocok.' : 'Semua rak sudah dicek — belum ada produk yang laku sejak pengecekan terakhir.'
 
+// a reload writes the same check times again, and the zone conversion is slow: kept per zone and time
+const waktuTerformat = new Map<string, string>()
+function jamToko(t: string | null | undefined): string {
+  const key = `${getStoreTimezone()}|${t ?? ''}`
+  let v = waktuTerformat.get(key)
+  if (v === undefined) {
+    v = formatTanggalJam(t)
+    if (waktuTerformat.size >= 2000) waktuTerformat.clear()
+    waktuTerformat.set(key, v)
+  }
+  return v
+}
+
 /** "Dicek … oleh …", or since when a never-checked rack counts. */
 export function teksCek(r: RakIsiUlangRecord): string {
-  if (r.terakhir_dicek_at) return `Dicek ${formatTanggalJam(r.terakhir_dicek_at)}${r.dicek_oleh ? ` oleh ${r.dicek_oleh}` : ''}`
-  return `Belum pernah dicek · dihitung sejak ${formatTanggalJam(r.sejak)}`
+  if (r.terakhir_dicek_at) return `Dicek ${jamToko(r.terakhir_dicek_at)}${r.dicek_oleh ? ` oleh ${r.dicek_oleh}` : ''}`
+  return `Belum pernah dicek · dihitung sejak ${jamToko(r.sejak)}`
 }
 
 /** The small line under a product: its code, an additional location, the racks it refills. */
@@ -54,6 +80,77 @@ export function teksBawahProduk(i: BarisIsiUlangRecord): string {
 export const teksLokasi = (i: BarisIsiUlangRecord) => `T${i.tingkat} · ${i.urutan}`
 export const teksAmbil = (i: BarisIsiUlangRecord) => (i.ambil_dari?.kode ? `Rak ${i.ambil_dari.kode}` : 'Gudang')
 export const stokHabis = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0) <= 0
+
+/** A line's texts, worked out once per answer; `kunci` changes whenever anything it shows does. */
+export interface BarisTampilan {
+  key: string
+  nama: string
+  bawah: string
+  lokasi: string
+  terjual: string
+  satuan: string
+  stok: string
+  stokHabis: boolean
+  ambil: string
+  habis: boolean
+  kunci: string
+}
+
+/** A rack card's texts and lines, worked out once per answer. */
+export interface KartuTampilan {
+  key: string
+  rak: RakIsiUlangRecord
+  cek: string
+  baris: BarisTampilan[]
+}
+
+export function kartuTampilan(rak: readonly RakIsiUlangRecord[]): KartuTampilan[] {
+  return rak.map((r) => ({
+    key: String(r.id),
+    rak: r,
+    cek: teksCek(r),
+    baris: r.items.map((i) => {
+      const b = {
+        key: String(i.slot_id),
+        nama: i.nama ?? '',
+        bawah: teksBawahProduk(i),
+        lokasi: teksLokasi(i),
+        terjual: formatJumlah(i.terjual),
+        satuan: i.satuan ?? '',
+        stok: formatJumlah(i.stok),
+        stokHabis: stokHabis(i.stok),
+        ambil: teksAmbil(i),
+        habis: !!i.gudang_habis_id,
+      }
+      return { ...b, kunci: [b.key, b.nama, b.bawah, b.lokasi, b.terjual, b.satuan, b.stok, b.stokHabis, b.ambil, b.habis].join('\u0001') }
+    }),
+  }))
+}
+
+/** How a card of the answer shows under the flag and the search: its shown copy, its line count and
+ *  one "1"/"0" per line of the answer (shown or hidden). */
+export interface KeadaanKartu {
+  r: RakIsiUlangRecord | null
+  jumlah: number
+  tanda: string
+}
+
+export function keadaanKartu(rak: readonly RakIsiUlangRecord[], tampil: readonly RakIsiUlangRecord[]): KeadaanKartu[] {
+  const peta = new Map(tampil.map((r) => [String(r.id), r]))
+  return rak.map((a) => {
+    const r = peta.get(String(a.id)) ?? null
+    if (!r) return { r, jumlah: 0, tanda: '0'.repeat(a.items.length) }
+    // the shown lines are the answer's own line objects, in its order
+    let j = 0
+    let tanda = ''
+    for (const i of a.items) {
+      const ada = r.items[j] === i
+      if (ada) j++
+      tanda += ada ? '1' : '0'
+    }
+    return { r, jumlah: r.items.length, tanda }
+  })
+}
 
 export type Hasil<T = void> = { ok: true; nilai: T } | { ok: false; pesan: string }
 
