@@ -24,6 +24,9 @@ async function masuk(page: Page) {
 
 /** Presses on one element and releases over another, moving in steps as a hand does. */
 async function seret(page: Page, dari: Locator, ke: Locator, posisi: { x: number; y: number }) {
+  // both ends in view, as a hand scrolls before it drags
+  await ke.scrollIntoViewIfNeeded()
+  await dari.scrollIntoViewIfNeeded()
   const a = (await dari.boundingBox())!
   const b = (await ke.boundingBox())!
   await page.mouse.move(a.x + a.width / 2, a.y + 12)
