@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pasangFrameTangan } from '../testing/frameTangan'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -129,14 +130,9 @@ describe('PlanogramView', () => {
   })
 
   it('a search over a long list draws the first rows at once and the rest over the next frames; a load draws them all', async () => {
-    let antre: Array<{ id: number; fn: () => void }> = []
-    let n = 0
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => (antre.push({ id: ++n, fn }), n))
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => (antre = antre.filter((x) => x.id !== id)))
+    const tangan = pasangFrameTangan()
     const frame = async () => {
-      const x = antre
-      antre = []
-      x.forEach((f) => f.fn())
+      tangan.frame()
       await flushPromises()
     }
     const banyak = Array.from({ length: 75 }, (_, i) => ({ ...RAK[0], id: `b${i}`, kode: `${i % 5 ? 'B' : 'C'}-${String(i).padStart(2, '0')}`, lorong: i % 5 ? 'B' : 'C', nama: null }))
@@ -158,7 +154,7 @@ describe('PlanogramView', () => {
     await frame()
     expect(terlihat().map((r) => r.dataset.id)).toEqual(ids)
     await frame()
-    expect(antre).toHaveLength(0)
+    expect(tangan.menunggu()).toBe(0)
     // a new text while rows are still coming starts again from its own first rows
     await ketik('')
     await frame()

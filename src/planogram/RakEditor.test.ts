@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pasangFrameTangan } from '../testing/frameTangan'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { layanan } from '../testing/apiPalsu'
@@ -67,14 +68,9 @@ describe('the tiers', () => {
   })
 
   it('a tall rack draws its top tiers in the frame at hand and the rest in later frames', async () => {
-    let antre: Array<{ id: number; fn: () => void }> = []
-    let n = 0
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => (antre.push({ id: ++n, fn }), n))
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => (antre = antre.filter((x) => x.id !== id)))
+    const tangan = pasangFrameTangan()
     const frame = async () => {
-      const x = antre
-      antre = []
-      x.forEach((f) => f.fn())
+      tangan.frame()
       await flushPromises()
     }
     const tinggi = { id: 'r9', kode: 'T-01', jumlah_tingkat: 10, slot: [slot('t', 1, 1)] }
@@ -88,7 +84,7 @@ describe('the tiers', () => {
     await frame()
     expect($$('.tingkat').map((e) => e.dataset.tingkat)).toEqual(['10', '9', '8', '7', '6', '5', '4', '3', '2', '1'])
     expect(tingkat(1).querySelectorAll('[data-testid=kotak-slot]')).toHaveLength(1)
-    expect(antre).toHaveLength(0)
+    expect(tangan.menunggu()).toBe(0)
   })
 
   it('a rack of one tier shows "atas"', () => {

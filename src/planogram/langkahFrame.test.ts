@@ -1,24 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buatLangkahFrame } from './langkahFrame'
+import { pasangFrameTangan, type FrameTangan } from '../testing/frameTangan'
 
-// frames run by hand: each call of `frame()` is one frame's callbacks
-let antre: Array<{ id: number; fn: FrameRequestCallback }> = []
-let id = 0
-function frame(): void {
-  const sekarang = antre
-  antre = []
-  for (const x of sekarang) x.fn(0)
-}
+let frameTangan: FrameTangan
+const frame = () => frameTangan.frame()
 
 beforeEach(() => {
-  antre = []
-  vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => {
-    antre.push({ id: ++id, fn })
-    return id
-  })
-  vi.stubGlobal('cancelAnimationFrame', (n: number) => {
-    antre = antre.filter((x) => x.id !== n)
-  })
+  frameTangan = pasangFrameTangan()
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -37,7 +25,7 @@ describe('buatLangkahFrame', () => {
     expect(n).toBe(3)
     frame()
     expect(n).toBe(3)
-    expect(antre).toHaveLength(0)
+    expect(frameTangan.menunggu()).toBe(0)
   })
 
   it('a stop, or a new start, drops the waiting step', () => {
@@ -55,7 +43,7 @@ describe('buatLangkahFrame', () => {
     frame()
     frame()
     l.mulai()
-    expect(antre).toHaveLength(1)
+    expect(frameTangan.menunggu()).toBe(1)
     frame()
     frame()
     expect(n).toBe(2)
