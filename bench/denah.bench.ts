@@ -2,6 +2,7 @@
 // after its answer arrives, and one drag step (pointer move to the redrawn frame).
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { SETELAH_FRAME, ukurGantiCabang } from './chromium/frame.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
 import { timingRow, type Row } from './stats.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
@@ -30,7 +31,6 @@ const rak = Array.from({ length: N }, (_, i) => ({
 }))
 const objek = Array.from({ length: 100 }, (_, j) => ({ jenis: JENIS[j % 6], x: (j % 10) * 20, y: 5 + Math.floor(j / 10) * 19, w: 4, h: 2, label: j % 4 ? null : `Objek ${j}` }))
 
-const SETELAH_FRAME = `window.__frame = (t0) => new Promise((resolve) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now() - t0); ch.port2.postMessage(0) }))`
 
 const s = await startSession({ seed: { ...shop.seed, planogramData: { demo: { rak, slot: [], denah: { 'gdg-utama': { lebar: 200, tinggi: 200, objek } } } } } as never })
 try {
@@ -48,29 +48,7 @@ try {
     // the other branch first, so the big plan is drawn anew
     await page.locator('.pilih-cabang').selectOption('gdg-cabang')
     await expect(page.locator('[data-testid=denah-gambar] [data-rak]')).toHaveCount(0)
-    const ms = (await page.evaluate((n) => {
-      const open = XMLHttpRequest.prototype.open
-      return new Promise<number>((resolve) => {
-        XMLHttpRequest.prototype.open = function (m: string, url: string | URL, ...rest: any[]) {
-          if (/\/planogram\/denah\?/.test(String(url)) && /gdg-utama/.test(String(url))) {
-            this.addEventListener('readystatechange', () => {
-              if (this.readyState !== 4) return
-              const t0 = performance.now()
-              const obs = new MutationObserver(() => {
-                if (document.querySelectorAll('[data-testid=denah-gambar] [data-rak]').length < n) return
-                obs.disconnect()
-                void (window as any).__frame(t0).then(resolve)
-              })
-              obs.observe(document.body, { childList: true, subtree: true })
-            })
-          }
-          return (open as any).call(this, m, url, ...rest)
-        }
-        const sel = document.querySelector<HTMLSelectElement>('.pilih-cabang')!
-        sel.value = 'gdg-utama'
-        sel.dispatchEvent(new Event('change'))
-      }).finally(() => (XMLHttpRequest.prototype.open = open))
-    }, N)) as number
+    const ms = await ukurGantiCabang(page, { pola: '\\/planogram\\/denah\\?', cabang: 'gdg-utama', selektor: '[data-testid=denah-gambar] [data-rak]', n: N })
     if (i >= 2) gambar.push(ms)
   }
   await expect(page.locator('[data-testid=denah-gambar] [data-rak]')).toHaveCount(N)

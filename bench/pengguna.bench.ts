@@ -2,6 +2,7 @@
 // 600-permission matrix drawn after its grants arrive and redrawn after one toggle.
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { SETELAH_FRAME } from './chromium/frame.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
 import { timingRow, type Row } from './stats.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
@@ -29,7 +30,6 @@ const katalog = Array.from({ length: 600 }, (_, i) => ({
 }))
 
 // the frame after a change: the next animation frame, then the task after it
-const SETELAH_FRAME = `window.__frame = (t0) => new Promise((resolve) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now() - t0); ch.port2.postMessage(0) }))`
 
 const s = await startSession({ seed: { toko: { ...toko, akun }, katalogHakAkses: katalog, roles: [{ id: 'role-kecil', company_id: 'demo', nama: 'kecil', permission_ids: [1] }, { id: 'role-besar', company_id: 'demo', nama: 'besar', permission_ids: katalog.filter((_, i) => i % 3 === 0).map((p) => p.id) }] } as never })
 try {

@@ -2,6 +2,7 @@
 // arrives, and one search keystroke re-filtered and drawn.
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { SETELAH_FRAME, ukurGantiCabang } from './chromium/frame.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
 import { timingRow, type Row } from './stats.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
@@ -31,7 +32,6 @@ const slot = rak.flatMap((r, i) =>
   }),
 )
 
-const SETELAH_FRAME = `window.__frame = (t0) => new Promise((resolve) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now() - t0); ch.port2.postMessage(0) }))`
 
 const s = await startSession({ seed: { ...shop.seed, planogramData: { demo: { rak, slot } } } as never })
 try {
@@ -48,29 +48,7 @@ try {
     // the other branch first, so the big list is drawn anew
     await page.locator('.pilih-cabang').selectOption('gdg-cabang')
     await expect(page.locator('.baris-rak')).toHaveCount(0)
-    const ms = (await page.evaluate((n) => {
-      const open = XMLHttpRequest.prototype.open
-      return new Promise<number>((resolve) => {
-        XMLHttpRequest.prototype.open = function (m: string, url: string | URL, ...rest: any[]) {
-          if (/\/planogram\/rak\?/.test(String(url)) && /gdg-utama/.test(String(url))) {
-            this.addEventListener('readystatechange', () => {
-              if (this.readyState !== 4) return
-              const t0 = performance.now()
-              const obs = new MutationObserver(() => {
-                if (document.querySelectorAll('.baris-rak').length < n) return
-                obs.disconnect()
-                void (window as any).__frame(t0).then(resolve)
-              })
-              obs.observe(document.body, { childList: true, subtree: true })
-            })
-          }
-          return (open as any).call(this, m, url, ...rest)
-        }
-        const sel = document.querySelector<HTMLSelectElement>('.pilih-cabang')!
-        sel.value = 'gdg-utama'
-        sel.dispatchEvent(new Event('change'))
-      }).finally(() => (XMLHttpRequest.prototype.open = open))
-    }, N)) as number
+    const ms = await ukurGantiCabang(page, { pola: '\\/planogram\\/rak\\?', cabang: 'gdg-utama', selektor: '.baris-rak', n: N })
     if (i >= 2) gambar.push(ms)
   }
   await expect(page.locator('.baris-rak')).toHaveCount(N)
@@ -88,6 +66,34 @@ try {
     }, q)) as number
     if (i >= 8) cari.push(ms)
   }
+  // a keystroke draws the rows in view at once and the rest over the next frames: the time until
+  // every matching row is drawn, with the list left whole before each keystroke
+  const cocok = (q: string) => rak.filter((r) => [r.kode, r.nama, r.lorong].some((v) => typeof v === 'string' && v.toLowerCase().includes(q))).length
+  const penuh: number[] = []
+  const pertama: number[] = []
+  for (let i = 0; i < 24; i++) {
+    const q = teks[i % teks.length]
+    const [satu, semua] = (await page.evaluate(([q, n]) => {
+      const el = document.querySelector<HTMLInputElement>('.cari-rak')!
+      const t0 = performance.now()
+      el.value = q
+      el.dispatchEvent(new Event('input'))
+      const satu: Promise<number> = (window as any).__frame(t0)
+      // the rows change in Vue's update after this task, so the observer is in place in time
+      return new Promise<[number, number]>((resolve) => {
+        const obs = new MutationObserver(() => {
+          if (document.querySelectorAll('.baris-rak').length < n) return
+          obs.disconnect()
+          void (window as any).__frame(t0).then(async (ms: number) => resolve([await satu, ms]))
+        })
+        obs.observe(document.querySelector('.daftar-rak')!, { childList: true, subtree: true })
+      })
+    }, [q, cocok(q)] as const)) as [number, number]
+    if (i >= 8) {
+      pertama.push(satu)
+      penuh.push(semua)
+    }
+  }
   const kosong: number[] = []
   for (let i = 0; i < 20; i++) {
     kosong.push((await page.evaluate(() => { const t0 = performance.now(); document.body.dataset.ukur = String(t0); return (window as any).__frame(t0) })) as number)
@@ -95,6 +101,8 @@ try {
   rows.push(timingRow('baseline: a trivial change to the next frame on the same page', kosong, 16))
   rows.push(timingRow(`planogram: rack list of ${N} racks drawn after its answer arrives (Chromium)`, gambar, 100))
   rows.push(timingRow(`planogram: one search keystroke over ${N} racks, filtered and drawn (Chromium)`, cari, 16))
+  rows.push({ ...timingRow(`… the same keystroke from a whole list: first frame`, pertama, Infinity), aim: '(reported)', verdict: '' })
+  rows.push({ ...timingRow(`… the same keystroke from a whole list: every matching row drawn`, penuh, Infinity), aim: '(reported)', verdict: '' })
   await context.close()
 } finally {
   await s.close()

@@ -2,6 +2,7 @@
 // rack's answer arrives, and one facing step redrawn.
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { SETELAH_FRAME } from './chromium/frame.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
 import { timingRow, type Row } from './stats.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
@@ -23,7 +24,6 @@ const slot = Array.from({ length: TINGKAT * PER_TINGKAT }, (_, n) => {
 })
 slot.push({ ...slot[0], id: 'bslot-kecil', rak_id: 'brak-kecil', tingkat: 1, urutan: 1 })
 
-const SETELAH_FRAME = `window.__frame = (t0) => new Promise((resolve) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now() - t0); ch.port2.postMessage(0) }))`
 const N = TINGKAT * PER_TINGKAT
 
 const s = await startSession({ seed: { ...shop.seed, planogramData: { demo: { rak, slot } } } as never })

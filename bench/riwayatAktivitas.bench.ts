@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks'
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { SETELAH_FRAME } from './chromium/frame.js'
 import { loadDemoShop } from '../scripts/demoShop.js'
 import { buatAuditLogDemo } from '../e2e/fixtures/demo/auditLog.js'
 import { timingRow, type Row } from './stats.js'
@@ -35,7 +36,6 @@ for (let i = 0; i < 6; i++) {
 rows.push(timingRow(`activity log export: ${N.toLocaleString('en')} entries → xlsx (${(bytes / 1e6).toFixed(1)} MB)`, times, 1000, 'p95 ≤ 1 s'))
 
 // ---- the 40th page in Chromium ----
-const SETELAH_FRAME = `window.__frame = (t0) => new Promise((resolve) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now() - t0); ch.port2.postMessage(0) }))`
 const shop = loadDemoShop()
 // every entry a sale, so one category holds more than 40 pages
 const s = await startSession({ seed: { ...shop.seed, auditLog: log.map((e) => ({ ...e, kategori: 'penjualan', _ubahSetelahDicatat: undefined })) } as never })

@@ -128,6 +128,63 @@ describe('PlanogramView', () => {
     expect(($('[data-dialog=rak] input[name=kode]') as HTMLInputElement).value).toBe('CH-01')
   })
 
+  it('a search over a long list draws the first rows at once and the rest over the next frames; a load draws them all', async () => {
+    let antre: Array<{ id: number; fn: () => void }> = []
+    let n = 0
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => (antre.push({ id: ++n, fn }), n))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => (antre = antre.filter((x) => x.id !== id)))
+    const frame = async () => {
+      const x = antre
+      antre = []
+      x.forEach((f) => f.fn())
+      await flushPromises()
+    }
+    const banyak = Array.from({ length: 75 }, (_, i) => ({ ...RAK[0], id: `b${i}`, kode: `${i % 5 ? 'B' : 'C'}-${String(i).padStart(2, '0')}`, lorong: i % 5 ? 'B' : 'C', nama: null }))
+    layanan.jawab['get /planogram/rak'] = (_p, _b, c) => ok(c.params.warehouse_id === 'g1' ? banyak.map((r) => ({ ...r })) : [])
+    await pasang()
+    expect(terlihat()).toHaveLength(75)
+    const cari = $('.cari-rak') as HTMLInputElement
+    const ketik = async (q: string) => {
+      cari.value = q
+      cari.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    await ketik('b')
+    const ids = banyak.filter((r) => r.lorong === 'B').map((r) => r.id)
+    expect(terlihat().map((r) => r.dataset.id)).toEqual(ids.slice(0, 20))
+    // the frame at hand shows those; each later frame adds more, in the service's order
+    await frame()
+    expect(terlihat()).toHaveLength(20)
+    await frame()
+    expect(terlihat().map((r) => r.dataset.id)).toEqual(ids)
+    await frame()
+    expect(antre).toHaveLength(0)
+    // a new text while rows are still coming starts again from its own first rows
+    await ketik('')
+    await frame()
+    await ketik('c')
+    expect(terlihat()).toHaveLength(15)
+    await frame()
+    await frame()
+    expect(terlihat().map((r) => r.dataset.id)).toEqual(banyak.filter((r) => r.lorong === 'C').map((r) => r.id))
+    await ketik('zz')
+    expect(terlihat()).toHaveLength(0)
+    expect($('.daftar-rak .kosong p')?.textContent).toBe('Belum ada rak di cabang ini.')
+    await ketik('')
+    expect(terlihat()).toHaveLength(20)
+    // a load of the list while rows are coming draws every row at once
+    const pilih = $('.pilih-cabang') as HTMLSelectElement
+    for (const g of ['g2', 'g1']) {
+      pilih.value = g
+      pilih.dispatchEvent(new Event('change'))
+      await flushPromises()
+    }
+    expect(terlihat()).toHaveLength(75)
+    await frame()
+    await frame()
+    expect(terlihat()).toHaveLength(75)
+  })
+
   it('hosts the floor plan, refill list and performance: created on first visit, then kept', async () => {
     vi.stubGlobal('confirm', vi.fn(() => true))
     const router = await pasang()

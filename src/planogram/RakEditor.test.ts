@@ -42,6 +42,7 @@ afterEach(() => {
   w?.unmount()
   w = null
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('the tiers', () => {
@@ -63,6 +64,31 @@ describe('the tiers', () => {
     expect($('.editor__legenda')!.textContent).toBe(
       '★ = lokasi utama (tampil di kasir & aplikasi member) · ×facing = jumlah muka depan · lebar kotak sebanding facing · klik kotak untuk mengubah detail',
     )
+  })
+
+  it('a tall rack draws its top tiers in the frame at hand and the rest in later frames', async () => {
+    let antre: Array<{ id: number; fn: () => void }> = []
+    let n = 0
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => (antre.push({ id: ++n, fn }), n))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => (antre = antre.filter((x) => x.id !== id)))
+    const frame = async () => {
+      const x = antre
+      antre = []
+      x.forEach((f) => f.fn())
+      await flushPromises()
+    }
+    const tinggi = { id: 'r9', kode: 'T-01', jumlah_tingkat: 10, slot: [slot('t', 1, 1)] }
+    pasang({ rak: null })
+    await w!.setProps({ rak: tinggi })
+    expect($$('.tingkat').map((e) => e.dataset.tingkat)).toEqual(['10', '9', '8', '7'])
+    await frame()
+    expect($$('.tingkat')).toHaveLength(4)
+    await frame()
+    expect($$('.tingkat')).toHaveLength(8)
+    await frame()
+    expect($$('.tingkat').map((e) => e.dataset.tingkat)).toEqual(['10', '9', '8', '7', '6', '5', '4', '3', '2', '1'])
+    expect(tingkat(1).querySelectorAll('[data-testid=kotak-slot]')).toHaveLength(1)
+    expect(antre).toHaveLength(0)
   })
 
   it('a rack of one tier shows "atas"', () => {

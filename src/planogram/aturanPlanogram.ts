@@ -17,11 +17,22 @@ export function cabangAwal(cabang: readonly GudangRecord[], milikUser: unknown):
   return cabang.length ? String(cabang[0].id) : ''
 }
 
+/**
+ * The rack search over a list: the rows whose code, name or aisle holds the trimmed text, case
+ * aside; blanks show all. The texts are lowered once per list, not once per keystroke.
+ */
+export function indeksCariRak(rows: readonly RakRecord[]): (cari: string) => RakRecord[] {
+  const teks = rows.map((r) => [r.kode, r.nama, r.lorong].filter((v): v is string => typeof v === 'string').map((v) => v.toLowerCase()))
+  return (cari) => {
+    const q = cari.trim().toLowerCase()
+    if (!q) return rows as RakRecord[]
+    return rows.filter((_, i) => teks[i].some((v) => v.includes(q)))
+  }
+}
+
 /** The rows whose code, name or aisle holds the trimmed text, case aside; blanks show all. */
 export function saringRak(rows: readonly RakRecord[], cari: string): RakRecord[] {
-  const q = cari.trim().toLowerCase()
-  if (!q) return rows as RakRecord[]
-  return rows.filter((r) => [r.kode, r.nama, r.lorong].some((v) => typeof v === 'string' && v.toLowerCase().includes(q)))
+  return indeksCariRak(rows)(cari)
 }
 
 const angka = (v: unknown): number => {

@@ -28,7 +28,7 @@ import {
   pesanHapusRak,
   pesanLabelRak,
   saringCabang,
-  saringRak,
+  indeksCariRak,
   teksKonfirmasiOpname,
   urutanLabel,
   type FormRak,
@@ -83,7 +83,8 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
   const rakList = ref<RakRecord[]>([])
   const memuatDaftar = ref(false)
   const cari = ref('')
-  const rakTampil = computed(() => saringRak(rakList.value, cari.value))
+  const cariRak = computed(() => indeksCariRak(rakList.value))
+  const rakTampil = computed(() => cariRak.value(cari.value))
   const rakDipilih = ref<RakRecord | null>(null)
 
   const tampilMember = ref(true)

@@ -21,8 +21,10 @@ export function slotTingkat(rak: RakRecord | null | undefined, tingkat: number):
 export function slotPerTingkat(rak: RakRecord | null | undefined): Map<number, SlotRecord[]> {
   const peta = new Map<number, SlotRecord[]>()
   for (const t of urutanTingkat(rak)) peta.set(t, [])
-  const urut = [...(rak?.slot ?? [])].sort((a, b) => keAngka(a.urutan) - keAngka(b.urutan))
-  for (const s of urut) peta.get(Number(s.tingkat))?.push(s)
+  // each placement's tier and place read once: a tall rack sorts hundreds of reactive rows
+  const urut = (rak?.slot ?? []).map((s, i) => ({ s, i, t: Number(s.tingkat), u: keAngka(s.urutan) }))
+  urut.sort((a, b) => a.u - b.u || a.i - b.i)
+  for (const x of urut) peta.get(x.t)?.push(x.s)
   return peta
 }
 
@@ -97,7 +99,8 @@ export function lebarKotakSlot(slot: Pick<SlotRecord, 'facing'>): number {
   return Math.min(420, Math.max(104, f * 46))
 }
 
-const formatStok = () => getNumberFormat('id-ID', { maximumFractionDigits: 2 })
+let formatter: Intl.NumberFormat | null = null
+const formatStok = () => (formatter ??= getNumberFormat('id-ID', { maximumFractionDigits: 2 }))
 
 /** A stock figure in the Indonesian format, at most two decimals; an empty value shows 0. */
 export function angkaStok(v: unknown): string {

@@ -47,12 +47,15 @@ export function buatSeretSlot(deps: DepsSeret) {
     }
   }
 
-  /** Over the box at index i of tier t: its left half aims before it, its right half after it. */
-  function diAtasKotak(tingkat: number, i: number, e: DragEvent): void {
+  /**
+   * Over the box at index i of tier t: its left half aims before it, its right half after it.
+   * `kotakEl` is the box when the listener sits on its strip rather than on the box itself.
+   */
+  function diAtasKotak(tingkat: number, i: number, e: DragEvent, kotakEl?: Element | null): void {
     if (!s.item) return
     e.preventDefault()
     if (e.dataTransfer) e.dataTransfer.dropEffect = 'move'
-    const el = e.currentTarget as HTMLElement | null
+    const el = kotakEl ?? (e.currentTarget as Element | null)
     const kotak = el?.getBoundingClientRect() ?? { left: 0, width: 0 }
     const indeks = indeksJatuh(i, e.clientX, kotak)
     if (s.tingkat !== tingkat) s.tingkat = tingkat
