@@ -3,6 +3,7 @@
 // keystroke recomputed and redrawn (the answers served by the page's route table).
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { SETELAH_FRAME } from './chromium/frame.js'
 import { timingRow, type Row } from './stats.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
@@ -41,7 +42,7 @@ const kosong = { ringkas: { rak_perlu_cek: 0, rak: RAK, produk: 0 }, rak: [], gu
 let jawabKosong = false
 
 const UKUR = `(() => {
-  window.__frame = (t0) => new Promise((resolve) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now() - t0); ch.port2.postMessage(0) }))
+  ${SETELAH_FRAME}
   const open = XMLHttpRequest.prototype.open
   XMLHttpRequest.prototype.open = function (m, url, ...rest) {
     this.addEventListener('readystatechange', () => {
