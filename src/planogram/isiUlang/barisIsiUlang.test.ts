@@ -43,6 +43,11 @@ describe('a card\'s lines', () => {
     // the same lines again: nothing touched
     pasangBaris(badan, tiga, true, new Set())
     expect(badan.children[0]).toBe(a)
+    // a reload with the same lines, one of them moved: only that one is rewritten, in place
+    const selA = a.children[0]
+    pasangBaris(badan, [b('a'), b('b', { ambil: 'Rak A-02' }), b('c')], true, new Set())
+    expect(badan.children[0].children[0]).toBe(selA)
+    expect(sel(badan.children[1])[4]).toBe('Rak A-02')
 
     // "c" moves to the front with a new stock, "b" is gone, "d" is new; "a" busy
     pasangBaris(badan, [b('c', { stok: '0', stokHabis: true }), b('a'), b('d')], true, new Set(['a']))
