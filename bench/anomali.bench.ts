@@ -83,10 +83,11 @@ try {
 
   const detail: number[] = []
   for (let i = 0; i < 8; i++) {
-    const ms = (await page.evaluate((n) => (window as any).__ukur('.kartu-trx', n, () => {
-      // a new data key each time, so the detail loads and draws anew
-      location.hash = `#/desktop/audit/deteksi-anomali/rincian?kategori=margin_negatif&dari=2026-12-01&sampai=2026-12-${String(10 + (Date.now() % 18)).padStart(2, '0')}&fokus=t7`
-    }), N_TRX)) as number
+    const ms = (await page.evaluate(([n, hari]) => (window as any).__ukur('.kartu-trx', n, () => {
+      // a new data key each time, so the detail loads and draws anew (a key seen just before
+      // would send no request, and the wait for its answer would never end)
+      location.hash = `#/desktop/audit/deteksi-anomali/rincian?kategori=margin_negatif&dari=2026-12-01&sampai=2026-12-${String(hari).padStart(2, '0')}&fokus=t7`
+    }), [N_TRX, 1 + (i % 28)] as const)) as number
     if (i >= 2) detail.push(ms)
     await page.evaluate(() => (location.hash = '#/desktop/audit/deteksi-anomali'))
     await expect(page.locator('.baris-temuan').first()).toBeVisible()

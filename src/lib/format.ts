@@ -17,9 +17,13 @@ const OPSI_RUPIAH: Intl.NumberFormatOptions = {
   signDisplay: 'negative',
 }
 
+// held once taken from the cache: a list formats thousands of cells, each lookup builds a key
+let rupiah: Intl.NumberFormat | undefined
+let angka: Intl.NumberFormat | undefined
+
 /** Rupiah with the locale's "Rp" and no-break space; at most two decimals, none forced. */
 export function formatRupiah(amount: unknown): string {
-  return getNumberFormat('id-ID', OPSI_RUPIAH).format(keAngka(amount))
+  return (rupiah ??= getNumberFormat('id-ID', OPSI_RUPIAH)).format(keAngka(amount))
 }
 
 /** A quantity rounded to 4 decimals, shown whole or with at most two decimals. */
@@ -36,7 +40,7 @@ export function kapital(v: unknown): string {
 
 /** A number in the Indonesian grouping: point between thousands, comma before at most three decimals. */
 export function formatAngka(value: unknown): string {
-  return getNumberFormat('id-ID', { maximumFractionDigits: 3 }).format(keAngka(value))
+  return (angka ??= getNumberFormat('id-ID', { maximumFractionDigits: 3 })).format(keAngka(value))
 }
 
 /** "Rp " and the amount in the Indonesian grouping (the member, consignment and points screens). */

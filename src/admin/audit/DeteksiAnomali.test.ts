@@ -126,6 +126,29 @@ describe('the scan', () => {
   })
 })
 
+describe('a long panel', () => {
+  it('every row is drawn, and a row far down opens its own sale', async () => {
+    const banyak = Array.from({ length: 120 }, (_, i) => ({ id: `t${i}`, no_struk: `S${i}`, kasir: 'Ani', subtotal: 1000, total_diskon: 500, diskon_persen: 50 }))
+    layanan.jawab['get /audit/deteksi-anomali'] = () => ok(hasil(120, { diskon_tidak_wajar: banyak }))
+    await pasang()
+    const push = vi.spyOn(router, 'push')
+    expect(semua('.baris-temuan')).toHaveLength(120)
+    expect(semua('.baris-temuan').map((r) => r.querySelector('td')!.textContent)).toEqual(banyak.map((r) => r.no_struk))
+    ;(semua('.baris-temuan')[107].querySelectorAll('td')[3] as HTMLElement).click()
+    await flushPromises()
+    expect(push).toHaveBeenLastCalledWith({ path: '/desktop/audit/deteksi-anomali/rincian', query: { kategori: 'diskon_tidak_wajar', dari: '2026-02-26', sampai: '2026-03-05', fokus: 't107' } })
+    await klik('.baris-temuan', 49)
+    expect(push).toHaveBeenLastCalledWith(expect.objectContaining({ query: expect.objectContaining({ fokus: 't49' }) }))
+    await klik('.baris-temuan', 50)
+    expect(push).toHaveBeenLastCalledWith(expect.objectContaining({ query: expect.objectContaining({ fokus: 't50' }) }))
+    // the header row opens nothing
+    push.mockClear()
+    $('.tabel-temuan th').click()
+    await flushPromises()
+    expect(push).not.toHaveBeenCalled()
+  })
+})
+
 describe('the threshold dialog', () => {
   const isi = async (name: string, v: string) => {
     const el = $(`.dialog-ambang input[name=${name}]`) as HTMLInputElement

@@ -165,6 +165,25 @@ describe('the detail', () => {
     expect(semua('.kartu-trx')).toHaveLength(2)
   })
 
+  it('a reload with changed sales redraws them; the highlight moves across a long list', async () => {
+    const banyak = (total: number) => Array.from({ length: 25 }, (_, i) => ({ id: `s${i}`, no_struk: `N${i}`, total, items: [{ nama: 'Mi', bermasalah: true, margin: -1 }] }))
+    layanan.jawab['get /audit/deteksi-anomali/rincian'] = () => ok({ transaksi: banyak(1000) })
+    await pasang({ ...dasar, fokus: 's3' })
+    expect(semua('.kartu-trx')).toHaveLength(25)
+    expect(semua('.kartu-trx--fokus').map((k) => k.dataset.trxId)).toEqual(['s3'])
+    await router.push({ path: '/desktop/audit/deteksi-anomali/rincian', query: { ...dasar, fokus: 's22' } })
+    await flushPromises()
+    expect(semua('.kartu-trx--fokus').map((k) => k.dataset.trxId)).toEqual(['s22'])
+    await router.push({ path: '/desktop/audit/deteksi-anomali/rincian', query: { ...dasar, fokus: 's24' } })
+    await flushPromises()
+    expect(semua('.kartu-trx--fokus').map((k) => k.dataset.trxId)).toEqual(['s24'])
+    layanan.jawab['get /audit/deteksi-anomali/rincian'] = () => ok({ transaksi: banyak(2000) })
+    ;($('.muat-ulang') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(new Set(teks('.kartu-trx .jumlah strong'))).toEqual(new Set(['Rp 2.000']))
+    expect(semua('.kartu-trx--fokus').map((k) => k.dataset.trxId)).toEqual(['s24'])
+  })
+
   it('"Buka transaksi" puts the sale id into the path encoded', async () => {
     layanan.jawab['get /audit/deteksi-anomali/rincian'] = () => ok({ transaksi: [{ ...TRX[1], id: 'a/b' }] })
     await pasang()

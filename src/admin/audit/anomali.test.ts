@@ -9,6 +9,7 @@ import {
   nilaiKetik,
   queryDeteksi,
   queryRincian,
+  selPanel,
   teksDaftarStruk,
   type AmbangBatasRecord,
   type KunciKategoriAnomali,
@@ -111,3 +112,25 @@ it.each([
   ['  ', ''],
   ['1e3', 1000],
 ])('a typed threshold %j is stored as %j', (v, n) => expect(nilaiKetik(v)).toBe(n))
+
+describe('cells worked out once', () => {
+  it('carry the texts of the columns and what the badges and problem lists add', () => {
+    expect(selPanel('duplikat', [{ no_struk: 'S1', pola: 'kembar_detik' }, { no_struk: 'S2', pola: 'aneh' }]).map((r) => r.find((c) => c.khusus === 'pola'))).toEqual([
+      { teks: 'Hampir pasti dobel', gaya: '', khusus: 'pola', warnaPola: 'merah' },
+      { teks: 'Perlu dicek', gaya: '', khusus: 'pola', warnaPola: 'kuning' },
+    ])
+    const [shift] = selPanel('shift_bermasalah', [{ no_shift: 'SHF-1', kritis: true, tgl_tutup: '', masalah: ['Total tunai beda', 'Lama'] }])
+    expect(shift.map((c) => c.teks)).toEqual(['SHF-1', '', '—', 'masih buka', ''])
+    expect(shift[0].penting).toBe(true)
+    expect(shift[4].masalah).toEqual([
+      { teks: '• Total tunai beda', merah: true },
+      { teks: '• Lama', merah: false },
+    ])
+    expect(selPanel('margin_negatif', [{ no_struk: 'S1', margin: -500 }])[0].map((c) => [c.teks, c.gaya])).toEqual([
+      ['S1', ''],
+      ['', ''],
+      ['Rp\u00a00', ''],
+      ['-Rp\u00a0500', 'merah-tebal'],
+    ])
+  })
+})

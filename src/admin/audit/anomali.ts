@@ -222,6 +222,31 @@ export function masalahShift(r: TemuanAnomaliRecord): Array<{ teks: string; mera
   return list.map((m) => ({ teks: `• ${String(m)}`, merah: String(m).startsWith('Total tunai') }))
 }
 
+/** One cell as drawn: its text, its look, and what a badge or problem cell adds. */
+export interface SelPanel {
+  teks: string
+  gaya: GayaSel
+  khusus?: KolomPanel['khusus']
+  warnaPola?: 'merah' | 'kuning'
+  penting?: boolean
+  masalah?: Array<{ teks: string; merah: boolean }>
+}
+
+/** A panel's cells worked out once per result and tab, so drawing them only copies texts. */
+export function selPanel(key: KunciKategoriAnomali, rows: readonly TemuanAnomaliRecord[]): SelPanel[][] {
+  const kolom = kolomPanel[key]
+  return rows.map((r) =>
+    kolom.map((c) => {
+      const s: SelPanel = { teks: c.isi(r), gaya: c.gaya ?? '' }
+      if (c.khusus) s.khusus = c.khusus
+      if (c.khusus === 'pola') s.warnaPola = badgePola(r.pola).warna
+      if (c.khusus === 'shift') s.penting = r.kritis === true
+      if (c.khusus === 'masalah') s.masalah = masalahShift(r)
+      return s
+    }),
+  )
+}
+
 export const barisKategori = (h: HasilDeteksiAnomaliRecord | null, key: KunciKategoriAnomali): TemuanAnomaliRecord[] => {
   const l = h?.[key]
   return Array.isArray(l) ? l : []

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barisTampil, bacaQueryRincian, hppNol, infoKategoriAnomali, kartuRincian, kunciData, muatRincian, paramsRincian, teksAmbang } from './rincian'
+import { barisTampil, bacaQueryRincian, hppNol, infoKategoriAnomali, itemTampil, kartuRincian, kartuTampil, kunciData, muatRincian, paramsRincian, teksAmbang } from './rincian'
 
 describe('the route query', () => {
   it('needs kategori, dari and sampai; warehouse and focus default to empty', () => {
@@ -74,6 +74,52 @@ describe('cards and lines', () => {
     ['', false],
     [1, false],
   ])('cost %j is zero: %s', (v, nol) => expect(hppNol(v)).toBe(nol))
+})
+
+describe('texts of a card and its lines', () => {
+  it('a flagged line: red name, zero cost in red, no current cost, no discount, the problems with the arrow first', () => {
+    expect(
+      itemTampil({ nama: 'Mi', kode_item: 'M1', qty: 1.5, satuan: 'Pcs', harga_normal: '3000', diskon: 0, hpp_satuan: 0, hpp_sekarang: null, margin: -1500, bermasalah: true, masalah: ['Rugi', 'Penyebab: harga'] }),
+    ).toEqual({
+      kelasBaris: 'baris-item baris-item--masalah',
+      nama: 'Mi',
+      kelasNama: 'nama-item merah',
+      kode: 'M1',
+      qty: '1,5',
+      satuan: 'Pcs',
+      hargaNormal: 'Rp\u00a03.000',
+      hargaJual: 'Rp\u00a00',
+      diskon: '—',
+      kelasDiskon: '',
+      subtotal: 'Rp\u00a00',
+      hppJual: 'Rp\u00a00',
+      kelasHppJual: 'hpp-jual merah tebal',
+      hppSekarang: '—',
+      margin: '-Rp\u00a01.500',
+      kelasMargin: 'merah',
+      masalah: ['↗ Rugi', 'Penyebab: harga'],
+    })
+  })
+
+  it('a plain line: a dash for no name, a discount in orange, a margin in green, no problem lines', () => {
+    expect(itemTampil({ diskon: '500', hpp_satuan: '', hpp_sekarang: 9000, margin: 0, masalah: ['x'] })).toMatchObject({
+      kelasBaris: 'baris-item',
+      nama: '—',
+      kelasNama: 'nama-item',
+      kode: '',
+      diskon: 'Rp\u00a0500',
+      kelasDiskon: 'oranye',
+      kelasHppJual: 'hpp-jual',
+      hppSekarang: 'Rp\u00a09.000',
+      kelasMargin: 'hijau',
+      masalah: [],
+    })
+  })
+
+  it.each([
+    [{ id: 't1', no_struk: 'S1', kasir: '', status: 'void', total: 5000, total_diskon: 0 }, { key: 't1', id: 't1', bisaDibuka: true, kasir: '—', status: 'VOID', diskon: '', member: '', catatan: [], catatanTrx: '' }],
+    [{ status: 'selesai', total_diskon: '1000', member: 'Budi', catatan: ['Harga turun'], catatan_trx: 'titip' }, { key: 't-4', id: '', bisaDibuka: false, status: '', diskon: 'diskon Rp\u00a01.000', member: 'Budi', catatan: ['Harga turun'], catatanTrx: 'titip' }],
+  ])('the header of %j', (t, kartu) => expect(kartuTampil(t, 4)).toMatchObject(kartu))
 })
 
 describe('the request', () => {

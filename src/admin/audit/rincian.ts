@@ -1,7 +1,9 @@
 // The anomaly detail's rules: reading its route query, the data key, the request, the categories'
 // headings and threshold texts, the summary cards and the lines a sale shows.
+import { toDisplayString } from 'vue'
 import { bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { keAngka } from '../../lib/angka'
+import { formatAngka, formatRupiah } from '../../lib/format'
 import type { Id } from '../../lib/records'
 import { daftarKategoriAnomali, formatTanggalAnomali, jamSinkron, type AmbangBatasRecord } from './anomali'
 
@@ -168,3 +170,96 @@ export const formatWaktuRincian = (x: unknown) => formatTanggalRincian(x, 'DD/MM
 
 /** A cost of exactly the number 0 stands out in red. */
 export const hppNol = (x: unknown) => x === 0 || (typeof x === 'string' && x.trim() !== '' && Number(x) === 0)
+
+// the same text an interpolation in the template would give
+const tampil = (x: unknown) => toDisplayString(x)
+
+/** A line as drawn: its texts and classes worked out once, not at every render. */
+export interface ItemTampil {
+  kelasBaris: string
+  nama: string
+  kelasNama: string
+  kode: string
+  qty: string
+  satuan: string
+  hargaNormal: string
+  hargaJual: string
+  diskon: string
+  kelasDiskon: string
+  subtotal: string
+  hppJual: string
+  kelasHppJual: string
+  hppSekarang: string
+  margin: string
+  kelasMargin: string
+  /** the problem lines under a flagged line, the first led by its arrow; empty for the others */
+  masalah: string[]
+}
+
+// a line shown again (the checkbox toggled back, a highlight moved) is not formatted twice
+const itemTerhitung = new WeakMap<ItemAnomaliRecord, ItemTampil>()
+
+export function itemTampil(it: ItemAnomaliRecord): ItemTampil {
+  let r = itemTerhitung.get(it)
+  if (r) return r
+  const bermasalah = !!it.bermasalah
+  const diskon = keAngka(it.diskon) > 0
+  const masalah = bermasalah && Array.isArray(it.masalah) ? it.masalah.map((m, x) => (x === 0 ? `↗ ${tampil(m)}` : tampil(m))) : []
+  r = {
+    kelasBaris: bermasalah ? 'baris-item baris-item--masalah' : 'baris-item',
+    nama: tampil(it.nama || '—'),
+    kelasNama: bermasalah ? 'nama-item merah' : 'nama-item',
+    kode: tampil(it.kode_item),
+    qty: formatAngka(it.qty),
+    satuan: tampil(it.satuan),
+    hargaNormal: formatRupiah(it.harga_normal),
+    hargaJual: formatRupiah(it.harga_jual),
+    diskon: diskon ? formatRupiah(it.diskon) : '—',
+    kelasDiskon: diskon ? 'oranye' : '',
+    subtotal: formatRupiah(it.subtotal),
+    hppJual: formatRupiah(it.hpp_satuan),
+    kelasHppJual: hppNol(it.hpp_satuan) ? 'hpp-jual merah tebal' : 'hpp-jual',
+    hppSekarang: it.hpp_sekarang === null || it.hpp_sekarang === undefined ? '—' : formatRupiah(it.hpp_sekarang),
+    margin: formatRupiah(it.margin),
+    kelasMargin: keAngka(it.margin) < 0 ? 'merah' : 'hijau',
+    masalah,
+  }
+  itemTerhitung.set(it, r)
+  return r
+}
+
+/** A sale's card as drawn, apart from its lines (they follow the checkbox). */
+export interface KartuTampil {
+  key: string
+  /** the sale's id as text, compared with `fokus` */
+  id: string
+  bisaDibuka: boolean
+  noStruk: string
+  waktu: string
+  kasir: string
+  member: string
+  /** the badge's text; empty for a normal sale */
+  status: string
+  total: string
+  /** "diskon" and the amount, only when above 0 */
+  diskon: string
+  catatan: string[]
+  catatanTrx: string
+}
+
+export function kartuTampil(t: TransaksiAnomaliRecord, i: number): KartuTampil {
+  return {
+    key: String(t.id ?? `t-${i}`),
+    id: String(t.id ?? ''),
+    bisaDibuka: !!t.id,
+    noStruk: tampil(t.no_struk),
+    waktu: formatWaktuRincian(t.tgl_transaksi),
+    kasir: tampil(t.kasir || '—'),
+    member: t.member ? tampil(t.member) : '',
+    status: t.status && t.status !== 'selesai' ? String(t.status).toUpperCase() : '',
+    total: formatRupiah(t.total),
+    diskon: keAngka(t.total_diskon) > 0 ? `diskon ${formatRupiah(t.total_diskon)}` : '',
+    catatan: Array.isArray(t.catatan) ? t.catatan.map(tampil) : [],
+    catatanTrx: t.catatan_trx ? tampil(t.catatan_trx) : '',
+  }
+}
