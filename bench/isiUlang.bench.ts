@@ -1,7 +1,9 @@
-// The refill tab in Chromium: 200 racks of 20 lines drawn after the answer arrives, and one search
-// keystroke recomputed and redrawn (the answer served by the page's route table).
+// The refill tab in Chromium: 200 racks of 20 lines drawn after the answer arrives on an emptied
+// list (a first draw), the same answer loaded again on the drawn list (a reload), and one search
+// keystroke recomputed and redrawn (the answers served by the page's route table).
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { SETELAH_FRAME } from './chromium/frame.js'
 import { timingRow, type Row } from './stats.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
@@ -35,9 +37,12 @@ const jawaban = {
   })),
   gudang_habis: [],
 }
+// an answer without racks empties the list, so the next full answer is drawn from nothing
+const kosong = { ringkas: { rak_perlu_cek: 0, rak: RAK, produk: 0 }, rak: [], gudang_habis: [] }
+let jawabKosong = false
 
 const UKUR = `(() => {
-  window.__frame = (t0) => new Promise((resolve) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now() - t0); ch.port2.postMessage(0) }))
+  ${SETELAH_FRAME}
   const open = XMLHttpRequest.prototype.open
   XMLHttpRequest.prototype.open = function (m, url, ...rest) {
     this.addEventListener('readystatechange', () => {
@@ -45,6 +50,16 @@ const UKUR = `(() => {
     })
     return open.call(this, m, url, ...rest)
   }
+  window.__kosongkan = () => new Promise((resolve) => {
+    const cek = () => {
+      if (document.querySelector('.muat-ulang .pi-spin') || document.querySelector('.kartu-rak') || !document.querySelector('.kosong')) return
+      obs.disconnect()
+      window.__frame(0).then(resolve)
+    }
+    const obs = new MutationObserver(cek)
+    obs.observe(document.body, { childList: true, subtree: true, attributes: true })
+    document.querySelector('.muat-ulang').click()
+  })
   window.__ukurMuat = (n) => new Promise((resolve) => {
     window.__jawaban = undefined
     const cek = () => {
@@ -63,7 +78,7 @@ const s = await startSession()
 try {
   const { context, page } = await s.newPage({ host: false })
   await context.addInitScript({ content: UKUR })
-  await page.route('**/planogram/isi-ulang?*', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: jawaban }) }))
+  await page.route('**/planogram/isi-ulang?*', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: jawabKosong ? kosong : jawaban }) }))
   await page.goto(`${s.renderer.url}/`)
   await masukDemo(page, 'owner', 'owner123')
   await page.click('[data-menu=produk] .menu__label')
@@ -71,12 +86,24 @@ try {
   await page.locator('.tab[data-tab=isi]').click()
   await expect(page.locator('.kartu-rak')).toHaveCount(RAK)
 
+  // first draw: the list emptied by an answer without racks, then the full answer drawn from nothing
+  const pertama: number[] = []
+  for (let i = 0; i < 14; i++) {
+    jawabKosong = true
+    await page.evaluate(() => (window as any).__kosongkan())
+    jawabKosong = false
+    const ms = (await page.evaluate((n) => (window as any).__ukurMuat(n), RAK)) as number
+    if (i >= 2) pertama.push(ms)
+  }
+  rows.push(timingRow(`refill list: ${RAK} racks × ${BARIS} lines, first draw after the answer (Chromium)`, pertama, 150))
+
+  // reload: the same answer again on the drawn list
   const gambar: number[] = []
   for (let i = 0; i < 12; i++) {
     const ms = (await page.evaluate((n) => (window as any).__ukurMuat(n), RAK)) as number
     if (i >= 2) gambar.push(ms)
   }
-  rows.push(timingRow(`refill list: ${RAK} racks × ${BARIS} lines drawn after the answer (Chromium)`, gambar, 150))
+  rows.push(timingRow(`refill list: ${RAK} racks × ${BARIS} lines, reload of the same answer drawn (Chromium)`, gambar, 150))
 
   const cari: number[] = []
   const teks = ['m', 'mi', 'min', 'mi', 'm', '']
