@@ -22,7 +22,7 @@ test('refill list: a rack checked, a product reported out, the sheet, and a stoc
   const tab = layar.locator('[data-testid=isi-ulang-rak]')
   await expect(tab.locator('.ringkas')).toContainText('rak ada produk yang laku sejak terakhir dicek')
   const kartu = tab.locator('.kartu-rak:visible')
-  expect(await kartu.count()).toBeGreaterThan(2)
+  await expect.poll(() => kartu.count()).toBeGreaterThan(2)
   // the never-checked rack counts from its creation
   await expect(tab.locator('.kartu-rak[data-rak="A-03"] .status-cek')).toContainText('Belum pernah dicek · dihitung sejak')
   const riwayatAwal = await tab.locator('.baris-riwayat').count()
@@ -42,8 +42,8 @@ test('refill list: a rack checked, a product reported out, the sheet, and a stoc
   await tab.locator('input[name=semua-rak]').check()
   const pertama = kartu.first()
   const kode = (await pertama.locator('.kode-rak').textContent())!.trim()
+  await expect.poll(() => pertama.locator('.baris-isi:visible').count()).toBeGreaterThan(0)
   const garis = await pertama.locator('.baris-isi:visible').count()
-  expect(garis).toBeGreaterThan(0)
   await pertama.locator('.selesai-dicek').click()
   await expect(toast(page, `Rak ${kode} selesai dicek`)).toBeVisible()
   const cek = standin.requests.filter((r) => r.method === 'POST' && /\/cek-selesai$/.test(r.path))
@@ -83,8 +83,9 @@ test('refill list: a rack checked, a product reported out, the sheet, and a stoc
   // a stock count of the racks that sold, in route order
   await tab.locator('.pilih-opname').click()
   const dialog = page.locator('.dialog-pemilih')
+  // the dialog opens with the racks that sold already ticked
+  await expect.poll(() => dialog.locator('.baris-pilih input:checked').count()).toBeGreaterThan(0)
   const dipilih = await dialog.locator('.baris-pilih input:checked').count()
-  expect(dipilih).toBeGreaterThan(0)
   page.once('dialog', (d) => void d.accept())
   await dialog.locator('.buat-opname').click()
   await expect(page).toHaveURL(/#\/desktop\/stok\/opname\?buka=/)
