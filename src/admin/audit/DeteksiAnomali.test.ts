@@ -121,6 +121,7 @@ describe('the scan', () => {
     expect($('.baris-temuan .g-merah').textContent).toBe('• Total tunai beda')
     await klik('.baris-temuan')
     expect(push).not.toHaveBeenCalled()
+    expect($('.baris-temuan').hasAttribute('tabindex')).toBe(false)
     await klik('.tab[data-kategori=stok_minus]')
     expect(teks('.kosong')).toEqual(['Tidak ada temuan 🎉'])
   })
@@ -141,6 +142,12 @@ describe('a long panel', () => {
     expect(push).toHaveBeenLastCalledWith(expect.objectContaining({ query: expect.objectContaining({ fokus: 't49' }) }))
     await klik('.baris-temuan', 50)
     expect(push).toHaveBeenLastCalledWith(expect.objectContaining({ query: expect.objectContaining({ fokus: 't50' }) }))
+    // by keyboard: an opening row takes the focus and Enter opens it
+    const baris75 = semua('.baris-temuan')[75] as HTMLElement
+    expect(baris75.tabIndex).toBe(0)
+    baris75.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await flushPromises()
+    expect(push).toHaveBeenLastCalledWith(expect.objectContaining({ query: expect.objectContaining({ fokus: 't75' }) }))
     // the header row opens nothing
     push.mockClear()
     $('.tabel-temuan th').click()
