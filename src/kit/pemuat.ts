@@ -1,0 +1,150 @@
+// The one loader of the back office's lists, reports and details: the newest load's answer wins,
+// and the state of the last load (loading, shown, failed with its reason) is held so a failure is
+// seen where the screen would otherwise show its empty text.
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { PenolakanApi, PESAN_JAWABAN_TIDAK_DIKENALI } from '../api/jawaban'
+
+export type StatusMuat = 'awal' | 'memuat' | 'tampil' | 'gagal'
+
+export const PESAN_GAGAL_MUAT = 'Gagal memuat data'
+export const PESAN_BATAS_WAKTU = 'server tidak menjawab (batas waktu habis)'
+export const PESAN_TANPA_KONEKSI = 'tidak dapat terhubung ke server'
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** True for a request that ran out of time (axios's ECONNABORTED / ETIMEDOUT). */
+export function batasWaktuHabis(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown } | null
+  if (!e || typeof e !== 'object') return false
+  if (e.code === 'ETIMEDOUT') return true
+  return e.code === 'ECONNABORTED' && typeof e.message === 'string' && /timeout/i.test(e.message)
+}
+
+/**
+ * The reason of a failed load as people read it: the service's message, "Jawaban server tidak
+ * dikenali" for a page that is not the service's JSON, the time-out text; never the library's text.
+ */
+export function alasanGagal(err: unknown): string {
+  if (err instanceof PenolakanApi) return err.message || PESAN_JAWABAN_TIDAK_DIKENALI
+  if (batasWaktuHabis(err)) return PESAN_BATAS_WAKTU
+  const e = (err ?? {}) as { response?: { status?: number; data?: unknown }; code?: unknown; message?: unknown }
+  const data = e.response?.data
+  if (isRecord(data) && typeof data.message === 'string' && data.message !== '') return data.message
+  if (e.response) {
+    if (data !== undefined && data !== null && data !== '' && !isRecord(data)) return PESAN_JAWABAN_TIDAK_DIKENALI
+    return typeof e.response.status === 'number' ? `server menjawab status ${e.response.status}` : PESAN_JAWABAN_TIDAK_DIKENALI
+  }
+  if (e.code === 'ERR_NETWORK' || e.code === 'ECONNREFUSED' || e.code === 'ECONNRESET') return PESAN_TANPA_KONEKSI
+  if (err instanceof Error && err.message) return err.message
+  return PESAN_TANPA_KONEKSI
+}
+
+export interface OpsiMuatPemuat<T> {
+  /** Sends the request(s) and reads the answer; a throw (a refusal, an error) is a failure. */
+  ambil: () => Promise<T>
+  /** Shows an accepted answer (only the newest load's). */
+  terapkan: (hasil: T) => void
+  /** Clears what an earlier filter showed, when a load for another filter fails. */
+  kosongkan?: () => void
+  /**
+   * The filter this load is for (dates, warehouse, tab, search, page). A failed load for the filter
+   * on show keeps its rows with the stale line; a failed load for another filter clears them.
+   * Omitted: every load counts as a refresh of the same filter.
+   */
+  kunci?: unknown
+  /** A silent load keeps what is on show without the loading state. */
+  silent?: boolean
+}
+
+export type HasilMuat = 'tampil' | 'gagal' | 'basi' | 'usang'
+
+export interface Pemuat {
+  status: Ref<StatusMuat>
+  /** The reason of the last failure ('' while none). */
+  alasan: Ref<string>
+  /** The last refresh of the filter on show failed: its rows stay, with `alasan` above them. */
+  basi: Ref<boolean>
+  loading: ComputedRef<boolean>
+  /** The last load failed with nothing of it on show: the screen shows the failure, not its empty text. */
+  gagal: ComputedRef<boolean>
+  /** Something was shown and nothing failed since: the screen may show its rows or empty text. */
+  siap: ComputedRef<boolean>
+  muat<T>(o: OpsiMuatPemuat<T>): Promise<HasilMuat>
+  /** Runs the last load again ("Coba lagi"). */
+  ulangi(): Promise<HasilMuat>
+}
+
+const kunciTeks = (k: unknown): string => {
+  try {
+    return JSON.stringify(k) ?? ''
+  } catch {
+    return String(k)
+  }
+}
+
+export function buatPemuat(o: { status?: StatusMuat; log?: (baris: string) => void; tag?: string } = {}): Pemuat {
+  const status = ref<StatusMuat>(o.status ?? 'awal')
+  const alasan = ref('')
+  const basi = ref(false)
+  const terakhir = shallowRef<OpsiMuatPemuat<any> | null>(null)
+  let nomor = 0
+  let kunciTampil: string | null = null
+
+  async function muat<T>(opsi: OpsiMuatPemuat<T>): Promise<HasilMuat> {
+    const milik = ++nomor
+    terakhir.value = opsi
+    const kunci = kunciTeks(opsi.kunci ?? null)
+    if (!(opsi.silent && status.value === 'tampil')) status.value = 'memuat'
+    let hasil: T
+    try {
+      hasil = await opsi.ambil()
+    } catch (err) {
+      if (milik !== nomor) return 'usang'
+      alasan.value = alasanGagal(err)
+      if (o.log) o.log(`[Muat] ${o.tag ?? '-'} gagal: ${alasan.value}`)
+      if (kunciTampil !== null && kunciTampil === kunci) {
+        basi.value = true
+        status.value = 'tampil'
+        return 'basi'
+      }
+      kunciTampil = null
+      basi.value = false
+      opsi.kosongkan?.()
+      status.value = 'gagal'
+      return 'gagal'
+    }
+    if (milik !== nomor) return 'usang'
+    try {
+      opsi.terapkan(hasil)
+    } catch (err) {
+      // an answer that cannot be read is a failure too
+      alasan.value = alasanGagal(err)
+      kunciTampil = null
+      basi.value = false
+      opsi.kosongkan?.()
+      status.value = 'gagal'
+      return 'gagal'
+    }
+    kunciTampil = kunci
+    alasan.value = ''
+    basi.value = false
+    status.value = 'tampil'
+    return 'tampil'
+  }
+
+  return {
+    status,
+    alasan,
+    basi,
+    loading: computed(() => status.value === 'memuat'),
+    gagal: computed(() => status.value === 'gagal'),
+    siap: computed(() => status.value === 'tampil'),
+    muat,
+    ulangi() {
+      const t = terakhir.value
+      return t ? muat({ ...t, silent: false }) : Promise.resolve('usang' as HasilMuat)
+    },
+  }
+}
