@@ -10,8 +10,8 @@ process.env.TZ = ZONA_TOKO
 const port = Number(process.env.PW_PORT ?? 4173)
 
 export default defineConfig({
-  testDir: 'e2e',
-  testMatch: '**/*.test.ts',
+  testDir: '.',
+  testMatch: ['e2e/**/*.test.ts', 'standin/e2e/**/*.test.ts'],
   fullyParallel: false,
   workers: 2,
   retries: 0,

@@ -8,7 +8,9 @@ export default defineConfig({
         test: {
           name: 'host',
           environment: 'node',
-          include: ['host/**/*.test.ts', 'common/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['host/**/*.test.ts', 'common/**/*.test.ts', 'bench/**/*.test.ts', 'standin/**/*.test.ts'],
+          // the stand-in's own service tests under standin/e2e run in Playwright's runner
+          exclude: ['standin/e2e/**', '**/node_modules/**'],
           testTimeout: 20000,
         },
       },

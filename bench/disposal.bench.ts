@@ -3,7 +3,7 @@
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { timingRow, type Row } from './stats.js'
-import type { StandinState } from '../e2e/standin/state.js'
+import type { StandinState } from '../standin/state.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
 
 const rows: Row[] = []

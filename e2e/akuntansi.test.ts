@@ -1,5 +1,5 @@
 import { expect } from './harness/fixtures.js'
-import { bukuBesar } from './standin/routes/akuntansi.js'
+import { bukuBesar } from '../standin/routes/akuntansi.js'
 import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`, its sales journals included

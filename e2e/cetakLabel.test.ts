@@ -1,7 +1,7 @@
 // Shelf labels through the real screen on the demo shop: gathered from stock, the phone queue and
 // another tab, printed on the loopback receipt printer, and drawn as A4 sheets in the preview.
 import type { Page } from '@playwright/test'
-import type { Standin } from './standin/server.js'
+import type { Standin } from '../standin/server.js'
 import { expect, waitForHostEvents } from './harness/fixtures.js'
 import { bacaEscpos, teksSaja } from '../host/printer/testing/escposReader.js'
 import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'

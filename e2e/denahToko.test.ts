@@ -1,7 +1,7 @@
 // The floor plan for the demo owner: an unplaced rack put on the plan, dragged, resized and turned,
 // a door added, the plan saved and read back the same after a reload.
 import type { Locator, Page } from '@playwright/test'
-import { startStandin } from './standin/server.js'
+import { startStandin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 import { masukDemo } from './harness/tokoDemo.js'

@@ -1,6 +1,6 @@
 // The anomaly scan and its detail through the real screens, on the demo shop with its sales
 // history and the past week's findings; and the stand-in's rules on their own.
-import type { Standin } from './standin/server.js'
+import type { Standin } from '../standin/server.js'
 import { expect } from './harness/fixtures.js'
 import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 

@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './jalanJual/tokoDemo.js'
 import { catatError, masuk } from './jalanJual/layarKasir.js'
-import type { Standin } from './standin/server.js'
-import { grnData } from './standin/routes/grn.js'
-import { dariSupplier } from './standin/routes/pembelian.js'
+import type { Standin } from '../standin/server.js'
+import { grnData } from '../standin/routes/grn.js'
+import { dariSupplier } from '../standin/routes/pembelian.js'
 
 const OWNER = { company: 'demo', username: 'owner', password: 'owner123', nama: 'Owner' }
 

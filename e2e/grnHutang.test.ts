@@ -2,7 +2,7 @@
 // "Belum Bayar" list, paying a receipt's remaining debt from the mapped bank account, and a void.
 import { expect, test } from './jalanJual/tokoDemo.js'
 import { catatError, masuk } from './jalanJual/layarKasir.js'
-import { grnData } from './standin/routes/grn.js'
+import { grnData } from '../standin/routes/grn.js'
 
 const OWNER = { company: 'demo', username: 'owner', password: 'owner123', nama: 'Owner' }
 const KAS = '7a3c1100-5e1d-4b8a-9f20-0c4e8d1100a1'

@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs'
 import * as XLSX from '@e965/xlsx'
 import { expect } from './harness/fixtures.js'
-import { bukuBesar } from './standin/routes/akuntansi.js'
-import { bukuKas } from './standin/routes/akuntansiKas.js'
+import { bukuBesar } from '../standin/routes/akuntansi.js'
+import { bukuKas } from '../standin/routes/akuntansiKas.js'
 import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 const test = denganTokoDemo({ riwayatPenjualan: true })

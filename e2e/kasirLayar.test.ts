@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { startStandin } from './standin/server.js'
+import { startStandin } from '../standin/server.js'
 import { expect, test as base, waitForHostEvents } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 import { masukDemo } from './harness/tokoDemo.js'

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import * as XLSX from '@e965/xlsx'
 import type { Page } from '@playwright/test'
-import { katalogData } from './standin/routes/katalog.js'
+import { katalogData } from '../standin/routes/katalog.js'
 import { expect } from './harness/fixtures.js'
 import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 

@@ -2,7 +2,7 @@
 // dates, a rack opens with its tiers and placements and "Buka rak →" shows it in the rack tab, and
 // the placements' CSV is read back byte for byte.
 import { readFile } from 'node:fs/promises'
-import { startStandin } from './standin/server.js'
+import { startStandin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 import { masukDemo } from './harness/tokoDemo.js'

@@ -1,7 +1,7 @@
 // The purchase recap, its day detail with a receipt opened, and the reorder recommendation with
 // its order message copied, through the real screens on the demo shop.
 import type { Page } from '@playwright/test'
-import type { Standin } from './standin/server.js'
+import type { Standin } from '../standin/server.js'
 import { expect } from './harness/fixtures.js'
 import { denganTokoDemo } from './harness/tokoDemo.js'
 

@@ -1,6 +1,6 @@
 // The sales-per-item report through the real screen, on the demo shop with its sales history.
 import type { Page } from '@playwright/test'
-import { startStandin, type Standin } from './standin/server.js'
+import { startStandin, type Standin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import * as XLSX from '@e965/xlsx'
-import type { Standin } from './standin/server.js'
+import type { Standin } from '../standin/server.js'
 import { expect } from './harness/fixtures.js'
 import { denganTokoDemo } from './harness/tokoDemo.js'
 

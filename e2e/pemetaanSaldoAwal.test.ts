@@ -1,11 +1,11 @@
 // Setting up the books in the demo shop: the account mapping of the automatic postings, and the
 // opening balances on a ledger that has none yet.
-import { startStandin } from './standin/server.js'
+import { startStandin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import type { Page } from '@playwright/test'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
-import { bukuBesar } from './standin/routes/akuntansi.js'
-import { jurnalSaldoAwal } from './standin/routes/saldoAwal.js'
+import { bukuBesar } from '../standin/routes/akuntansi.js'
+import { jurnalSaldoAwal } from '../standin/routes/saldoAwal.js'
 import { masukDemo } from './harness/tokoDemo.js'
 
 const KEYS = [

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './jalanJual/tokoDemo.js'
 import { catatError, keluar, masuk } from './jalanJual/layarKasir.js'
-import { katalogHakAkses } from './standin/routes/administrasi.js'
+import { katalogHakAkses } from '../standin/routes/administrasi.js'
 import { masukDemo } from './harness/tokoDemo.js'
 
 const OWNER = { company: 'demo', username: 'owner', password: 'owner123', nama: 'Owner' }

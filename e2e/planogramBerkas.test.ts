@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import * as XLSX from '@e965/xlsx'
-import { startStandin } from './standin/server.js'
+import { startStandin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 import { masukDemo } from './harness/tokoDemo.js'

@@ -1,5 +1,5 @@
 import { expect } from './harness/fixtures.js'
-import { dataPpob } from './standin/routes/ppob.js'
+import { dataPpob } from '../standin/routes/ppob.js'
 import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { bacaEscpos } from '../host/printer/testing/escposReader.js'
 import { PESAN_PUTUS } from '../host/ipc/updater.js'
-import type { ModulDesktopSeed } from './standin/routes/appDesktop.js'
+import type { ModulDesktopSeed } from '../standin/routes/appDesktop.js'
 import { expect, test } from './jalanJual/tokoDemo.js'
 import { masuk } from './jalanJual/layarKasir.js'
 

@@ -2,7 +2,7 @@
 // dragged to another tier, the facing stepper pressed quickly, and a product card from the side
 // panel dropped onto a tier and saved.
 import type { Locator, Page } from '@playwright/test'
-import { startStandin } from './standin/server.js'
+import { startStandin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 import { masukDemo } from './harness/tokoDemo.js'

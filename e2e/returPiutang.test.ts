@@ -1,9 +1,9 @@
 // The demo owner with an open shift takes one unit of a member sale back as damaged, then collects
 // part of a member credit and writes off a cashier's shortage.
-import { startStandin, type Standin } from './standin/server.js'
+import { startStandin, type Standin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
-import { daftarPiutangKasir } from './standin/routes/piutang.js'
+import { daftarPiutangKasir } from '../standin/routes/piutang.js'
 import { masukDemo } from './harness/tokoDemo.js'
 
 const test = base.extend({

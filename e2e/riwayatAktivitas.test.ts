@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
 import * as XLSX from '@e965/xlsx'
 import { expect, test } from './jalanJual/tokoDemo.js'
 import { catatError, keluar, masuk } from './jalanJual/layarKasir.js'
-import type { AuditSeedRecord } from './standin/routes/auditLog.js'
+import type { AuditSeedRecord } from '../standin/routes/auditLog.js'
 
 const OWNER = { company: 'demo', username: 'owner', password: 'owner123', nama: 'Owner' }
 const KASIR = { company: 'demo', username: 'kasir', password: 'kasir123', nama: 'Kasir' }

@@ -1,5 +1,5 @@
 import { bacaEscpos } from '../host/printer/testing/escposReader.js'
-import { hariToko } from './standin/routes/penjualanToko.js'
+import { hariToko } from '../standin/routes/penjualanToko.js'
 import { expect } from './harness/fixtures.js'
 import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 

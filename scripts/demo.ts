@@ -2,7 +2,7 @@
 // loopback bridge, and the interface's dev server on 5174 with that bridge in its page.
 import { join } from 'node:path'
 import { createServer } from 'vite'
-import { startStandin } from '../e2e/standin/server.js'
+import { startStandin } from '../standin/server.js'
 import { startHarnessHost } from '../e2e/harness/hostHarness.js'
 import { startLoopback } from '../e2e/harness/loopback.js'
 import { harnessBridgePlugin } from '../e2e/harness/demo.js'

@@ -3,7 +3,7 @@
 // Run: npx tsx e2e/harness/demo.ts [--tanpa-host]   (open the printed address in a browser)
 import { pathToFileURL } from 'node:url'
 import { createServer, type Plugin, type ViteDevServer } from 'vite'
-import { startStandin, type Standin } from '../standin/server.js'
+import { startStandin, type Standin } from '../../standin/server.js'
 import { startHarnessHost, type HarnessHost } from './hostHarness.js'
 import { startLoopback, type Loopback } from './loopback.js'
 

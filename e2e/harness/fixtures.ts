@@ -4,7 +4,7 @@
 // - `page`: a plain browser page (no host) whose browser storage points at the stand-in.
 // - `hostPage`: the same page with `desktopAPI` published before the page's scripts run.
 import { test as base, expect, type Page } from '@playwright/test'
-import { startStandin, type Standin } from '../standin/server.js'
+import { startStandin, type Standin } from '../../standin/server.js'
 import { bridgeScript } from './bundle.js'
 import { startHarnessHost, type HarnessHost, type HarnessHostOptions } from './hostHarness.js'
 import { startLoopback, type Loopback } from './loopback.js'

@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
-import { readBody } from '../standin/http.js'
+import { readBody } from '../../standin/http.js'
 import { bridgeScript } from './bundle.js'
 import type { HarnessHost } from './hostHarness.js'
 

@@ -1,7 +1,7 @@
 // The harness's fixtures with the stand-in seeded by the demo shop of `npm run demo`, with the
 // data sets a test asks for (its sales history, shifts, findings and so on).
 import { expect, type Page, type TestType } from '@playwright/test'
-import { startStandin } from '../standin/server.js'
+import { startStandin } from '../../standin/server.js'
 import { demoRoutes, loadDemoShop, type OpsiDemoShop } from '../../scripts/demoShop.js'
 import { test as base } from './fixtures.js'
 

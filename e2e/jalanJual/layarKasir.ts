@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { bacaEscpos, teksSaja } from '../../host/printer/testing/escposReader.js'
 import type { HostFixture } from '../harness/fixtures.js'
-import type { Standin } from '../standin/server.js'
+import type { Standin } from '../../standin/server.js'
 import { COMPANY, expect } from './tokoDemo.js'
 
 export const KASIR = { company: COMPANY, username: 'kasir', password: 'kasir123', nama: 'Andi Kasir' }

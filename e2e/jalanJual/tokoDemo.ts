@@ -1,9 +1,9 @@
 // Playwright fixtures for the road of a sale: the harness's fixtures with the stand-in seeded by
 // the demo shop of `npm run demo` (accounts, warehouses, products, members, store settings).
 import type { TestType } from '@playwright/test'
-import { startStandin, type Route } from '../standin/server.js'
-import { kasirTransaksiRoutes } from '../standin/routes/kasirTransaksi.js'
-import { kasirFixtures } from '../standin/routes/fixtureData.js'
+import { startStandin, type Route } from '../../standin/server.js'
+import { kasirTransaksiRoutes } from '../../standin/routes/kasirTransaksi.js'
+import { kasirFixtures } from '../../standin/routes/fixtureData.js'
 import { expect, test as base, waitForHostEvents } from '../harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startStandin, type Standin } from '../../e2e/standin/server.js'
+import { startStandin, type Standin } from '../../standin/server.js'
 import { FakeWindow } from '../shell/fakeShell.js'
 import { buatLocalDb, type LocalDb } from './localDb.js'
 import { buatSyncQueue, init, type SyncQueueOptions } from './syncQueue.js'

@@ -10,7 +10,7 @@ vi.mock('../api/client', async () => (await import('../testing/apiPalsu')).modul
 const { default: LapRekapKasHarian } = await import('./LapRekapKasHarian.vue')
 const { useNotifStore } = await import('../stores/notif')
 const { notifyDataChanged } = await import('../api/dataChange')
-const { hariIni } = await import('../laporan/periode')
+const { hariIni } = await import('../kit/periode')
 
 const AKUN = [
   { id: 'kas', kode_akun: '1100', nama_akun: 'Kas', is_active: true },

@@ -1,6 +1,6 @@
 // The financial statements' rules: the rows each card lists, the totals, the net result, the
 // current profit added to capital, the balance test, and the three presets.
-import { presetPeriode, tanggalLokal } from '../laporan/periode'
+import { presetPeriode, tanggalLokal } from '../kit/periode'
 import { bacaDesimal, jumlahDesimal, kurang, mutlak, nolDesimal, tambah, type Desimal } from './desimal'
 
 export interface BarisKeuangan {

@@ -3,7 +3,7 @@
 import { keAngka } from '../lib/angka'
 import dayjs from '../lib/dayjs'
 import type { KolomExcel, PermintaanExcel } from '../lib/exportExcel'
-import { rupiahBulat } from '../laporan/formatLaporan'
+import { rupiahBulat } from '../kit/formatLaporan'
 import type { AkunRecord } from './akun'
 import { sumberJurnal } from './jurnal'
 

@@ -14,7 +14,7 @@ const { notifyDataChanged } = await import('../api/dataChange')
 
 const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
 
-const { periodeBulanIni } = await import('./periode')
+const { periodeBulanIni } = await import('../kit/periode')
 const laporan = () => layanan.calls.filter((c) => c.path === '/laporan/jam-ramai')
 const terakhir = () => laporan().at(-1)!
 

@@ -11,7 +11,7 @@ vi.mock('../lib/simpanFile', () => modulSimpanFilePalsu())
 const { default: LapKartuStok } = await import('./LapKartuStok.vue')
 const { useAuthStore } = await import('../stores/auth')
 const { useNotifStore } = await import('../stores/notif')
-const { hariIni } = await import('./periode')
+const { hariIni } = await import('../kit/periode')
 
 const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
 const ke = (path: string) => layanan.calls.filter((c) => c.path === path)

@@ -12,7 +12,7 @@ const { default: LapKategoriBarang } = await import('./LapKategoriBarang.vue')
 const { useAuthStore } = await import('../stores/auth')
 const { useNotifStore } = await import('../stores/notif')
 const { notifyDataChanged } = await import('../api/dataChange')
-const { hariIni } = await import('./periode')
+const { hariIni } = await import('../kit/periode')
 
 const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
 const laporan = () => layanan.calls.filter((c) => c.path === '/laporan/kategori-barang')

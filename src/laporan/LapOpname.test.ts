@@ -10,7 +10,7 @@ const { default: LapOpname } = await import('./LapOpname.vue')
 const { useAuthStore } = await import('../stores/auth')
 const { useNotifStore } = await import('../stores/notif')
 const { notifyDataChanged } = await import('../api/dataChange')
-const { awalBulan, hariIni } = await import('./periode')
+const { awalBulan, hariIni } = await import('../kit/periode')
 
 const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
 const ke = (path: string) => layanan.calls.filter((c) => c.path === path)

@@ -10,7 +10,7 @@ const { default: LapPenjualan } = await import('./LapPenjualan.vue')
 const { useAuthStore } = await import('../stores/auth')
 const { useNotifStore } = await import('../stores/notif')
 const { notifyDataChanged } = await import('../api/dataChange')
-const { hariIni } = await import('./periode')
+const { hariIni } = await import('../kit/periode')
 
 const baris = (n: number, f: (i: number) => Record<string, unknown> = () => ({})) =>
   Array.from({ length: n }, (_, i) => ({ product_id: `p${i}`, product_unit_id: `u${i}`, nama_produk: `Produk ${i}`, kode_item: `K${i}`, total_omset: n - i, ...f(i) }))

@@ -12,7 +12,7 @@ const { default: LapPenjualanDetailItem } = await import('./LapPenjualanDetailIt
 const { useAuthStore } = await import('../stores/auth')
 const { useNotifStore } = await import('../stores/notif')
 const { notifyDataChanged } = await import('../api/dataChange')
-const { hariIni } = await import('./periode')
+const { hariIni } = await import('../kit/periode')
 
 const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
 const top = () => layanan.calls.filter((c) => c.path === '/laporan/produk-terlaris')

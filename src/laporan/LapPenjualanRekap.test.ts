@@ -13,7 +13,7 @@ const { useAuthStore } = await import('../stores/auth')
 const { useNotifStore } = await import('../stores/notif')
 const { notifyDataChanged } = await import('../api/dataChange')
 const { REFRESH_EVENT } = await import('../lib/useRefresh')
-const { hariIni } = await import('./periode')
+const { hariIni } = await import('../kit/periode')
 
 const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
 const laporan = () => layanan.calls.filter((c) => c.path === '/laporan/penjualan-rekap')

@@ -11,7 +11,7 @@ const { default: LapPerbandinganPeriode } = await import('./LapPerbandinganPerio
 const { useAuthStore } = await import('../stores/auth')
 const { useNotifStore } = await import('../stores/notif')
 const { notifyDataChanged } = await import('../api/dataChange')
-const { hariIni } = await import('./periode')
+const { hariIni } = await import('../kit/periode')
 
 const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
 

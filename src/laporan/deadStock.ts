@@ -1,8 +1,8 @@
 // Dead stock: the answer's reading, the row texts and the spreadsheet request of every loaded row.
 import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
-import type { PermintaanEkspor } from './eksporLaporan'
-import { angkaPlain, rupiahBulat } from './formatLaporan'
+import type { PermintaanEkspor } from '../kit/eksporLaporan'
+import { angkaPlain, rupiahBulat } from '../kit/formatLaporan'
 
 export interface DeadStockRecord {
   id?: string | number

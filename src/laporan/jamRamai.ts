@@ -1,6 +1,6 @@
 // Busy hours: the answer's reading, the bar scale and the hour texts.
 import { keAngka } from '../lib/angka'
-import { rupiahBulat } from './formatLaporan'
+import { rupiahBulat } from '../kit/formatLaporan'
 
 export interface TransaksiPerJamRecord {
   jam?: unknown

@@ -5,7 +5,7 @@ import { formatQty, getStoreTimezone } from '../lib/format'
 import type { Id } from '../lib/records'
 import type { KolomExcel, TotalExcel } from '../lib/exportExcel'
 import type { PergerakanStokRecord } from '../stok/saldoStok'
-import type { PermintaanEkspor } from './eksporLaporan'
+import type { PermintaanEkspor } from '../kit/eksporLaporan'
 import { subjudulDiekspor, tanggalFile } from './laporanStok'
 
 export type { PergerakanStokRecord }

@@ -1,8 +1,8 @@
 // Sales per category: the client search and sort, the footer sums over the shown rows and the
 // spreadsheet request of those rows.
 import { keAngka } from '../lib/angka'
-import type { PermintaanEkspor } from './eksporLaporan'
-import { angkaPlain, persenServer, rupiahBulat } from './formatLaporan'
+import type { PermintaanEkspor } from '../kit/eksporLaporan'
+import { angkaPlain, persenServer, rupiahBulat } from '../kit/formatLaporan'
 
 export interface PenjualanKategoriRecord {
   kategori?: string | null

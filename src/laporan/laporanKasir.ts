@@ -4,8 +4,8 @@
 import { keAngka } from '../lib/angka'
 import { getNumberFormat } from '../lib/format'
 import type { SetoranShiftRecord } from '../stores/shift'
-import { rupiahBulat } from './formatLaporan'
-import { presetPeriode, type Periode } from './periode'
+import { rupiahBulat } from '../kit/formatLaporan'
+import { presetPeriode, type Periode } from '../kit/periode'
 
 /** The cashier report's times and default dates follow this zone, whatever the store's setting. */
 export const ZONA_KASIR = 'Asia/Makassar'

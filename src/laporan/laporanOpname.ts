@@ -4,7 +4,7 @@ import { keAngka } from '../lib/angka'
 import { formatQty } from '../lib/format'
 import type { Id } from '../lib/records'
 import type { SesiOpnameRecord } from '../stok/opname'
-import { rupiahPenuh } from './formatLaporan'
+import { rupiahPenuh } from '../kit/formatLaporan'
 
 export type { SesiOpnameRecord }
 

@@ -5,9 +5,9 @@ import { formatQty } from '../lib/format'
 import type { Id, KategoriRecord, ProdukRecord } from '../lib/records'
 import type { KolomExcel, TotalExcel } from '../lib/exportExcel'
 import type { SaldoStokRecord } from '../stok/saldoStok'
-import type { GudangRecord } from './filterLaporan'
-import { rupiahPenuh } from './formatLaporan'
-import type { PermintaanEkspor } from './eksporLaporan'
+import type { GudangRecord } from '../kit/filterLaporan'
+import { rupiahPenuh } from '../kit/formatLaporan'
+import type { PermintaanEkspor } from '../kit/eksporLaporan'
 
 export type { GudangRecord, KategoriRecord, ProdukRecord, SaldoStokRecord }
 

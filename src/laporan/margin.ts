@@ -1,6 +1,6 @@
 // The margin badge and the colour of a gross-profit amount.
 import { keAngka } from '../lib/angka'
-import { nilaiPersen } from './formatLaporan'
+import { nilaiPersen } from '../kit/formatLaporan'
 
 export type WarnaMargin = 'hijau' | 'kuning' | 'merah'
 

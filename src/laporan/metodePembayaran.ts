@@ -1,7 +1,7 @@
 // The payment-methods report: the cards and footer sums, and its spreadsheet request.
 import { keAngka } from '../lib/angka'
-import type { PermintaanEkspor } from './eksporLaporan'
-import { rupiahBulat } from './formatLaporan'
+import type { PermintaanEkspor } from '../kit/eksporLaporan'
+import { rupiahBulat } from '../kit/formatLaporan'
 
 export interface MetodePembayaranRecord {
   metode?: string | null

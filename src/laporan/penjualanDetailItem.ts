@@ -2,8 +2,8 @@
 // the spreadsheet of every sale line of the period.
 import { keAngka } from '../lib/angka'
 import { getStoreTimezone } from '../lib/format'
-import { subjudulPeriode, type PermintaanEkspor } from './eksporLaporan'
-import { formatWaktuRecord, persenServer, rupiahPenuh } from './formatLaporan'
+import { subjudulPeriode, type PermintaanEkspor } from '../kit/eksporLaporan'
+import { formatWaktuRecord, persenServer, rupiahPenuh } from '../kit/formatLaporan'
 import { warnaLaba } from './margin'
 
 type Angka = number | string | null | undefined

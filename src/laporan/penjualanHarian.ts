@@ -2,7 +2,7 @@
 // the cards with their conditional lines, the three panels and the table's rows and total row.
 import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
-import { angkaPlain, formatRupiahSingkat, rupiahPenuh } from './formatLaporan'
+import { angkaPlain, formatRupiahSingkat, rupiahPenuh } from '../kit/formatLaporan'
 import { marginFormula, warnaLaba, warnaMargin, type WarnaMargin } from './margin'
 
 type Angka = number | string | null | undefined

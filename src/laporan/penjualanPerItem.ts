@@ -1,6 +1,6 @@
 // The sales-per-item report's rules: its records, search, sort and the two extra lines of a row.
 import { keAngka } from '../lib/angka'
-import { angkaPlain, rupiahPenuh } from './formatLaporan'
+import { angkaPlain, rupiahPenuh } from '../kit/formatLaporan'
 import { marginFormula, warnaLaba, warnaMargin, type WarnaMargin } from './margin'
 
 type Angka = number | string | null | undefined

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStoreTimezone } from '../lib/format'
-import { formatWaktuRecord } from './formatLaporan'
+import { formatWaktuRecord } from '../kit/formatLaporan'
 import { barisRekap, kapital, paramsRekap, tampilanEksporRekap } from './penjualanRekap'
 import { barisDetail, barisTerlaris, tampilanEksporDetail } from './penjualanDetailItem'
 

@@ -2,8 +2,8 @@
 // spreadsheet of every receipt of the period.
 import { keAngka } from '../lib/angka'
 import { getStoreTimezone } from '../lib/format'
-import { subjudulPeriode, type PermintaanEkspor } from './eksporLaporan'
-import { formatWaktuRecord, rupiahPenuh } from './formatLaporan'
+import { subjudulPeriode, type PermintaanEkspor } from '../kit/eksporLaporan'
+import { formatWaktuRecord, rupiahPenuh } from '../kit/formatLaporan'
 import { kapital } from '../lib/format'
 
 type Angka = number | string | null | undefined

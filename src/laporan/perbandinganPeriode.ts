@@ -1,6 +1,6 @@
 // Period comparison: the answer's reading, the growth badges and the two presets.
 import { keAngka } from '../lib/angka'
-import { presetPeriode, type Periode, type PresetLaporan } from './periode'
+import { presetPeriode, type Periode, type PresetLaporan } from '../kit/periode'
 
 export interface RingkasanPeriodeRecord {
   dari?: string | null

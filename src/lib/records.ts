@@ -138,3 +138,16 @@ export interface HasilImporRecord {
   gagal?: number
   pesan_gagal?: string[]
 }
+
+/** A warehouse (or sales branch) as GET /pengaturan/gudang returns it. */
+export interface GudangRecord {
+  id: Id
+  kode?: string | null
+  nama?: string | null
+  alamat?: string | null
+  is_default?: boolean | number | null
+  is_active?: boolean | number | null
+  /** "sales" for a branch that sells, else a plain warehouse */
+  tipe?: string | null
+  [field: string]: unknown
+}

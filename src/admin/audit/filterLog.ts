@@ -1,6 +1,6 @@
 // The log's filter: its members are the query keys; presets, the time fields and what each event
 // reloads.
-import { tanggalLokal } from '../../laporan/periode'
+import { tanggalLokal } from '../../kit/periode'
 
 export interface FilterLog {
   dari: string

@@ -13,7 +13,7 @@ vi.mock('../../lib/simpanFile', () => modulSimpanFilePalsu())
 const { default: Detail } = await import('./LapPenjualanPelangganDetail.vue')
 const { useAuthStore } = await import('../../stores/auth')
 const { useNotifStore } = await import('../../stores/notif')
-const { hariIni } = await import('../periode')
+const { hariIni } = await import('../../kit/periode')
 const { barisDialog, bacaDetailPelanggan, buatDialogTransaksi, filterPelanggan, footerDialog, teksDiskonPoin } = await import('./transaksiPelanggan')
 
 const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })

@@ -10,7 +10,7 @@ const { default: Riwayat } = await import('./LapRiwayatPembayaranPiutang.vue')
 const { useAuthStore } = await import('../../stores/auth')
 const { useNotifStore } = await import('../../stores/notif')
 const { notifyDataChanged } = await import('../../api/dataChange')
-const { awalBulan, hariIni } = await import('../periode')
+const { awalBulan, hariIni } = await import('../../kit/periode')
 const { META_AWAL, barisRiwayatTampil, gabungMeta, halamanTujuan, paramsRiwayat } = await import('./riwayatPiutang')
 
 const PATH = '/kasir/piutang/riwayat-pembayaran'

@@ -1,7 +1,7 @@
 // The customer spending recap's rules: reading the answer, the tier and text filters over the
 // loaded rows, the tier badge and the texts of the cards and the table.
 import type { Id } from '../../lib/records'
-import { angkaPlain, formatRupiahSingkat, formatWaktuRecord, persenServer, rupiahPenuh } from '../formatLaporan'
+import { angkaPlain, formatRupiahSingkat, formatWaktuRecord, persenServer, rupiahPenuh } from '../../kit/formatLaporan'
 import { warnaLaba, warnaMargin, type WarnaMargin } from '../margin'
 
 /** One member's totals over the requested period and warehouse. */

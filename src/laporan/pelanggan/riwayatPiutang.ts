@@ -2,7 +2,7 @@
 // by field, the pager's bounds and the row texts.
 import dayjs from '../../lib/dayjs'
 import type { PembayaranPiutangRecord } from '../../penjualan/transaksiRecord'
-import { rupiahPenuh } from '../formatLaporan'
+import { rupiahPenuh } from '../../kit/formatLaporan'
 import { hurufAwal } from './transaksiPelanggan'
 
 export interface FilterRiwayat {

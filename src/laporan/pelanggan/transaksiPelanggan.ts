@@ -7,7 +7,7 @@ import { keAngka } from '../../lib/angka'
 import type { KolomExcel, TotalExcel } from '../../lib/exportExcel'
 import type { BarisTransaksiRecord } from '../../penjualan/barisTransaksi'
 import type { TransaksiRecord } from '../../penjualan/transaksiRecord'
-import { formatWaktuRecord, rupiahPenuh } from '../formatLaporan'
+import { formatWaktuRecord, rupiahPenuh } from '../../kit/formatLaporan'
 import { marginFormula, warnaLaba, warnaMargin, type WarnaMargin } from '../margin'
 
 /** One sale with its customer. */

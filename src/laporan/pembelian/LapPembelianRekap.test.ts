@@ -13,7 +13,7 @@ const { useAuthStore } = await import('../../stores/auth')
 const { useNotifStore } = await import('../../stores/notif')
 const { notifyDataChanged, resetDataChangeForTests } = await import('../../api/dataChange')
 const { ok, gagal, $, $$, klik, isi, tunda } = await import('../../testing/layarUji')
-const { awalBulan, hariIni } = await import('../periode')
+const { awalBulan, hariIni } = await import('../../kit/periode')
 
 const HARI = { tanggal: '2024-05-03', jumlah_grn: 2, jumlah_item: 1234.5, total_nilai: 2500000, sudah_bayar: 1000000, sisa_hutang: 1500000 }
 const NOL = { tanggal: '2024-05-04', jumlah_grn: 1, jumlah_item: 3, total_nilai: 100000, sudah_bayar: 100000, sisa_hutang: 0 }

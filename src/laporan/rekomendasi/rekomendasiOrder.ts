@@ -2,7 +2,7 @@
 // columns, the tick-all rule, the order message and the spreadsheet request.
 import { keAngka } from '../../lib/angka'
 import { formatQty } from '../../lib/format'
-import type { PermintaanEkspor } from '../eksporLaporan'
+import type { PermintaanEkspor } from '../../kit/eksporLaporan'
 
 type Angka = number | string | null | undefined
 

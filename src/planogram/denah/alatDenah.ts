@@ -2,7 +2,7 @@
 // sales per facing. Plain rules and small state holders the floor plan wires in.
 import { ref, type Ref } from 'vue'
 import { keAngka } from '../../lib/angka'
-import { rupiahBulat } from '../../laporan/formatLaporan'
+import { rupiahBulat } from '../../kit/formatLaporan'
 import type { Id } from '../../lib/records'
 import type { BarisKinerjaRakRecord, LokasiRakRecord } from '../types'
 import * as api from '../planogramApi'

@@ -2,7 +2,7 @@
 // rack colour classes, the slow list and the CSV of the placements.
 import { keAngka } from '../../lib/angka'
 import { getNumberFormat } from '../../lib/format'
-import { rupiahBulat } from '../../laporan/formatLaporan'
+import { rupiahBulat } from '../../kit/formatLaporan'
 import { saveBlob } from '../../lib/simpanFile'
 import type { BarisKinerjaRakRecord, BarisKinerjaSlotRecord, BarisKinerjaTingkatRecord, KinerjaPlanogramRecord, RingkasKinerjaRecord } from '../types'
 import type { Id } from '../../lib/records'
