@@ -1,7 +1,8 @@
 // A list screen's page of rows from the service: filters, server paging, and only the newest
 // request's answer applied, so a slow answer for an older filter never shows under newer filters.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { bacaDaftar, type DaftarRecord } from '../api/jawaban'
+import { buatPemuat, type Pemuat } from './pemuat'
 import { useAutoRefresh } from '../api/useAutoRefresh'
 import { useRefresh } from '../lib/useRefresh'
 
@@ -25,7 +26,10 @@ export interface OpsiDaftarServer {
   query: () => Record<string, unknown>
   /** Rows per page at the start. */
   perPage?: number
-  /** Called with the failure when a load fails; rows and paging stay as they were. */
+  /**
+   * Called with the failure when a load fails. A failed refresh of the same filter and page keeps
+   * the rows (shown as not refreshed); a failed load for another filter or page clears them.
+   */
   onGagal?: (err: unknown) => void
   /** Called with each applied answer (never a stale one), for what a screen reads beside the rows. */
   onJawaban?: (d: DaftarRecord<any>) => void
@@ -39,7 +43,9 @@ export interface OpsiMuat {
 export interface DaftarServer<T> {
   page: Ref<number>
   perPage: Ref<number>
-  loading: Ref<boolean>
+  loading: Readonly<Ref<boolean>>
+  /** The state of the last load, for the failure panel (`kit/GagalMuat.vue`). */
+  pemuat: Pemuat
   rows: ShallowRef<T[]>
   meta: Ref<MetaDaftar>
   /** The `summary` beside the rows of the last applied answer (empty when it had none). */
@@ -61,40 +67,50 @@ const angkaAtau = (v: unknown, d: number): number => {
 export function buatDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftarServer): DaftarServer<T> {
   const page = ref(1)
   const perPage = ref(opsi.perPage ?? 20)
-  const loading = ref(false)
   const rows = shallowRef<T[]>([])
   const meta = ref<MetaDaftar>({ current_page: 1, last_page: 1, total: 0 })
   const summary = shallowRef<Record<string, any>>({})
-  let terbaru = 0
+  const pemuat = buatPemuat()
 
   async function muat(o: OpsiMuat = {}): Promise<void> {
-    const nomor = ++terbaru
-    if (!o.silent) loading.value = true
-    try {
-      const answer = await opsi.client.get(opsi.path, {
-        params: { ...opsi.query(), page: page.value, per_page: perPage.value },
-      })
-      const d = bacaDaftar<T>(answer)
-      if (nomor !== terbaru) return
-      rows.value = d.rows
-      meta.value = {
-        current_page: angkaAtau(d.meta.current_page, 1),
-        last_page: angkaAtau(d.meta.last_page, 1),
-        total: angkaAtau(d.meta.total, 0),
-      }
-      summary.value = d.summary
-      opsi.onJawaban?.(d)
-    } catch (err) {
-      if (nomor === terbaru) opsi.onGagal?.(err)
-    } finally {
-      if (nomor === terbaru) loading.value = false
-    }
+    const params = { ...opsi.query(), page: page.value, per_page: perPage.value }
+    let gagal: unknown
+    await pemuat.muat({
+      kunci: params,
+      silent: o.silent,
+      ambil: async () => {
+        try {
+          return bacaDaftar<T>(await opsi.client.get(opsi.path, { params }))
+        } catch (err) {
+          gagal = err
+          throw err
+        }
+      },
+      terapkan: (d) => {
+        rows.value = d.rows
+        meta.value = {
+          current_page: angkaAtau(d.meta.current_page, 1),
+          last_page: angkaAtau(d.meta.last_page, 1),
+          total: angkaAtau(d.meta.total, 0),
+        }
+        summary.value = d.summary
+        opsi.onJawaban?.(d)
+      },
+      kosongkan: () => {
+        rows.value = []
+        meta.value = { current_page: page.value, last_page: Math.max(page.value, 1), total: 0 }
+        summary.value = {}
+      },
+    }).then((h) => {
+      if (h === 'gagal' || h === 'basi') opsi.onGagal?.(gagal)
+    })
   }
 
   return {
     page,
     perPage,
-    loading,
+    loading: computed(() => pemuat.loading.value),
+    pemuat,
     rows,
     meta,
     summary,

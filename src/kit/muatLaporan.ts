@@ -2,6 +2,7 @@
 // the failure toast. The screen says what to send and what to read; this module decides what of
 // an answer is shown and when the loading state ends.
 import { ref, type Ref } from 'vue'
+import { buatPemuat, type Pemuat } from './pemuat'
 
 /** The rules by which a silent load differs from a normal one, named per screen. */
 export interface AturanSenyap {
@@ -29,6 +30,13 @@ export interface OpsiMuatLaporan {
   loadingAwal?: boolean
   /** Runs when the visible-row count goes back to its start (a normal load, or a silent one without P). */
   resetHalaman?: () => void
+  /**
+   * The filter the load is for; a failed load for another filter than the one on show clears it
+   * through `kosongkan` (a failed refresh of the same filter keeps what is on show).
+   */
+  kunci?: () => unknown
+  /** Clears rows, cards and totals of the filter on show. */
+  kosongkan?: () => void
   notif: { error(pesan: string): void }
   /** Where the failure line goes (the console by default). */
   log?: (baris: string) => void
@@ -36,6 +44,8 @@ export interface OpsiMuatLaporan {
 
 export interface MuatLaporan {
   loading: Ref<boolean>
+  /** The state of the last load, for the failure panel (`kit/GagalMuat.vue`). */
+  pemuat: Pemuat
   /** The load operation: a normal load, or a silent one by the screen's silent rules. */
   muat(silent?: boolean): Promise<void>
 }
@@ -58,6 +68,7 @@ export function buatMuatLaporan(o: OpsiMuatLaporan): MuatLaporan {
   const guard = o.guard ?? true
   const log = o.log ?? ((b: string) => console.error(b))
   let nomor = 0
+  const pemuat = buatPemuat({ status: o.loadingAwal === false ? 'awal' : 'memuat', urut: guard })
 
   async function muat(silent = false): Promise<void> {
     const milik = ++nomor
@@ -65,19 +76,35 @@ export function buatMuatLaporan(o: OpsiMuatLaporan): MuatLaporan {
     const tunjukkan = !(silent && aturan.tetapTampil)
     if (tunjukkan) loading.value = true
     if (!(silent && aturan.tetapHalaman)) o.resetHalaman?.()
-    try {
-      const jawaban = await o.ambil()
-      if (!terbaru()) return
-      o.terima(jawaban)
-    } catch (err) {
-      if (!terbaru()) return
-      log(barisGagal(o.tag, err))
+    let gagal: unknown = null
+    const hasil = await pemuat.muat({
+      kunci: o.kunci ? o.kunci() : null,
+      silent: !tunjukkan,
+      ambil: async () => {
+        try {
+          return await o.ambil()
+        } catch (err) {
+          gagal = err
+          throw err
+        }
+      },
+      terapkan: (jawaban) => {
+        try {
+          o.terima(jawaban)
+        } catch (err) {
+          gagal = err
+          throw err
+        }
+      },
+      kosongkan: () => o.kosongkan?.(),
+    })
+    if (hasil === 'gagal' || hasil === 'basi') {
+      log(barisGagal(o.tag, gagal))
       if (o.pesanGagal && !(silent && aturan.tanpaToast)) o.notif.error(o.pesanGagal)
-    } finally {
-      // only the latest load ends the loading state (without the guard: whichever ends)
-      if (terbaru()) loading.value = false
     }
+    // only the latest load ends the loading state (without the guard: whichever ends)
+    if (terbaru() || hasil !== 'usang') loading.value = false
   }
 
-  return { loading, muat }
+  return { loading, pemuat, muat }
 }

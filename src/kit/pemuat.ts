@@ -84,7 +84,16 @@ const kunciTeks = (k: unknown): string => {
   }
 }
 
-export function buatPemuat(o: { status?: StatusMuat; log?: (baris: string) => void; tag?: string } = {}): Pemuat {
+export function buatPemuat(
+  o: {
+    status?: StatusMuat
+    log?: (baris: string) => void
+    tag?: string
+    /** false: every answer is applied as it ends, the newest or not */
+    urut?: boolean
+  } = {},
+): Pemuat {
+  const urut = o.urut ?? true
   const status = ref<StatusMuat>(o.status ?? 'awal')
   const alasan = ref('')
   const basi = ref(false)
@@ -101,7 +110,7 @@ export function buatPemuat(o: { status?: StatusMuat; log?: (baris: string) => vo
     try {
       hasil = await opsi.ambil()
     } catch (err) {
-      if (milik !== nomor) return 'usang'
+      if (urut && milik !== nomor) return 'usang'
       alasan.value = alasanGagal(err)
       if (o.log) o.log(`[Muat] ${o.tag ?? '-'} gagal: ${alasan.value}`)
       if (kunciTampil !== null && kunciTampil === kunci) {
@@ -115,7 +124,7 @@ export function buatPemuat(o: { status?: StatusMuat; log?: (baris: string) => vo
       status.value = 'gagal'
       return 'gagal'
     }
-    if (milik !== nomor) return 'usang'
+    if (urut && milik !== nomor) return 'usang'
     try {
       opsi.terapkan(hasil)
     } catch (err) {
