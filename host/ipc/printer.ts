@@ -80,7 +80,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
       await sendBytes(buildTestBytes(kolom(config.width), now()), config, send)
       return { success: true, message: 'Test cetak berhasil!' }
     } catch (e) {
-      return gagal('printer:test', e)
+      return gagal(BRIDGE_MEMBERS.printer.test.channel, e)
     }
   })
 
@@ -91,7 +91,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
       await sendBytes(drawerBytes(), config, send)
       return { success: true }
     } catch (e) {
-      return gagal('drawer:open', e)
+      return gagal(BRIDGE_MEMBERS.drawer.open.channel, e)
     }
   })
 
@@ -114,7 +114,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
       }
       return { success: true }
     } catch (e) {
-      return gagal('printer:print', e)
+      return gagal(BRIDGE_MEMBERS.printer.print.channel, e)
     }
   })
 
@@ -125,7 +125,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
       await sendBytes(buildLabelBytes(job as CetakLabelRecord, kolom(config.width)), config, send)
       return { success: true }
     } catch (e) {
-      return gagal('printer:print-label', e)
+      return gagal(BRIDGE_MEMBERS.printer.printLabel.channel, e)
     }
   })
 
@@ -136,7 +136,7 @@ export function registerPrinterIpc(ipc: IpcRegistry, settings: SettingsStore, de
       await sendBytes(buildTeksBytes(job as CetakTeksRecord, kolom(config.width)), config, send)
       return { success: true }
     } catch (e) {
-      return gagal('printer:print-teks', e)
+      return gagal(BRIDGE_MEMBERS.printer.printTeks.channel, e)
     }
   })
 }

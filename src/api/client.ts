@@ -5,7 +5,8 @@ import axios, { type AxiosError, type AxiosResponse } from 'axios'
 import { isDesktop } from '../lib/desktopBridge'
 import { dataChangeKeysFor, notifyDataChanged, resetDataChangeForTests } from './dataChange'
 import { endSessionAndReload } from './endSession'
-import { isNetworkError, notif, toastFailure, toastRefusal } from './failureToast'
+import { isNetworkError, toastFailure, toastRefusal } from './failureToast'
+import { notifier } from './notifier'
 import { withLoginHeaders } from './loginHeaders'
 import { handOverSale, isSalePost } from './offlineHandOver'
 import { jsonDariBiner, mungkinJsonBiner } from './jawabanBiner'
@@ -47,14 +48,14 @@ async function onFailure(error: AxiosError): Promise<AxiosResponse> {
     endSessionAndReload()
     throw error
   }
-  toastFailure(error, silent, network)
+  toastFailure(error, silent, network, notifier())
   if (network) {
     markServerUnreachable()
     if (isDesktop && isSalePost(config)) {
       const offline = await handOverSale(config!)
       if (offline) return offline
     }
-    if (!silent) warnUnreachable((text) => notif()?.warn(text))
+    if (!silent) warnUnreachable((text) => notifier()?.warn(text))
   }
   throw error
 }
@@ -73,7 +74,7 @@ function onSuccess(response: AxiosResponse): AxiosResponse | Promise<AxiosRespon
 function terimaJawaban(response: AxiosResponse): AxiosResponse {
   if (serverUnreachable.value) clearServerUnreachable()
   const config = response.config
-  const refused = toastRefusal(response, config?._silent === true)
+  const refused = toastRefusal(response, config?._silent === true, notifier())
   if (!refused && !config?._noInvalidate) {
     try {
       const keys = dataChangeKeysFor(config?.method, config?.url)

@@ -1,8 +1,8 @@
 // Which failures and refusals the cashier sees as a toast, and with which text.
 import type { AxiosResponse } from 'axios'
-import { useNotifStore } from '../stores/notif'
 import { periksaJawaban } from './jawaban'
 import type { ErrorValidasiRecord } from './types'
+import type { Notifier } from './notifier'
 
 export const PESAN_UMUM = 'Terjadi kesalahan'
 
@@ -45,13 +45,6 @@ function firstValidationText(errors: unknown): string | undefined {
   return undefined
 }
 
-export function notif(): ReturnType<typeof useNotifStore> | null {
-  try {
-    return useNotifStore()
-  } catch {
-    return null
-  }
-}
 
 export interface Gagal {
   message?: string
@@ -59,11 +52,10 @@ export interface Gagal {
 }
 
 /** The error toast of a failed request, if it gets one; the 401 and network paths are the client's. */
-export function toastFailure(error: Gagal, silent: boolean, network: boolean): void {
+export function toastFailure(error: Gagal, silent: boolean, network: boolean, toast: Notifier | null): void {
   const status = error.response?.status
   const body = error.response?.data as ErrorValidasiRecord | undefined
   const text = messageOf(body) ?? (error.message || undefined) ?? PESAN_UMUM
-  const toast = notif()
   if (status === 422 && body && typeof body === 'object' && body.errors) {
     if (!silent) toast?.error(firstValidationText(body.errors) ?? text)
     return
@@ -76,11 +68,11 @@ export function toastFailure(error: Gagal, silent: boolean, network: boolean): v
 }
 
 /** The toast of a 2xx whose body says `success: false`; true when the answer is such a refusal. */
-export function toastRefusal(response: AxiosResponse, silent: boolean): boolean {
+export function toastRefusal(response: AxiosResponse, silent: boolean, toast: Notifier | null): boolean {
   const r = periksaJawaban(response, PESAN_UMUM)
   // Only the service's own refusal toasts here; a body that is not its JSON is the caller's to read.
   const refused = !r.ok && r.penolakan.alasan === 'ditolak'
-  if (refused && !silent && !isQuiet(r.penolakan.message)) notif()?.error(r.penolakan.message)
+  if (refused && !silent && !isQuiet(r.penolakan.message)) toast?.error(r.penolakan.message)
   return refused
 }
 

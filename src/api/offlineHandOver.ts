@@ -1,7 +1,7 @@
 // A sale the service could not be reached for goes to the host's offline queue, and the cashier
 // gets an answer shaped like the service's.
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { keBilangan as angka } from '../lib/angka'
+import { hitungBayarAntrean } from '../lib/bayarAntrean'
 import { desktopBridge } from '../lib/desktopBridge'
 import { normalizeApiPath } from './dataChange'
 import { messageOf } from './failureToast'
@@ -22,10 +22,7 @@ function sentBody(data: unknown): Record<string, any> {
 
 /** The answer a sale gets when the host queued it instead of the service. */
 export function offlineAnswer(body: Record<string, any>, tempNoStruk: unknown, now = new Date()): ResponApiRecord {
-  const payments = Array.isArray(body.payments) ? body.payments : []
-  const bayar = payments.reduce((s: number, p: any) => s + angka(p?.jumlah), 0)
-  const kembalian = payments.reduce((s: number, p: any) => s + angka(p?.kembalian), 0)
-  const total = Math.max(0, bayar - kembalian)
+  const { bayar, kembalian, total } = hitungBayarAntrean(body.payments)
   return {
     success: true,
     offline: true,

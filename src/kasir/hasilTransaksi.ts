@@ -2,6 +2,7 @@
 // the receipt number with its fallback, the receipt lines, and the rich answer for a sale
 // the screen queued itself.
 import type { BarisStrukRecord, TransaksiBaruRecord } from './transaksiBaru'
+import { hitungBayarAntrean } from '../lib/bayarAntrean'
 
 type Rec = Record<string, any>
 
@@ -91,7 +92,7 @@ export interface InputSementara {
 
 /** The answer for a sale this screen queued in the host, shaped like the service's. */
 export function transaksiSementara(input: InputSementara): Rec {
-  const bayar = input.payload.payments.reduce((s, p) => s + p.jumlah, 0)
+  const { bayar, kembalian, total } = hitungBayarAntrean(input.payload.payments, input.total)
   return {
     success: true,
     offline: true,
@@ -108,9 +109,9 @@ export function transaksiSementara(input: InputSementara): Rec {
         nilai_poin: input.nilaiPoin,
         ppn: 0,
         ppn_pct: input.payload.ppn_pct,
-        total: input.total,
+        total,
         bayar,
-        kembalian: Math.max(0, bayar - input.total),
+        kembalian,
         metode_bayar: input.payload.metode_bayar,
         payments: input.payload.payments,
         poin_diperoleh: 0,

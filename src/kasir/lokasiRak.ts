@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ApiLike } from './deps'
 import type { Id, LokasiRingkasRecord } from './types'
+import { bacaJawaban } from '../api/jawaban'
 
 export interface LokasiDeps {
   api: ApiLike
@@ -32,7 +33,7 @@ export function buatLokasiRak(deps: LokasiDeps) {
         _silent: true,
         timeout: 6000,
       })
-      const d = res.data?.data
+      const d = bacaJawaban<unknown>(res)
       const peta = d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, LokasiRingkasRecord>) : {}
       for (const k of pilih) lokasiProduk.set(k, peta[k] ?? null)
     } catch {

@@ -10,7 +10,7 @@ const sale = {
   grand_total: 5_000,
 }
 
-function setup(get: (path: string) => any = () => ({ data: { success: true, data: [] } })) {
+function setup(get: (path: string) => any = () => ({ status: 200, data: { success: true, data: [] } })) {
   const deps = {
     api: { get: vi.fn(async (path: string, _o?: unknown) => get(path)), post: vi.fn() },
     notif: { sukses: vi.fn(), error: vi.fn(), info: vi.fn(), warn: vi.fn() },
@@ -35,7 +35,7 @@ describe('the chat dialog logic', () => {
 
   it('fetches a sale by id when lines or payments are missing, silently', async () => {
     const { deps, wa } = setup((path) =>
-      path.startsWith('/kasir/transaksi/') ? { data: { success: true, data: { transaksi: sale } } } : { data: [] },
+      path.startsWith('/kasir/transaksi/') ? { status: 200, data: { success: true, data: { transaksi: sale } } } : { data: [] },
     )
     await wa.siapkanStruk(null, 'T/9', { nama_toko: 'Toko A' })
     expect(deps.api.get).toHaveBeenCalledWith('/kasir/transaksi/T%2F9', { _silent: true })
@@ -63,7 +63,7 @@ describe('the chat dialog logic', () => {
     ['the service settings', {}, null, [{ kunci: 'nama_toko', nilai: 'Server' }], 'SERVER'],
   ])('takes the store header from %s', async (_n, setting, cache, rows, heading) => {
     if (cache) localStorage.setItem('pos_settings_cache', JSON.stringify(cache))
-    const { wa } = setup((path) => (path === '/pengaturan/settings' ? { data: { success: true, data: rows } } : {}))
+    const { wa } = setup((path) => (path === '/pengaturan/settings' ? { status: 200, data: { success: true, data: rows } } : {}))
     await wa.siapkanStruk(sale, '', setting)
     expect(wa.teks.value.split('\n')[0].trim()).toBe(heading)
   })

@@ -1,8 +1,8 @@
 // The logic of the receipt-by-chat dialog: finding the sale and the store header, building the
 // text, the phone hint, copying and opening the chat.
-import { diterima } from '../api/jawaban'
+import { periksaJawaban } from '../api/jawaban'
+import { ambilPengaturanToko as bacaPengaturanToko } from '../api/referensi'
 import { computed, ref } from 'vue'
-import { flattenSettings } from '../lib/flattenSettings'
 import type { ApiLike, NotifLike } from './deps'
 import { bacaCacheToko, type HeaderInput } from './strukPayload'
 import { buildStrukTeks } from './strukTeks'
@@ -42,8 +42,7 @@ export function useKirimStrukWA(deps: KirimStrukDeps) {
     const cache = bacaCacheToko()
     if (cache?.nama_toko) return cache
     try {
-      const res = await deps.api.get('/pengaturan/settings', { _silent: true })
-      return flattenSettings(res?.data?.data ?? res?.data)
+      return await bacaPengaturanToko(deps.api, { _silent: true })
     } catch {
       return {}
     }
@@ -59,8 +58,8 @@ export function useKirimStrukWA(deps: KirimStrukDeps) {
       if (id && !sale?.offline && (!sale || !adaDaftar(sale.items) || !adaDaftar(sale.payments))) {
         try {
           const res = await deps.api.get(`/kasir/transaksi/${encodeURIComponent(id)}`, { _silent: true })
-          const body = res?.data
-          const fetched = diterima(body) ? (body?.data?.transaksi ?? body?.data) : null
+          const data = periksaJawaban<any>(res)
+          const fetched = data.ok ? (data.data?.transaksi ?? data.data) : null
           if (fetched && typeof fetched === 'object') sale = fetched
         } catch {}
       }

@@ -1,6 +1,7 @@
 // Toasts for every screen, through PrimeVue's toast service; a repeat within 5 s is dropped.
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
+import { pasangNotifier } from '../api/notifier'
 
 export type Severity = 'success' | 'error' | 'info' | 'warn'
 
@@ -62,3 +63,6 @@ export const useNotifStore = defineStore('notif', () => {
     warn: (message: unknown, title?: string) => tampil('warn', message, title),
   }
 })
+
+// the API client's toasts come here; the client itself knows no store
+pasangNotifier(() => useNotifStore())

@@ -2,7 +2,7 @@
 // shifts. Inside the host a shift can be opened and closed while the service is unreachable: it
 // then lives in browser storage and the host's shift cache, and its opening or closing waits in
 // the host's queue until the host sends it.
-import { periksaJawaban } from '../api/jawaban'
+import { bacaJawaban, periksaJawaban } from '../api/jawaban'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { apiClient } from '../api/client'
@@ -247,8 +247,7 @@ export const useShiftStore = defineStore('shift', () => {
       // the legacy closing is tried again with the next load
     }
     try {
-      const res = await apiClient.get('/kasir/shift/aktif')
-      const data: ShiftRecord | null = res.data?.data ?? null
+      const data: ShiftRecord | null = bacaJawaban<ShiftRecord | null>(await apiClient.get('/kasir/shift/aktif')) ?? null
       if (!data) {
         const last = bacaJson(KEY_LAST)
         if (bolehDipulihkan(last) && isOfflineShiftId(last.id)) {

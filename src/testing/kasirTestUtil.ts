@@ -16,12 +16,12 @@ export function fakeApi(handlers: { get?: Handler; post?: Handler } = {}) {
     get: vi.fn(async (path: string, opts?: any) => {
       calls.push({ method: 'get', path, opts })
       if (!handlers.get) throw Object.assign(new Error('not found'), { response: { status: 404, data: {} } })
-      return { data: await handlers.get(path, opts) }
+      return { status: 200, data: await handlers.get(path, opts) }
     }),
     post: vi.fn(async (path: string, body?: any, opts?: any) => {
       calls.push({ method: 'post', path, body, opts })
-      if (!handlers.post) return { data: { success: true, data: null } }
-      return { data: await handlers.post(path, body, opts) }
+      if (!handlers.post) return { status: 200, data: { success: true, data: null } }
+      return { status: 200, data: await handlers.post(path, body, opts) }
     }),
   }
   return api satisfies ApiLike

@@ -1,6 +1,7 @@
 // The pick list of an online order: free text for the host's receipt printer, or a printed page.
 import { formatAngka, formatUang, formatWaktu, type PesananOnlineRecord } from './pesananOnline'
 import { escapeHtml } from '../../kit/halamanCetak'
+import { cetakTersembunyi } from '../../kit/cetakTersembunyi'
 
 export type BarisTeksRecord =
   | { garis: true }
@@ -107,22 +108,7 @@ export async function cetakDaftarSiapkan(p: PesananOnlineRecord, deps: CetakDaft
   deps.cetakHalaman(htmlDaftarSiapkan(p))
 }
 
-/** Prints a page from a hidden frame: 250 ms after it is built, removed 2000 ms after printing. */
+/** Prints a page from the kit's sandboxed hidden frame: 250 ms after it is built, removed 2000 ms after printing. */
 export function cetakHalamanTersembunyi(html: string): void {
-  const frame = document.createElement('iframe')
-  frame.setAttribute('aria-hidden', 'true')
-  frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;visibility:hidden'
-  document.body.appendChild(frame)
-  const doc = frame.contentDocument
-  doc?.open()
-  doc?.write(html)
-  doc?.close()
-  setTimeout(() => {
-    try {
-      frame.contentWindow?.focus()
-      frame.contentWindow?.print()
-    } finally {
-      setTimeout(() => frame.remove(), 2000)
-    }
-  }, 250)
+  cetakTersembunyi(html, { tundaMs: 250, hapusMs: 2000 })
 }

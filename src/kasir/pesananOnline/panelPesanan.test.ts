@@ -279,9 +279,12 @@ describe('the printed page', () => {
       return append(n)
     })
     const { cetakHalamanTersembunyi } = await import('./daftarSiapkan')
+    const { SANDBOX_CETAK } = await import('../../kit/cetakTersembunyi')
     cetakHalamanTersembunyi('<p>x</p>')
     tambah.mockRestore()
     const frame = document.querySelector('iframe')!
+    // the page runs no script: the kit's sandbox, written as srcdoc rather than document.write
+    expect(frame.getAttribute('sandbox')).toBe(SANDBOX_CETAK)
     const print = vi.fn()
     Object.defineProperty(frame, 'contentWindow', { configurable: true, value: { focus: () => {}, print } })
     vi.advanceTimersByTime(249)
