@@ -3,6 +3,7 @@ import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
 import { formatRupiah } from '../lib/format'
 import { getNumberFormat } from '../lib/numberFormat'
+import { tanggalHariIni } from '../lib/tanggalLokal'
 
 /** "Rp", a no-break space, dot grouping; a minus before "Rp"; at most two decimals. */
 export const rupiahPenuh = (value: unknown): string => formatRupiah(value)
@@ -38,7 +39,7 @@ export function tinggiBatang(list: ReadonlyArray<{ omset?: unknown }>): number[]
 }
 
 /** Today as "YYYY-MM-DD" in local time. */
-export const hariIni = (now: Date = new Date()): string => dayjs(now).format('YYYY-MM-DD')
+export const hariIni = (now: Date = new Date()): string => tanggalHariIni(now)
 
 /** The header's date: "Sabtu, 26 Desember 2026". */
 export const tanggalJudul = (now: Date = new Date()): string => dayjs(now).locale('id').format('dddd, DD MMMM YYYY')

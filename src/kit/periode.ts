@@ -2,6 +2,7 @@
 // built from the local date parts, never through toISOString (which would give yesterday east of
 // UTC shortly after midnight) and never through the global dayjs locale (whose week start
 // depends on which locale a screen set last).
+import { tanggalLokal } from '../lib/tanggalLokal'
 
 /** The preset keys the frame knows. */
 export type KunciPreset = 'hari_ini' | 'minggu_ini' | 'bulan_ini' | 'bulan_lalu'
@@ -24,12 +25,8 @@ export interface Periode {
   sampai: string
 }
 
-const dua = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD" of a date's local calendar day. */
-export function tanggalLokal(d: Date): string {
-  return `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`
-}
+export { tanggalLokal }
 
 /** Today on the computer's clock. */
 export function hariIni(now: Date = new Date()): string {

@@ -8,6 +8,7 @@ import type { SaldoStokRecord } from '../stok/saldoStok'
 import type { GudangRecord } from '../kit/filterLaporan'
 import { rupiahPenuh } from '../kit/formatLaporan'
 import type { PermintaanEkspor } from '../kit/eksporLaporan'
+import { tanggalLokal } from '../lib/tanggalLokal'
 
 export type { GudangRecord, KategoriRecord, ProdukRecord, SaldoStokRecord }
 
@@ -222,7 +223,7 @@ const BULAN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'O
 
 /** "YYYY-MM-DD" by the computer's clock. */
 export function tanggalFile(now: Date): string {
-  return `${now.getFullYear()}-${dua(now.getMonth() + 1)}-${dua(now.getDate())}`
+  return tanggalLokal(now)
 }
 
 /** "Diekspor DD MMM YYYY HH:mm" with Indonesian month abbreviations, by the computer's clock. */

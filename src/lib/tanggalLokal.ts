@@ -6,9 +6,14 @@ type Waktu = string | number | Date | null | undefined
 
 const dua = (n: number): string => String(n).padStart(2, '0')
 
+/** A date's day on the computer's own calendar, as YYYY-MM-DD. */
+export function tanggalLokal(d: Date): string {
+  return `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`
+}
+
 /** Today's date on the computer's own calendar, as YYYY-MM-DD. */
 export function tanggalHariIni(sekarang: Date = new Date()): string {
-  return `${sekarang.getFullYear()}-${dua(sekarang.getMonth() + 1)}-${dua(sekarang.getDate())}`
+  return tanggalLokal(sekarang)
 }
 
 const HANYA_TANGGAL = /^\d{4}-\d{2}-\d{2}$/

@@ -3,6 +3,7 @@
 import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
 import { formatRupiah } from '../lib/format'
+import { tanggalHariIni } from '../lib/tanggalLokal'
 
 type Rec = Record<string, any>
 
@@ -20,7 +21,7 @@ export interface FilterTransaksi {
 
 /** Today by the computer's own calendar. */
 export function hariIni(now: Date = new Date()): string {
-  return dayjs(now).format('YYYY-MM-DD')
+  return tanggalHariIni(now)
 }
 
 export function filterAwal(warehouseId: unknown, now: Date = new Date()): FilterTransaksi {

@@ -3,6 +3,7 @@
 import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
 import type { Id } from '../lib/records'
+import { tanggalHariIni } from '../lib/tanggalLokal'
 
 const HANYA_TANGGAL = /^\d{4}-\d{2}-\d{2}$/
 
@@ -34,7 +35,7 @@ export function formatJatuhTempo(v: Waktu): string {
 
 /** Today's date by the computer's calendar, "YYYY-MM-DD". */
 export function hariIniLokal(now: Date = new Date()): string {
-  return dayjs(now).format('YYYY-MM-DD')
+  return tanggalHariIni(now)
 }
 
 /** Red for a due date before today's date, blue otherwise; none without a due date. */

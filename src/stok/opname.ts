@@ -4,6 +4,7 @@ import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
 import { formatQty } from '../lib/format'
 import type { Id, ProdukRecord } from '../lib/records'
+import { tanggalHariIni } from '../lib/tanggalLokal'
 
 export type ModeOpname = 'ganti' | 'tambah'
 export type CakupanOpname = 'semua' | 'tertentu' | 'rak'
@@ -208,6 +209,5 @@ export function produkDariKode(data: unknown): ProdukRecord | null {
 
 /** Today's date on the computer's calendar, "YYYY-MM-DD". */
 export function hariIni(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+  return tanggalHariIni(now)
 }

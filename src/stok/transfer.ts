@@ -2,6 +2,7 @@
 // the product picker's keyboard. Quantities are in each product's base unit; no unit travels.
 import type { Id, ProdukRecord } from '../lib/records'
 import { keAngka } from '../lib/angka'
+import { tanggalHariIni } from '../lib/tanggalLokal'
 
 export interface GudangTransfer {
   id: Id
@@ -44,8 +45,7 @@ export const PESAN_GUDANG_WAJIB = 'Gudang asal dan tujuan wajib dipilih'
 
 /** Today on the computer's own calendar, "YYYY-MM-DD". */
 export function hariIni(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+  return tanggalHariIni(now)
 }
 
 export function barisBaru(): BarisTransfer {

@@ -9,6 +9,7 @@ import { apiClient } from '../api/client'
 import { desktopBridge, isDesktop } from '../lib/desktopBridge'
 import { bacaLokal as baca, hapusLokal as hapus, tulisLokal as tulis } from '../lib/penyimpanan'
 import { useOfflineStore } from './offline'
+import { tanggalHariIni } from '../lib/tanggalLokal'
 
 export interface ShiftRecord {
   id: string | number
@@ -126,9 +127,9 @@ export function milikUserIni(rec: ShiftRecord | null | undefined): boolean {
   return String(rec.user_id) === String(uid) || (adaNilai(rec.kasir_id) && String(rec.kasir_id) === String(uid))
 }
 
+/** The local day without dashes, as the temporary shift numbers carry it. */
 function tanggalLokal(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`
+  return tanggalHariIni(d).replaceAll('-', '')
 }
 
 /** An error of the offline path: it carries no answer of the service. */

@@ -5,7 +5,7 @@ import * as XLSX from '@e965/xlsx'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { angka, refuse } from './util.js'
-import { denganStok, gudangStok } from './produk.js'
+import { denganStok, gudangStok } from './stokProduk.js'
 import { dariSupplier } from './pembelian.js'
 
 export interface KategoriStandin {

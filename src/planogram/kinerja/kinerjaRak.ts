@@ -6,6 +6,7 @@ import { rupiahBulat } from '../../kit/formatLaporan'
 import { saveBlob } from '../../lib/simpanFile'
 import type { BarisKinerjaRakRecord, BarisKinerjaSlotRecord, BarisKinerjaTingkatRecord, KinerjaPlanogramRecord, RingkasKinerjaRecord } from '../types'
 import type { Id } from '../../lib/records'
+import { tanggalLokal } from '../../lib/tanggalLokal'
 
 const satuDesimal = () => getNumberFormat('id-ID', { maximumFractionDigits: 1, signDisplay: 'negative' })
 const bulat = () => getNumberFormat('id-ID', { maximumFractionDigits: 0, signDisplay: 'negative' })
@@ -27,8 +28,7 @@ export const rupiahKinerja = (v: unknown): string => rupiahBulat(v)
 /** A quantity: at most one decimal, decimal comma and dot grouping. */
 export const qtyKinerja = (v: unknown): string => satuDesimal().format(keAngka(v))
 
-const dua = (n: number) => String(n).padStart(2, '0')
-const tanggal = (d: Date) => `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`
+const tanggal = tanggalLokal
 
 export const PRESET_HARI = [7, 30, 90] as const
 
