@@ -8,6 +8,7 @@ import type { IpcRegistry } from '../shell/types.js'
 import { flattenMember, flattenProduk } from '../services/cacheRows.js'
 import { buatLocalDb, DB_FILE_NAME, nomorSementara, type LocalDb } from '../services/localDb.js'
 import { buatSyncQueue, type SyncQueue, type SyncQueueOptions } from '../services/syncQueue.js'
+import { isRecord } from '../../common/isRecord.js'
 
 export { init as initSync } from '../services/syncQueue.js'
 
@@ -24,9 +25,6 @@ export interface OfflineIpcOptions {
 
 type OfflineMember = keyof typeof BRIDGE_MEMBERS.offline
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err)

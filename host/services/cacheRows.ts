@@ -1,9 +1,7 @@
 // Products and members as the service sends them, flattened into cache rows.
 import type { MemberCacheRow, ProdukCacheRow } from './localDbRecords.js'
+import { isRecord } from '../../common/isRecord.js'
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function decimal(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0

@@ -9,6 +9,7 @@ import type {
   AntrianDiperkayaRecord, AntrianOfflineRecord, MemberCacheRecord, MemberCacheRow, ProdukCacheRecord, ProdukCacheRow, ShiftCacheRecord,
 } from './localDbRecords.js'
 import { perkayaBarisTransaksi } from './totalAntrian.js'
+import { isRecord } from '../../common/isRecord.js'
 
 export type * from './localDbRecords.js'
 
@@ -69,9 +70,6 @@ export interface LocalDb {
 
 type SqlValue = string | number | bigint | Buffer | null
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function text(v: unknown): string {
   return v === null || v === undefined || v === '' ? '' : String(v)

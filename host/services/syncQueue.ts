@@ -4,6 +4,7 @@ import { consoleLogger, type Logger } from '../logger.js'
 import type { SettingsStore } from '../settings.js'
 import type { ShellWindow } from '../shell/types.js'
 import { cid, type LocalDb } from './localDb.js'
+import { isRecord } from '../../common/isRecord.js'
 
 export const SYNC_EVENT_CHANNEL = 'offline:sync-result'
 export const PESAN_OFFLINE = 'Tidak ada koneksi ke server'
@@ -70,9 +71,6 @@ function trimBase(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function present(v: unknown): string | undefined {
   return v === null || v === undefined || v === '' ? undefined : String(v)

@@ -1,9 +1,7 @@
 // The total and item count a queued row stands for, as the pending-queue list shows it.
 import type { AntrianDiperkayaRecord, AntrianOfflineRecord } from './localDbRecords.js'
+import { isRecord } from '../../common/isRecord.js'
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function num(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0

@@ -2,6 +2,7 @@
 // service's JSON envelope and does not say `success: false`; anything else (an HTML page from a
 // captive portal, an empty body, a bare list or text) is a refusal and must never read as saved.
 import type { MetaHalamanRecord, ResponApiRecord } from './types'
+import { isRecord } from '../../common/isRecord'
 
 export const PESAN_JAWABAN_TIDAK_DIKENALI = 'Jawaban server tidak dikenali'
 
@@ -39,9 +40,6 @@ export interface DaftarRecord<T> {
   body: ResponApiRecord<T[]>
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 function bodyOf(answer: unknown): { body: unknown; status: number | undefined } {
   // An axios response (or anything shaped like one) carries the body in `data` and a `status`.

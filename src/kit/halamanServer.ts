@@ -2,6 +2,7 @@
 // block `meta` and the period's totals under a name of the report's own; a bare list is taken as
 // the rows, without totals and paging. What the answer lacks is absent, so cards and pager go.
 import type { MetaHalamanRecord } from '../api/types'
+import { isRecord } from '../../common/isRecord'
 
 export interface HalamanLaporan<T, R> {
   rows: T[]
@@ -9,7 +10,6 @@ export interface HalamanLaporan<T, R> {
   meta: MetaHalamanRecord | null
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Reads the `data` of an accepted answer; `kunci` names the totals ("total", "ringkasan"). */
 export function bacaHalamanLaporan<T, R>(data: unknown, kunci: string): HalamanLaporan<T, R> {

@@ -3,6 +3,7 @@
 // seen where the screen would otherwise show its empty text.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { PenolakanApi, PESAN_JAWABAN_TIDAK_DIKENALI } from '../api/jawaban'
+import { isRecord } from '../../common/isRecord'
 
 export type StatusMuat = 'awal' | 'memuat' | 'tampil' | 'gagal'
 
@@ -10,9 +11,6 @@ export const PESAN_GAGAL_MUAT = 'Gagal memuat data'
 export const PESAN_BATAS_WAKTU = 'server tidak menjawab (batas waktu habis)'
 export const PESAN_TANPA_KONEKSI = 'tidak dapat terhubung ke server'
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** True for a request that ran out of time (axios's ECONNABORTED / ETIMEDOUT). */
 export function batasWaktuHabis(err: unknown): boolean {

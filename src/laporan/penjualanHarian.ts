@@ -4,6 +4,7 @@ import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
 import { angkaPlain, formatRupiahSingkat, rupiahPenuh } from '../kit/formatLaporan'
 import { marginFormula, warnaLaba, warnaMargin, type WarnaMargin } from './margin'
+import { isRecord } from '../../common/isRecord'
 
 type Angka = number | string | null | undefined
 
@@ -62,7 +63,6 @@ export function totalKosong(): TotalPenjualanPeriodeRecord {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * An accepted answer's `data`: the rows (none when `ringkasan` is no list) and the totals when

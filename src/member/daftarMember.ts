@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { bacaBody, bacaJawaban, pesanGagal } from '../api/jawaban'
 import { keAngka } from '../lib/angka'
 import type { Id, KoreksiPoinRecord, MemberRecord, StatistikMemberRecord } from '../lib/records'
+import { isRecord } from '../../common/isRecord'
 
 export interface FilterMember {
   search: string
@@ -28,9 +29,6 @@ export const adaFilterMember = (f: FilterMember) => f.search !== '' || f.tier !=
 
 export const STATISTIK_KOSONG: StatistikMemberRecord = { total: 0, aktif: 0, total_poin: 0, baru: 0 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The `stats` of a list answer's body, or null when it has none. */
 export function statistikDari(body: unknown): StatistikMemberRecord | null {

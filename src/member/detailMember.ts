@@ -6,6 +6,7 @@ import dayjs from '../lib/dayjs'
 import { formatTanggalLokal } from '../lib/tanggalLokal'
 import type { Id, MemberRecord } from '../lib/records'
 import { simpanKoreksiPoin, type JenisKoreksi, type KlienMember } from './daftarMember'
+import { isRecord } from '../../common/isRecord'
 
 /** One entry of a member's point history. */
 export interface HistoriPoinRecord {
@@ -33,9 +34,6 @@ export interface DetailMember {
   transaksi: TransaksiMemberRecord[]
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 const pathMember = (id: Id) => `/member/${encodeURIComponent(String(id))}`
 

@@ -6,6 +6,7 @@ import dayjs from '../lib/dayjs'
 import type { PengaturanTokoRecord } from '../lib/flattenSettings'
 import { tanggalHariIni } from '../lib/tanggalLokal'
 import type { KlienMember } from './daftarMember'
+import { isRecord } from '../../common/isRecord'
 
 /** Number entries hold what the entry gives: a number, or text ("" once emptied). */
 export interface FormPoin {
@@ -43,9 +44,6 @@ export type KunciAngka = (typeof KUNCI_BULAT)[number] | (typeof KUNCI_DESIMAL)[n
 /** Stored texts that begin with no number, kept to be written back while their entry is untouched. */
 export type NilaiMentah = Partial<Record<KunciAngka, string>>
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /**
  * Flattens the settings answer's `data` like the shared flattener, but strictly: no `data`, or a

@@ -1,6 +1,7 @@
 // The planogram's shared texts and colours: rack kinds and sides with their labels, the colour pair
 // of a product category, and the error text of a failed request.
 import { PenolakanApi } from '../api/jawaban'
+import { isRecord } from '../../common/isRecord'
 
 export interface JenisRakInfo {
   key: string
@@ -89,9 +90,6 @@ export function warnaKategori(kategori: unknown): WarnaKategori {
   return PALET_KATEGORI[hashKategori(nama) % PALET_KATEGORI.length]
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 function pesanPertama(errors: unknown): string {
   if (!isRecord(errors)) return ''
