@@ -165,7 +165,11 @@ function perMetode(ctx: RouteContext) {
   const sales = penjualanPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
   const per = new Map<string, { metode: string; trx: Set<string>; total_diterima: number; total_kembalian: number }>()
   for (const t of sales) {
-    for (const p of Array.isArray(t.payments) ? t.payments : []) {
+    const bayar: any[] = Array.isArray(t.payments) ? t.payments : []
+    // a sale that keeps its change on itself, not on a payment, gave it back from the cash one
+    const kembalianStruk = bayar.some((p) => p.kembalian !== undefined && p.kembalian !== null) ? 0 : angka(t.kembalian)
+    const tunai = bayar.find((p) => String(p.metode ?? 'tunai') === 'tunai') ?? bayar[0]
+    for (const p of bayar) {
       const metode = String(p.metode ?? 'tunai')
       let r = per.get(metode)
       if (!r) {
@@ -174,7 +178,7 @@ function perMetode(ctx: RouteContext) {
       }
       r.trx.add(String(t.id))
       r.total_diterima += angka(p.jumlah)
-      r.total_kembalian += angka(p.kembalian)
+      r.total_kembalian += angka(p.kembalian) + (p === tunai ? kembalianStruk : 0)
     }
   }
   const data = [...per.values()]
