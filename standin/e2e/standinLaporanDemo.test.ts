@@ -87,6 +87,13 @@ for (const { nama, dari, sampai } of PERIODE) {
     expect(tanpa.omset).toBeLessThan(t.total_layanan_kas / 10)
     for (const r of kategori) expect(sen(r.laba_kotor)).toBeLessThanOrEqual(sen(r.omset))
 
+    // busy hours and cashiers count revenue as the recap's card does, spread over hours and cashiers
+    const jam = (await get(`/laporan/jam-ramai?${q}&warehouse_id=`)).data
+    expect(sen(sum(jam.data, (r) => r.omset))).toBe(sen(rekap.total.omset))
+    expect(sum(jam.data, (r) => r.jumlah_transaksi)).toBe(struk.length)
+    const kasir = (await get(`/laporan/kasir?${q}`)).data as any[]
+    expect(sen(sum(kasir, (r) => r.total_omset))).toBe(sen(rekap.total.omset))
+
     // payment methods: what was received less the change given is what the receipts add up to
     expect(sen(sum(metode, (r) => r.total_diterima - r.total_kembalian))).toBe(sen(sum(struk, (r) => r.total)))
   })

@@ -3,6 +3,7 @@ import type { Route, RouteContext } from '../types.js'
 import { namaKategoriProduk } from './katalog.js'
 import { hariToko, penjualanCompany, penjualanPeriode, totalPenjualan, unitBaris } from './penjualanToko.js'
 import { selisihKas, shiftPeriode } from './kasirShift.js'
+import { layananKasOf } from './kasirTransaksiList.js'
 import { angka, companyOf } from './util.js'
 
 export const bulat2 = (n: number) => Math.round(n * 100) / 100
@@ -130,7 +131,7 @@ function perKasir(ctx: RouteContext) {
       continue
     }
     r.jumlah_transaksi++
-    r.total_omset += totalPenjualan(t)
+    r.total_omset += totalPenjualan(t) - layananKasOf(t)
     r.total_diskon += angka(t.total_diskon) + angka(t.diskon_nominal)
   }
   for (const sh of shiftPeriode(ctx.state, companyOf(ctx), q)) {

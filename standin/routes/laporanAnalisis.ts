@@ -3,7 +3,7 @@
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { namaKategori } from './laporan.js'
 import { omsetPenjualan, omsetPeriode } from './laporanPenjualan.js'
-import { hariToko, penjualanCompany, penjualanBerlaku, penjualanPeriode, totalPenjualan, unitBaris } from './penjualanToko.js'
+import { hariToko, penjualanCompany, penjualanBerlaku, penjualanPeriode, unitBaris } from './penjualanToko.js'
 import { unitDasar } from './stok.js'
 import { angka, refuse } from './util.js'
 
@@ -134,7 +134,8 @@ function perJam(ctx: RouteContext): RouteAnswer {
     if (!Number.isFinite(jam)) continue
     const r = per.get(jam) ?? { jumlah_transaksi: 0, omset: 0 }
     r.jumlah_transaksi++
-    r.omset += totalPenjualan(t)
+    // revenue as the daily report counts it: cash passed through withdrawals is not turnover
+    r.omset += omsetPenjualan(t)
     per.set(jam, r)
   }
   const jamAda = [...per.keys()]
