@@ -16,6 +16,8 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   timeout: 60_000,
+  // a busy machine (other suites, a second clone) stretches a login or a first paint past 5 s
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   webServer: {
     command: `npx vite preview --port ${port} --strictPort`,

@@ -272,7 +272,7 @@ for (const [w, h] of [
     // two payment rows, the tallest the dialog usually grows; then its opening animation ends
     await dialogBayar(page).locator('.by-m', { hasText: 'Tunai' }).click()
     await dialogBayar(page).locator('.by-m', { hasText: 'QRIS' }).click()
-    await page.waitForTimeout(400)
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await dalamLayar(page, dialogBayar(page).locator('button'))
     await page.screenshot({ path: `reports/screenshots/kasir-bayar-${w}x${h}.png` })
     await page.keyboard.press('Escape')

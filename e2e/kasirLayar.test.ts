@@ -120,7 +120,7 @@ test('the demo cashier sells two products with a supervisor-approved discount an
   await expect(hasil.locator('.hs')).toBeFocused()
   await expect(hasil.locator('.hs-baris').nth(1)).toContainText('24.800')
   await expect(dBayar).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   await page.screenshot({ path: 'reports/screenshots/kasir-hasil.png' })
   const posts = standin.requestsTo('POST', '/kasir/transaksi')
   expect(posts).toHaveLength(1)
@@ -198,7 +198,7 @@ test('the look-up dialogs open from their keys and close with Escape, the focus 
 
   await page.getByRole('button', { name: 'Info Shortcut' }).click()
   await expect(page.locator('#dialog-info li')).toHaveCount(21)
-  await page.waitForTimeout(300)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   await page.screenshot({ path: 'reports/screenshots/kasir-info.png' })
   await page.locator('#dialog-info').click()
   await page.keyboard.press('Escape')

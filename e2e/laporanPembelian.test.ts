@@ -86,14 +86,14 @@ test('two ticked products become the order message; the copy lands in the clipbo
   await masuk(page)
   await bukaMenu(page, 'lap-rekomendasi-order')
   await expect(page).toHaveURL(/#\/desktop\/laporan\/rekomendasi-order$/)
-  await expect(page.locator('[data-kartu=urgent] .kartu__nilai')).toHaveText('4')
-  await expect(page.locator('[data-kartu=segera] .kartu__nilai')).toHaveText('3')
-  await expect(page.locator('[data-kartu=pantau] .kartu__nilai')).toHaveText('4')
+  await expect(page.locator('[data-kartu=urgent] .kartu__nilai')).toHaveText('3')
+  await expect(page.locator('[data-kartu=segera] .kartu__nilai')).toHaveText('2')
+  await expect(page.locator('[data-kartu=pantau] .kartu__nilai')).toHaveText('6')
 
-  await page.locator('.baris[data-id=dprd-005] input[type=checkbox]').check()
   await page.locator('.baris[data-id=dprd-007] input[type=checkbox]').check()
+  await page.locator('.baris[data-id=dprd-008] input[type=checkbox]').check()
   await expect(page.locator('[data-aksi=pesan]')).toContainText('Buat Pesan Order (2)')
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('rekomendasi_order_terpilih') ?? '[]'))).toEqual(['dprd-005', 'dprd-007'])
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('rekomendasi_order_terpilih') ?? '[]'))).toEqual(['dprd-007', 'dprd-008'])
 
   await page.click('[data-aksi=pesan]')
   const teks = await page.locator('textarea[name=pesan]').inputValue()
@@ -101,9 +101,9 @@ test('two ticked products become the order message; the copy lands in the clipbo
   expect(baris[0]).toBe('ORDERAN BARANG TOKO DEMO SEJAHTERA')
   expect(baris[1]).toMatch(/^TGL \d{2} [A-Z]+ \d{4}$/)
   expect(baris[2]).toBe('')
-  // mi: 18.5 a day over its 10-day cycle plus its minimum of 40 is 225, 6 boxes of 40; soap on the
-  // 14-day default, 30 pieces, 3 boxes of 12
-  expect(baris.slice(3)).toEqual(['· MI INSTAN GORENG : 6 DUS', '· SABUN MANDI BATANG : 3 DUS'])
+  // on the 14-day default: soap 1.4 a day plus its minimum of 10 less the 3 in stock is 27 pieces,
+  // 3 boxes of 12; detergent 0.8 a day plus its minimum of 5 is 17, 2 boxes
+  expect(baris.slice(3)).toEqual(['· SABUN MANDI BATANG : 3 DUS', '· DETERJEN BUBUK 800 G : 2 DUS'])
 
   await page.click('[data-aksi=salin]')
   await expect(page.locator('[data-dialog-pesan]')).toHaveCount(0)

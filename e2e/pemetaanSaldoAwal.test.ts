@@ -37,6 +37,8 @@ async function buka(page: Page, tab: string) {
 
 test('the owner maps QRIS to another account and finds it again after reopening', async ({ page, standin }) => {
   await masuk(page)
+  // the layout reads the store settings once at login; that request must be in before counting
+  await expect.poll(() => standin.requestsTo('GET', '/pengaturan/settings').length).toBeGreaterThan(0)
   const awal = standin.requests.length
   // the chart answers late: the settings must wait for it
   await standin.fault({ kind: 'slow', delayMs: 600, method: 'GET', path: '/akuntansi/coa', times: 1 })
@@ -47,9 +49,13 @@ test('the owner maps QRIS to another account and finds it again after reopening'
   await expect(ringkasan('akun_metode_tunai')).toHaveText('1100 - Kas')
   await expect(ringkasan('akun_metode_transfer')).toHaveText('1103 - Bank BCA')
   await expect(ringkasan('akun_metode_debit')).toHaveText('1103 - Bank BCA')
-  const urutan = standin.requests.slice(awal).filter((r) => r.method === 'GET' && (r.path === '/akuntansi/coa' || r.path === '/pengaturan/settings'))
-  expect(urutan.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /akuntansi/coa', 'GET /pengaturan/settings'])
-  expect(urutan[1].at - urutan[0].at).toBeGreaterThanOrEqual(550)
+  // the screen asks for its settings only once the late chart is in
+  const sejak = standin.requests.slice(awal)
+  const coa = sejak.filter((r) => r.method === 'GET' && r.path === '/akuntansi/coa')
+  const settings = sejak.filter((r) => r.method === 'GET' && r.path === '/pengaturan/settings')
+  expect(coa).toHaveLength(1)
+  expect(settings.length).toBeGreaterThan(0)
+  for (const r of settings) expect(r.at - coa[0].at).toBeGreaterThanOrEqual(550)
 
   const bca = bukuBesar(standin.state).akun.find((a) => a.kode_akun === '1103')!.id
   await page.locator('select[name=akun_metode_qris]').selectOption({ label: '1103 - Bank BCA' })

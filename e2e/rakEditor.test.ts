@@ -93,8 +93,9 @@ test('owner: a box dragged to another tier, three quick facing presses, a produc
   const post = standin.requestsTo('POST', '/planogram/rak/drak-b03/slot')
   expect(post).toHaveLength(1)
   expect(post[0].body).toMatchObject({ product_id: produkId, tingkat: 4, facing: 1, kedalaman: 1, min_tampil: 0, catatan: null, ambil_dari_rak_id: null })
-  const urutan = standin.requests.filter((r) => r.path.startsWith('/planogram/rak/drak-b03/')).map((r) => `${r.method} ${r.path}`)
-  expect(urutan.slice(-2)).toEqual(['POST /planogram/rak/drak-b03/slot', 'POST /planogram/rak/drak-b03/susun'])
+  // the new order is sent once the new box's answer is in; it may still be on its way
+  const urutan = () => standin.requests.filter((r) => r.path.startsWith('/planogram/rak/drak-b03/')).map((r) => `${r.method} ${r.path}`).slice(-2)
+  await expect.poll(urutan).toEqual(['POST /planogram/rak/drak-b03/slot', 'POST /planogram/rak/drak-b03/susun'])
   const akhir = (standin.requestsTo('POST', '/planogram/rak/drak-b03/susun').at(-1)!.body as any).susunan
   expect(akhir[3].ids[1]).toBe(await kotak(page, 4).nth(1).getAttribute('data-slot'))
   await expect(page.locator(`[data-testid=panel-belum] .kartu[data-produk="${produkId}"]`)).toHaveCount(0)

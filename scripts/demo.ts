@@ -1,5 +1,6 @@
 // `npm run demo`: the stand-in service with the demo shop, the real host modules behind a
-// loopback bridge, and the interface's dev server on 5174 with that bridge in its page.
+// loopback bridge, and the interface's dev server (5174 unless DEMO_UI_PORT) with that bridge
+// in its page. The three ports move together so that a second demo can run beside the first.
 import { join } from 'node:path'
 import { createServer } from 'vite'
 import { startStandin } from '../standin/server.js'
@@ -9,9 +10,20 @@ import { harnessBridgePlugin } from '../e2e/harness/demo.js'
 import { demoRoutes, loadDemoShop, siapkanDemo } from './demoShop.js'
 import { ikutiPrinter } from './demoPrinter.js'
 
-const API_PORT = Number(process.env.DEMO_API_PORT ?? 5181)
-const HOST_PORT = Number(process.env.DEMO_HOST_PORT ?? 5182)
-const UI_PORT = 5174
+function port(nama: string, baku: number): number {
+  const teks = process.env[nama]
+  if (teks === undefined || teks === '') return baku
+  const n = Number(teks)
+  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`${nama} bukan nomor port: ${teks}`)
+  return n
+}
+
+const API_PORT = port('DEMO_API_PORT', 5181)
+const HOST_PORT = port('DEMO_HOST_PORT', 5182)
+const UI_PORT = port('DEMO_UI_PORT', 5174)
+if (new Set([API_PORT, HOST_PORT, UI_PORT]).size < 3) {
+  throw new Error(`DEMO_API_PORT, DEMO_HOST_PORT dan DEMO_UI_PORT harus berbeda (${API_PORT}, ${HOST_PORT}, ${UI_PORT})`)
+}
 const verbose = process.env.DEMO_LOG === '1'
 
 async function main(): Promise<void> {

@@ -58,7 +58,8 @@ describe('GET /laporan/penjualan', () => {
     ])
     expect(bulan.total).toEqual({
       jumlah_transaksi: 3,
-      subtotal: 36_000 + 36_000 + 280_500,
+      // before discounts and points: 2 × 18,500 twice (the line discounts of 1,000 each) and the third sale
+      subtotal: 37_000 + 37_000 + 280_500,
       total_diskon: 2_000,
       total_diskon_poin: 1_000,
       total_ppn: 0,
@@ -90,7 +91,7 @@ describe('GET /laporan/penjualan-rekap', () => {
     const p2 = (await r('&page=2&per_page=50')).body.data
     expect(p2.data).toHaveLength(2)
     const kredit = [...p1.data, ...p2.data].find((x: any) => x.no_struk === 'TRX-99')
-    expect(kredit).toMatchObject({ kasir: 'Andi', pelanggan: 'Bu Ani', gudang: 'Gudang Toko', jumlah_item: 1, subtotal: 36_000, total_diskon: 1000, total: 36_000, metode_bayar: 'split', status_bayar: 'kredit' })
+    expect(kredit).toMatchObject({ kasir: 'Andi', pelanggan: 'Bu Ani', gudang: 'Gudang Toko', jumlah_item: 1, subtotal: 37_000, total_diskon: 1000, total: 36_000, metode_bayar: 'split', status_bayar: 'kredit' })
     expect((await r('&per_page=50&metode_bayar=qris')).body.data.meta.total).toBe(17)
     expect((await r('&per_page=50&metode_bayar=kredit_member')).body.data.data.map((x: any) => x.no_struk)).toEqual(['TRX-99'])
     const semua = await r('&per_page=100000')

@@ -36,19 +36,22 @@ test('purchase recap and reorder recommendation', async () => {
     expect((await api('/laporan/pembelian-rekap?dari=2026-12-20')).status).toBe(422)
 
     const semua = (await api('/laporan/rekomendasi-order?target_hari_default=14')).body.data
-    expect(semua.ringkasan).toEqual({ urgent: 4, segera: 3, pantau: 4 })
-    expect(semua.data.map((r: any) => r.prioritas)).toEqual(['urgent', 'urgent', 'urgent', 'urgent', 'segera', 'segera', 'segera', 'pantau', 'pantau', 'pantau', 'pantau'])
+    // priorities from the stock each product holds now: none or at its minimum, under a week of sales, the rest
+    expect(semua.ringkasan).toEqual({ urgent: 3, segera: 2, pantau: 6 })
+    expect(semua.data.map((r: any) => r.prioritas)).toEqual(['urgent', 'urgent', 'urgent', 'segera', 'segera', 'pantau', 'pantau', 'pantau', 'pantau', 'pantau', 'pantau'])
     // left aside: never listed under "Semua"
     expect(semua.data.some((r: any) => r.id === 'dkat-pel-lantai')).toBe(false)
     const mi = semua.data.find((r: any) => r.id === 'dprd-005')
-    expect(mi).toMatchObject({ target_hari_cover: 10, jumlah_grn_historis: 4, saran_order: 225, satuan_beli: 'Dus', konversi_beli: 40 })
+    // its 800 in the shop cover its 10-day cycle and its minimum: nothing to order
+    expect(mi).toMatchObject({ stok: 800, prioritas: 'pantau', target_hari_cover: 10, jumlah_grn_historis: 4, saran_order: 0, satuan_beli: 'Dus', konversi_beli: 40 })
     const sabun = (await api('/laporan/rekomendasi-order?target_hari_default=30')).body.data.data.find((r: any) => r.id === 'dprd-007')
-    expect(sabun).toMatchObject({ target_hari_cover: 30, jumlah_grn_historis: 0, saran_order: 52 })
+    // 1.4 a day over 30 days plus its minimum of 10, less the 3 in stock
+    expect(sabun).toMatchObject({ stok: 3, target_hari_cover: 30, jumlah_grn_historis: 0, saran_order: 49 })
     const urgent = (await api('/laporan/rekomendasi-order?target_hari_default=7&prioritas=urgent&warehouse_id=gdg-utama')).body.data
-    expect(urgent.data.map((r: any) => r.id)).toEqual(['dprd-005', 'dprd-001', 'dprd-007'])
-    expect(urgent.ringkasan).toEqual({ urgent: 3, segera: 3, pantau: 3 })
+    expect(urgent.data.map((r: any) => r.id)).toEqual(['dprd-007', 'dprd-008'])
+    expect(urgent.ringkasan).toEqual({ urgent: 2, segera: 1, pantau: 6 })
     expect((await api('/laporan/rekomendasi-order?target_hari_default=14&category_id=kat-rumah')).body.data.data).toHaveLength(2)
-    expect((await api('/laporan/rekomendasi-order?target_hari_default=14&supplier_id=sup-002')).body.data.data.map((r: any) => r.id)).toEqual(['dprd-001', 'dkat-teh-kotak'])
+    expect((await api('/laporan/rekomendasi-order?target_hari_default=14&supplier_id=sup-002')).body.data.data.map((r: any) => r.id)).toEqual(['dkat-teh-kotak', 'dprd-001'])
     expect((await api('/laporan/rekomendasi-order?target_hari_default=10')).status).toBe(422)
   } finally {
     await standin.stop()

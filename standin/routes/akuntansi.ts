@@ -92,13 +92,23 @@ function dariSeed(state: StandinState, akun: AkunBukuStandin[], j: JurnalSeedSta
 /** "YYYY-MM-DD" of a sale's time in the shops' zone (UTC+8). */
 const hariToko = (iso: string): string => new Date(Date.parse(iso) + 8 * 3600_000).toISOString().slice(0, 10)
 
-/** One sales journal and one cost-of-goods journal per day of finished sales. */
-function jurnalPenjualan(transaksi: any[]): JurnalSeedStandin[] {
-  const hari = new Map<string, { metode: Map<string, number>; hpp: number }>()
+/** Cash withdrawn or deposited at the till: money passed through, not revenue. */
+const layananKas = (t: any): number =>
+  (Array.isArray(t.items) ? t.items : []).filter((it: any) => it?.layanan_kas === 'tarik_tunai' || it?.layanan_kas === 'setor_tunai').reduce((s: number, it: any) => s + sen(it.jumlah_layanan_kas), 0)
+
+/**
+ * One sales journal and one cost-of-goods journal per day of finished sales, from the day the
+ * books were opened (`sejak`; what was sold before is in the opening balance). The cash paid out
+ * for a withdrawal leaves the till; only its fee is revenue.
+ */
+function jurnalPenjualan(transaksi: any[], sejak = ''): JurnalSeedStandin[] {
+  const hari = new Map<string, { metode: Map<string, number>; hpp: number; layanan: number }>()
   for (const t of transaksi) {
     if (t?.status !== 'selesai' || typeof t.created_at !== 'string') continue
     const tgl = hariToko(t.created_at)
-    const h = hari.get(tgl) ?? { metode: new Map(), hpp: 0 }
+    if (tgl < sejak) continue
+    const h = hari.get(tgl) ?? { metode: new Map(), hpp: 0, layanan: 0 }
+    h.layanan += layananKas(t)
     hari.set(tgl, h)
     for (const p of Array.isArray(t.payments) ? t.payments : []) {
       const kode = AKUN_METODE[String(p.metode)] ?? '1100'
@@ -115,7 +125,11 @@ function jurnalPenjualan(transaksi: any[]): JurnalSeedStandin[] {
         tgl_jurnal: tgl,
         keterangan: `Penjualan harian ${tgl}`,
         sumber: 'penjualan',
-        lines: [...debit.map(([kode, v]) => ({ kode_akun: kode, debit: v / 100 })), { kode_akun: '4100', kredit: total / 100 }],
+        lines: [
+          ...debit.map(([kode, v]) => ({ kode_akun: kode, debit: v / 100 })),
+          ...(h.layanan > 0 ? [{ kode_akun: '1100', kredit: h.layanan / 100 }] : []),
+          { kode_akun: '4100', kredit: (total - h.layanan) / 100 },
+        ],
       })
     }
     if (h.hpp > 0) {
@@ -130,7 +144,8 @@ export function bukuBesar(state: StandinState): BukuStandin {
   const s = state as StandinState & BukuSeed & { bukuBesar?: BukuStandin }
   if (!s.bukuBesar) {
     const akun = structuredClone(s.buku?.akun ?? COA)
-    const seed = [...(s.buku?.jurnal ?? []).map((j) => ({ j, auto: j.sumber !== 'manual' })), ...(s.buku?.jurnalPenjualan ? jurnalPenjualan(s.transaksi).map((j) => ({ j, auto: true })) : [])]
+    const dibuka = (s.buku?.jurnal ?? []).reduce((min, j) => (!min || j.tgl_jurnal < min ? j.tgl_jurnal : min), '')
+    const seed = [...(s.buku?.jurnal ?? []).map((j) => ({ j, auto: j.sumber !== 'manual' })), ...(s.buku?.jurnalPenjualan ? jurnalPenjualan(s.transaksi, dibuka).map((j) => ({ j, auto: true })) : [])]
     seed.sort((a, b) => a.j.tgl_jurnal.localeCompare(b.j.tgl_jurnal))
     s.bukuBesar = { akun, jurnal: [] }
     s.bukuBesar.jurnal = seed.map(({ j, auto }) => dariSeed(state, akun, j, auto))

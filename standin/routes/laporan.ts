@@ -3,6 +3,7 @@ import type { Route, RouteContext } from '../types.js'
 import { namaKategoriProduk } from './katalog.js'
 import { hariToko, penjualanCompany, penjualanPeriode, totalPenjualan, unitBaris } from './penjualanToko.js'
 import { selisihKas, shiftPeriode } from './kasirShift.js'
+import { layananKasOf } from './kasirTransaksiList.js'
 import { angka, companyOf } from './util.js'
 
 export const bulat2 = (n: number) => Math.round(n * 100) / 100
@@ -130,7 +131,7 @@ function perKasir(ctx: RouteContext) {
       continue
     }
     r.jumlah_transaksi++
-    r.total_omset += totalPenjualan(t)
+    r.total_omset += totalPenjualan(t) - layananKasOf(t)
     r.total_diskon += angka(t.total_diskon) + angka(t.diskon_nominal)
   }
   for (const sh of shiftPeriode(ctx.state, companyOf(ctx), q)) {
@@ -165,7 +166,11 @@ function perMetode(ctx: RouteContext) {
   const sales = penjualanPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
   const per = new Map<string, { metode: string; trx: Set<string>; total_diterima: number; total_kembalian: number }>()
   for (const t of sales) {
-    for (const p of Array.isArray(t.payments) ? t.payments : []) {
+    const bayar: any[] = Array.isArray(t.payments) ? t.payments : []
+    // a sale that keeps its change on itself, not on a payment, gave it back from the cash one
+    const kembalianStruk = bayar.some((p) => p.kembalian !== undefined && p.kembalian !== null) ? 0 : angka(t.kembalian)
+    const tunai = bayar.find((p) => String(p.metode ?? 'tunai') === 'tunai') ?? bayar[0]
+    for (const p of bayar) {
       const metode = String(p.metode ?? 'tunai')
       let r = per.get(metode)
       if (!r) {
@@ -174,7 +179,7 @@ function perMetode(ctx: RouteContext) {
       }
       r.trx.add(String(t.id))
       r.total_diterima += angka(p.jumlah)
-      r.total_kembalian += angka(p.kembalian)
+      r.total_kembalian += angka(p.kembalian) + (p === tunai ? kembalianStruk : 0)
     }
   }
   const data = [...per.values()]

@@ -2,7 +2,8 @@
 // analyses, worked out from the same recorded sales as the other reports.
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { namaKategori } from './laporan.js'
-import { hariToko, penjualanCompany, penjualanBerlaku, penjualanPeriode, totalPenjualan, unitBaris } from './penjualanToko.js'
+import { omsetPenjualan, omsetPeriode } from './laporanPenjualan.js'
+import { hariToko, penjualanCompany, penjualanBerlaku, penjualanPeriode, unitBaris } from './penjualanToko.js'
 import { unitDasar } from './stok.js'
 import { angka, refuse } from './util.js'
 
@@ -32,34 +33,52 @@ function nilaiBaris(ctx: RouteContext, it: any): { qty: number; omset: number; h
   return { qty, omset, hpp: qty * angka(hpp) }
 }
 
+export const TANPA_KATEGORI = 'Tanpa Kategori'
+
+/**
+ * A sale's revenue spread over its lines: the whole-sale discount and the points come off each
+ * line in proportion to its value; a cash service's line carries its fee, and the money passed
+ * through beside it is no revenue. The last line takes the rounding, so the lines add up to the
+ * sale's revenue.
+ */
+function omsetPerBaris(ctx: RouteContext, t: any): number[] {
+  const dasar = barisJual(t).map((it) => nilaiBaris(ctx, it).omset)
+  const jumlah = dasar.reduce((s, x) => s + x, 0)
+  const bersih = omsetPenjualan(t)
+  if (jumlah === 0) return dasar.map(() => 0)
+  const out = dasar.map((x) => bulat2((bersih * x) / jumlah))
+  out[out.length - 1] = bulat2(bersih - out.slice(0, -1).reduce((s, x) => s + x, 0))
+  return out
+}
+
 /** Per product category: sales that hold it, quantity, turnover, gross profit and margin. */
 function perKategori(ctx: RouteContext): RouteAnswer {
-  const per = new Map<string, { kategori: string | null; trx: Set<string>; qty: number; omset: number; hpp: number }>()
+  const per = new Map<string, { kategori: string; trx: Set<string>; qty: number; omset: number; hpp: number }>()
   for (const t of penjualanPeriode(ctx, saringan(ctx))) {
-    for (const it of barisJual(t)) {
+    const omsetBaris = omsetPerBaris(ctx, t)
+    barisJual(t).forEach((it, i) => {
       const produk = ctx.state.produk.find((p) => String(p.id) === String(it.product_id))
-      const kategori = produk ? namaKategori(ctx, produk) : null
-      const key = kategori ?? ''
-      let r = per.get(key)
+      const kategori = (produk ? namaKategori(ctx, produk) : null) || TANPA_KATEGORI
+      let r = per.get(kategori)
       if (!r) {
         r = { kategori, trx: new Set(), qty: 0, omset: 0, hpp: 0 }
-        per.set(key, r)
+        per.set(kategori, r)
       }
       const v = nilaiBaris(ctx, it)
       r.trx.add(String(t.id))
       r.qty += v.qty
-      r.omset += v.omset
+      r.omset += omsetBaris[i]
       r.hpp += v.hpp
-    }
+    })
   }
   const data = [...per.values()]
     .map((r) => {
-      const laba = r.omset - r.hpp
+      const laba = bulat2(r.omset - r.hpp)
       return {
         kategori: r.kategori,
         jumlah_transaksi: r.trx.size,
         total_qty: r.qty,
-        omset: r.omset,
+        omset: bulat2(r.omset),
         laba_kotor: laba,
         margin_pct: r.omset ? satuDesimal((laba / r.omset) * 100) : 0,
       }
@@ -70,15 +89,10 @@ function perKategori(ctx: RouteContext): RouteAnswer {
 
 const keHari = (ms: number) => new Date(ms).toISOString().slice(0, 10)
 
+/** A period's figures as the daily sales report counts them. */
 function ringkasan(ctx: RouteContext, dari: string, sampai: string) {
-  let omset = 0
-  let hpp = 0
-  const sales = penjualanPeriode(ctx, { dari, sampai, warehouse_id: ctx.query.warehouse_id || undefined })
-  for (const t of sales) {
-    omset += totalPenjualan(t)
-    for (const it of barisJual(t)) hpp += nilaiBaris(ctx, it).hpp
-  }
-  return { dari, sampai, omset, laba_kotor: omset - hpp, jumlah_transaksi: sales.length }
+  const r = omsetPeriode(ctx, { dari, sampai, warehouse_id: ctx.query.warehouse_id || undefined })
+  return { dari, sampai, omset: r.omset, laba_kotor: r.laba_kotor, jumlah_transaksi: r.jumlah_transaksi }
 }
 
 /** Growth in percent with two decimals; null when the earlier figure is 0. */
@@ -120,7 +134,8 @@ function perJam(ctx: RouteContext): RouteAnswer {
     if (!Number.isFinite(jam)) continue
     const r = per.get(jam) ?? { jumlah_transaksi: 0, omset: 0 }
     r.jumlah_transaksi++
-    r.omset += totalPenjualan(t)
+    // revenue as the daily report counts it: cash passed through withdrawals is not turnover
+    r.omset += omsetPenjualan(t)
     per.set(jam, r)
   }
   const jamAda = [...per.keys()]

@@ -61,11 +61,25 @@ function saran(r: any, cover: number): number {
 
 const URUTAN: Record<string, number> = { urgent: 0, segera: 1, pantau: 2 }
 
+/**
+ * A candidate with the stock its product holds now in that warehouse (the figure the stock card
+ * closes on; the seeded one only for a product the stand-in has no balance of), and its priority
+ * from that stock: none left or at its minimum is urgent, less than a week of sales is soon.
+ */
+function denganStokKini(state: StandinState, r: any): any {
+  const p = state.produk.find((x) => String(x.id) === String(r.id))
+  const b = p ? (p.stock_balances ?? []).find((x: any) => String(x.warehouse_id) === String(r.warehouse_id)) : undefined
+  const stok = b ? angka(b.qty) : angka(r.stok)
+  const rata = angka(r.avg_harian)
+  const prioritas = stok <= 0 || stok <= angka(r.stok_minimum) ? 'urgent' : rata > 0 && stok / rata < 7 ? 'segera' : 'pantau'
+  return { ...r, stok, prioritas }
+}
+
 function rekomendasiOrder(ctx: RouteContext): RouteAnswer {
   const q = ctx.query
   const target = Math.trunc(Number(q.target_hari_default))
   if (![7, 14, 30].includes(target)) return refuse(422, 'Target hari tidak valid', { target_hari_default: ['Target hari tidak valid'] })
-  let rows = rekomendasiData(ctx.state).filter((r) => !r.diabaikan)
+  let rows = rekomendasiData(ctx.state).filter((r) => !r.diabaikan).map((r) => denganStokKini(ctx.state, r))
   if (q.warehouse_id) rows = rows.filter((r) => String(r.warehouse_id) === q.warehouse_id)
   if (q.category_id) rows = rows.filter((r) => String(r.category_id) === q.category_id)
   if (q.supplier_id) rows = rows.filter((r) => String(r.supplier_id) === q.supplier_id)

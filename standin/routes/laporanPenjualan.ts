@@ -43,7 +43,13 @@ function hppBaris(ctx: RouteContext, it: any): number {
 }
 
 /** Revenue of a sale: its total less the cash withdrawn or deposited at the till. */
-const omsetPenjualan = (t: any) => totalPenjualan(t) - layananKasOf(t)
+export const omsetPenjualan = (t: any) => totalPenjualan(t) - layananKasOf(t)
+
+/** What a receipt takes off: its line and whole-sale discounts and the points redeemed. */
+const potonganStruk = (t: any) => angka(t.total_diskon) + angka(t.nilai_poin)
+
+/** A receipt's value before anything is taken off, so that subtotal − discounts = total on every row. */
+const subtotalStruk = (t: any) => totalPenjualan(t) + potonganStruk(t)
 
 function hppPenjualan(ctx: RouteContext, t: any): number {
   return (Array.isArray(t.items) ? t.items : []).reduce((s: number, it: any) => s + angka(it.qty) * hppBaris(ctx, it), 0)
@@ -73,6 +79,19 @@ function kunciPeriode(hari: string, groupBy: string): string {
     return d.toISOString().slice(0, 10)
   }
   return hari
+}
+
+/**
+ * A period's revenue as the daily sales report counts it (after sales returns, without cash
+ * withdrawal and deposit services) with its cost of goods and number of sales; the period
+ * comparison reads the same figures.
+ */
+export function omsetPeriode(ctx: RouteContext, f: { dari?: string; sampai?: string; warehouse_id?: string }) {
+  const sales = penjualanPeriode(ctx, f)
+  const retur = returPeriode(ctx, f)
+  const omset = sales.reduce((s, t) => s + omsetPenjualan(t), 0) - retur.reduce((s, r) => s + angka(r.total), 0)
+  const hpp = sales.reduce((s, t) => s + hppPenjualan(ctx, t), 0) - retur.reduce((s, r) => s + hppRetur(ctx, r), 0)
+  return { omset: bulat2(omset), hpp: bulat2(hpp), laba_kotor: bulat2(omset - hpp), jumlah_transaksi: sales.length }
 }
 
 function penjualanPerPeriode(ctx: RouteContext) {
@@ -114,7 +133,7 @@ function penjualanPerPeriode(ctx: RouteContext) {
     r.total_diskon_poin += angka(t.nilai_poin)
     r.total_hpp_avg += hpp
     total.jumlah_transaksi++
-    total.subtotal += angka(t.subtotal)
+    total.subtotal += subtotalStruk(t)
     total.total_diskon += angka(t.total_diskon)
     total.total_diskon_poin += angka(t.nilai_poin)
     total.total_ppn += angka(t.ppn)
@@ -170,8 +189,8 @@ function rekap(ctx: RouteContext) {
     pelanggan: t.customer?.nama ?? '',
     gudang: namaGudang(ctx, t),
     jumlah_item: Array.isArray(t.items) ? t.items.length : 0,
-    subtotal: angka(t.subtotal),
-    total_diskon: angka(t.total_diskon),
+    subtotal: subtotalStruk(t),
+    total_diskon: potonganStruk(t),
     total: totalPenjualan(t),
     metode_bayar: metodeOf(t),
     status_bayar: t.status_bayar ?? 'lunas',
@@ -179,7 +198,7 @@ function rekap(ctx: RouteContext) {
   const total = {
     jumlah_transaksi: sales.length,
     omset: bulat2(sales.reduce((s, t) => s + omsetPenjualan(t), 0)),
-    total_diskon: bulat2(sales.reduce((s, t) => s + angka(t.total_diskon), 0)),
+    total_diskon: bulat2(sales.reduce((s, t) => s + potonganStruk(t), 0)),
   }
   const { rows, meta } = potong(semua, ctx)
   return { status: 200, body: { success: true, message: 'OK', data: { data: rows, total, meta }, meta } }

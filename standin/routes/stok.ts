@@ -119,8 +119,9 @@ function daftar(ctx: RouteContext): RouteAnswer {
   const habis = rows.filter((r) => r.qty === 0).length
   const minus = rows.filter((r) => r.qty < 0).length
   const menipis = rows.filter((r) => r.qty > 0 && r.qty <= min(r)).length
-  const nilai = rows.reduce((s, r) => s + Math.max(0, r.qty) * r.hpp, 0)
-  const nilaiJual = rows.reduce((s, r) => s + Math.max(0, r.qty) * angka(unitDasar(r.product)?.harga_jual), 0)
+  // the sums of the rows' own values, a negative balance lowering them as it does its row
+  const nilai = rows.reduce((s, r) => s + r.qty * r.hpp, 0)
+  const nilaiJual = rows.reduce((s, r) => s + r.qty * angka(unitDasar(r.product)?.harga_jual), 0)
   const total = rows.length
   return {
     status: 200,
