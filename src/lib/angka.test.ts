@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keAngka, keBilangan } from './angka'
+import { bacaAngkaImpor, keAngka, keBilangan } from './angka'
 
 describe('reading numbers', () => {
   it.each([
@@ -17,5 +17,44 @@ describe('reading numbers', () => {
   ])('%j: keAngka %j, keBilangan %j', (v, angka, bilangan) => {
     expect(keAngka(v)).toBe(angka)
     expect(keBilangan(v)).toBe(bilangan)
+  })
+})
+
+describe('reading an import cell the Indonesian way', () => {
+  it.each([
+    ['1.000', 1000],
+    ['12.500.000', 12500000],
+    ['0.250', 0.25],
+    ['2,5', 2.5],
+    ['1.000,5', 1000.5],
+    ['1.5', 1.5],
+    ['1000', 1000],
+    [' 1000 ', 1000],
+    ['-3', -3],
+    ['-1.250,75', -1250.75],
+    ['1000.000', 1000],
+    [1.234, 1.234],
+    [1000, 1000],
+  ])('%j is %j', (v, n) => {
+    expect(bacaAngkaImpor(v)).toEqual({ ok: true, nilai: n })
+  })
+
+  it.each([
+    ['1,000', 'koma-ribuan'],
+    ['12,500', 'koma-ribuan'],
+    ['1.000.5', 'bukan-angka'],
+    ['1 000', 'bukan-angka'],
+    ['abc', 'bukan-angka'],
+    ['', 'bukan-angka'],
+    ['=1000+1', 'bukan-angka'],
+    ['+5', 'bukan-angka'],
+    ['1.', 'bukan-angka'],
+    ['.5', 'bukan-angka'],
+    [Number.NaN, 'bukan-angka'],
+    [Infinity, 'bukan-angka'],
+    [null, 'bukan-angka'],
+    [true, 'bukan-angka'],
+  ])('%j is refused as %s', (v, alasan) => {
+    expect(bacaAngkaImpor(v)).toEqual({ ok: false, alasan })
   })
 })

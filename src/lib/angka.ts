@@ -15,3 +15,30 @@ export function keBilangan(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(n) ? n : 0
 }
+
+/** A number read from an import cell, or why it is none. */
+export type AngkaImpor = { ok: true; nilai: number } | { ok: false; alasan: 'bukan-angka' | 'koma-ribuan' }
+
+const RIBUAN = /^(-?)([1-9]\d{0,2}(?:\.\d{3})+)(?:,(\d+))?$/
+const KOMA = /^(-?)(\d+),(\d+)$/
+const TITIK = /^-?\d+(?:\.\d+)?$/
+
+const angka = (n: number): AngkaImpor => (Number.isFinite(n) ? { ok: true, nilai: n === 0 ? 0 : n } : { ok: false, alasan: 'bukan-angka' })
+
+/**
+ * Reads a cell the way a shop writes numbers: a spreadsheet's number as it is; a text with points
+ * between groups of three digits ("12.500.000") and an optional decimal comma ("1.000,5"). A point
+ * not followed by exactly three digits is a decimal point ("1.5"). "1,000" could mean either and is
+ * refused; anything else is no number.
+ */
+export function bacaAngkaImpor(v: unknown): AngkaImpor {
+  if (typeof v === 'number') return angka(v)
+  if (typeof v !== 'string') return { ok: false, alasan: 'bukan-angka' }
+  const t = v.trim()
+  let m = RIBUAN.exec(t)
+  if (m) return angka(Number(`${m[1]}${m[2].replace(/\./g, '')}${m[3] ? '.' + m[3] : ''}`))
+  m = KOMA.exec(t)
+  if (m) return m[3].length === 3 ? { ok: false, alasan: 'koma-ribuan' } : angka(Number(`${m[1]}${m[2]}.${m[3]}`))
+  if (TITIK.test(t)) return angka(Number(t))
+  return { ok: false, alasan: 'bukan-angka' }
+}
