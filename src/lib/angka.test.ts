@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bacaAngkaImpor, keAngka, keBilangan } from './angka'
+import { bacaAngkaImpor, diskonPersenSah, keAngka, keBilangan } from './angka'
 
 describe('reading numbers', () => {
   it.each([
@@ -57,4 +57,20 @@ describe('reading an import cell the Indonesian way', () => {
   ])('%j is refused as %s', (v, alasan) => {
     expect(bacaAngkaImpor(v)).toEqual({ ok: false, alasan })
   })
+})
+
+describe('a discount in percent', () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    [100, true],
+    [12.5, true],
+    ['', true],
+    [null, true],
+    ['50', true],
+    [-1, false],
+    [100.01, false],
+    [150, false],
+    ['abc', false],
+    [Number.NaN, false],
+  ])('%j is %s', (v, sah) => expect(diskonPersenSah(v)).toBe(sah))
 })

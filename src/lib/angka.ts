@@ -42,3 +42,12 @@ export function bacaAngkaImpor(v: unknown): AngkaImpor {
   if (TITIK.test(t)) return angka(Number(t))
   return { ok: false, alasan: 'bukan-angka' }
 }
+
+export const PESAN_DISKON_PERSEN = 'Diskon harus 0–100%'
+
+/** A discount in percent as a field holds it: empty counts as 0; only 0 to 100 is a discount. */
+export function diskonPersenSah(v: unknown): boolean {
+  if (v === '' || v === null || v === undefined) return true
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim()) : NaN
+  return Number.isFinite(n) && n >= 0 && n <= 100
+}
