@@ -1,6 +1,6 @@
 // The import reader of the client-side imports: a picked CSV or spreadsheet becomes rows keyed by
-// the header's texts, posted in one request. CSV is read quote-aware with the comma as the only
-// separator, so "Gula, 1kg" stays one cell and no later column shifts onto the wrong field.
+// the header's texts (the kit's `jalankanImpor` posts them). CSV is read quote-aware with the comma
+// as the only separator, so "Gula, 1kg" stays one cell and no later column shifts onto the wrong field.
 import * as XLSX from '@e965/xlsx'
 
 /** One data row: header text → cell text (or, where the caller keeps them, a sheet's raw values). */
