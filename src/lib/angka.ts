@@ -19,11 +19,14 @@ export function keBilangan(value: unknown): number {
 /** A number read from an import cell, or why it is none. */
 export type AngkaImpor = { ok: true; nilai: number } | { ok: false; alasan: 'bukan-angka' | 'koma-ribuan' }
 
+const BULAT = /^-?\d+$/
 const RIBUAN = /^(-?)([1-9]\d{0,2}(?:\.\d{3})+)(?:,(\d+))?$/
 const KOMA = /^(-?)(\d+),(\d+)$/
 const TITIK = /^-?\d+(?:\.\d+)?$/
 
-const angka = (n: number): AngkaImpor => (Number.isFinite(n) ? { ok: true, nilai: n === 0 ? 0 : n } : { ok: false, alasan: 'bukan-angka' })
+const BUKAN_ANGKA: AngkaImpor = Object.freeze({ ok: false, alasan: 'bukan-angka' })
+const KOMA_RIBUAN: AngkaImpor = Object.freeze({ ok: false, alasan: 'koma-ribuan' })
+const angka = (n: number): AngkaImpor => (Number.isFinite(n) ? { ok: true, nilai: n === 0 ? 0 : n } : BUKAN_ANGKA)
 
 /**
  * Reads a cell the way a shop writes numbers: a spreadsheet's number as it is; a text with points
@@ -33,14 +36,16 @@ const angka = (n: number): AngkaImpor => (Number.isFinite(n) ? { ok: true, nilai
  */
 export function bacaAngkaImpor(v: unknown): AngkaImpor {
   if (typeof v === 'number') return angka(v)
-  if (typeof v !== 'string') return { ok: false, alasan: 'bukan-angka' }
+  if (typeof v !== 'string') return BUKAN_ANGKA
   const t = v.trim()
+  // most cells are plain whole numbers: no separator to weigh
+  if (BULAT.test(t)) return angka(Number(t))
   let m = RIBUAN.exec(t)
   if (m) return angka(Number(`${m[1]}${m[2].replace(/\./g, '')}${m[3] ? '.' + m[3] : ''}`))
   m = KOMA.exec(t)
-  if (m) return m[3].length === 3 ? { ok: false, alasan: 'koma-ribuan' } : angka(Number(`${m[1]}${m[2]}.${m[3]}`))
+  if (m) return m[3].length === 3 ? KOMA_RIBUAN : angka(Number(`${m[1]}${m[2]}.${m[3]}`))
   if (TITIK.test(t)) return angka(Number(t))
-  return { ok: false, alasan: 'bukan-angka' }
+  return BUKAN_ANGKA
 }
 
 export const PESAN_DISKON_PERSEN = 'Diskon harus 0–100%'
