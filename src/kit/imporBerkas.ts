@@ -2,7 +2,7 @@
 // goes as the multipart field `file`, the answer's `berhasil` and `errors` decide the toast and
 // whether the dialog closes. Imports read here: the rows go in one POST with the long time-out.
 // Also the template those screens fetch through apiClient as a file.
-import { bacaBody, bacaJawaban, pesanGagal } from '../api/jawaban'
+import { bacaBody, bacaJawaban, pesanGagal, type ResponApiRecord } from '../api/jawaban'
 import { saveBlob } from '../lib/simpanFile'
 import { keAngka } from '../lib/angka'
 import { bacaTabelImpor, GagalImpor, TIMEOUT_IMPOR_MS, type AturanImpor, type BarisImpor, type FileImpor } from '../lib/bacaImpor'
@@ -103,6 +103,19 @@ export interface HasilImpor {
 }
 
 /**
+ * Posts the rows read here in one request with the long import time-out and reads the answer; a
+ * refusal throws `PenolakanApi` (with `fallback` when the service gave no message).
+ */
+export async function kirimBarisImpor<T = HasilImporRecord | null>(
+  client: KlienImpor,
+  path: string,
+  body: Record<string, unknown>,
+  fallback?: string,
+): Promise<ResponApiRecord<T>> {
+  return bacaBody<T>(await client.post(path, body, { timeout: TIMEOUT_IMPOR_MS }), fallback)
+}
+
+/**
  * Reads the file and sends all rows in one POST with a 120000 ms time-out; a file whose data rows
  * were all left out sends nothing. Read and check failures throw `GagalImpor`; a failed or refused
  * request rethrows for the caller to show (`PenolakanApi` for a 2xx refusal).
@@ -112,8 +125,7 @@ export async function jalankanImpor(req: PermintaanImpor): Promise<HasilImpor> {
   if (rows.length === 0) return { rows, hasil: null, message: '', dilewati, dikirim: false }
   const salah = req.cek?.(rows)
   if (salah) throw new GagalImpor(salah)
-  const answer = await req.client.post(req.path, { ...(req.extra ?? {}), rows }, { timeout: TIMEOUT_IMPOR_MS })
-  const body = bacaBody<HasilImporRecord | null>(answer)
+  const body = await kirimBarisImpor(req.client, req.path, { ...(req.extra ?? {}), rows })
   const data = body.data
   return {
     rows,

@@ -2,19 +2,17 @@
 // template made here, and the member and point imports through the shared import reader.
 import * as XLSX from '@e965/xlsx'
 import { downloadWithToken, DownloadError } from '../api/downloadWithToken'
-import { bacaBody } from '../api/jawaban'
 import {
   bacaTabelImpor,
   GagalImpor,
   periksaExcel,
-  TIMEOUT_IMPOR_MS,
   type AturanImpor,
   type BarisImpor,
   type FileImpor,
   type TabelImpor,
 } from '../lib/bacaImpor'
 import { bacaAngkaImpor, keAngka } from '../lib/angka'
-import { gabungDilewati, type KlienImpor } from '../kit/imporBerkas'
+import { gabungDilewati, kirimBarisImpor, type KlienImpor } from '../kit/imporBerkas'
 import type { HasilImporRecord } from '../lib/records'
 import { simpanFile } from '../lib/simpanFile'
 import type { FilterMember } from './daftarMember'
@@ -168,7 +166,7 @@ export interface HasilImporMember {
 export async function imporMember(file: FileImpor, client: KlienImpor): Promise<HasilImporMember> {
   const { rows, dilewati } = await bacaFileMember(file)
   if (rows.length === 0) return { hasil: gabungDilewati({ berhasil: 0, dilewati: 0, errors: [] }, dilewati), message: '' }
-  const body = bacaBody<HasilImporRecord | null>(await client.post('/member/import-json', { rows }, { timeout: TIMEOUT_IMPOR_MS }), 'Gagal import')
+  const body = await kirimBarisImpor(client, '/member/import-json', { rows }, 'Gagal import')
   const data = body.data
   return { hasil: gabungDilewati(data && typeof data === 'object' ? data : null, dilewati), message: typeof body.message === 'string' ? body.message : '' }
 }
@@ -321,7 +319,7 @@ export interface HasilImporPoin {
 export async function imporPoin(file: FileImpor, client: KlienImpor): Promise<HasilImporPoin> {
   const h = await bacaFilePoin(file)
   if (h.rows.length === 0) return { hasil: { berhasil: 0, dilewati: h.jumlah, errors: h.errors }, message: '', dikirim: false }
-  const body = bacaBody<any>(await client.post('/member/import-poin-json', { rows: h.rows }, { timeout: TIMEOUT_IMPOR_MS }), 'Gagal import poin')
+  const body = await kirimBarisImpor<any>(client, '/member/import-poin-json', { rows: h.rows }, 'Gagal import poin')
   const d = body.data && typeof body.data === 'object' ? body.data : body
   const berhasil = keAngka(d.berhasil)
   const errLayanan: string[] = Array.isArray(d.errors) ? d.errors.map(String) : []

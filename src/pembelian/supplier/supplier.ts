@@ -2,8 +2,8 @@
 // proposal, delete, the debt summary, the template download and the client-read import.
 import { bacaBody, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { downloadWithToken } from '../../api/downloadWithToken'
-import { bacaFileImpor, bacaTabelImpor, TIMEOUT_IMPOR_MS, type AturanImpor, type BarisImpor, type FileImpor } from '../../lib/bacaImpor'
-import { gabungDilewati, type KlienImpor } from '../../kit/imporBerkas'
+import { bacaFileImpor, bacaTabelImpor, type AturanImpor, type BarisImpor, type FileImpor } from '../../lib/bacaImpor'
+import { gabungDilewati, kirimBarisImpor, type KlienImpor } from '../../kit/imporBerkas'
 import { keAngka } from '../../lib/angka'
 import type { HasilImporRecord, Id } from '../../lib/records'
 
@@ -275,7 +275,7 @@ export interface HasilImporSupplier {
 export async function imporSupplier(client: KlienImpor, file: FileImpor): Promise<HasilImporSupplier> {
   const { rows, dilewati } = await bacaTabelImpor(file, aturanImporSupplier())
   if (rows.length === 0) return { hasil: gabungDilewati({ berhasil: 0, dilewati: 0, errors: [] }, dilewati) ?? {}, message: '', berhasil: 0 }
-  const body = bacaBody<HasilImporRecord | null>(await client.post('/supplier/import-json', { rows }, { timeout: TIMEOUT_IMPOR_MS }), 'Gagal import')
+  const body = await kirimBarisImpor(client, '/supplier/import-json', { rows }, 'Gagal import')
   const data = body.data
   if (!data || typeof data !== 'object') throw new Error(typeof body.message === 'string' && body.message !== '' ? body.message : 'Gagal import')
   return { hasil: gabungDilewati(data, dilewati) ?? data, message: typeof body.message === 'string' ? body.message : '', berhasil: keAngka(data.berhasil) }
