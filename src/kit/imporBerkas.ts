@@ -2,7 +2,8 @@
 // goes as the multipart field `file`, the answer's `berhasil` and `errors` decide the toast and
 // whether the dialog closes. Imports read here: the rows go in one POST with the long time-out.
 // Also the template those screens fetch through apiClient as a file.
-import { bacaBody, bacaJawaban, pesanGagal, type ResponApiRecord } from '../api/jawaban'
+import { bacaBody, bacaJawaban, pesanGagal } from '../api/jawaban'
+import type { ResponApiRecord } from '../api/types'
 import { saveBlob } from '../lib/simpanFile'
 import { keAngka } from '../lib/angka'
 import { bacaTabelImpor, GagalImpor, TIMEOUT_IMPOR_MS, type AturanImpor, type BarisImpor, type FileImpor } from '../lib/bacaImpor'
