@@ -80,3 +80,27 @@ test('a supplier file with an empty name shows that row as skipped', async ({ pa
   await expect(page.locator('.impor-detail-baris')).toHaveText(['Baris 3: nama wajib diisi'])
   expect(standin.requestsTo('POST', '/supplier/import-json').map((r) => r.body)).toEqual([{ rows: [{ nama: 'CV Uji Angka', kota: 'Gowa' }] }])
 })
+
+test('the planogram import leaves out facings outside 1–999 and refuses a text file renamed .xlsx', async ({ page, standin }) => {
+  await page.goto('/')
+  await masukDemo(page, 'owner', 'owner123')
+  await page.click('[data-menu=produk] .menu__label')
+  await page.click('.dropdown [data-tab=planogram]')
+  const layar = page.locator('[data-screen=PlanogramView]')
+  await expect(layar.locator('.baris-rak:visible').first()).toBeVisible()
+  await layar.locator('[data-aksi=impor]').click()
+  const dialog = page.locator('[data-dialog=impor]')
+
+  const isi = ['kode_rak,tingkat,kode_item,facing', 'Z-09,1,SMB-002,-5', 'Z-09,1,MKN-001,1', 'Z-09,2,SMB-002,1000', 'Z-09,2,MKN-001,"2,5"'].join('\n')
+  await dialog.locator('input[type=file]').setInputFiles(csv('rak.xlsx', isi))
+  await expect(page.locator('.p-toast-message').filter({ hasText: 'File tidak terbaca: bukan file Excel' })).toBeVisible()
+  await expect(dialog.locator('[data-aksi=impor-kirim]')).toBeDisabled()
+
+  await dialog.locator('input[type=file]').setInputFiles(csv('rak.csv', isi))
+  await expect(dialog.locator('[data-info=siap]')).toContainText('1 baris siap diimpor')
+  const lewat = ['Baris 2: facing harus 1–999', 'Baris 4: facing harus 1–999', 'Baris 5: facing harus 1–999']
+  await expect(dialog.locator('[data-info=dilewati] .hasil__gagal')).toHaveText(lewat)
+  await dialog.locator('[data-aksi=impor-kirim]').click()
+  await expect(dialog.locator('[data-info=hasil]')).toContainText('1 berhasil, 3 dilewati')
+  expect(standin.requestsTo('POST', '/planogram/impor').map((r) => (r.body as { rows: unknown[] }).rows)).toEqual([[{ kode_rak: 'Z-09', tingkat: 1, kode_item: 'MKN-001', facing: 1 }]])
+})
