@@ -39,6 +39,6 @@ await ukur(`point file: ${N.toLocaleString('en')}-row CSV → validated rows`, a
   const h = await bacaFilePoin(berkas('poin.csv', poin))
   return h.rows.length + h.errors.length
 }, 300)
-await ukur(`member file: ${N.toLocaleString('en')}-row CSV → rows`, async () => (await bacaFileMember(berkas('member.csv', member))).length, 300)
+await ukur(`member file: ${N.toLocaleString('en')}-row CSV → rows`, async () => (await bacaFileMember(berkas('member.csv', member))).rows.length, 300)
 
 console.table(rows)

@@ -52,7 +52,7 @@ for (const [nama, b] of [
 ] as const) {
   let hasil = 0
   await ukur(`import ${N_IMPOR} lines read and checked (${nama})`, N_IMPOR, 300, async () => {
-    hasil = barisDariTabelPlanogram(await bacaTabelFile(berkas(nama, b))).length
+    hasil = barisDariTabelPlanogram(await bacaTabelFile(berkas(nama, b))).rows.length
   })
   if (hasil !== N_IMPOR) throw new Error(`${nama}: ${hasil} rows`)
 }

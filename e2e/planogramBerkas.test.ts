@@ -69,14 +69,17 @@ test('export, import, PNG and the printed sheets of a branch', async ({ page, st
   await expect(dialog.locator('[data-aksi=impor-kirim]')).toBeDisabled()
   await dialog.locator('input[type=file]').setInputFiles('e2e/fixtures/planogram/impor.xlsx')
   await expect(dialog.locator('[data-info=siap]')).toHaveText('4 baris siap diimpor ke cabang Toko Utama Panakkukang.')
+  const lewat = [4, 5, 6, 7, 8].map((n) => `Baris ${n}: wajib kode_rak, tingkat, kode_item/barcode`)
+  await expect(dialog.locator('[data-info=dilewati] .hasil__gagal')).toHaveText(lewat)
   await dialog.locator('[data-aksi=impor-kirim]').click()
-  await expect(dialog.locator('[data-info=hasil]')).toContainText('2 berhasil, 2 dilewati')
-  await expect(dialog.locator('.hasil__gagal')).toHaveText(['Baris 3: produk XXX-999 tidak ditemukan', 'Baris 4: satuan Karton tidak ada untuk MKN-001'])
+  // the five lines left out here count beside the two the service skipped
+  await expect(dialog.locator('[data-info=hasil]')).toContainText('2 berhasil, 7 dilewati')
+  await expect(dialog.locator('[data-info=hasil] .hasil__gagal')).toHaveText([...lewat, 'Baris 3: produk XXX-999 tidak ditemukan', 'Baris 4: satuan Karton tidak ada untuk MKN-001'])
   await expect(toast(page, '2 baris diimpor, 2 dilewati')).toBeVisible()
   const kirim = standin.requestsTo('POST', '/planogram/impor')[0].body as { warehouse_id: string; mode: string; rows: Record<string, unknown>[] }
   expect(kirim.warehouse_id).toBe('gdg-utama')
   expect(kirim.mode).toBe('tambah')
-  expect(kirim.rows[0]).toEqual({ kode_rak: 'Z-01', tingkat: 2, urutan: 1, facing: 3, kedalaman: 2, min_tampil: null, kode_item: 'SMB-002', satuan: 'Dus', jenis_lokasi: 'utama', nama_rak: 'Rak impor, baru', lorong: 'Z' })
+  expect(kirim.rows[0]).toEqual({ kode_rak: 'Z-01', tingkat: 2, urutan: 1, facing: 3, kedalaman: 2, min_tampil: 2.5, kode_item: 'SMB-002', satuan: 'Dus', jenis_lokasi: 'utama', nama_rak: 'Rak impor, baru', lorong: 'Z' })
   const pd = Object.values((standin.state as unknown as { planogramData: Record<string, { rak: any[]; slot: any[] }> }).planogramData).find((d) => d.rak.some((r) => r.kode === 'Z-01'))!
   const z = pd.rak.find((r) => r.kode === 'Z-01' && r.warehouse_id === 'gdg-utama')
   expect(z.nama).toBe('Rak impor, baru')

@@ -80,14 +80,14 @@ test('the owner adds, edits and deletes suppliers, downloads the template and im
 
   // a CSV with a quoted comma, chosen through the file input
   await page.click('.tombol-import')
-  await page.locator('.dialog-impor .impor-input').setInputFiles({
+  await page.locator('.impor-supplier .impor-supplier__input').setInputFiles({
     name: 'supplier.csv',
     mimeType: 'text/csv',
     buffer: Buffer.from('\uFEFFnama,telepon,kota,termin_hari\r\nNama supplier (wajib),boleh kosong,,\r\n"PT Maju, Bersama",0411-1,Makassar,30\r\nCV Pelita Niaga,0471-9,,\r\n', 'utf8'),
   })
-  await expect(page.locator('.impor-nama-file')).toHaveText('supplier.csv')
+  await expect(page.locator('.impor-supplier__nama-file')).toHaveText('supplier.csv')
   const sebelum = daftar().length
-  await page.click('.impor-kirim')
+  await page.click('.impor-supplier__kirim')
   await expect(page.locator('.impor-ubin strong')).toHaveText(['2', '0'])
   expect(standin.requestsTo('POST', '/supplier/import-json').map((r) => r.body)).toEqual([
     {
@@ -99,7 +99,7 @@ test('the owner adds, edits and deletes suppliers, downloads the template and im
   ])
   await expect(page.locator('.p-toast')).toContainText('2 supplier berhasil diimport')
   await expect.poll(() => daftar().length).toBeGreaterThan(sebelum)
-  await page.click('.impor-selesai')
+  await page.click('.impor-supplier__selesai')
   await expect(baris.filter({ hasText: 'PT Maju, Bersama' }).locator('.sel-termin')).toHaveText('30 hari')
   await expect(page.locator('.jumlah-supplier')).toHaveText('Total 27 supplier')
 })

@@ -233,6 +233,24 @@ describe('import dialog', () => {
     expect(body().querySelector('.impor-produk__zona')?.textContent).toContain('Klik atau drag file CSV/Excel ke sini')
   })
 
+  it('a text file renamed .xlsx is unreadable and sends nothing; a row without code and name counts as skipped', async () => {
+    await pasang()
+    await w.find('.tombol-import').trigger('click')
+    await flushPromises()
+    await pilihFile('produk.xlsx', CSV)
+    await klik('.impor-produk__kirim')
+    expect(body().querySelector('.impor-produk__error')?.textContent).toBe('Gagal baca Excel. Coba CSV. bukan file Excel')
+    expect(layanan.calls.some((c) => c.method === 'post')).toBe(false)
+
+    layanan.jawab['post /produk/import-json'] = () => ok({ berhasil: 1, diupdate: 0, dilewati: 0, errors: [] }, { message: 'Import selesai' })
+    await pilihFile('produk.csv', CSV + ',,pcs,9000\n')
+    await klik('.impor-produk__kirim')
+    expect(layanan.calls.find((c) => c.method === 'post')!.body).toEqual({ rows: [{ kode_item: 'A1', nama: 'Gula, 1kg', satuan: 'pcs', harga_jual: '15000' }] })
+    const ubin = [...body().querySelectorAll('.impor-produk__ubin')].map((e) => e.textContent)
+    expect(ubin).toEqual(['1Produk Baru', '0Diupdate', '1Dilewati'])
+    expect([...body().querySelectorAll('.impor-produk__detail-baris')].map((e) => e.textContent)).toEqual(['Baris 3: kode_item atau nama wajib diisi'])
+  })
+
   it('a failure keeps the file and shows its text; a new file clears it', async () => {
     await pasang()
     layanan.jawab['post /produk/import-json'] = () => {

@@ -1,12 +1,7 @@
 // The product import's rules for the shared import reader: its header columns, the template's
 // hint rows, and the one request to /produk/import-json.
-import {
-  jalankanImpor,
-  type AturanImpor,
-  type FileImpor,
-  type HasilImpor,
-  type KlienImpor,
-} from '../lib/bacaImpor'
+import type { AturanImpor, FileImpor } from '../lib/bacaImpor'
+import { jalankanImpor, type HasilImpor, type KlienImpor } from '../kit/imporBerkas'
 
 export const PATH_IMPOR_PRODUK = '/produk/import-json'
 
@@ -32,10 +27,12 @@ export const aturanImporProduk: AturanImpor = {
     }
     return sel.includes('harga_jual') && (sel.includes('kode_item') || sel.includes('satuan'))
   },
-  lewati(sel, jalur) {
+  lewati(sel, jalur, baris) {
     if (jalur === 'sheet' && sel.every(kosongAtauNol)) return true
     const kunci = teksKunci(sel, jalur)
-    return kunci === '' || PENANDA_PETUNJUK.some((m) => kunci.includes(m))
+    // a row with data but neither code nor name is left out and counted
+    if (kunci === '') return `Baris ${baris}: kode_item atau nama wajib diisi`
+    return PENANDA_PETUNJUK.some((m) => kunci.includes(m))
   },
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PenolakanApi } from '../api/jawaban'
-import { hasilImpor, imporGagal, kirimImpor, teksUkuranFile, unduhTemplateApi } from './imporBerkas'
+import { GagalImpor, pesanGagalImpor } from '../lib/bacaImpor'
+import { gabungDilewati, hasilImpor, imporGagal, jalankanImpor, kirimImpor, teksUkuranFile, unduhTemplateApi } from './imporBerkas'
 
 describe('teksUkuranFile', () => {
   it.each<[number, string]>([
@@ -68,5 +69,44 @@ describe('unduhTemplateApi', () => {
     const simpan = vi.fn()
     await expect(unduhTemplateApi({ get }, '/kategori/template-import', 'x.xlsx', simpan)).rejects.toThrow('Gagal download template')
     expect(simpan).not.toHaveBeenCalled()
+  })
+})
+
+describe('an import read here', () => {
+  const file = (name: string, isi: string) => ({ name, arrayBuffer: async () => new TextEncoder().encode(isi).buffer as ArrayBuffer })
+
+  it('sends the extra fields beside rows, stops on the caller check, and rethrows a refusal', async () => {
+    const post = vi.fn(async () => ({ status: 200, data: { success: true, message: 'ok', data: { berhasil: 1 } } }))
+    const aturan = {}
+    await jalankanImpor({ file: file('s.csv', 'kode,qty\nA,1'), aturan, client: { post }, path: '/stok/import-json', extra: { warehouse_id: 'g1' } })
+    expect(post).toHaveBeenCalledWith('/stok/import-json', { warehouse_id: 'g1', rows: [{ kode: 'A', qty: '1' }] }, { timeout: 120000 })
+
+    post.mockClear()
+    await expect(
+      jalankanImpor({ file: file('s.csv', 'kode,qty\nA,1'), aturan, client: { post }, path: '/x/import-json', cek: () => 'Pilih gudang dulu' }),
+    ).rejects.toEqual(new GagalImpor('Pilih gudang dulu'))
+    expect(post).not.toHaveBeenCalled()
+
+    post.mockResolvedValueOnce({ status: 200, data: { success: false, message: 'Kolom kurang' } } as any)
+    const err = await jalankanImpor({ file: file('s.csv', 'kode\nA'), aturan, client: { post }, path: '/x/import-json' }).catch((e) => e)
+    expect(err).toBeInstanceOf(PenolakanApi)
+    expect(pesanGagalImpor(err)).toBe('Kolom kurang')
+  })
+
+  it('sends nothing for a file whose data rows were all left out, and a renamed text file is never read', async () => {
+    const post = vi.fn()
+    const aturan = { lewati: (sel: unknown[], _j: unknown, n: number) => (sel[0] === '' ? `Baris ${n}: nama wajib diisi` : false) }
+    const r = await jalankanImpor({ file: file('s.csv', 'nama,qty\n,1'), aturan, client: { post }, path: '/x/import-json' })
+    expect(r).toEqual({ rows: [], hasil: null, message: '', dilewati: ['Baris 2: nama wajib diisi'], dikirim: false })
+    await expect(jalankanImpor({ file: file('s.xlsx', 'nama,qty\nA,1'), aturan, client: { post }, path: '/x/import-json' })).rejects.toBeInstanceOf(GagalImpor)
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Record<string, unknown> | null, string[], unknown]>([
+    ['nothing left out', { berhasil: 2, dilewati: 1, errors: ['x'] }, [], { berhasil: 2, dilewati: 1, errors: ['x'] }],
+    ['added ahead of the service', { berhasil: 2, diupdate: 1, dilewati: 1, errors: ['x'] }, ['a', 'b'], { berhasil: 2, diupdate: 1, dilewati: 3, errors: ['a', 'b', 'x'] }],
+    ['nothing sent', null, ['a'], { dilewati: 1, errors: ['a'] }],
+  ])('skipped counts: %s', (_n, hasil, dilewati, out) => {
+    expect(gabungDilewati(hasil as any, dilewati)).toEqual(out)
   })
 })

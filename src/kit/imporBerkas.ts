@@ -1,9 +1,12 @@
-// Master-data imports that the service reads itself: the picked file goes as the multipart field
-// `file`, the answer's `berhasil` and `errors` decide the toast and whether the dialog closes.
+// The sending side of the imports. Master lists that the service reads itself: the picked file
+// goes as the multipart field `file`, the answer's `berhasil` and `errors` decide the toast and
+// whether the dialog closes. Imports read here: the rows go in one POST with the long time-out.
 // Also the template those screens fetch through apiClient as a file.
-import { bacaJawaban, pesanGagal } from '../api/jawaban'
+import { bacaBody, bacaJawaban, pesanGagal } from '../api/jawaban'
+import type { ResponApiRecord } from '../api/types'
 import { saveBlob } from '../lib/simpanFile'
 import { keAngka } from '../lib/angka'
+import { bacaTabelImpor, GagalImpor, TIMEOUT_IMPOR_MS, type AturanImpor, type BarisImpor, type FileImpor } from '../lib/bacaImpor'
 import type { HasilImporRecord } from '../lib/records'
 
 /** What the import needs of apiClient. */
@@ -72,4 +75,75 @@ export async function unduhTemplateApi(
   // anything but bytes is no file: apiClient hands back a refusal found inside the bytes as the envelope
   if (!(data instanceof Blob)) throw new Error(PESAN_TEMPLATE_GAGAL)
   simpan(data, namaFile)
+}
+
+// ---- imports read on the client
+
+export interface PermintaanImpor {
+  file: FileImpor
+  aturan: AturanImpor
+  client: KlienImpor
+  /** The import's path, ending in "/import-json". */
+  path: string
+  /** Extra body fields beside `rows` (e.g. `warehouse_id`). */
+  extra?: Record<string, unknown>
+  /** A check of the rows before sending; a returned text stops the import with that text. */
+  cek?: (rows: BarisImpor[]) => string | null | undefined
+}
+
+export interface HasilImpor {
+  rows: BarisImpor[]
+  /** The answer's `data`; null when it had none or nothing was sent. */
+  hasil: HasilImporRecord | null
+  /** The service's summary text. */
+  message: string
+  /** Messages of the data rows left out here; each counts as skipped. */
+  dilewati: string[]
+  /** Whether anything was posted. */
+  dikirim: boolean
+}
+
+/**
+ * Posts the rows read here in one request with the long import time-out and reads the answer; a
+ * refusal throws `PenolakanApi` (with `fallback` when the service gave no message).
+ */
+export async function kirimBarisImpor<T = HasilImporRecord | null>(
+  client: KlienImpor,
+  path: string,
+  body: Record<string, unknown>,
+  fallback?: string,
+): Promise<ResponApiRecord<T>> {
+  return bacaBody<T>(await client.post(path, body, { timeout: TIMEOUT_IMPOR_MS }), fallback)
+}
+
+/**
+ * Reads the file and sends all rows in one POST with a 120000 ms time-out; a file whose data rows
+ * were all left out sends nothing. Read and check failures throw `GagalImpor`; a failed or refused
+ * request rethrows for the caller to show (`PenolakanApi` for a 2xx refusal).
+ */
+export async function jalankanImpor(req: PermintaanImpor): Promise<HasilImpor> {
+  const { rows, dilewati } = await bacaTabelImpor(req.file, req.aturan)
+  if (rows.length === 0) return { rows, hasil: null, message: '', dilewati, dikirim: false }
+  const salah = req.cek?.(rows)
+  if (salah) throw new GagalImpor(salah)
+  const body = await kirimBarisImpor(req.client, req.path, { ...(req.extra ?? {}), rows })
+  const data = body.data
+  return {
+    rows,
+    hasil: data && typeof data === 'object' ? data : null,
+    message: typeof body.message === 'string' ? body.message : '',
+    dilewati,
+    dikirim: true,
+  }
+}
+
+/**
+ * The service's counts with the rows left out here added: `dilewati` grows by their number and
+ * their messages come first, so applied plus skipped is the file's data rows.
+ */
+export function gabungDilewati<R extends HasilImporRecord>(hasil: R | null, dilewati: string[]): R | null {
+  if (dilewati.length === 0) return hasil
+  const h = (hasil ?? {}) as R
+  const errors = Array.isArray(h.errors) ? h.errors.map(String) : []
+  return { ...h, dilewati: keAngka(h.dilewati) + dilewati.length, errors: [...dilewati, ...errors] }
 }

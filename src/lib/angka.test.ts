@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keAngka, keBilangan } from './angka'
+import { bacaAngkaImpor, diskonPersenSah, keAngka, keBilangan } from './angka'
 
 describe('reading numbers', () => {
   it.each([
@@ -18,4 +18,59 @@ describe('reading numbers', () => {
     expect(keAngka(v)).toBe(angka)
     expect(keBilangan(v)).toBe(bilangan)
   })
+})
+
+describe('reading an import cell the Indonesian way', () => {
+  it.each([
+    ['1.000', 1000],
+    ['12.500.000', 12500000],
+    ['0.250', 0.25],
+    ['2,5', 2.5],
+    ['1.000,5', 1000.5],
+    ['1.5', 1.5],
+    ['1000', 1000],
+    [' 1000 ', 1000],
+    ['-3', -3],
+    ['-1.250,75', -1250.75],
+    ['1000.000', 1000],
+    [1.234, 1.234],
+    [1000, 1000],
+  ])('%j is %j', (v, n) => {
+    expect(bacaAngkaImpor(v)).toEqual({ ok: true, nilai: n })
+  })
+
+  it.each([
+    ['1,000', 'koma-ribuan'],
+    ['12,500', 'koma-ribuan'],
+    ['1.000.5', 'bukan-angka'],
+    ['1 000', 'bukan-angka'],
+    ['abc', 'bukan-angka'],
+    ['', 'bukan-angka'],
+    ['=1000+1', 'bukan-angka'],
+    ['+5', 'bukan-angka'],
+    ['1.', 'bukan-angka'],
+    ['.5', 'bukan-angka'],
+    [Number.NaN, 'bukan-angka'],
+    [Infinity, 'bukan-angka'],
+    [null, 'bukan-angka'],
+    [true, 'bukan-angka'],
+  ])('%j is refused as %s', (v, alasan) => {
+    expect(bacaAngkaImpor(v)).toEqual({ ok: false, alasan })
+  })
+})
+
+describe('a discount in percent', () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    [100, true],
+    [12.5, true],
+    ['', true],
+    [null, true],
+    ['50', true],
+    [-1, false],
+    [100.01, false],
+    [150, false],
+    ['abc', false],
+    [Number.NaN, false],
+  ])('%j is %s', (v, sah) => expect(diskonPersenSah(v)).toBe(sah))
 })

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { PenolakanApi } from '../api/jawaban'
-import { ekstensiFile, GagalImpor, jalankanImpor, pecahCsv, pesanGagalImpor } from './bacaImpor'
+import { describe, expect, it } from 'vitest'
+import { bacaFileImpor, bacaTabelImpor, ekstensiFile, GagalImpor, pecahCsv, periksaExcel, pesanGagalImpor } from './bacaImpor'
 
 const file = (name: string, isi: string) => ({ name, arrayBuffer: async () => new TextEncoder().encode(isi).buffer as ArrayBuffer })
 
@@ -20,22 +19,33 @@ describe('import reader', () => {
     ])
   })
 
-  it('sends the extra fields beside rows, stops on the caller check, and rethrows a refusal', async () => {
-    const post = vi.fn(async () => ({ status: 200, data: { success: true, message: 'ok', data: { berhasil: 1 } } }))
-    const aturan = {}
-    await jalankanImpor({ file: file('s.csv', 'kode,qty\nA,1'), aturan, client: { post }, path: '/stok/import-json', extra: { warehouse_id: 'g1' } })
-    expect(post).toHaveBeenCalledWith('/stok/import-json', { warehouse_id: 'g1', rows: [{ kode: 'A', qty: '1' }] }, { timeout: 120000 })
+  it.each<[string, number[], string | null]>([
+    ['a zip (xlsx)', [0x50, 0x4b, 0x03, 0x04, 0x14], null],
+    ['a compound document (xls)', [0xd0, 0xcf, 0x11, 0xe0, 0xa1], null],
+    ['a CSV', [...new TextEncoder().encode('nama,harga\nGula,1000')], 'bukan file Excel'],
+    ['an empty file', [], 'bukan file Excel'],
+    ['a zip header cut short', [0x50, 0x4b], 'bukan file Excel'],
+  ])('a file named .xlsx holding %s', (_n, bytes, alasan) => {
+    const cek = () => periksaExcel('data.XLSX', new Uint8Array(bytes))
+    if (alasan) expect(cek).toThrow(alasan)
+    else expect(cek).not.toThrow()
+    // the check is for Excel names only
+    expect(() => periksaExcel('data.ods', new Uint8Array(bytes))).not.toThrow()
+  })
 
-    post.mockClear()
-    await expect(
-      jalankanImpor({ file: file('s.csv', 'kode,qty\nA,1'), aturan, client: { post }, path: '/x/import-json', cek: () => 'Pilih gudang dulu' }),
-    ).rejects.toEqual(new GagalImpor('Pilih gudang dulu'))
-    expect(post).not.toHaveBeenCalled()
+  it('a CSV renamed .xlsx is unreadable, not a one-column sheet', async () => {
+    await expect(bacaFileImpor(file('produk.xlsx', 'nama,harga_jual\nGula,1000'))).rejects.toEqual(new GagalImpor('Gagal baca Excel. Coba CSV. bukan file Excel'))
+  })
 
-    post.mockResolvedValueOnce({ status: 200, data: { success: false, message: 'Kolom kurang' } } as any)
-    const err = await jalankanImpor({ file: file('s.csv', 'kode\nA'), aturan, client: { post }, path: '/x/import-json' }).catch((e) => e)
-    expect(err).toBeInstanceOf(PenolakanApi)
-    expect(pesanGagalImpor(err)).toBe('Kolom kurang')
+  it('counts data rows left out by the caller with their line in the file; blank and hint rows are not data', async () => {
+    const aturan = {
+      lewati: (sel: unknown[], _j: unknown, baris: number) => (sel[0] === 'petunjuk' ? true : sel[0] === '' ? `Baris ${baris}: nama wajib diisi` : false),
+    }
+    const t = await bacaTabelImpor(file('s.csv', 'nama,kota\npetunjuk,x\nAni,Solo\n\n,Medan'), aturan)
+    expect(t).toEqual({ rows: [{ nama: 'Ani', kota: 'Solo' }], dilewati: ['Baris 5: nama wajib diisi'] })
+    // a file of only left-out rows still has data; rows alone say there is none
+    await expect(bacaTabelImpor(file('s.csv', 'nama,kota\n,Medan'), aturan)).resolves.toEqual({ rows: [], dilewati: ['Baris 2: nama wajib diisi'] })
+    await expect(bacaFileImpor(file('s.csv', 'nama,kota\n,Medan'), aturan)).rejects.toEqual(new GagalImpor('Tidak ada data ditemukan'))
   })
 
   it.each<[string, unknown, string]>([

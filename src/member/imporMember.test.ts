@@ -90,7 +90,7 @@ describe('reading a member file', () => {
       'Budi Unik,0813,Jl. Melati,',
       'Caca,0814',
     ].join('\r\n')
-    expect(await m.bacaFileMember(fileCsv('m.CSV', csv))).toEqual([
+    expect((await m.bacaFileMember(fileCsv('m.CSV', csv))).rows).toEqual([
       { nama: 'Ani Lestari', no_hp: '0812', alamat: 'Jl. Mawar, No 5', Level: 'gold' },
       { nama: 'Budi Unik', no_hp: '0813', alamat: 'Jl. Melati', Level: '' },
       { nama: 'Caca', no_hp: '0814', alamat: '', Level: '' },
@@ -98,7 +98,7 @@ describe('reading a member file', () => {
   })
 
   it('takes the first line as the header when no line of the first ten holds "nama"', async () => {
-    expect(await m.bacaFileMember(fileCsv('m.csv', 'customer,phone\nAni,0812'))).toEqual([{ customer: 'Ani', phone: '0812' }])
+    expect((await m.bacaFileMember(fileCsv('m.csv', 'customer,phone\nAni,0812'))).rows).toEqual([{ customer: 'Ani', phone: '0812' }])
   })
 
   it.each<[string, () => { name: string; arrayBuffer(): Promise<ArrayBuffer> }, string]>([
@@ -106,12 +106,14 @@ describe('reading a member file', () => {
     ['a header-only CSV', () => fileCsv('m.csv', 'nama,no_hp\n'), 'Tidak ada data ditemukan dalam file'],
     ['a one-row sheet', () => fileSheet('m.xlsx', [['nama', 'no_hp']]), 'Gagal baca Excel: File kosong. Coba simpan sebagai CSV.'],
     ['an unreadable sheet', () => fileCsv('m.xlsx', ''), 'Gagal baca Excel: '],
+    ['a CSV renamed .xlsx', () => fileCsv('m.xlsx', 'nama,no_hp\nAni,0812'), 'Gagal baca Excel: bukan file Excel. Coba simpan sebagai CSV.'],
+    ['a text renamed .xls', () => fileCsv('m.XLS', 'daftar member'), 'Gagal baca Excel: bukan file Excel. Coba simpan sebagai CSV.'],
   ])('%s', async (_n, file, pesan) => {
     await expect(m.bacaFileMember(file())).rejects.toThrow(pesan)
   })
 
   it('a sheet: stored values as text, zero cells empty, "no kartu" hints skipped', async () => {
-    const rows = await m.bacaFileMember(
+    const { rows } = await m.bacaFileMember(
       fileSheet('m.xlsx', [
         ['Template member'],
         [' nama ', 'no_hp', 'no_kartu', 'poin', 'saldo'],
@@ -134,6 +136,18 @@ describe('reading a member file', () => {
     expect(r).toEqual({ hasil: { berhasil: 2, dilewati: 0, errors: [] }, message: '2 member diimport' })
     const tanpa = await m.imporMember(fileCsv('m.csv', 'nama\nAni'), { post: async () => ({ status: 200, data: { success: true } }) })
     expect(tanpa.hasil).toBeNull()
+  })
+
+  it('a row with data but no name is counted as skipped with its line, so the counts add up', async () => {
+    const post = vi.fn(async () => ({ status: 200, data: { success: true, message: '1 member diimport', data: { berhasil: 1, dilewati: 0, errors: [] } } }))
+    const r = await m.imporMember(fileCsv('m.csv', 'nama,no_hp\nAni,0812\n\n,0813'), { post })
+    expect(post).toHaveBeenCalledWith('/member/import-json', { rows: [{ nama: 'Ani', no_hp: '0812' }] }, { timeout: 120000 })
+    expect(r.hasil).toEqual({ berhasil: 1, dilewati: 1, errors: ['Baris 4: nama wajib diisi'] })
+
+    post.mockClear()
+    const semua = await m.imporMember(fileCsv('m.csv', 'nama,no_hp\n,0813'), { post })
+    expect(post).not.toHaveBeenCalled()
+    expect(semua.hasil).toEqual({ berhasil: 0, dilewati: 1, errors: ['Baris 2: nama wajib diisi'] })
   })
 
   it('a 2xx refusal is a failure with the service message, else "Gagal import"', async () => {
@@ -189,7 +203,7 @@ describe('reading and validating a point file', () => {
     expect(h.rows).toEqual([
       { kode: 'MBR-1', no_hp: '', tipe: 'tambah', poin: 10, keterangan: 'Import poin massal' },
       { kode: '', no_hp: '0812', tipe: 'kurang', poin: 2.5, keterangan: 'Retur' },
-      { kode: 'MBR-5', no_hp: '', tipe: 'tambah', poin: 1, keterangan: 'Import poin massal' },
+      { kode: 'MBR-5', no_hp: '', tipe: 'tambah', poin: 1000, keterangan: 'Import poin massal' },
     ])
     expect(h.errors).toEqual([
       'Baris 4: poin harus angka lebih dari 0',
@@ -219,6 +233,41 @@ describe('reading and validating a point file', () => {
     )
     expect(h.rows).toEqual([{ kode: 'MBR-1', no_hp: '', tipe: 'tambah', poin: 12.5, keterangan: 'Import poin massal' }])
     expect(h.errors).toEqual(['Baris 3: poin harus angka lebih dari 0'])
+  })
+
+  it('reads points the Indonesian way; every data row is sent or skipped with its message', async () => {
+    const post = vi.fn(async () => ({ status: 200, data: { success: true, message: 'ok', data: { berhasil: 2, dilewati: 0, errors: [] } } }))
+    const csv = ['kode,no_hp,tipe,poin,keterangan', ',0812000111,set,1.000,uji set', 'MBR-2,,tambah,"2,5",', '', 'MBR-3,,kurang,"1,000",', 'MBR-4,,tambah,abc,'].join('\n')
+    const r = await m.imporPoin(fileCsv('p.csv', csv), { post })
+    expect(post).toHaveBeenCalledWith(
+      '/member/import-poin-json',
+      {
+        rows: [
+          { kode: '', no_hp: '0812000111', tipe: 'set', poin: 1000, keterangan: 'uji set' },
+          { kode: 'MBR-2', no_hp: '', tipe: 'tambah', poin: 2.5, keterangan: 'Import poin massal' },
+        ],
+      },
+      { timeout: 120000 },
+    )
+    expect(r.hasil).toEqual({
+      berhasil: 2,
+      dilewati: 2,
+      errors: ['Baris 4: tulis poin tanpa koma ribuan, misalnya 1000', 'Baris 5: poin harus angka lebih dari 0'],
+    })
+    expect(r.hasil.berhasil + r.hasil.dilewati).toBe(4)
+  })
+
+  it('a sheet number cell is taken as it is, a thousands text as one thousand', async () => {
+    const h = await m.bacaFilePoin(
+      fileSheet('p.xlsx', [
+        ['kode', 'tipe', 'poin'],
+        ['MBR-1', 'set', 1.234],
+        ['MBR-2', 'set', '1.234'],
+        ['MBR-3', 'set', '=1000'],
+      ]),
+    )
+    expect(h.rows.map((r) => r.poin)).toEqual([1.234, 1234])
+    expect(h.errors).toEqual(['Baris 4: poin harus angka lebih dari 0'])
   })
 
   it('nothing is sent when every row fails', async () => {

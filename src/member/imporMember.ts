@@ -2,17 +2,17 @@
 // template made here, and the member and point imports through the shared import reader.
 import * as XLSX from '@e965/xlsx'
 import { downloadWithToken, DownloadError } from '../api/downloadWithToken'
-import { bacaBody } from '../api/jawaban'
 import {
-  bacaFileImpor,
+  bacaTabelImpor,
   GagalImpor,
-  TIMEOUT_IMPOR_MS,
+  periksaExcel,
   type AturanImpor,
   type BarisImpor,
   type FileImpor,
-  type KlienImpor,
+  type TabelImpor,
 } from '../lib/bacaImpor'
-import { keAngka } from '../lib/angka'
+import { bacaAngkaImpor, keAngka } from '../lib/angka'
+import { gabungDilewati, kirimBarisImpor, type KlienImpor } from '../kit/imporBerkas'
 import type { HasilImporRecord } from '../lib/records'
 import { simpanFile } from '../lib/simpanFile'
 import type { FilterMember } from './daftarMember'
@@ -85,16 +85,17 @@ function aturanMember(): AturanImpor {
       dataMulai = false
       return jalur === 'csv' ? sel.join(',').includes('nama') : sel.some((c) => c.trim() === 'nama')
     },
-    lewati(sel, jalur) {
+    lewati(sel, jalur, baris) {
+      // a row with data but no name is left out and counted, so the counts add up to the file
       if (jalur === 'csv') {
         if ((sel as string[]).every((c) => c === '')) return true
         const k = String(sel[0] ?? '').toLowerCase()
-        if (k === '') return true
+        if (k === '') return `Baris ${baris}: nama wajib diisi`
         if (!dataMulai && PETUNJUK_MEMBER.some((m) => k.includes(m))) return true
       } else {
         if (sel.every(nolAtauKosong)) return true
         const k = nolAtauKosong(sel[0]) ? '' : teksSheet(sel[0]).toLowerCase()
-        if (k === '') return true
+        if (k === '') return `Baris ${baris}: nama wajib diisi`
         if (!dataMulai && PETUNJUK_MEMBER_SHEET.some((m) => k.includes(m))) return true
       }
       dataMulai = true
@@ -120,7 +121,7 @@ const adalahCsv = (nama: string) => {
 }
 
 /** Reads rows through the shared reader with a dialog's own empty-file and unreadable-sheet texts. */
-async function bacaDenganPesan(file: FileImpor, aturan: AturanImpor): Promise<BarisImpor[]> {
+async function bacaDenganPesan<T>(file: FileImpor, aturan: AturanImpor<T>): Promise<TabelImpor<T>> {
   const bytes = await bytesFile(file)
   const csv = adalahCsv(file.name)
   if (csv) {
@@ -128,6 +129,7 @@ async function bacaDenganPesan(file: FileImpor, aturan: AturanImpor): Promise<Ba
     if (!teks.split('\n').some((l) => l.replace(/\r/g, '').trim() !== '')) throw new GagalImpor(PESAN_KOSONG)
   } else {
     try {
+      periksaExcel(file.name, bytes)
       const wb = XLSX.read(new Uint8Array(bytes), { type: 'array' })
       const ws = wb.Sheets[wb.SheetNames[0] ?? '']
       if (!ws) throw new Error('Sheet tidak ditemukan')
@@ -138,18 +140,18 @@ async function bacaDenganPesan(file: FileImpor, aturan: AturanImpor): Promise<Ba
     }
   }
   try {
-    return await bacaFileImpor({ name: file.name, arrayBuffer: async () => bytes }, aturan)
+    return await bacaTabelImpor({ name: file.name, arrayBuffer: async () => bytes }, aturan)
   } catch (err) {
-    if (err instanceof GagalImpor && !err.message.startsWith('Gagal baca Excel')) return []
+    if (err instanceof GagalImpor && !err.message.startsWith('Gagal baca Excel')) return { rows: [], dilewati: [] }
     throw gagalBaca(err)
   }
 }
 
-/** Member file → rows keyed by the header texts as written. */
-export async function bacaFileMember(file: FileImpor): Promise<BarisImpor[]> {
-  const rows = await bacaDenganPesan(file, aturanMember())
-  if (rows.length === 0) throw new GagalImpor(PESAN_TANPA_DATA_MEMBER)
-  return rows
+/** Member file → rows keyed by the header texts as written, and the data rows left out. */
+export async function bacaFileMember(file: FileImpor): Promise<TabelImpor> {
+  const t = await bacaDenganPesan(file, aturanMember())
+  if (t.rows.length === 0 && t.dilewati.length === 0) throw new GagalImpor(PESAN_TANPA_DATA_MEMBER)
+  return t
 }
 
 export interface HasilImporMember {
@@ -157,12 +159,16 @@ export interface HasilImporMember {
   message: string
 }
 
-/** Reads and posts the member file; throws `GagalImpor` for the file, the request's failure otherwise. */
+/**
+ * Reads and posts the member file; throws `GagalImpor` for the file, the request's failure
+ * otherwise. Rows left out here are counted as skipped; a file of only such rows sends nothing.
+ */
 export async function imporMember(file: FileImpor, client: KlienImpor): Promise<HasilImporMember> {
-  const rows = await bacaFileMember(file)
-  const body = bacaBody<HasilImporRecord | null>(await client.post('/member/import-json', { rows }, { timeout: TIMEOUT_IMPOR_MS }), 'Gagal import')
+  const { rows, dilewati } = await bacaFileMember(file)
+  if (rows.length === 0) return { hasil: gabungDilewati({ berhasil: 0, dilewati: 0, errors: [] }, dilewati), message: '' }
+  const body = await kirimBarisImpor(client, '/member/import-json', { rows }, 'Gagal import')
   const data = body.data
-  return { hasil: data && typeof data === 'object' ? data : null, message: typeof body.message === 'string' ? body.message : '' }
+  return { hasil: gabungDilewati(data && typeof data === 'object' ? data : null, dilewati), message: typeof body.message === 'string' ? body.message : '' }
 }
 
 // ---- point template ----
@@ -219,7 +225,8 @@ export interface BarisImporPoinRecord {
 const PENANDA_POIN = ['kode', 'no_hp', 'wajib', 'boleh kosong', 'tambah / kurang / set']
 const SAMPEL_POIN = CONTOH_POIN.map((r) => r.join('\u0001'))
 
-const aturanPoin: AturanImpor = {
+// a sheet's number cell stays a number for `poin`: its text could read as thousands ("1.234")
+const aturanPoin: AturanImpor<string | number> = {
   header(sel, jalur) {
     if (jalur === 'csv') {
       const t = sel.join(',')
@@ -229,13 +236,19 @@ const aturanPoin: AturanImpor = {
     return s.includes('poin') && (s.includes('kode') || s.includes('no_hp'))
   },
   lewati: (sel, jalur) => (jalur === 'csv' ? (sel as string[]).every((c) => c === '') : sel.every(nolAtauKosong)),
-  teksSel: (v) => (typeof v === 'boolean' ? String(v) : teksSheet(v)),
+  teksSel: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'boolean' ? String(v) : teksSheet(v)),
 }
 
-const kecil = (r: BarisImpor) => {
+/** Keys lower-cased; every cell as text but `poin`, which keeps a sheet's number. */
+const kecil = (r: BarisImpor<string | number>) => {
   const o: BarisImpor = {}
-  for (const [k, v] of Object.entries(r)) o[k.toLowerCase()] = v
-  return o
+  let poin: string | number = ''
+  for (const [k, v] of Object.entries(r)) {
+    const kunci = k.toLowerCase()
+    if (kunci === 'poin') poin = v
+    o[kunci] = String(v)
+  }
+  return { r: o, poin }
 }
 
 export interface HasilBacaPoin {
@@ -245,31 +258,39 @@ export interface HasilBacaPoin {
   jumlah: number
 }
 
-/** Validates point rows in file order; row numbers count from 2 among the rows left. */
-export function periksaBarisPoin(baris: BarisImpor[]): HasilBacaPoin {
-  const sisa: BarisImpor[] = []
+/**
+ * Validates point rows in file order; row numbers count from 2 among the rows left. `poin` is read
+ * the Indonesian way ("1.000" is one thousand, "2,5" two and a half); "1,000" is refused as unclear.
+ */
+export function periksaBarisPoin(baris: BarisImpor<string | number>[]): HasilBacaPoin {
+  const sisa: ReturnType<typeof kecil>[] = []
   for (const mentah of baris) {
-    const r = kecil(mentah)
+    const k = kecil(mentah)
+    const r = k.r
     const id = (r.kode || r.no_hp || '').toLowerCase()
     if (id !== '' && PENANDA_POIN.some((m) => id.includes(m))) continue
     // the template's own samples would otherwise reset real balances
-    if (SAMPEL_POIN.includes(KOLOM_POIN.map((k) => r[k] ?? '').join('\u0001'))) continue
-    sisa.push(r)
+    if (SAMPEL_POIN.includes(KOLOM_POIN.map((kol) => r[kol] ?? '').join('\u0001'))) continue
+    sisa.push(k)
   }
   const rows: BarisImporPoinRecord[] = []
   const errors: string[] = []
-  sisa.forEach((r, i) => {
+  sisa.forEach(({ r, poin: sel }, i) => {
     const n = i + 2
     if (!r.kode && !r.no_hp) {
       errors.push(`Baris ${n}: kode atau no_hp wajib diisi`)
       return
     }
-    const t = (r.poin ?? '').trim()
-    const poin = t === '' ? NaN : Number(t)
-    if (!Number.isFinite(poin) || poin <= 0) {
+    const a = bacaAngkaImpor(sel)
+    if (!a.ok && a.alasan === 'koma-ribuan') {
+      errors.push(`Baris ${n}: tulis poin tanpa koma ribuan, misalnya 1000`)
+      return
+    }
+    if (!a.ok || a.nilai <= 0) {
       errors.push(`Baris ${n}: poin harus angka lebih dari 0`)
       return
     }
+    const poin = a.nilai
     const tipe = (r.tipe ?? '').toLowerCase() || 'tambah'
     if (tipe !== 'tambah' && tipe !== 'kurang' && tipe !== 'set') {
       errors.push(`Baris ${n}: tipe harus tambah/kurang/set`)
@@ -282,7 +303,7 @@ export function periksaBarisPoin(baris: BarisImpor[]): HasilBacaPoin {
 
 export async function bacaFilePoin(file: FileImpor): Promise<HasilBacaPoin> {
   const baca = await bacaDenganPesan(file, aturanPoin)
-  const h = periksaBarisPoin(baca)
+  const h = periksaBarisPoin(baca.rows)
   if (h.jumlah === 0) throw new GagalImpor(PESAN_TANPA_DATA_MEMBER)
   return h
 }
@@ -298,7 +319,7 @@ export interface HasilImporPoin {
 export async function imporPoin(file: FileImpor, client: KlienImpor): Promise<HasilImporPoin> {
   const h = await bacaFilePoin(file)
   if (h.rows.length === 0) return { hasil: { berhasil: 0, dilewati: h.jumlah, errors: h.errors }, message: '', dikirim: false }
-  const body = bacaBody<any>(await client.post('/member/import-poin-json', { rows: h.rows }, { timeout: TIMEOUT_IMPOR_MS }), 'Gagal import poin')
+  const body = await kirimBarisImpor<any>(client, '/member/import-poin-json', { rows: h.rows }, 'Gagal import poin')
   const d = body.data && typeof body.data === 'object' ? body.data : body
   const berhasil = keAngka(d.berhasil)
   const errLayanan: string[] = Array.isArray(d.errors) ? d.errors.map(String) : []

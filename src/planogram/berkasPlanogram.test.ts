@@ -105,7 +105,7 @@ describe('export', () => {
 
 describe('reading the import file', () => {
   const BARIS = [
-    { kode_rak: 'Z-01', tingkat: 2, urutan: 1, facing: 3, kedalaman: 2, min_tampil: null, kode_item: 'SMB-002', satuan: 'Dus', jenis_lokasi: 'utama', nama_rak: 'Rak impor, baru', lorong: 'Z' },
+    { kode_rak: 'Z-01', tingkat: 2, urutan: 1, facing: 3, kedalaman: 2, min_tampil: 2.5, kode_item: 'SMB-002', satuan: 'Dus', jenis_lokasi: 'utama', nama_rak: 'Rak impor, baru', lorong: 'Z' },
     { kode_rak: 'Z-01', tingkat: 1, urutan: 1, facing: 2, kedalaman: 3, min_tampil: 4, barcode: '8999007000017' },
     { kode_rak: 'Z-01', tingkat: 1, urutan: 4, facing: 1, kedalaman: 1, kode_item: 'XXX-999' },
     { kode_rak: 'Z-01', tingkat: 2, urutan: 2, facing: 2, kedalaman: 1, min_tampil: 1.5, kode_item: 'MKN-001', satuan: 'Karton', jenis_lokasi: 'tambahan' },
@@ -113,8 +113,11 @@ describe('reading the import file', () => {
 
   it.each([['impor.xlsx'], ['impor.csv']])('reads %s into the valid rows with normalised headers', async (nama) => {
     const k = konteks()
-    const rows = await b.bacaFileImpor(fixture(nama), k)
+    const baca = await b.bacaFileImpor(fixture(nama), k)
+    const rows = baca?.rows
     expect(rows).toEqual(BARIS)
+    // every other line of the file is counted as left out, by its line number
+    expect(baca?.dilewati).toEqual([4, 5, 6, 7, 8].map((n) => `Baris ${n}: wajib kode_rak, tingkat, kode_item/barcode`))
     // optional keys are absent, not empty
     expect(Object.keys(rows![1])).not.toContain('kode_item')
     expect(k.notifWarn).not.toHaveBeenCalled()
@@ -127,7 +130,7 @@ describe('reading the import file', () => {
   it('warns when no valid row remains', async () => {
     const k = konteks()
     const csv = new TextEncoder().encode('Kode Rak,Tingkat,Kode Item\nA-01,0,X\n,1,X\nA-01,1,\n')
-    expect(await b.bacaFileImpor({ name: 'x.CSV', arrayBuffer: async () => csv.buffer }, k)).toEqual([])
+    expect((await b.bacaFileImpor({ name: 'x.CSV', arrayBuffer: async () => csv.buffer }, k))?.rows).toEqual([])
     expect(k.notifWarn).toHaveBeenCalledWith('Tidak ada baris valid (wajib: kode_rak, tingkat, kode_item/barcode)')
   })
 
@@ -138,8 +141,31 @@ describe('reading the import file', () => {
     expect(k.notifError).toHaveBeenCalledWith(expect.stringMatching(/^File tidak terbaca: ./))
   })
 
+  it('a text file renamed .xlsx is unreadable, not a sheet of one column', async () => {
+    const k = konteks()
+    const csv = new TextEncoder().encode('kode_rak,tingkat,kode_item\nA-01,1,X\n')
+    expect(await b.bacaFileImpor({ name: 'impor.xlsx', arrayBuffer: async () => csv.buffer }, k)).toBeNull()
+    expect(k.notifError).toHaveBeenCalledWith('File tidak terbaca: bukan file Excel')
+    expect(k.notifWarn).not.toHaveBeenCalled()
+  })
+
+  it('leaves out facings outside 1–999 or not whole, by line, and keeps the rest', async () => {
+    const k = konteks()
+    const csv = new TextEncoder().encode(
+      ['kode_rak,tingkat,kode_item,facing', 'A,1,F1,-5', 'A,1,F2,0', 'A,1,F3,1', 'A,1,F4,999', 'A,1,F5,1000', 'A,1,F6,"2,5"', 'A,1,F7,1.000', 'A,1,F8,abc', '', 'A,1,F9,'].join('\n'),
+    )
+    const baca = await b.bacaFileImpor({ name: 'f.csv', arrayBuffer: async () => csv.buffer }, k)
+    expect(baca?.rows.map((r) => [r.kode_item, r.facing])).toEqual([['F3', 1], ['F4', 999], ['F9', undefined]])
+    expect(baca?.dilewati).toEqual([2, 3, 6, 7, 8, 9].map((n) => `Baris ${n}: facing harus 1–999`))
+  })
+
+  it('a sheet number is taken as it is', () => {
+    expect(b.barisImpor({ kode_rak: 'A', tingkat: 1, facing: 12, min_tampil: 1.234 })).toEqual({ kode_rak: 'A', tingkat: 1, facing: 12, min_tampil: 1.234 })
+  })
+
   it.each([
-    [{ 'kode_rak': ' A ', tingkat: '2,5' }, { kode_rak: 'A', tingkat: null }],
+    [{ 'kode_rak': ' A ', tingkat: '2,5' }, { kode_rak: 'A', tingkat: 2.5 }],
+    [{ 'kode_rak': 'A', tingkat: 'dua', kedalaman: '1,000' }, { kode_rak: 'A', tingkat: null, kedalaman: null }],
     [{ kode_rak: 'A', tingkat: ' 3 ', facing: '', lorong: '  ' }, { kode_rak: 'A', tingkat: 3 }],
   ])('reads %o as %o', (cells, row) => expect(b.barisImpor(cells)).toEqual(row))
 })
@@ -157,6 +183,13 @@ describe('imporPlanogram', () => {
     expect(k.notifSukses).toHaveBeenCalledWith('3 baris diimpor, 1 dilewati')
     expect(k.muatUlang).toHaveBeenCalledTimes(1)
     expect(k.setSibuk.mock.calls).toEqual([[true], [false]])
+  })
+
+  it('counts the lines left out on reading as skipped, their messages first', async () => {
+    layanan.jawab['post /planogram/impor'] = () => ok({ berhasil: 1, gagal: 1, pesan_gagal: ['Baris 2: produk X tidak ditemukan'] }, 'ok')
+    const h = await b.imporPlanogram(konteks(), 'tambah', ROWS, ['Baris 3: facing harus 1–999'])
+    expect(layanan.calls[0].body).toEqual({ warehouse_id: 'g1', mode: 'tambah', rows: ROWS })
+    expect(h).toEqual({ berhasil: 1, gagal: 2, pesan_gagal: ['Baris 3: facing harus 1–999', 'Baris 2: produk X tidak ditemukan'] })
   })
 
   it.each([

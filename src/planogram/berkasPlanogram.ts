@@ -3,6 +3,7 @@
 // sheet. The spreadsheet library is loaded the first time a spreadsheet is read or written.
 import { escapeHtml, halamanHtml } from '../kit/halamanCetak'
 import type { FileImpor } from '../lib/bacaImpor'
+import { bacaAngkaImpor } from '../lib/angka'
 import * as api from './planogramApi'
 import { labelJenis, labelSisi, pesanError } from './label'
 import { lembarGambarRakBertahap } from './gambarRak'
@@ -117,17 +118,23 @@ export const kunciHeader = (h: string) => h.trim().toLowerCase().replace(/\s+/g,
 const ANGKA = ['tingkat', 'facing', 'kedalaman', 'min_tampil', 'urutan'] as const
 const TEKS = ['kode_item', 'barcode', 'satuan', 'jenis_lokasi', 'nama_rak', 'lorong'] as const
 
-/** One line of the file as an import row: empty cells left out, a text that is no number null. */
-export function barisImpor(sel: Record<string, string>): BarisImporPlanogramRecord {
-  const row: Record<string, unknown> = { kode_rak: (sel.kode_rak ?? '').trim() }
+const teksSel = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
+
+/**
+ * One line of the file as an import row: empty cells left out, numbers read the Indonesian way
+ * ("1.000" is one thousand, "2,5" two and a half, a sheet's number as it is), a cell that is no
+ * number null.
+ */
+export function barisImpor(sel: Record<string, unknown>): BarisImporPlanogramRecord {
+  const row: Record<string, unknown> = { kode_rak: teksSel(sel.kode_rak) }
   for (const k of ANGKA) {
-    const v = (sel[k] ?? '').trim()
+    const v = typeof sel[k] === 'number' ? sel[k] : teksSel(sel[k])
     if (v === '') continue
-    const n = Number(v)
-    row[k] = Number.isFinite(n) ? n : null
+    const a = bacaAngkaImpor(v)
+    row[k] = a.ok ? a.nilai : null
   }
   for (const k of TEKS) {
-    const v = (sel[k] ?? '').trim()
+    const v = teksSel(sel[k])
     if (v !== '') row[k] = v
   }
   return row as unknown as BarisImporPlanogramRecord
@@ -136,21 +143,37 @@ export function barisImpor(sel: Record<string, string>): BarisImporPlanogramReco
 export const barisSah = (r: BarisImporPlanogramRecord) =>
   r.kode_rak !== '' && typeof r.tingkat === 'number' && r.tingkat !== 0 && Boolean(r.kode_item || r.barcode)
 
-/** Lines keyed by the file's header (CSV text or sheet cells) to the valid import rows. */
-export function barisDariTabelPlanogram(tabel: unknown[][]): BarisImporPlanogramRecord[] {
-  if (tabel.length === 0) return []
+/** A placement holds 1 to 999 whole facings; an empty cell leaves the choice to the service. */
+export const facingSah = (r: BarisImporPlanogramRecord) =>
+  !('facing' in r) || (typeof r.facing === 'number' && Number.isInteger(r.facing) && r.facing >= 1 && r.facing <= 999)
+
+export const pesanBarisWajib = (n: number) => `Baris ${n}: wajib kode_rak, tingkat, kode_item/barcode`
+export const pesanFacing = (n: number) => `Baris ${n}: facing harus 1–999`
+
+/** The import rows and the messages of the lines left out, numbered as lines of the file. */
+export interface BacaanPlanogram {
+  rows: BarisImporPlanogramRecord[]
+  dilewati: string[]
+}
+
+/** Lines keyed by the file's header (CSV text or sheet cells) to the valid import rows and the lines left out. */
+export function barisDariTabelPlanogram(tabel: unknown[][]): BacaanPlanogram {
+  const out: BacaanPlanogram = { rows: [], dilewati: [] }
+  if (tabel.length === 0) return out
   const header = (tabel[0] ?? []).map((h) => kunciHeader(h === null || h === undefined ? '' : String(h)))
-  const out: BarisImporPlanogramRecord[] = []
   for (let i = 1; i < tabel.length; i++) {
     const line = tabel[i]
-    if (!Array.isArray(line)) continue
-    const sel: Record<string, string> = Object.create(null)
+    // a blank line is no data row
+    if (!Array.isArray(line) || line.every((v) => teksSel(v) === '')) continue
+    const sel: Record<string, unknown> = Object.create(null)
     for (let c = 0; c < header.length; c++) {
       const v = line[c]
-      if (header[c] && !(header[c] in sel)) sel[header[c]] = v === null || v === undefined ? '' : String(v)
+      if (header[c] && !(header[c] in sel)) sel[header[c]] = v === null || v === undefined ? '' : v
     }
     const r = barisImpor(sel)
-    if (barisSah(r)) out.push(r)
+    if (!barisSah(r)) out.dilewati.push(pesanBarisWajib(i + 1))
+    else if (!facingSah(r)) out.dilewati.push(pesanFacing(i + 1))
+    else out.rows.push(r)
   }
   return out
 }
@@ -160,27 +183,28 @@ export async function bacaTabelFile(file: FileImpor): Promise<unknown[][]> {
   const baca = await import('../lib/bacaImpor')
   const bytes = await file.arrayBuffer()
   if (baca.ekstensiFile(file.name) === 'csv') return baca.pecahCsv(baca.teksUtf8(bytes))
-  return baca.bacaSheetPertama(bytes)
+  return baca.bacaSheetPertama(bytes, file.name)
 }
 
 /**
- * "Pilih file" of the import dialog: the valid rows, or null when nothing was chosen or the file
- * could not be read (the rows stay as they were). No valid row gives the warning and an empty list.
+ * "Pilih file" of the import dialog: the valid rows and the lines left out, or null when nothing
+ * was chosen or the file could not be read (the rows stay as they were). No valid row gives the
+ * warning.
  */
 export async function bacaFileImpor(
   file: FileImpor | null | undefined,
   k: Pick<KonteksBerkas, 'notifError' | 'notifWarn'>,
-): Promise<BarisImporPlanogramRecord[] | null> {
+): Promise<BacaanPlanogram | null> {
   if (!file) return null
-  let rows: BarisImporPlanogramRecord[]
+  let hasil: BacaanPlanogram
   try {
-    rows = barisDariTabelPlanogram(await bacaTabelFile(file))
+    hasil = barisDariTabelPlanogram(await bacaTabelFile(file))
   } catch (e) {
     k.notifError(PESAN_TIDAK_TERBACA + (e instanceof Error ? e.message : String(e)))
     return null
   }
-  if (rows.length === 0) (k.notifWarn ?? k.notifError)(PESAN_TANPA_BARIS)
-  return rows
+  if (hasil.rows.length === 0) (k.notifWarn ?? k.notifError)(PESAN_TANPA_BARIS)
+  return hasil
 }
 
 export interface KonteksImpor extends KonteksBerkas {
@@ -189,16 +213,24 @@ export interface KonteksImpor extends KonteksBerkas {
   muatUlang: () => void | Promise<void>
 }
 
-/** "Impor": the rows sent in one request; the result to show, or null on failure. */
-export async function imporPlanogram(k: KonteksImpor, mode: ModeImporPlanogram, rows: BarisImporPlanogramRecord[]): Promise<HasilImporPlanogramRecord | null> {
+/**
+ * "Impor": the rows sent in one request; the result to show, or null on failure. The lines left
+ * out on reading count as skipped beside the service's `gagal`, their messages first.
+ */
+export async function imporPlanogram(
+  k: KonteksImpor,
+  mode: ModeImporPlanogram,
+  rows: BarisImporPlanogramRecord[],
+  dilewati: string[] = [],
+): Promise<HasilImporPlanogramRecord | null> {
   k.setSibuk(true)
   try {
     const body = await api.imporPlanogram(k.cabangId, mode, rows)
     const d = body.data as Partial<HasilImporPlanogramRecord> | null | undefined
     const hasil: HasilImporPlanogramRecord = {
       berhasil: Number(d?.berhasil) || 0,
-      gagal: Number(d?.gagal) || 0,
-      pesan_gagal: Array.isArray(d?.pesan_gagal) ? d.pesan_gagal.map(String) : [],
+      gagal: (Number(d?.gagal) || 0) + dilewati.length,
+      pesan_gagal: [...dilewati, ...(Array.isArray(d?.pesan_gagal) ? d.pesan_gagal.map(String) : [])],
     }
     k.notifSukses(typeof body.message === 'string' && body.message ? body.message : 'Impor selesai')
     void k.muatUlang()

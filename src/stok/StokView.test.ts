@@ -215,6 +215,16 @@ describe('opening-stock import', () => {
     expect(stokCalls()).toHaveLength(2)
   })
 
+  it('a text file renamed .xlsx is unreadable and sends nothing', async () => {
+    await pasang()
+    await w.find('.tombol-import').trigger('click')
+    await flushPromises()
+    await pilihFile('kode_item,satuan,qty\nA1,Pcs,10', 'stok.xlsx')
+    await klik('.impor-stok__kirim')
+    expect(body().querySelector('.impor-stok__error')?.textContent).toBe('Gagal baca Excel. Coba CSV. bukan file Excel')
+    expect(layanan.calls.some((c) => c.path === '/stok/import-json')).toBe(false)
+  })
+
   it.each([
     ['a reader failure', 'kode_item,qty\nwajib,', () => ok({}), 'Tidak ada data ditemukan'],
     ['an error answer', 'kode_item,qty\nA1,1', () => { throw Object.assign(new Error('Request failed'), { response: { status: 422, data: { message: 'Gudang tujuan tidak valid' } } }) }, 'Gudang tujuan tidak valid'],

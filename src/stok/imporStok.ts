@@ -1,6 +1,7 @@
 // The opening-stock import's rules for the shared import reader: its header row, the template's
 // hint rows, the sheet's zero cells, and the one request to /stok/import-json with the warehouse.
-import { jalankanImpor, type AturanImpor, type FileImpor, type HasilImpor, type KlienImpor } from '../lib/bacaImpor'
+import type { AturanImpor, FileImpor } from '../lib/bacaImpor'
+import { jalankanImpor, type HasilImpor, type KlienImpor } from '../kit/imporBerkas'
 import { getNumberFormat } from '../lib/format'
 import { keAngka } from '../lib/angka'
 import type { Id } from '../lib/records'
@@ -23,11 +24,13 @@ export const aturanImporStok: AturanImpor = {
   header(sel, jalur) {
     return jalur === 'csv' ? sel.join(',').includes('kode_item') : sel.includes('kode_item')
   },
-  lewati(sel, jalur) {
+  lewati(sel, jalur, baris) {
     if (jalur === 'sheet' && sel.every(kosongNolSalah)) return true
     if (jalur === 'csv' && sel.every((c) => c === '')) return true
     const pertama = (jalur === 'sheet' ? teksSelStok(sel[0]) : String(sel[0] ?? '')).toLowerCase()
-    return pertama === '' || KATA_PETUNJUK.some((k) => pertama.includes(k))
+    // a row with data but no item code is left out and counted
+    if (pertama === '') return `Baris ${baris}: kode_item wajib diisi`
+    return KATA_PETUNJUK.some((k) => pertama.includes(k))
   },
   teksSel: teksSelStok,
 }

@@ -107,6 +107,25 @@ describe('GrnForm', () => {
     expect($('[data-testid=simpan]')!.textContent).toBe('Simpan & Tambah Stok')
   })
 
+  it('an extra discount in % outside 0–100 shows its text and the save sends nothing', async () => {
+    await pasang('/desktop/pembelian/grn/baru?po_id=po1')
+    const tombol = [...document.body.querySelectorAll('.diskon-tambahan button')] as HTMLElement[]
+    tombol.find((b) => b.textContent === '%')!.click()
+    const diskon = $('[data-testid=diskon-tambahan]') as HTMLInputElement
+    for (const [v, salah] of [['5000', true], ['-1', true], ['100.01', true], ['100', false], ['0', false]] as const) {
+      diskon.value = v
+      diskon.dispatchEvent(new Event('input'))
+      await flushPromises()
+      expect($('[data-testid=galat-diskon]')?.textContent ?? null).toBe(salah ? 'Diskon harus 0–100%' : null)
+    }
+    diskon.value = '5000'
+    diskon.dispatchEvent(new Event('input'))
+    await flushPromises()
+    $('[data-testid=simpan]')!.click()
+    await flushPromises()
+    expect(layanan.calls.some((c) => c.method === 'post')).toBe(false)
+  })
+
   it('F2 goes to the item-code field; without a supplier the table asks for one and saving is off', async () => {
     await pasang('/desktop/pembelian/grn/baru')
     expect(document.body.textContent).toContain('Pilih supplier dulu, lalu tambah item')

@@ -283,6 +283,24 @@ describe('simpanGrn', () => {
     expect(post).not.toHaveBeenCalled()
   })
 
+  it.each<[number, boolean]>([
+    [0, true],
+    [100, true],
+    [-1, false],
+    [100.01, false],
+    [5000, false],
+  ])('an extra discount of %d %% is saved: %s', async (nilai, disimpan) => {
+    const f = await formDenganBaris()
+    f.diskonMode.value = 'pct'
+    f.diskonNilai.value = nilai
+    expect(await f.simpanGrn()).toBe(disimpan)
+    if (disimpan) expect(post).toHaveBeenCalledTimes(1)
+    else {
+      expect(notif.error).toHaveBeenCalledWith('Diskon harus 0–100%')
+      expect(post).not.toHaveBeenCalled()
+    }
+  })
+
   it('sends the body in field order with its key, once', async () => {
     const f = await formDenganBaris()
     f.diskonMode.value = 'rp'

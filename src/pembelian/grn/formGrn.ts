@@ -2,7 +2,7 @@
 // once-only save. The screen passes what it needs of the app (client, toasts, router, prompt).
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { bacaBody, bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
-import { keAngka } from '../../lib/angka'
+import { diskonPersenSah, keAngka, PESAN_DISKON_PERSEN } from '../../lib/angka'
 import type { Id } from '../../lib/records'
 import {
   barisBody,
@@ -454,6 +454,7 @@ export function buatFormGrn(deps: DepsFormGrn) {
     if (kosong(form.warehouse_id)) return gagal('Pilih gudang terlebih dahulu')
     if (kosong(form.tgl_terima)) return gagal('Tanggal terima wajib diisi')
     if (lines.value.length === 0) return gagal('Tambahkan minimal 1 item')
+    if (diskonMode.value === 'pct' && !diskonPersenSah(diskonNilai.value)) return gagal(PESAN_DISKON_PERSEN)
     const w = cekPerubahanHargaBeli(lines.value)
     if (w.length > 0 && !deps.konfirmasi(pertanyaanPerubahanHarga(w))) return false
     menyimpan.value = true

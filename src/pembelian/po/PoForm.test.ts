@@ -102,6 +102,31 @@ describe('PoForm', () => {
     expect(w.find('.tombol-simpan').attributes('disabled')).toBeUndefined()
   })
 
+  it('a line discount outside 0–100 % shows its text and refuses the save; 0 and 100 are taken', async () => {
+    await pasang()
+    await pilihSupplier()
+    const kode = w.find('.input-kode')
+    await kode.setValue('111111')
+    await kode.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    const diskon = w.find('.input-diskon')
+    for (const v of ['-1', '100.01', '150']) {
+      await diskon.setValue(v)
+      expect(w.find('.galat-diskon').text()).toBe('Diskon harus 0–100%')
+      await w.find('.tombol-simpan').trigger('click')
+      await flushPromises()
+    }
+    expect(layanan.calls.filter((c) => c.method === 'post')).toEqual([])
+    for (const v of ['0', '100']) {
+      await diskon.setValue(v)
+      expect(w.find('.galat-diskon').exists()).toBe(false)
+    }
+    layanan.jawab['post /pembelian/po'] = () => ok({ id: 'po1' })
+    await w.find('.tombol-simpan').trigger('click')
+    await flushPromises()
+    expect(layanan.calls.filter((c) => c.method === 'post').map((c) => (c.config as any).items[0].diskon_pct)).toEqual([100])
+  })
+
   it('F2 focuses the code box without reaching the shell; F3 opens the picker; on another route both are the shell’s', async () => {
     await pasang()
     tekan('F3')

@@ -123,6 +123,11 @@ describe('saving', () => {
     ['an empty quantity', {}, () => satu().map((l) => ({ ...l, qty_order: '' })), 'Jumlah "Minyak Goreng 2 L" belum diisi'],
     ['a zero quantity', {}, () => satu().map((l) => ({ ...l, qty_order: 0 })), 'Jumlah "Minyak Goreng 2 L" belum diisi'],
     ['nothing missing', {}, satu, null],
+    ['a 0 % discount', {}, () => satu().map((l) => ({ ...l, diskon_pct: 0 })), null],
+    ['a 100 % discount', {}, () => satu().map((l) => ({ ...l, diskon_pct: 100 })), null],
+    ['a discount of -1 %', {}, () => satu().map((l) => ({ ...l, diskon_pct: -1 })), 'Diskon harus 0–100%'],
+    ['a discount of 100.01 %', {}, () => satu().map((l) => ({ ...l, diskon_pct: 100.01 })), 'Diskon harus 0–100%'],
+    ['a discount of 150 %', {}, () => satu().map((l) => ({ ...l, diskon_pct: 150 })), 'Diskon harus 0–100%'],
   ])('checks: %s', (_n, h, items, want) => {
     expect(cekPo({ ...header, ...h }, items())).toBe(want)
   })

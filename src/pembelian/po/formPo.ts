@@ -1,5 +1,5 @@
 // The purchase order form's rules: lines, their values and sums, the checks and body of a save.
-import { keAngka } from '../../lib/angka'
+import { diskonPersenSah, keAngka, PESAN_DISKON_PERSEN } from '../../lib/angka'
 import { keQtyDasar, namaSatuan, type UnitProduk } from '../../lib/satuan'
 import type { Id, ProdukRecord, ProdukUnitRecord } from '../../lib/records'
 import { tanggalHariIni } from '../../lib/tanggalLokal'
@@ -142,6 +142,7 @@ export function cekPo(h: HeaderPo, items: readonly BarisFormPo[]): string | null
   if (items.length === 0) return 'Tambahkan minimal 1 item'
   const kosong = items.find((l) => !(l.qty_order !== '' && l.qty_order !== null && Number(l.qty_order) > 0))
   if (kosong) return `Jumlah "${kosong.nama}" belum diisi`
+  if (items.some((l) => !diskonPersenSah(l.diskon_pct))) return PESAN_DISKON_PERSEN
   return null
 }
 

@@ -247,7 +247,7 @@ describe('SupplierList import', () => {
   const csv = (nama: string, isi: string) => new File([isi], nama, { type: 'text/csv' })
   async function pilih(f: File) {
     await klik('.tombol-import')
-    const input = $('.impor-input') as HTMLInputElement
+    const input = $('.impor-supplier__input') as HTMLInputElement
     Object.defineProperty(input, 'files', { value: [f], configurable: true })
     input.dispatchEvent(new Event('change'))
     await flushPromises()
@@ -256,13 +256,13 @@ describe('SupplierList import', () => {
   it('the chooser takes .csv, .xlsx and .xls; a drop takes the first file', async () => {
     await pasang()
     await klik('.tombol-import')
-    expect($('.impor-input').getAttribute('accept')).toBe('.csv,.xlsx,.xls')
-    expect(teks('.impor-nama-file')).toEqual(['Klik atau drag file CSV/Excel ke sini'])
+    expect($('.impor-supplier__input').getAttribute('accept')).toBe('.csv,.xlsx,.xls')
+    expect(teks('.impor-supplier__nama-file')).toEqual(['Klik atau drag file CSV/Excel ke sini'])
     const drop = new Event('drop', { bubbles: true, cancelable: true }) as DragEvent
     Object.defineProperty(drop, 'dataTransfer', { value: { files: [csv('satu.pdf', 'x'), csv('dua.csv', 'y')] } })
-    $('.impor-zona').dispatchEvent(drop)
+    $('.impor-supplier__zona').dispatchEvent(drop)
     await flushPromises()
-    expect(teks('.impor-nama-file')).toEqual(['satu.pdf'])
+    expect(teks('.impor-supplier__nama-file')).toEqual(['satu.pdf'])
   })
 
   it('a result with imported rows: the panel, the toast and a reload; "Selesai" clears the dialog', async () => {
@@ -270,15 +270,24 @@ describe('SupplierList import', () => {
     layanan.jawab['post /supplier/import-json'] = () => ok({ berhasil: 2, dilewati: 1, errors: ['Baris 3: nama wajib diisi'] }, { message: '2 supplier berhasil diimport' })
     await pilih(csv('s.csv', 'nama,kota\n"PT A, B",Gowa\nCV C,Maros\n'))
     const n = daftar().length
-    await klik('.impor-kirim')
+    await klik('.impor-supplier__kirim')
     expect(layanan.calls.find((c) => c.path === '/supplier/import-json')?.config).toEqual({ timeout: 120000 })
     expect(teks('.impor-ubin strong')).toEqual(['2', '1'])
     expect(teks('.impor-detail-baris')).toEqual(['Baris 3: nama wajib diisi'])
     expect(notif.sukses).toHaveBeenCalledWith('2 supplier berhasil diimport')
     expect(daftar().length).toBe(n + 1)
-    await klik('.impor-selesai')
+    await klik('.impor-supplier__selesai')
     await klik('.tombol-import')
-    expect(teks('.impor-nama-file')).toEqual(['Klik atau drag file CSV/Excel ke sini'])
+    expect(teks('.impor-supplier__nama-file')).toEqual(['Klik atau drag file CSV/Excel ke sini'])
+  })
+
+  it('a row with an empty name shows as skipped beside the service counts', async () => {
+    await pasang()
+    layanan.jawab['post /supplier/import-json'] = () => ok({ berhasil: 1, dilewati: 0, errors: [] }, { message: '1 supplier berhasil diimport' })
+    await pilih(csv('s.csv', 'nama,kota\nCV A,Gowa\n,Maros\n'))
+    await klik('.impor-supplier__kirim')
+    expect(teks('.impor-ubin strong')).toEqual(['1', '1'])
+    expect(teks('.impor-detail-baris')).toEqual(['Baris 3: nama wajib diisi'])
   })
 
   it('berhasil 0 shows the panel without toast or reload', async () => {
@@ -286,7 +295,7 @@ describe('SupplierList import', () => {
     layanan.jawab['post /supplier/import-json'] = () => ok({ berhasil: 0, dilewati: 1, errors: ['Baris 1: duplikat'] }, { message: '0 supplier berhasil diimport' })
     await pilih(csv('s.csv', 'nama\nCV C\n'))
     const n = daftar().length
-    await klik('.impor-kirim')
+    await klik('.impor-supplier__kirim')
     expect(teks('.impor-ubin strong')).toEqual(['0', '1'])
     expect(notif.sukses).not.toHaveBeenCalled()
     expect(daftar().length).toBe(n)
@@ -297,13 +306,16 @@ describe('SupplierList import', () => {
     ['an answer without data', 'nama\nCV C\n', () => ok(null, { message: 'Antrean penuh' }), 'Antrean penuh'],
     ['an empty file', '\n\n', null, 'File kosong'],
     ['hint rows only', 'nama\nNama supplier (wajib)\n', null, 'Tidak ada data ditemukan'],
+    ['a text file renamed .xlsx', 'nama\nCV C\n', null, 'Gagal baca Excel. Coba CSV. bukan file Excel'],
   ])('%s keeps the upload panel with its line', async (_n, isi, jawab, pesan) => {
     await pasang()
     if (jawab) layanan.jawab['post /supplier/import-json'] = jawab
-    await pilih(csv('s.csv', isi))
-    await klik('.impor-kirim')
-    expect(teks('.impor-error')).toEqual([pesan])
-    expect(teks('.impor-nama-file')).toEqual(['s.csv'])
+    const nama = pesan.includes('bukan file Excel') ? 's.xlsx' : 's.csv'
+    await pilih(csv(nama, isi))
+    await klik('.impor-supplier__kirim')
+    expect(teks('.impor-supplier__error')).toEqual([pesan])
+    expect(teks('.impor-supplier__nama-file')).toEqual([nama])
+    if (!jawab) expect(layanan.calls.some((c) => c.path === '/supplier/import-json')).toBe(false)
     expect(document.body.querySelector('.impor-hasil')).toBeNull()
     expect(notif.sukses).not.toHaveBeenCalled()
   })

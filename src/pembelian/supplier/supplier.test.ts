@@ -234,6 +234,7 @@ describe('import reader', () => {
     ['a CSV of blank lines', () => fileCsv('a.csv', '\r\n  \n\n'), 'File kosong'],
     ['a CSV with hint rows only', () => fileCsv('a.csv', 'nama,telepon\nnama supplier wajib,boleh kosong\n'), 'Tidak ada data ditemukan'],
     ['a .txt goes to the spreadsheet reader', () => fileCsv('a.txt', 'nama\n'), 'Gagal baca Excel. Coba CSV. File kosong'],
+    ['a CSV renamed .xlsx', () => fileCsv('a.xlsx', 'nama,telepon\nCV Satu,0411\n'), 'Gagal baca Excel. Coba CSV. bukan file Excel'],
   ])('%s fails', async (_n, file, pesan) => {
     await expect(s.bacaFileSupplier(file())).rejects.toThrow(pesan)
   })
@@ -246,6 +247,18 @@ describe('import', () => {
     const r = await s.imporSupplier(client, fileCsv('a.csv', 'nama,kota\n"A, B",Gowa\n'))
     expect(calls).toEqual([{ method: 'post', path: '/supplier/import-json', body: { rows: [{ nama: 'A, B', kota: 'Gowa' }] }, opsi: { timeout: 120000 } }])
     expect(r).toEqual({ hasil, message: '1 supplier berhasil diimport', berhasil: 1 })
+  })
+
+  it('a row with an empty name is counted as skipped with its line; all such rows send nothing', async () => {
+    const { calls, client } = klien({ post: () => ok({ berhasil: 1, dilewati: 0, errors: [] }, { message: '1 supplier berhasil diimport' }) })
+    const r = await s.imporSupplier(client, fileCsv('a.csv', 'nama,kota\nCV A,Gowa\n,Maros\n'))
+    expect(calls.map((c) => c.body)).toEqual([{ rows: [{ nama: 'CV A', kota: 'Gowa' }] }])
+    expect(r.hasil).toEqual({ berhasil: 1, dilewati: 1, errors: ['Baris 3: nama wajib diisi'] })
+
+    const kosong = klien({ post: () => ok({ berhasil: 0 }) })
+    const semua = await s.imporSupplier(kosong.client, fileCsv('a.csv', 'nama,kota\n,Maros\n'))
+    expect(kosong.calls).toEqual([])
+    expect(semua).toEqual({ hasil: { berhasil: 0, dilewati: 1, errors: ['Baris 2: nama wajib diisi'] }, message: '', berhasil: 0 })
   })
 
   it.each<[string, () => unknown, string]>([

@@ -2,14 +2,8 @@
 // proposal, delete, the debt summary, the template download and the client-read import.
 import { bacaBody, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { downloadWithToken } from '../../api/downloadWithToken'
-import {
-  bacaFileImpor,
-  TIMEOUT_IMPOR_MS,
-  type AturanImpor,
-  type BarisImpor,
-  type FileImpor,
-  type KlienImpor,
-} from '../../lib/bacaImpor'
+import { bacaFileImpor, bacaTabelImpor, type AturanImpor, type BarisImpor, type FileImpor } from '../../lib/bacaImpor'
+import { gabungDilewati, kirimBarisImpor, type KlienImpor } from '../../kit/imporBerkas'
 import { keAngka } from '../../lib/angka'
 import type { HasilImporRecord, Id } from '../../lib/records'
 
@@ -251,10 +245,11 @@ export function aturanImporSupplier(): AturanImpor {
       dataMulai = false
       return jalur === 'csv' ? sel.join(',').includes('nama') : sel.some((c) => c.trim() === 'nama')
     },
-    lewati(sel, jalur) {
+    lewati(sel, jalur, baris) {
       if (jalur === 'csv' ? sel.every((c) => c === '') : sel.every(nolAtauKosong)) return true
       const k = nolAtauKosong(sel[0]) ? '' : teks(sel[0]).trim().toLowerCase()
-      if (k === '') return true
+      // a row with data but no name is left out and counted, so the counts add up to the file
+      if (k === '') return `Baris ${baris}: nama wajib diisi`
       if (!dataMulai && KATA_PETUNJUK.some((m) => k.includes(m))) return true
       dataMulai = true
       return false
@@ -278,9 +273,10 @@ export interface HasilImporSupplier {
  * `GagalImpor`; an answer without `data` (or a refusal) throws for the dialog's error line.
  */
 export async function imporSupplier(client: KlienImpor, file: FileImpor): Promise<HasilImporSupplier> {
-  const rows = await bacaFileSupplier(file)
-  const body = bacaBody<HasilImporRecord | null>(await client.post('/supplier/import-json', { rows }, { timeout: TIMEOUT_IMPOR_MS }), 'Gagal import')
+  const { rows, dilewati } = await bacaTabelImpor(file, aturanImporSupplier())
+  if (rows.length === 0) return { hasil: gabungDilewati({ berhasil: 0, dilewati: 0, errors: [] }, dilewati) ?? {}, message: '', berhasil: 0 }
+  const body = await kirimBarisImpor(client, '/supplier/import-json', { rows }, 'Gagal import')
   const data = body.data
   if (!data || typeof data !== 'object') throw new Error(typeof body.message === 'string' && body.message !== '' ? body.message : 'Gagal import')
-  return { hasil: data, message: typeof body.message === 'string' ? body.message : '', berhasil: keAngka(data.berhasil) }
+  return { hasil: gabungDilewati(data, dilewati) ?? data, message: typeof body.message === 'string' ? body.message : '', berhasil: keAngka(data.berhasil) }
 }

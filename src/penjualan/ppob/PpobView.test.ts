@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import PrimeVue from 'primevue/config'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { layanan } from '../../testing/apiPalsu'
@@ -54,7 +55,7 @@ async function pasang() {
   useAuthStore().user = { id: 'u1', nama: 'Kasir', warehouse_id: 'g1' }
   notif = useNotifStore()
   for (const k of ['sukses', 'error', 'info', 'warn'] as const) vi.spyOn(notif, k)
-  w = mount(PpobView, { global: { plugins: [pinia] }, attachTo: document.body })
+  w = mount(PpobView, { global: { plugins: [pinia, PrimeVue] }, attachTo: document.body })
   await flushPromises()
 }
 
@@ -384,10 +385,18 @@ describe('product and category dialogs', () => {
 })
 
 describe('the import dialog', () => {
+  // the dialog stands in the page's body, outside the screen's own element
+  const el = (sel: string) => document.body.querySelector(sel) as HTMLElement | null
+  const teks = (sel: string) => el(sel)?.textContent?.trim() ?? ''
+  const klik = async (sel: string) => {
+    el(sel)!.click()
+    await flushPromises()
+  }
   const pilihFile = async (nama: string, isi: string) => {
-    const input = w.find('.impor-ppob__input')
-    Object.defineProperty(input.element, 'files', { value: [new File([isi], nama)], configurable: true })
-    await input.trigger('change')
+    const input = el('.impor-ppob__input') as HTMLInputElement
+    Object.defineProperty(input, 'files', { value: [new File([isi], nama)], configurable: true })
+    input.dispatchEvent(new Event('change'))
+    await flushPromises()
   }
 
   it.each([
@@ -398,19 +407,19 @@ describe('the import dialog', () => {
     await pasang()
     await w.find('.ppob__kelola-produk').trigger('click')
     await w.find('.kelola-produk__impor').trigger('click')
-    expect(w.find('.impor-ppob__kirim').attributes('disabled')).toBeDefined()
+    await flushPromises()
+    expect(el('.impor-ppob__kirim')?.hasAttribute('disabled')).toBe(true)
     await pilihFile('p.csv', 'nama,kategori\nA,pulsa\nB,pulsa\n')
     layanan.calls = []
-    await w.find('.impor-ppob__kirim').trigger('click')
-    await flushPromises()
-    expect(w.find('.impor-ppob__baru').text()).toBe(`✅ ${hasil.berhasil} produk baru`)
-    expect(w.find('.impor-ppob__diupdate').text()).toBe(`🔄 ${hasil.diupdate} diupdate (harga/data diganti)`)
-    expect(w.find('.impor-ppob__dilewati').exists()).toBe(hasil.dilewati > 0)
-    expect(w.findAll('.impor-ppob__galat').map((e) => e.text())).toEqual(hasil.errors)
+    await klik('.impor-ppob__kirim')
+    expect(teks('.impor-ppob__baru')).toBe(`✅ ${hasil.berhasil} produk baru`)
+    expect(teks('.impor-ppob__diupdate')).toBe(`🔄 ${hasil.diupdate} diupdate (harga/data diganti)`)
+    expect(el('.impor-ppob__dilewati') !== null).toBe(hasil.dilewati > 0)
+    expect([...document.body.querySelectorAll('.impor-ppob__galat')].map((e) => e.textContent)).toEqual(hasil.errors)
     expect(gets()).toEqual(berubah ? ['/ppob/jenis'] : [])
     if (berubah) expect(notif.sukses).toHaveBeenCalledWith('Import selesai')
     else expect(notif.sukses).not.toHaveBeenCalled()
-    expect(w.find('.impor-ppob__zona').text()).toContain('p.csv')
+    expect(teks('.impor-ppob__zona')).toContain('p.csv')
   })
 
   it('a refused import shows its message in the dialog; opening again clears it', async () => {
@@ -419,12 +428,24 @@ describe('the import dialog', () => {
     await w.find('.ppob__kelola-produk').trigger('click')
     await w.find('.kelola-produk__impor').trigger('click')
     await pilihFile('p.csv', 'nama\nA\n')
-    await w.find('.impor-ppob__kirim').trigger('click')
-    await flushPromises()
-    expect(w.find('.impor-ppob__error').text()).toBe('Format tidak dikenal')
+    await klik('.impor-ppob__kirim')
+    expect(teks('.impor-ppob__error')).toBe('Format tidak dikenal')
     expect(sebut('get', '/ppob/jenis')).toHaveLength(1)
     await w.find('.kelola-produk__impor').trigger('click')
-    expect(w.find('.impor-ppob__error').exists()).toBe(false)
-    expect(w.find('.impor-ppob__zona').text()).toBe('Klik untuk pilih file Excel/CSV')
+    await flushPromises()
+    expect(el('.impor-ppob__error')).toBeNull()
+    expect(teks('.impor-ppob__zona')).toBe('Klik untuk pilih file Excel/CSV')
+  })
+
+  it('a text file renamed .xlsx is unreadable and sends nothing', async () => {
+    await pasang()
+    await w.find('.ppob__kelola-produk').trigger('click')
+    await w.find('.kelola-produk__impor').trigger('click')
+    await flushPromises()
+    await pilihFile('p.xlsx', 'nama,kategori\nA,pulsa\n')
+    layanan.calls = []
+    await klik('.impor-ppob__kirim')
+    expect(teks('.impor-ppob__error')).toBe('Gagal baca Excel. Coba CSV. bukan file Excel')
+    expect(layanan.calls).toEqual([])
   })
 })

@@ -151,10 +151,23 @@ describe('the import variant', () => {
     ['a CSV of blank lines', file('a.csv', '\r\n  \n'), 'Tidak ada data ditemukan'],
     ['a CSV with only its header', file('a.csv', 'nama,kategori\n'), 'Tidak ada data ditemukan'],
     ['an empty sheet', file('a.xlsx', xlsx([])), 'Tidak ada data ditemukan'],
-    ['a sheet whose rows are all skipped', file('a.xlsx', xlsx([['nama', 'kategori'], ['', 'x']])), 'Tidak ada data ditemukan'],
   ])('%s stops with its text and sends nothing', async (_n, f, pesan) => {
     const post = vi.fn()
     await expect(imporPpob(f, { post })).rejects.toThrow(pesan)
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('a sheet row without a name is counted as skipped and, being the only one, sends nothing', async () => {
+    const post = vi.fn()
+    const r = await imporPpob(file('a.xlsx', xlsx([['nama', 'kategori'], ['', 'x']])), { post })
+    expect(r).toMatchObject({ dikirim: false, hasil: null, dilewati: ['Baris 2: nama wajib diisi'] })
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('a text file renamed .xlsx is unreadable and sends nothing', async () => {
+    const post = vi.fn()
+    const err = await imporPpob(file('a.xlsx', new TextEncoder().encode('nama,kategori\nPulsa 10rb,pulsa')), { post }).catch((e) => e)
+    expect(pesanImporGagal(err)).toBe('Gagal baca Excel. Coba CSV. bukan file Excel')
     expect(post).not.toHaveBeenCalled()
   })
 

@@ -3,7 +3,8 @@
 import { keAngka } from '../../lib/angka'
 import { PenolakanApi } from '../../api/jawaban'
 import { downloadWithToken, type DownloadInfo } from '../../api/downloadWithToken'
-import { jalankanImpor, type AturanImpor, type FileImpor, type HasilImpor, type KlienImpor } from '../../lib/bacaImpor'
+import type { AturanImpor, FileImpor } from '../../lib/bacaImpor'
+import { jalankanImpor, type HasilImpor, type KlienImpor } from '../../kit/imporBerkas'
 import { formatUang, KODE_TAGIHAN, type Id, type JenisPpobRecord } from './ppob'
 
 export interface FormProduk {
@@ -76,9 +77,11 @@ export const aturanImporPpob: AturanImpor = {
     if (jalur === 'csv') return true
     return sel.includes('nama') && (sel.includes('kategori') || sel.includes('harga_jual_default'))
   },
-  lewati(sel, jalur) {
+  lewati(sel, jalur, baris) {
     if (jalur === 'csv') return false
-    return sel.every(kosongAtauNol) || sel[0] === '' || sel[0] === 0 || sel[0] === null || sel[0] === undefined
+    if (sel.every(kosongAtauNol)) return true
+    // a row with data but no name is left out and counted
+    return kosongAtauNol(sel[0]) && sel[0] !== false ? `Baris ${baris}: nama wajib diisi` : false
   },
 }
 
