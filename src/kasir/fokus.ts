@@ -19,9 +19,14 @@ export interface FokusDeps {
   setTimeout?: (fn: () => void, ms: number) => unknown
 }
 
-/** Another field is busy: an input, text area or selection list other than the code field holds the focus. */
+/**
+ * Another field is busy: an input, text area, selection list or button other than the code field
+ * holds the focus. A button counts too, so a cashier walking the screen with Tab keeps the button
+ * reached; the button's own click hands the keyboard back once its action is done.
+ */
 export function fieldLainSibuk(aktif: Element | null | undefined, kode: Element | null | undefined): boolean {
-  return !!aktif && aktif !== kode && dalamIsian(aktif, true)
+  if (!aktif || aktif === kode) return false
+  return dalamIsian(aktif, true) || aktif.tagName?.toUpperCase() === 'BUTTON'
 }
 
 export function buatFokusKode(deps: FokusDeps) {

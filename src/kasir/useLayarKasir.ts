@@ -96,7 +96,8 @@ export function useLayarKasir() {
     jumlahScan: kasir.jumlahScan,
     kosongkanPembayaran: () => bayar.kosongkanPembayaran(),
     konfirmasi: (m) => window.confirm(m),
-    fokusKode: fokusKodeInput,
+    // the panel's closing: the focus was inside it, or on a button of it that is gone
+    fokusKode: fokusTegas,
     bunyi: () => bunyiPesananBaru(),
     sedangBayar: () => bayar.sedangProses.value,
   })
@@ -152,12 +153,12 @@ export function useLayarKasir() {
 
   function transaksiBaru(): void {
     bayar.transaksiBaru()
-    fokusKodeInput()
+    fokusTegas()
   }
 
   function tutupShift(): void {
     dlg.shift = false
-    fokusKodeInput()
+    fokusTegas()
   }
 
   // A hidden tab keeps no dialog but the cash-service amount, the chat, the sync history and the
@@ -171,9 +172,9 @@ export function useLayarKasir() {
         tutupTab: () => (bayar.dialogBayar.value = false),
         tahanFokus: true,
         // a paid sale hands the keyboard to its result box instead
-        saatTutup: () => !bayar.dialogHasil.value && fokusKodeInput(),
+        saatTutup: () => !bayar.dialogHasil.value && fokusTegas(),
       },
-      { terbuka: () => bayar.dialogHasil.value, tutupTab: () => (bayar.dialogHasil.value = false), tahanFokus: true, saatTutup: fokusKodeInput },
+      { terbuka: () => bayar.dialogHasil.value, tutupTab: () => (bayar.dialogHasil.value = false), tahanFokus: true, saatTutup: fokusTegas },
       ...[kasir.picker, kasir.member].map((d) => ({ terbuka: () => d.state.terbuka, tutupEsc: d.tutup, tutupTab: d.tutup, ...diLayar })),
       { terbuka: () => kasir.poin.state.terbuka, tutupEsc: kasir.poin.batal, tutupTab: kasir.poin.batal, ...diLayar },
       ...(['potongan', 'info'] as const).map((k) => ({ terbuka: () => dlg[k], tutupEsc: () => (dlg[k] = false), tutupTab: () => (dlg[k] = false), ...diLayar })),
@@ -188,14 +189,17 @@ export function useLayarKasir() {
         tahanFokus: true,
         saatTutup: () => {
           versiQty.value++
-          if (!bayar.dialogBayar.value && !bayar.dialogHasil.value) fokusKodeInput()
+          // an approved action may have opened a dialog of its own, which keeps the keyboard
+          if (!dialog.adaTerbuka()) fokusTegas()
         },
       },
       { terbuka: () => kasir.layananKas.terbuka, lain: true, tahanFokus: true },
       { terbuka: () => dlg.chat },
       { terbuka: () => pesanan.panelTampil.value },
     ],
-    fokusKodeInput,
+    // A dialog closed by the cashier: the box hands the focus back to what opened it (often a
+    // button, which counts as busy), so the return to scanning is an explicit one.
+    fokusTegas,
   )
   // Every closed dialog hands the keyboard back to the code field, by the rules of its row.
   watch(dialog.keadaan, (kini, lama) => dialog.setelahBerubah(kini, lama))
