@@ -19,11 +19,12 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function setup(over: { aktif?: () => boolean; isDesktop?: boolean } = {}) {
+function setup(over: { aktif?: () => boolean; isDesktop?: boolean; dialogTerbuka?: () => boolean } = {}) {
   const refocus = vi.fn()
   const fokusSpy = vi.spyOn(kode, 'focus')
   const f = buatFokusKode({
     aktif: over.aktif ?? (() => true),
+    dialogTerbuka: over.dialogTerbuka,
     kodeEl: () => kode,
     isDesktop: over.isDesktop ?? false,
     refocus,
@@ -177,6 +178,44 @@ describe('fokusKodeInput', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(fokusSpy).toHaveBeenCalledTimes(1)
     expect(document.activeElement).toBe(wadah)
+  })
+
+  it('a dialog opened during the chain keeps the focus it took, up to the last step in the host', async () => {
+    let dialog = false
+    const { f, fokusSpy, refocus } = setup({ isDesktop: true, dialogTerbuka: () => dialog })
+    f.fokusKodeInput()
+    await flush()
+    // the payment box takes the focus 50 ms after a scan, as a cashier clicks "Bayar" at once
+    wadah.focus()
+    dialog = true
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fokusSpy).toHaveBeenCalledTimes(1)
+    expect(refocus).not.toHaveBeenCalled()
+    expect(document.activeElement).toBe(wadah)
+  })
+
+  it('the last step in the host yields to a dialog opened while the window took the focus back', async () => {
+    let dialog = false
+    const { f, fokusSpy, refocus } = setup({ isDesktop: true, dialogTerbuka: () => dialog })
+    f.fokusKodeInput()
+    await flush()
+    wadah.focus()
+    await vi.advanceTimersByTimeAsync(50)
+    wadah.focus()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(refocus).toHaveBeenCalledOnce()
+    dialog = true
+    await vi.advanceTimersByTimeAsync(250)
+    expect(fokusSpy).toHaveBeenCalledTimes(2)
+    expect(document.activeElement).toBe(wadah)
+  })
+
+  it('an explicit return leaves an open dialog its focus too', async () => {
+    wadah.focus()
+    const { f, fokusSpy } = setup({ dialogTerbuka: () => true })
+    f.fokusKodeInput(true)
+    await flush()
+    expect(fokusSpy).not.toHaveBeenCalled()
   })
 
   it('a hidden screen takes no focus at all', async () => {

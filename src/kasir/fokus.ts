@@ -10,6 +10,8 @@ export const JEDA_SETELAH_REFOCUS_MS = 250
 export interface FokusDeps {
   /** the screen's tab is shown */
   aktif: () => boolean
+  /** a dialog over the cart holds the keyboard: no step of a return takes the focus from it */
+  dialogTerbuka?: () => boolean
   kodeEl: () => HTMLElement | null
   activeElement?: () => Element | null
   isDesktop: boolean
@@ -34,13 +36,14 @@ export function buatFokusKode(deps: FokusDeps) {
   const tunda = deps.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const tungguRender = deps.tungguRender ?? (() => nextTick())
 
+  const dialog = deps.dialogTerbuka ?? (() => false)
   const sibuk = () => fieldLainSibuk(active(), deps.kodeEl())
   const kurangFokus = () => {
     const el = deps.kodeEl()
     return !!el && active() !== el
   }
   const fokuskan = () => deps.kodeEl()?.focus()
-  const bolehUlang = () => deps.aktif() && kurangFokus() && !sibuk()
+  const bolehUlang = () => deps.aktif() && !dialog() && kurangFokus() && !sibuk()
 
   /**
    * `tegas` is an explicit return asked for by the cashier (Enter in a field, F2, a button): it
@@ -49,7 +52,7 @@ export function buatFokusKode(deps: FokusDeps) {
    */
   function fokusKodeInput(tegas = false): void {
     void tungguRender().then(() => {
-      if (!deps.aktif() || (tegas !== true && sibuk())) return
+      if (!deps.aktif() || dialog() || (tegas !== true && sibuk())) return
       fokuskan()
       tunda(() => {
         if (!bolehUlang()) return
@@ -61,7 +64,7 @@ export function buatFokusKode(deps: FokusDeps) {
               .then(() => deps.refocus())
               .catch(() => undefined)
             tunda(() => {
-              if (deps.aktif()) fokuskan()
+              if (deps.aktif() && !dialog()) fokuskan()
             }, JEDA_SETELAH_REFOCUS_MS)
           } else {
             fokuskan()

@@ -50,8 +50,11 @@ export function useLayarKasir() {
 
   // ---------------------------------------------------------------- focus
 
+  // set once the dialogs are listed below
+  let adaDialogDiAtas: () => boolean = () => false
   const fokus = buatFokusKode({
     aktif: () => aktif.value,
+    dialogTerbuka: () => adaDialogDiAtas(),
     kodeEl: () => kodeEl.value,
     isDesktop,
     refocus: () => desktopBridge.window.refocus(),
@@ -180,7 +183,7 @@ export function useLayarKasir() {
       ...(['potongan', 'info'] as const).map((k) => ({ terbuka: () => dlg[k], tutupEsc: () => (dlg[k] = false), tutupTab: () => (dlg[k] = false), ...diLayar })),
       ...[kasir.cekStok, kasir.cekHarga].map((d) => ({ terbuka: () => d.state.terbuka, tutupTab: () => (d.state.terbuka = false), ...diLayar })),
       { terbuka: () => dlg.pending, tutupEsc: () => (dlg.pending = false), tutupTab: () => (dlg.pending = false), ...diLayar },
-      { terbuka: () => layanan.dialogRiwayat.value, tutupEsc: () => (layanan.dialogRiwayat.value = false), lain: true },
+      { terbuka: () => layanan.dialogRiwayat.value, tutupEsc: () => (layanan.dialogRiwayat.value = false), lain: true, kembaliKeKode: true },
       {
         terbuka: () => supervisor.state.terbuka,
         tutupEsc: supervisor.tutup,
@@ -194,7 +197,7 @@ export function useLayarKasir() {
         },
       },
       { terbuka: () => kasir.layananKas.terbuka, lain: true, tahanFokus: true },
-      { terbuka: () => dlg.chat },
+      { terbuka: () => dlg.chat, kembaliKeKode: true },
       { terbuka: () => pesanan.panelTampil.value },
     ],
     // A dialog closed by the cashier: the box hands the focus back to what opened it (often a
@@ -206,6 +209,7 @@ export function useLayarKasir() {
 
   /** Anything open over the cart that holds the keyboard. */
   const adaDialog = dialog.adaTerbuka
+  adaDialogDiAtas = adaDialog
 
   // ---------------------------------------------------------------- keys
 
