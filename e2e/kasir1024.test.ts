@@ -138,6 +138,20 @@ test('a cart of large amounts: every amount and the total in full, with a discou
   await page.screenshot({ path: 'reports/screenshots/kasir-1024x600-jumlah-besar.png' })
   await scanMasuk(page)
 
+  // the payment: its total and, with two rows, what is paid and what is short
+  await page.keyboard.press('F12')
+  const bayar = page.locator('[data-dialog=dialog-bayar]')
+  await bayar.locator('.by-m', { hasText: 'Tunai' }).click()
+  await bayar.locator('.by-m', { hasText: 'QRIS' }).click()
+  await page.locator('#bayar-jumlah-0').fill('99999999')
+  await expect(bayar.locator('.by-angka')).toHaveText('270.361.797')
+  await expect(bayar.locator('.by-nilai').last()).toHaveText('170.361.798')
+  expect(await terpotong(page, '[data-dialog=dialog-bayar] .by-angka, [data-dialog=dialog-bayar] .by-nilai, [data-dialog=dialog-bayar] .by-in')).toEqual([])
+  await page.screenshot({ path: 'reports/screenshots/kasir-1024x600-bayar-besar.png' })
+  await page.keyboard.press('Escape')
+  await expect(bayar).toHaveCount(0)
+  await scanMasuk(page)
+
   // the shift closing, then its summary: the title below the layout's bars, the buttons in the window
   await page.getByRole('button', { name: 'Shift', exact: true }).click()
   const shift = page.getByRole('dialog', { name: 'Shift Kasir' })
@@ -245,6 +259,18 @@ test('a Tab walk from the code field reaches every button of the screen; a butto
   await page.keyboard.press('Escape')
   await expect(dialogPending).toHaveCount(0)
   await scanMasuk(page)
+
+  // the boxes without a field of their own take the focus on their "×"; Escape hands it back
+  for (const [nama, id] of [['Info Shortcut', 'dialog-info'], ['Riwayat sinkronisasi', 'dialog-riwayat']] as const) {
+    await pos(page).getByRole('button', { name: nama }).click()
+    const d = page.locator(`[data-dialog=${id}]`)
+    await expect(d.getByRole('button', { name: 'Tutup' })).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect.poll(() => d.evaluate((x) => x.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(d).toHaveCount(0)
+    await scanMasuk(page, nama)
+  }
 
   // "Pending" by the keyboard holds the cart; the next scan starts the next one
   await pos(page).getByRole('button', { name: 'Pending', exact: true }).focus()
