@@ -46,8 +46,9 @@ export function buatFokusKode(deps: FokusDeps) {
   const bolehUlang = () => deps.aktif() && !dialog() && kurangFokus() && !sibuk()
 
   /**
-   * `tegas` is an explicit return asked for by the cashier (Enter in a field, F2, a button): it
-   * takes the focus from whatever field holds it. The automatic returns (after an answer, a timer,
+   * `tegas` is an explicit return asked for by the cashier (Enter in a field, F2, a button, a
+   * dialog closed): it takes the focus from whatever field or button holds it, never from an
+   * open dialog. The automatic returns (after an answer, a timer,
    * an activation) leave a field the cashier is typing in alone.
    */
   function fokusKodeInput(tegas = false): void {
