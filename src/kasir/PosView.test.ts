@@ -468,6 +468,37 @@ describe('PosView: every explicit return hands the next scan to the code field',
     expect(useCartStore().items.map((b) => b.qty)).toEqual(qty)
   })
 
+  it("Tab out of a line's quantity keeps the focus on the next control; leaving it for nothing returns to scanning", async () => {
+    await siap()
+    await scan('8990000000011')
+    await tunggu(() => useCartStore().items.length === 1)
+    const q = $('.in-qty') as HTMLInputElement
+    const x = $('button[aria-label="Hapus baris"]') as HTMLButtonElement
+    q.focus()
+    // what Tab does: the next control of the row takes the focus and the field blurs
+    x.focus()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(document.activeElement).toBe(x)
+    q.focus()
+    q.blur()
+    await tunggu(() => document.activeElement === kode())
+  })
+
+  it('a click on a row, which leaves the focus nowhere, and a line\'s own "×" hand the next scan to the code field', async () => {
+    await siap(['kasir.hapus_item'])
+    await scan('8990000000011')
+    await scan('8990000000028')
+    await tunggu(() => useCartStore().items.length === 2)
+    kode().blur()
+    ;($('.tk tbody tr td') as HTMLElement).click()
+    await tunggu(() => document.activeElement === kode())
+    const x = $('button[aria-label="Hapus baris"]') as HTMLButtonElement
+    x.focus()
+    x.click()
+    await tunggu(() => useCartStore().items.length === 1)
+    await tunggu(() => document.activeElement === kode())
+  })
+
   it('a scanner-length number in a line is refused, the line and its field keep the quantity', async () => {
     await siap()
     await scan('8990000000011')

@@ -123,6 +123,17 @@ export function keluarDari(namaGudang: string | null | undefined, namaTenant: st
   return namaGudang || namaTenant || ''
 }
 
+/**
+ * How wide the big total is, in em of its bold figures (a digit about 0.7 em, a dot or a minus
+ * about 0.4 em): the totals box sets its font from it, so "134.000" and "300.133.997" both show
+ * in full in the box's width.
+ */
+export function lebarAngkaEm(teks: string): number {
+  let em = 0
+  for (const c of teks) em += c >= '0' && c <= '9' ? 0.7 : 0.4
+  return Math.max(1, Math.round(em * 100) / 100)
+}
+
 export function labelFullscreen(penuh: boolean) {
   return penuh ? { label: 'Exit', tooltip: 'Keluar Fullscreen (F11)' } : { label: 'Fullscreen', tooltip: 'Fullscreen (F11)' }
 }

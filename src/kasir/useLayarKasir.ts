@@ -50,8 +50,11 @@ export function useLayarKasir() {
 
   // ---------------------------------------------------------------- focus
 
+  // set once the dialogs are listed below
+  let adaDialogDiAtas: () => boolean = () => false
   const fokus = buatFokusKode({
     aktif: () => aktif.value,
+    dialogTerbuka: () => adaDialogDiAtas(),
     kodeEl: () => kodeEl.value,
     isDesktop,
     refocus: () => desktopBridge.window.refocus(),
@@ -96,7 +99,8 @@ export function useLayarKasir() {
     jumlahScan: kasir.jumlahScan,
     kosongkanPembayaran: () => bayar.kosongkanPembayaran(),
     konfirmasi: (m) => window.confirm(m),
-    fokusKode: fokusKodeInput,
+    // the panel's closing: the focus was inside it, or on a button of it that is gone
+    fokusKode: fokusTegas,
     bunyi: () => bunyiPesananBaru(),
     sedangBayar: () => bayar.sedangProses.value,
   })
@@ -152,12 +156,12 @@ export function useLayarKasir() {
 
   function transaksiBaru(): void {
     bayar.transaksiBaru()
-    fokusKodeInput()
+    fokusTegas()
   }
 
   function tutupShift(): void {
     dlg.shift = false
-    fokusKodeInput()
+    fokusTegas()
   }
 
   // A hidden tab keeps no dialog but the cash-service amount, the chat, the sync history and the
@@ -171,15 +175,15 @@ export function useLayarKasir() {
         tutupTab: () => (bayar.dialogBayar.value = false),
         tahanFokus: true,
         // a paid sale hands the keyboard to its result box instead
-        saatTutup: () => !bayar.dialogHasil.value && fokusKodeInput(),
+        saatTutup: () => !bayar.dialogHasil.value && fokusTegas(),
       },
-      { terbuka: () => bayar.dialogHasil.value, tutupTab: () => (bayar.dialogHasil.value = false), tahanFokus: true, saatTutup: fokusKodeInput },
+      { terbuka: () => bayar.dialogHasil.value, tutupTab: () => (bayar.dialogHasil.value = false), tahanFokus: true, saatTutup: fokusTegas },
       ...[kasir.picker, kasir.member].map((d) => ({ terbuka: () => d.state.terbuka, tutupEsc: d.tutup, tutupTab: d.tutup, ...diLayar })),
       { terbuka: () => kasir.poin.state.terbuka, tutupEsc: kasir.poin.batal, tutupTab: kasir.poin.batal, ...diLayar },
       ...(['potongan', 'info'] as const).map((k) => ({ terbuka: () => dlg[k], tutupEsc: () => (dlg[k] = false), tutupTab: () => (dlg[k] = false), ...diLayar })),
       ...[kasir.cekStok, kasir.cekHarga].map((d) => ({ terbuka: () => d.state.terbuka, tutupTab: () => (d.state.terbuka = false), ...diLayar })),
       { terbuka: () => dlg.pending, tutupEsc: () => (dlg.pending = false), tutupTab: () => (dlg.pending = false), ...diLayar },
-      { terbuka: () => layanan.dialogRiwayat.value, tutupEsc: () => (layanan.dialogRiwayat.value = false), lain: true },
+      { terbuka: () => layanan.dialogRiwayat.value, tutupEsc: () => (layanan.dialogRiwayat.value = false), lain: true, kembaliKeKode: true },
       {
         terbuka: () => supervisor.state.terbuka,
         tutupEsc: supervisor.tutup,
@@ -188,20 +192,24 @@ export function useLayarKasir() {
         tahanFokus: true,
         saatTutup: () => {
           versiQty.value++
-          if (!bayar.dialogBayar.value && !bayar.dialogHasil.value) fokusKodeInput()
+          // an approved action may have opened a dialog of its own, which keeps the keyboard
+          if (!dialog.adaTerbuka()) fokusTegas()
         },
       },
       { terbuka: () => kasir.layananKas.terbuka, lain: true, tahanFokus: true },
-      { terbuka: () => dlg.chat },
+      { terbuka: () => dlg.chat, kembaliKeKode: true },
       { terbuka: () => pesanan.panelTampil.value },
     ],
-    fokusKodeInput,
+    // A dialog closed by the cashier: the box hands the focus back to what opened it (often a
+    // button, which counts as busy), so the return to scanning is an explicit one.
+    fokusTegas,
   )
   // Every closed dialog hands the keyboard back to the code field, by the rules of its row.
   watch(dialog.keadaan, (kini, lama) => dialog.setelahBerubah(kini, lama))
 
   /** Anything open over the cart that holds the keyboard. */
   const adaDialog = dialog.adaTerbuka
+  adaDialogDiAtas = adaDialog
 
   // ---------------------------------------------------------------- keys
 
