@@ -2,6 +2,7 @@
 // queue), the print list kept in browser storage, and printing on the roll or on A4 sheets.
 import { reactive, ref, shallowRef } from 'vue'
 import { bacaDaftar, bacaJawaban } from '../api/jawaban'
+import { batasWaktuHabis, PESAN_BATAS_WAKTU } from '../kit/pemuat'
 import { bacaCachePengaturan } from '../lib/cachePengaturan'
 import { flattenSettings } from '../lib/flattenSettings'
 import { keAngka } from '../lib/angka'
@@ -128,7 +129,8 @@ const urutNama = (rows: unknown): PilihanRecord[] =>
     .map((r) => ({ id: r.id, nama: String(r.nama ?? '') }))
     .sort((a, b) => a.nama.localeCompare(b.nama, 'id'))
 
-const pesanDari = (e: unknown, cadangan: string) => (e instanceof Error && e.message ? e.message : cadangan)
+const pesanDari = (e: unknown, cadangan: string) =>
+  batasWaktuHabis(e) ? PESAN_BATAS_WAKTU : e instanceof Error && e.message ? e.message : cadangan
 
 export function buatCetakLabel(deps: DepsCetakLabel) {
   const tab = ref<'stok' | 'manual'>('stok')

@@ -1,6 +1,7 @@
 // Requests on one recorded sale shared by the sales history and the sale detail: the void, the
 // reprint on the counter printer and the service's receipt page.
 import { bacaJawaban, PenolakanApi } from '../api/jawaban'
+import { batasWaktuHabis, PESAN_BATAS_WAKTU } from '../kit/pemuat'
 import { flattenSettings, type PengaturanTokoRecord } from '../lib/flattenSettings'
 import { pathTransaksi } from './daftarTransaksi'
 
@@ -37,6 +38,7 @@ export function teksGagal(err: unknown): string {
   if (err instanceof PenolakanApi) return err.message
   const msg = (err as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message
   if (typeof msg === 'string' && msg !== '') return msg
+  if (batasWaktuHabis(err)) return PESAN_BATAS_WAKTU
   if (err instanceof Error) return err.message
   return String(err)
 }
