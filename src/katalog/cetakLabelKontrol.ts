@@ -2,9 +2,9 @@
 // queue), the print list kept in browser storage, and printing on the roll or on A4 sheets.
 import { reactive, ref, shallowRef } from 'vue'
 import { bacaDaftar, bacaJawaban } from '../api/jawaban'
+import { ambilDaftarGudang, ambilPengaturanToko } from '../api/referensi'
 import { batasWaktuHabis, PESAN_BATAS_WAKTU } from '../kit/pemuat'
 import { bacaCachePengaturan } from '../lib/cachePengaturan'
-import { flattenSettings } from '../lib/flattenSettings'
 import { keAngka } from '../lib/angka'
 import type { ProdukRecord, ProdukUnitRecord } from '../lib/records'
 import {
@@ -167,10 +167,10 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
   async function muatPilihan() {
     try {
       const [g, k] = await Promise.all([
-        deps.api.get('/pengaturan/gudang', { _silent: true }),
+        ambilDaftarGudang(deps.api, undefined, { _silent: true }),
         deps.api.get('/kategori', { params: { flat: true }, _silent: true }),
       ])
-      const rowsG = urutNama(bacaDaftar(g).rows)
+      const rowsG = urutNama(g)
       const rowsK = urutNama(bacaDaftar(k).rows)
       gudang.value = rowsG
       kategori.value = rowsK
@@ -196,7 +196,7 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
       return
     }
     try {
-      opsi.nama_toko = flattenSettings(bacaJawaban(await deps.api.get('/pengaturan/settings', { _silent: true }))).nama_toko ?? ''
+      opsi.nama_toko = (await ambilPengaturanToko(deps.api, { _silent: true })).nama_toko ?? ''
     } catch {
       opsi.nama_toko = ''
     }

@@ -2,7 +2,8 @@
 // reprint on the counter printer and the service's receipt page.
 import { bacaJawaban, PenolakanApi } from '../api/jawaban'
 import { batasWaktuHabis, PESAN_BATAS_WAKTU } from '../kit/pemuat'
-import { flattenSettings, type PengaturanTokoRecord } from '../lib/flattenSettings'
+import { ambilPengaturanToko as bacaPengaturanToko } from '../api/referensi'
+import type { PengaturanTokoRecord } from '../lib/flattenSettings'
 import { pathTransaksi } from './daftarTransaksi'
 
 type Rec = Record<string, any>
@@ -27,7 +28,7 @@ export async function ambilTransaksi(api: KlienTransaksi, id: unknown, options?:
 /** The store settings as one map; any failure gives an empty map. */
 export async function ambilPengaturanToko(api: KlienTransaksi): Promise<PengaturanTokoRecord> {
   try {
-    return flattenSettings(bacaJawaban(await api.get('/pengaturan/settings')))
+    return await bacaPengaturanToko(api)
   } catch {
     return {}
   }
