@@ -187,7 +187,9 @@ describe('StokView', () => {
     await w.findAll('.tombol-histori')[0].trigger('click')
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat histori pergerakan')
-    expect(body().querySelector('.histori-stok__kosong')?.textContent).toBe('Belum ada histori pergerakan')
+    expect(body().querySelector('.histori-stok__kosong')).toBeNull()
+    expect(body().querySelector('.histori-stok [data-status="gagal"]')?.textContent).toContain('Gagal memuat histori pergerakan: down')
+    expect(body().querySelectorAll('.histori-stok__baris')).toHaveLength(0)
   })
 })
 
