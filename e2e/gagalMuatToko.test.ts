@@ -31,6 +31,15 @@ interface Layar {
 
 const LAYAR_PRODUK: Layar[] = [
   { menu: 'produk', tab: 'produk', path: '/produk', pesan: 'Gagal memuat data produk', baris: '.produk-list tbody tr', kosong: ['Tambah Produk Pertama', 'Tidak ada produk ditemukan'] },
+  {
+    menu: 'produk',
+    tab: 'cetak-label',
+    path: '/stok',
+    pesan: 'Gagal memuat data stok',
+    baris: '.stok-baris',
+    kosong: ['Tidak ada produk ditemukan.'],
+    sebelum: (page) => page.click('[data-aksi=muat-stok]'),
+  },
   { menu: 'produk', tab: 'stok', path: '/stok', pesan: 'Gagal memuat data stok', baris: '.stok-view tbody tr', kosong: ['Tidak ada data stok ditemukan'] },
   { menu: 'produk', tab: 'opname', path: '/stok/opname', pesan: 'Gagal memuat data', baris: '.riwayat__baris', kosong: ['Belum ada riwayat opname'] },
   { menu: 'produk', tab: 'transfer', path: '/stok/transfer', pesan: 'Gagal memuat data', baris: '.baris-transfer', kosong: ['Belum ada transfer stok'] },

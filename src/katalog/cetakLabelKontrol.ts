@@ -3,7 +3,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { bacaDaftar, bacaJawaban } from '../api/jawaban'
 import { ambilDaftarGudang, ambilPengaturanToko } from '../api/referensi'
-import { batasWaktuHabis, PESAN_BATAS_WAKTU } from '../kit/pemuat'
+import { batasWaktuHabis, buatPemuat, PESAN_BATAS_WAKTU } from '../kit/pemuat'
 import { bacaCachePengaturan } from '../lib/cachePengaturan'
 import { keAngka } from '../lib/angka'
 import type { ProdukRecord, ProdukUnitRecord } from '../lib/records'
@@ -139,7 +139,8 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
   const kategori = shallowRef<PilihanRecord[]>([])
   const stokRows = shallowRef<SaldoStokLabel[]>([])
   const centang = shallowRef<boolean[]>([])
-  const memuatStok = ref(false)
+  const pemuatStok = buatPemuat()
+  const memuatStok = pemuatStok.loading
   const sudahMuatStok = ref(false)
   const cariTeks = ref('')
   const hasilCari = shallowRef<ProdukRecord[]>([])
@@ -210,17 +211,23 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
 
   async function muatStok() {
     if (memuatStok.value) return
-    memuatStok.value = true
-    try {
-      const rows = bacaDaftar<SaldoStokLabel>(await deps.api.get('/stok', { params: paramsStok(filter) })).rows
-      stokRows.value = saringStok(rows, filter.hanya_ada_stok)
-      centang.value = new Array(stokRows.value.length).fill(false)
-      sudahMuatStok.value = true
-    } catch {
-      deps.notif.error(PESAN.gagalStok)
-    } finally {
-      memuatStok.value = false
-    }
+    const params = paramsStok(filter)
+    const hanyaAda = filter.hanya_ada_stok
+    const h = await pemuatStok.muat({
+      kunci: { ...params, hanyaAda },
+      ambil: async () => bacaDaftar<SaldoStokLabel>(await deps.api.get('/stok', { params })).rows,
+      terapkan: (rows) => {
+        stokRows.value = saringStok(rows, hanyaAda)
+        centang.value = new Array(stokRows.value.length).fill(false)
+        sudahMuatStok.value = true
+      },
+      // another warehouse's or category's rows never stay under the new choice
+      kosongkan: () => {
+        stokRows.value = []
+        centang.value = []
+      },
+    })
+    if (h === 'gagal' || h === 'basi') deps.notif.error(PESAN.gagalStok)
   }
 
   function setCentang(i: number, v: boolean) {
@@ -381,6 +388,7 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
     stokRows,
     centang,
     memuatStok,
+    pemuatStok,
     sudahMuatStok,
     cariTeks,
     hasilCari,
