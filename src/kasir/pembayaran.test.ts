@@ -374,6 +374,9 @@ describe('prosesBayar: the queue paths', () => {
   it.each([
     ['a refusal with status 200', { data: { success: false, message: 'Stok tidak cukup' } }, 'Stok tidak cukup'],
     ['a refusal without message', { data: { success: false } }, 'Transaksi gagal'],
+    ['an empty 200', { data: '' }, 'Transaksi gagal: Jawaban server tidak dikenali'],
+    ['a page at 200', { data: '<html><body>Portal</body></html>' }, 'Transaksi gagal: Jawaban server tidak dikenali'],
+    ['a bare list at 200', { data: [] }, 'Transaksi gagal: Jawaban server tidak dikenali'],
   ])('treats %s as no sale', async (_n, answer, message) => {
     const s = setup()
     s.post.mockResolvedValueOnce(answer)

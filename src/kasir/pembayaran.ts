@@ -1,6 +1,6 @@
 // The payment step of the cashier: the payment rows, posting the sale exactly once (to the
 // service, or to the host's queue), the last result and the reset for the next sale.
-import { periksaJawaban } from '../api/jawaban'
+import { periksaJawaban, PESAN_JAWABAN_TIDAK_DIKENALI } from '../api/jawaban'
 import { computed, reactive, ref, type Ref } from 'vue'
 import { useCartStore } from './keranjangStore'
 import type { ApiLike, NotifLike } from './deps'
@@ -303,13 +303,20 @@ export function buatPembayaran(deps: PembayaranDeps) {
           }
         }
       }
-      if (!body) return
-      // a 2xx that refuses is no sale: everything stays for another press
+      // the host queue said why it could not keep the sale
+      if (diantrekanLayar && !body) return
+      // a 2xx that refuses, or that is not the service's JSON (empty, a page), is no sale:
+      // everything stays, the key too, for another press
       const jawab = periksaJawaban(body)
       if (!jawab.ok) {
-        deps.notif.error(jawab.penolakan.pesanServer || 'Transaksi gagal')
+        deps.notif.error(
+          jawab.penolakan.alasan === 'bukan-json'
+            ? `Transaksi gagal: ${PESAN_JAWABAN_TIDAK_DIKENALI}`
+            : jawab.penolakan.pesanServer || 'Transaksi gagal',
+        )
         return
       }
+      if (!body) return
 
       kunci.hapusKunciIdempotensi()
       if (body.offline && !diantrekanLayar) deps.segarkanAntrean?.()

@@ -9,6 +9,7 @@ vi.mock('../api/client', async (asli) => {
   const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
   m.apiClient.get = (async (path: string) => {
     layanan.calls.push(path)
+    if (path === '/produk/p-1/bom') return ok([])
     if (path === '/produk') return ok([{ id: 'g-1', nama: 'Gula Pasir 1 kg', kode_item: 'SMB-003' }])
     if (path === '/produk/g-1') return ok({ id: 'g-1', nama: 'Gula Pasir 1 kg', units: [{ id: 'pu-1', unit_id: 'pcs', unit: { nama: 'Pcs' }, hpp: 15800, is_default: true }] })
     throw new Error(`unexpected ${path}`)
@@ -69,6 +70,8 @@ describe('bill editor screen', () => {
 
   it('an incomplete row is answered by the message box, nothing sent', async () => {
     w = mount(ProdukBom, { props: { produkId: 'p-1' }, global: { plugins: [PrimeVue] }, attachTo: document.body })
+    // "Simpan BOM" waits for the stored bill
+    await flushPromises()
     layanan.calls = []
     await w.find('[data-testid="bom-tambah"]').trigger('click')
     await w.find('[data-testid="bom-simpan"]').trigger('click')
@@ -76,5 +79,14 @@ describe('bill editor screen', () => {
     expect(document.body.querySelector('[data-testid="kotak-pesan"]')?.textContent).toContain('Lengkapi semua komponen (produk, qty, satuan)')
     await w.find('[data-testid="bom-hapus"]').trigger('click')
     expect(w.find('[data-testid="bom-simpan"]').exists()).toBe(false)
+  })
+
+  it('a stored bill that fails to load shows the failure instead of "no components" and cannot be saved over', async () => {
+    w = mount(ProdukBom, { props: { produkId: 'p-9' }, global: { plugins: [PrimeVue] }, attachTo: document.body })
+    await flushPromises()
+    expect(w.find('[data-status="gagal"]').text()).toContain('Gagal memuat BOM: unexpected /produk/p-9/bom')
+    expect(w.find('.bom-kosong').exists()).toBe(false)
+    await w.find('[data-testid="bom-tambah"]').trigger('click')
+    expect(w.find('[data-testid="bom-simpan"]').attributes('disabled')).toBeDefined()
   })
 })

@@ -169,6 +169,24 @@ describe('ProdukList', () => {
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data produk')
     expect(w.findAll('tbody tr')).toHaveLength(1)
+    expect(w.find('[data-status="basi"]').text()).toContain('Data belum diperbarui: Network Error')
+  })
+
+  it.each([
+    ['a page at 200', () => ({ status: 200, data: '<html><body>Portal</body></html>' }), 'Jawaban server tidak dikenali'],
+    ['a refusal', () => ({ status: 200, data: { success: false, message: 'Sesi toko tidak aktif' } }), 'Sesi toko tidak aktif'],
+  ])('a first load answered by %s shows the failure, not an empty shop; "Coba lagi" shows the rows', async (_n, jawab, alasan) => {
+    layanan.jawab['get /produk'] = jawab
+    await pasang()
+    expect(w.find('[data-status="gagal"]').text()).toContain(`Gagal memuat data produk: ${alasan}`)
+    expect(w.text()).not.toContain('Tambah Produk Pertama')
+    expect(w.text()).not.toContain('Tidak ada produk ditemukan')
+    expect(w.find('.jumlah-produk').exists()).toBe(false)
+    layanan.jawab['get /produk'] = () => ok([structuredClone(gula)], { meta: { current_page: 1, last_page: 1, total: 1 } })
+    await w.find('[data-status="gagal"] button').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-status="gagal"]').exists()).toBe(false)
+    expect(w.text()).toContain('Gula Pasir')
   })
 
   it('search waits 400 ms after the last key, low stock loads at once; both from page 1', async () => {

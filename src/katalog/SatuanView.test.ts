@@ -123,6 +123,24 @@ describe('SatuanView: the list', () => {
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data satuan')
     expect($$('.baris-satuan')).toHaveLength(3)
+    expect($('[data-status="basi"]')?.textContent).toContain('Data belum diperbarui')
+  })
+
+  it.each([
+    ['a page at 200', () => ({ status: 200, data: '<html>portal</html>' }), 'Jawaban server tidak dikenali'],
+    ['a refusal', () => ({ status: 200, data: { success: false, message: 'Toko dinonaktifkan' } }), 'Toko dinonaktifkan'],
+    ['a 500', () => Promise.reject(gagal(500)), 'server menjawab status 500'],
+  ])('a first load answered by %s shows the failure instead of "no units"; "Coba lagi" loads again', async (_n, jawab, alasan) => {
+    const baik = layanan.jawab['get /pengaturan/satuan']
+    layanan.jawab['get /pengaturan/satuan'] = jawab
+    await pasang()
+    expect($('[data-status="gagal"]')?.textContent).toContain(`Gagal memuat data satuan: ${alasan}`)
+    expect($('.kosong-satuan')).toBeNull()
+    layanan.jawab['get /pengaturan/satuan'] = baik
+    ;($('[data-status="gagal"] button') as HTMLElement).click()
+    await flushPromises()
+    expect($('[data-status="gagal"]')).toBeNull()
+    expect($$('.baris-satuan')).toHaveLength(3)
   })
 })
 

@@ -209,6 +209,17 @@ describe('the stock source', () => {
     expect(k.stokRows.value).toHaveLength(1)
     expect(toasts).toEqual([['error', 'Gagal memuat data stok']])
     expect(k.memuatStok.value).toBe(false)
+    expect(k.pemuatStok.basi.value).toBe(true)
+  })
+
+  it('a load for another warehouse that fails clears the rows of the one before', async () => {
+    let kali = 0
+    const { k } = siapkan({ jawab: { 'GET /stok': () => (kali++ === 0 ? { success: true, data: [{ qty: 1, product: air }] } : '<html>portal</html>') } })
+    await k.muatStok()
+    k.filter.warehouse_id = 'g2'
+    await k.muatStok()
+    expect(k.stokRows.value).toEqual([])
+    expect([k.pemuatStok.gagal.value, k.pemuatStok.alasan.value]).toEqual([true, 'Jawaban server tidak dikenali'])
   })
 })
 

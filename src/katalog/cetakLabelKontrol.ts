@@ -2,8 +2,9 @@
 // queue), the print list kept in browser storage, and printing on the roll or on A4 sheets.
 import { reactive, ref, shallowRef } from 'vue'
 import { bacaDaftar, bacaJawaban } from '../api/jawaban'
+import { ambilDaftarGudang, ambilPengaturanToko } from '../api/referensi'
+import { batasWaktuHabis, buatPemuat, PESAN_BATAS_WAKTU } from '../kit/pemuat'
 import { bacaCachePengaturan } from '../lib/cachePengaturan'
-import { flattenSettings } from '../lib/flattenSettings'
 import { keAngka } from '../lib/angka'
 import type { ProdukRecord, ProdukUnitRecord } from '../lib/records'
 import {
@@ -128,7 +129,8 @@ const urutNama = (rows: unknown): PilihanRecord[] =>
     .map((r) => ({ id: r.id, nama: String(r.nama ?? '') }))
     .sort((a, b) => a.nama.localeCompare(b.nama, 'id'))
 
-const pesanDari = (e: unknown, cadangan: string) => (e instanceof Error && e.message ? e.message : cadangan)
+const pesanDari = (e: unknown, cadangan: string) =>
+  batasWaktuHabis(e) ? PESAN_BATAS_WAKTU : e instanceof Error && e.message ? e.message : cadangan
 
 export function buatCetakLabel(deps: DepsCetakLabel) {
   const tab = ref<'stok' | 'manual'>('stok')
@@ -137,7 +139,8 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
   const kategori = shallowRef<PilihanRecord[]>([])
   const stokRows = shallowRef<SaldoStokLabel[]>([])
   const centang = shallowRef<boolean[]>([])
-  const memuatStok = ref(false)
+  const pemuatStok = buatPemuat()
+  const memuatStok = pemuatStok.loading
   const sudahMuatStok = ref(false)
   const cariTeks = ref('')
   const hasilCari = shallowRef<ProdukRecord[]>([])
@@ -165,10 +168,10 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
   async function muatPilihan() {
     try {
       const [g, k] = await Promise.all([
-        deps.api.get('/pengaturan/gudang', { _silent: true }),
+        ambilDaftarGudang(deps.api, undefined, { _silent: true }),
         deps.api.get('/kategori', { params: { flat: true }, _silent: true }),
       ])
-      const rowsG = urutNama(bacaDaftar(g).rows)
+      const rowsG = urutNama(g)
       const rowsK = urutNama(bacaDaftar(k).rows)
       gudang.value = rowsG
       kategori.value = rowsK
@@ -194,7 +197,7 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
       return
     }
     try {
-      opsi.nama_toko = flattenSettings(bacaJawaban(await deps.api.get('/pengaturan/settings', { _silent: true }))).nama_toko ?? ''
+      opsi.nama_toko = (await ambilPengaturanToko(deps.api, { _silent: true })).nama_toko ?? ''
     } catch {
       opsi.nama_toko = ''
     }
@@ -208,17 +211,23 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
 
   async function muatStok() {
     if (memuatStok.value) return
-    memuatStok.value = true
-    try {
-      const rows = bacaDaftar<SaldoStokLabel>(await deps.api.get('/stok', { params: paramsStok(filter) })).rows
-      stokRows.value = saringStok(rows, filter.hanya_ada_stok)
-      centang.value = new Array(stokRows.value.length).fill(false)
-      sudahMuatStok.value = true
-    } catch {
-      deps.notif.error(PESAN.gagalStok)
-    } finally {
-      memuatStok.value = false
-    }
+    const params = paramsStok(filter)
+    const hanyaAda = filter.hanya_ada_stok
+    const h = await pemuatStok.muat({
+      kunci: { ...params, hanyaAda },
+      ambil: async () => bacaDaftar<SaldoStokLabel>(await deps.api.get('/stok', { params })).rows,
+      terapkan: (rows) => {
+        stokRows.value = saringStok(rows, hanyaAda)
+        centang.value = new Array(stokRows.value.length).fill(false)
+        sudahMuatStok.value = true
+      },
+      // another warehouse's or category's rows never stay under the new choice
+      kosongkan: () => {
+        stokRows.value = []
+        centang.value = []
+      },
+    })
+    if (h === 'gagal' || h === 'basi') deps.notif.error(PESAN.gagalStok)
   }
 
   function setCentang(i: number, v: boolean) {
@@ -379,6 +388,7 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
     stokRows,
     centang,
     memuatStok,
+    pemuatStok,
     sudahMuatStok,
     cariTeks,
     hasilCari,

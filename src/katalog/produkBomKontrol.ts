@@ -1,6 +1,7 @@
 // The bill editor's state and requests: loading a stored bill, the one search timer for all
 // rows, taking a component and saving the bill. Messages go to a message box.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { buatPemuat } from '../kit/pemuat'
 import { bacaDaftar, bacaJawaban } from '../api/jawaban'
 import type { Id, ProdukRecord } from '../lib/records'
 import {
@@ -37,7 +38,9 @@ export function buatProdukBom(deps: ProdukBomDeps) {
   })
   let timer: ReturnType<typeof setTimeout> | null = null
   let totalTerakhir: number | null = null
-  let muatKe = 0
+  // the stored bill: saving waits until it has loaded, so a failed load is never saved over it
+  const pemuatBom = buatPemuat()
+  const bomTerbaca = computed(() => state.produkId === null || pemuatBom.siap.value)
 
   /** Reports the total when it moved; call after every change of the rows. */
   function periksaTotal(): void {
@@ -53,30 +56,31 @@ export function buatProdukBom(deps: ProdukBomDeps) {
   }
 
   async function muatBom(id: Id): Promise<void> {
-    const ke = ++muatKe
-    let lines: unknown
-    try {
-      lines = bacaJawaban<BarisBomRecord[]>(await deps.api.get(`${pathProduk(id)}/bom`))
-    } catch {
-      return
-    }
-    if (!Array.isArray(lines)) return
-    const rows = await Promise.all(
-      (lines as BarisBomRecord[]).map(async (line) => {
-        let komponen = line?.bahan_baku ?? null
-        if (perluMuatUnit(komponen)) {
-          try {
-            komponen = (await ambilProduk(komponen!.id as Id)) ?? komponen
-          } catch {
-            // the embedded record stays, with whatever units it has
-          }
-        }
-        return barisDariTersimpan(line ?? {}, komponen)
-      }),
-    )
-    if (ke !== muatKe || String(state.produkId) !== String(id)) return
-    state.rows = rows
-    periksaTotal()
+    await pemuatBom.muat({
+      kunci: id,
+      ambil: async () => {
+        const lines = bacaJawaban<BarisBomRecord[]>(await deps.api.get(`${pathProduk(id)}/bom`))
+        if (!Array.isArray(lines)) return null
+        return Promise.all(
+          (lines as BarisBomRecord[]).map(async (line) => {
+            let komponen = line?.bahan_baku ?? null
+            if (perluMuatUnit(komponen)) {
+              try {
+                komponen = (await ambilProduk(komponen!.id as Id)) ?? komponen
+              } catch {
+                // the embedded record stays, with whatever units it has
+              }
+            }
+            return barisDariTersimpan(line ?? {}, komponen)
+          }),
+        )
+      },
+      terapkan: (rows) => {
+        if (rows === null || String(state.produkId) !== String(id)) return
+        state.rows = rows
+        periksaTotal()
+      },
+    })
   }
 
   /** The product id from the host; a change to another id loads that product's bill. */
@@ -141,7 +145,7 @@ export function buatProdukBom(deps: ProdukBomDeps) {
   }
 
   async function simpanBom(): Promise<void> {
-    if (state.menyimpan || state.produkId === null) return
+    if (state.menyimpan || state.produkId === null || !bomTerbaca.value) return
     if (!bomLengkap(state.rows)) {
       deps.pesan(PESAN_BOM.belumLengkap)
       return
@@ -162,7 +166,7 @@ export function buatProdukBom(deps: ProdukBomDeps) {
     timer = null
   }
 
-  return { state, setProdukId, muatBom, cariKomponen, pilihKomponen, tambahBaris, hapusBaris, simpanBom, periksaTotal, hentikan }
+  return { state, pemuatBom, bomTerbaca, setProdukId, muatBom, cariKomponen, pilihKomponen, tambahBaris, hapusBaris, simpanBom, periksaTotal, hentikan }
 }
 
 export type ProdukBomKontrol = ReturnType<typeof buatProdukBom>

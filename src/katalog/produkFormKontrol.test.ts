@@ -113,12 +113,23 @@ describe('start', () => {
     expect(calls.map((c) => c.path)).toContain('/produk/a%2Fb%3Fc')
   })
 
-  it('a failed load says so and leaves the form empty', async () => {
-    const { k, s, notif } = siapkan()
+  it('a failed load says so, leaves the form empty and cannot be saved over the product until "Coba lagi" loads it', async () => {
+    const baik: Jawab = (path) => (path === '/produk/hilang' ? ok({ ...structuredClone(PRODUK['prd-2']), id: 'hilang' }) : undefined)
+    let pulih = false
+    const { k, s, notif, calls, fallbackGet } = siapkan({ get: (path, cfg) => (pulih && baik(path)) || fallbackGet(path, cfg) })
     await k.navigasi(rute('produk-edit', 'hilang'))
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data produk')
     expect(s.form.units).toEqual([])
     expect(s.kunci).toBeNull()
+    expect([k.pemuatProduk.gagal.value, k.pemuatProduk.alasan.value, k.produkTerbaca.value]).toEqual([true, 'Produk tidak ditemukan', false])
+    s.form.nama = 'Ditulis di atas form kosong'
+    await k.simpanProduk()
+    expect(tulis(calls)).toEqual([])
+    pulih = true
+    await k.pemuatProduk.ulangi()
+    expect([s.form.nama, s.kunci, k.produkTerbaca.value]).toEqual(['Gula 1kg', 'hilang', true])
+    await k.simpanProduk()
+    expect(tulis(calls).map((c) => `${c.method} ${c.path}`)).toEqual(['PUT /produk/hilang'])
   })
 
   it('a failed unit list leaves it empty; failed category and supplier lists keep theirs', async () => {

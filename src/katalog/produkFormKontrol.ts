@@ -1,6 +1,7 @@
 // The product editor's state and its requests. The screen renders this state and forwards its
 // events; the rules of the working copy live in produkForm.ts.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { buatPemuat } from '../kit/pemuat'
 import { bacaDaftar, bacaJawaban, pesanGagal, PenolakanApi } from '../api/jawaban'
 import type { Id, ProdukRecord } from '../lib/records'
 import {
@@ -88,6 +89,9 @@ export function buatProdukForm(deps: ProdukFormDeps) {
   })
 
   const masihSama = (g: number) => g === state.generasi
+  // the product being edited: saving waits until it has loaded, so a failed load is never saved over it
+  const pemuatProduk = buatPemuat()
+  const produkTerbaca = computed(() => !state.editId || pemuatProduk.siap.value)
 
   async function muatDaftar(g: number): Promise<void> {
     const [kat, sup, sat] = await Promise.allSettled([
@@ -112,16 +116,18 @@ export function buatProdukForm(deps: ProdukFormDeps) {
 
   async function muatProduk(id: Id, g = state.generasi): Promise<void> {
     state.memuatProduk = true
-    try {
-      const data = bacaJawaban<ProdukRecord>(await deps.api.get(pathProduk(id)))
-      if (!masihSama(g)) return
-      state.form = dariProduk(data ?? {})
-      state.kunci = id
-    } catch {
-      if (masihSama(g)) deps.notif.error(PESAN.gagalMuat)
-    } finally {
-      if (masihSama(g)) state.memuatProduk = false
-    }
+    const h = await pemuatProduk.muat({
+      kunci: id,
+      ambil: async () => bacaJawaban<ProdukRecord>(await deps.api.get(pathProduk(id))),
+      terapkan: (data) => {
+        if (!masihSama(g)) return
+        state.form = dariProduk(data ?? {})
+        state.kunci = id
+      },
+    })
+    if (!masihSama(g) || h === 'usang') return
+    if (h === 'gagal' || h === 'basi') deps.notif.error(PESAN.gagalMuat)
+    state.memuatProduk = false
   }
 
   async function generateKodeItem(g = state.generasi): Promise<void> {
@@ -231,7 +237,7 @@ export function buatProdukForm(deps: ProdukFormDeps) {
   }
 
   async function simpanProduk(): Promise<void> {
-    if (state.menyimpan) return
+    if (state.menyimpan || !produkTerbaca.value) return
     state.errNama = ''
     state.errKode = ''
     const cek = validasiProduk(state.form)
@@ -261,7 +267,7 @@ export function buatProdukForm(deps: ProdukFormDeps) {
   }
 
   async function simpanDenganKonfirmasi(): Promise<void> {
-    if (!state.bodyTerakhir || state.menyimpan || !state.editId) return
+    if (!state.bodyTerakhir || state.menyimpan || !state.editId || !produkTerbaca.value) return
     state.menyimpan = true
     try {
       const body = { ...state.bodyTerakhir, konfirmasi_ubah_satuan_dasar: true as const }
@@ -282,6 +288,8 @@ export function buatProdukForm(deps: ProdukFormDeps) {
 
   return {
     state,
+    pemuatProduk,
+    produkTerbaca,
     navigasi,
     muatProduk,
     salinDariProduk,

@@ -149,5 +149,9 @@ export interface GudangRecord {
   is_active?: boolean | number | null
   /** "sales" for a branch that sells, else a plain warehouse */
   tipe?: string | null
+  /** the warehouses a sales branch is supplied from (with_sales) */
+  gudang_asal?: Array<{ id: Id; nama?: string | null }> | null
+  /** a store warehouse shown in the member app */
+  tampil_member?: boolean | number | null
   [field: string]: unknown
 }

@@ -129,15 +129,22 @@ describe('member tab', () => {
     expect(q('.filter-gudang')).not.toBeNull()
   })
 
-  it('list and summary fail together: the toast, and rows and cards as they were', async () => {
+  it('list and summary fail together: a refresh keeps rows and cards with the stale line, a changed date clears them', async () => {
     await pasang()
     layanan.jawab['get /kasir/piutang/summary'] = () => tolak()
     layanan.jawab['get /kasir/piutang'] = () => ok([])
-    await isi(q('.filter-dari'), '2026-12-01', 'change')
-    expect(ke('get', '/kasir/piutang').at(-1)!.config.params).toEqual({ page: 1, per_page: 20, dari: '2026-12-01' })
+    await (w.vm as any).muatMember()
+    await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data piutang')
     expect(qa('.piutang__tabel tbody tr')).toHaveLength(20)
     expect(teks(q('.kartu-jumlah'))).toBe('25')
+    expect(q('[data-status="basi"]')).not.toBeNull()
+    await isi(q('.filter-dari'), '2026-12-01', 'change')
+    expect(ke('get', '/kasir/piutang').at(-1)!.config.params).toEqual({ page: 1, per_page: 20, dari: '2026-12-01' })
+    expect(qa('.piutang__tabel tbody tr')).toHaveLength(0)
+    expect(teks(q('.kartu-jumlah'))).toBe('—')
+    expect(teks(q('.piutang__tabel'))).toContain('Gagal memuat data piutang:')
+    expect(teks(q('.piutang__tabel'))).not.toContain('Tidak ada piutang yang belum lunas')
   })
 
   it('a non-owner of a one-warehouse shop sees no warehouse filter, which starts at their own warehouse', async () => {

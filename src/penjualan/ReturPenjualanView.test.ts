@@ -160,25 +160,31 @@ describe('the list', () => {
     expect(sel(dua)).toEqual(['RTJ-2', '-', '—', 'Umum', '', '-', 'QRIS', 'Rp 2.500'])
   })
 
-  it('an empty or failed list reads "Belum ada retur penjualan"; typing waits 400 ms, a date reloads at once', async () => {
+  it('a failed list shows the failure and no cards, an empty one "Belum ada retur penjualan"; typing waits 400 ms, a date reloads at once', async () => {
     layanan.jawab['get /kasir/retur'] = () => {
       throw gagal(500, 'x')
     }
     await pasang()
+    expect(teks('.retur-jual__tabel')).toContain('Gagal memuat data: x')
+    expect(teks('.retur-jual__tabel')).not.toContain('Belum ada retur penjualan')
+    expect([teks('.kartu-jumlah'), teks('.kartu-total')]).toEqual(['—', '—'])
+    layanan.jawab['get /kasir/retur'] = () => ok([])
+    ;(q('.retur-jual__tabel [data-status="gagal"] button') as HTMLElement).click()
+    await flushPromises()
     expect(teks('.retur-jual__tabel')).toBe('Belum ada retur penjualan')
     vi.useFakeTimers()
     layanan.jawab['get /kasir/retur'] = () => ok([])
     await isi(q('.filter-cari'), 'RT')
     await isi(q('.filter-cari'), 'RTJ')
     vi.advanceTimersByTime(399)
-    expect(panggilan('get', '/kasir/retur')).toHaveLength(1)
+    expect(panggilan('get', '/kasir/retur')).toHaveLength(2)
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(panggilan('get', '/kasir/retur')).toHaveLength(2)
-    expect(panggilan('get', '/kasir/retur')[1].config.params.search).toBe('RTJ')
-    await isi(q('.filter-dari'), '2026-11-01', 'change')
     expect(panggilan('get', '/kasir/retur')).toHaveLength(3)
-    expect(panggilan('get', '/kasir/retur')[2].config.params.dari).toBe('2026-11-01')
+    expect(panggilan('get', '/kasir/retur')[2].config.params.search).toBe('RTJ')
+    await isi(q('.filter-dari'), '2026-11-01', 'change')
+    expect(panggilan('get', '/kasir/retur')).toHaveLength(4)
+    expect(panggilan('get', '/kasir/retur')[3].config.params.dari).toBe('2026-11-01')
   })
 
   it('"Retur Baru" only with the permission to create a return', async () => {

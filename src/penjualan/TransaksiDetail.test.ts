@@ -184,6 +184,23 @@ describe('TransaksiDetail figures', () => {
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat detail transaksi')
     expect(teks('h1')).toBe('Detail Transaksi')
     expect(document.querySelector('.transaksi-detail__isi')).toBeNull()
+    expect(teks('[data-status="gagal"]')).toContain('Gagal memuat detail transaksi: Transaksi tidak ditemukan')
+  })
+
+  it('another sale that fails to load never shows the one before; "Coba lagi" loads it', async () => {
+    await pasang('/desktop/transaksi/k%2F1')
+    expect(teks('h1')).toBe('TRX-K1')
+    const baik = layanan.jawab['get /kasir/transaksi/t2']
+    layanan.jawab['get /kasir/transaksi/t2'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await router.push('/desktop/transaksi/t2')
+    await flushPromises()
+    expect(teks('h1')).toBe('Detail Transaksi')
+    expect(document.querySelector('.transaksi-detail__isi')).toBeNull()
+    expect(teks('[data-status="gagal"]')).toContain('Jawaban server tidak dikenali')
+    layanan.jawab['get /kasir/transaksi/t2'] = baik
+    ;(document.querySelector('[data-status="gagal"] button') as HTMLElement).click()
+    await flushPromises()
+    expect(teks('h1')).toBe('TRX-T2')
   })
 })
 

@@ -260,6 +260,23 @@ describe('TransaksiList table and cards', () => {
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat transaksi')
     expect(w.findAll('tbody tr')).toHaveLength(2)
     expect(teks('.kartu--trx .kartu__nilai')).toBe('2')
+    expect(teks('[data-status="basi"]')).toContain('Data belum diperbarui: x')
+  })
+
+  it('a date change answered by a page clears the old rows and cards and shows the failure', async () => {
+    await pasang()
+    layanan.jawab['get /kasir/transaksi'] = () => ({ status: 200, data: '<html><body>Login Wi-Fi</body></html>' })
+    const dari = w.find('.filter-dari')
+    ;(dari.element as HTMLInputElement).value = '2026-03-01'
+    await dari.trigger('input')
+    await dari.trigger('change')
+    await flushPromises()
+    expect(teks('[data-status="gagal"]')).toContain('Gagal memuat transaksi: Jawaban server tidak dikenali')
+    expect(w.findAll('tbody tr')).toHaveLength(0)
+    expect(w.find('.transaksi-list__kartu').exists()).toBe(false)
+    expect(w.find('.jumlah-transaksi').exists()).toBe(false)
+    expect(w.text()).not.toContain('Belum ada transaksi')
+    expect(w.text()).not.toContain('Rp 0')
   })
 
   it('the pager offers two pages either side of the current, without back and forward', async () => {

@@ -1,7 +1,9 @@
 // Requests on one recorded sale shared by the sales history and the sale detail: the void, the
 // reprint on the counter printer and the service's receipt page.
 import { bacaJawaban, PenolakanApi } from '../api/jawaban'
-import { flattenSettings, type PengaturanTokoRecord } from '../lib/flattenSettings'
+import { batasWaktuHabis, PESAN_BATAS_WAKTU } from '../kit/pemuat'
+import { ambilPengaturanToko as bacaPengaturanToko } from '../api/referensi'
+import type { PengaturanTokoRecord } from '../lib/flattenSettings'
 import { pathTransaksi } from './daftarTransaksi'
 
 type Rec = Record<string, any>
@@ -26,7 +28,7 @@ export async function ambilTransaksi(api: KlienTransaksi, id: unknown, options?:
 /** The store settings as one map; any failure gives an empty map. */
 export async function ambilPengaturanToko(api: KlienTransaksi): Promise<PengaturanTokoRecord> {
   try {
-    return flattenSettings(bacaJawaban(await api.get('/pengaturan/settings')))
+    return await bacaPengaturanToko(api)
   } catch {
     return {}
   }
@@ -37,6 +39,7 @@ export function teksGagal(err: unknown): string {
   if (err instanceof PenolakanApi) return err.message
   const msg = (err as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message
   if (typeof msg === 'string' && msg !== '') return msg
+  if (batasWaktuHabis(err)) return PESAN_BATAS_WAKTU
   if (err instanceof Error) return err.message
   return String(err)
 }

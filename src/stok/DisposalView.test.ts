@@ -139,6 +139,24 @@ describe('the list', () => {
     window.dispatchEvent(new Event('ruvopos:refresh'))
     await flushPromises()
     expect($$('.baris-disposal-daftar')).toHaveLength(2)
+    expect($('[data-status="basi"]')?.textContent).toContain('Data belum diperbarui: gangguan')
+  })
+
+  it('a failed load for another type clears the rows and shows the failure, not the empty row', async () => {
+    layanan.jawab['get /stok/disposal'] = () => ok(ROWS.slice(0, 2))
+    await pasang()
+    layanan.jawab['get /stok/disposal'] = () => ({ status: 200, data: '<html>portal</html>' })
+    const tipe = $('.filter-tipe') as HTMLSelectElement
+    tipe.value = 'susut'
+    tipe.dispatchEvent(new Event('change'))
+    await flushPromises()
+    expect($$('.baris-disposal-daftar')).toHaveLength(0)
+    expect($('.disposal-view__kosong')).toBeNull()
+    expect($('[data-status="gagal"]')?.textContent).toContain('Gagal memuat data: Jawaban server tidak dikenali')
+    layanan.jawab['get /stok/disposal'] = () => ok(ROWS.slice(0, 1))
+    ;($('[data-status="gagal"] button') as HTMLElement).click()
+    await flushPromises()
+    expect($$('.baris-disposal-daftar')).toHaveLength(1)
   })
 
   it('reloads on the "disposal" tick also while its tab is hidden, and on Refresh only while shown', async () => {

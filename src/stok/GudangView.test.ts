@@ -113,6 +113,20 @@ describe('GudangView', () => {
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data gudang')
     expect($$('.kartu-gudang')).toHaveLength(4)
+    expect($('[data-status="basi"]')?.textContent).toContain('Data belum diperbarui: Database sibuk')
+  })
+
+  it('a failed first load shows the failure, not "0 gudang" nor the first-warehouse button', async () => {
+    layanan.jawab['get /pengaturan/gudang'] = () => ({ status: 200, data: '<html>Portal</html>' })
+    await pasang()
+    expect($('[data-status="gagal"]')?.textContent).toContain('Gagal memuat data gudang: Jawaban server tidak dikenali')
+    expect($('.gudang-kosong')).toBeNull()
+    expect($('.tambah-pertama')).toBeNull()
+    expect($('.jumlah-gudang')).toBeNull()
+    layanan.jawab['get /pengaturan/gudang'] = () => ok(structuredClone(GUDANG))
+    await klik($('[data-status="gagal"] button'))
+    expect($$('.kartu-gudang')).toHaveLength(4)
+    expect(layanan.calls.at(-1)?.config).toEqual({ params: { with_sales: 1 } })
   })
 
   it('the form shows only the code error for two blanks, and sends a code with blanks as typed', async () => {

@@ -45,7 +45,7 @@ const pasang = async (props: Record<string, unknown> = { opnameId: 'op/1' }) => 
 }
 
 describe('OpnameRakProgres', () => {
-  it('shows nothing without opname_rak, and clears on a failure', async () => {
+  it('shows nothing without opname_rak; a failed refresh keeps the racks with the stale line', async () => {
     layanan.jawab = () => ok({ sudah: 1, total: 2, rak: [] })
     await pasang()
     expect(layanan.calls).toEqual([{ path: '/planogram/opname/op%2F1/progres', config: { _silent: true } }])
@@ -59,7 +59,8 @@ describe('OpnameRakProgres', () => {
     }
     await w.setProps({ versi: 2 })
     await flushPromises()
-    expect(w.find('.rak-progres').exists()).toBe(false)
+    expect(w.find('.rak-progres').exists()).toBe(true)
+    expect(w.find('[data-status="basi"]').text()).toContain('Data belum diperbarui: down')
   })
 
   it('draws racks in route order with ticks, empty racks and the bar', async () => {

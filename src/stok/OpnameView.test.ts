@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import PrimeVue from 'primevue/config'
+import Select from 'primevue/select'
 
 type Jawab = (path: string, body?: unknown, config?: any) => unknown
 const layanan = vi.hoisted(() => ({
@@ -127,6 +128,25 @@ afterEach(() => {
 })
 
 describe('history and a new count', () => {
+  it('a failed history shows the failure, not "no counts"; a failed warehouse change clears the old rows', async () => {
+    layanan.jawab['get /stok/opname'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await pasang()
+    expect($('[data-status="gagal"]')?.textContent).toContain('Gagal memuat data: Jawaban server tidak dikenali')
+    expect($('.riwayat__kosong')).toBeNull()
+    expect($('.riwayat__jumlah')).toBeNull()
+    layanan.jawab['get /stok/opname'] = () => ok([{ ...SESI, items: undefined, items_diopname: 2, items_count: 3 }])
+    ;($('[data-status="gagal"] button') as HTMLElement).click()
+    await flushPromises()
+    expect($$('.riwayat__baris')).toHaveLength(1)
+    layanan.jawab['get /stok/opname'] = () => tolak('Gudang tidak ditemukan')
+    const pilih = w.findAllComponents(Select).find((x) => x.classes().includes('riwayat__filter'))!
+    pilih.vm.$emit('update:modelValue', 'g2')
+    pilih.vm.$emit('change', {})
+    await flushPromises()
+    expect($$('.riwayat__baris')).toHaveLength(0)
+    expect($('[data-status="gagal"]')?.textContent).toContain('Gagal memuat data: Gudang tidak ditemukan')
+  })
+
   it('starts at "Semua Gudang" even for a user with a home warehouse', async () => {
     await pasang()
     expect(panggilan('get', '/stok/opname')[0].config).toEqual({ params: { per_page: 20 } })
@@ -344,6 +364,16 @@ describe('the open count', () => {
     expect(($('.entri__qty') as HTMLInputElement).value).toBe('98')
     expect(panggilan('get', '/stok/opname/op%2F1')).toHaveLength(1)
     expect(($('.entri__simpan') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('an entry that times out says so in Indonesian and stays open', async () => {
+    await bukaGula()
+    layanan.jawab['post /stok/opname/op%2F1/scan-item'] = () =>
+      Promise.reject(Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' }))
+    await ketik('.entri__qty', '98')
+    await tekan('.entri__qty', 'Enter')
+    expect(notif.error).toHaveBeenCalledWith('Gagal: server tidak menjawab (batas waktu habis)')
+    expect(($('.entri__qty') as HTMLInputElement).value).toBe('98')
   })
 
   it('the pencil of a counted row reopens its product; Back returns to the history', async () => {

@@ -239,16 +239,28 @@ describe('PengaturanPesananOnline', () => {
     expect($('.qris__gambar')?.getAttribute('src')).toBe('http://127.0.0.1/qris.png')
   })
 
-  it('a failed load keeps the values held before', async () => {
-    await pasang()
-    await w.setProps({ show: false })
+  it.each([
+    ['a first opening', false],
+    ['an opening after a good one', true],
+  ])('a failed load at %s shows the failure with "Coba lagi" and keeps "Simpan" disabled until a load succeeds', async (_n, dulu) => {
+    if (dulu) {
+      await pasang()
+      await w.setProps({ show: false })
+    }
     layanannya = () => {
       throw Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: { message: 'Server sibuk' } } })
     }
-    await w.setProps({ show: true })
+    if (dulu) await w.setProps({ show: true })
+    else await pasang()
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Server sibuk')
+    expect($('.gagal-muat')?.textContent).toContain('Server sibuk')
+    expect($('.rek-bank')).toBeNull()
+    expect($('.simpan-pesanan')?.hasAttribute('disabled')).toBe(true)
+    layanannya = () => ok(structuredClone(TERSIMPAN))
+    await klik([...document.querySelectorAll('.gagal-muat button')].find((b) => b.textContent?.includes('Coba lagi')) ?? null)
     expect(nilai('.rek-bank')).toBe('BCA')
     expect($('.simpan-pesanan')?.hasAttribute('disabled')).toBe(false)
+    expect(puts()).toHaveLength(0)
   })
 })

@@ -86,15 +86,15 @@ describe('StokView', () => {
     expect(rows[0].find('.sel-barcode').text()).toBe('8990')
     expect(rows[0].find('.chip-kategori').exists()).toBe(false)
     expect(rows[1].find('.chip-kategori').text()).toBe('Sembako')
-    expect(w.find('.pager-stok__info').text()).toBe('Halaman 1 / 15')
+    expect(w.find('.pager-daftar__info').text()).toBe('Halaman 1 dari 15')
   })
 
   it('a status tab and the warehouse select return to page 1', async () => {
     await pasang()
     layanan.jawab['get /stok'] = (_p, _b, c) => ok(structuredClone(HALAMAN), { meta: { current_page: c.params.page, last_page: 15, total: 300 } })
-    await w.find('.pager-stok__maju').trigger('click')
+    await w.find('.pager-daftar__maju').trigger('click')
     await flushPromises()
-    await w.find('.pager-stok__maju').trigger('click')
+    await w.find('.pager-daftar__maju').trigger('click')
     await flushPromises()
     expect(stokCalls().at(-1)!.config.params.page).toBe(3)
     const pilih = w.findAllComponents(Select).find((s) => s.classes().includes('filter-gudang'))!
@@ -131,12 +131,33 @@ describe('StokView', () => {
     }
   })
 
-  it('a failed load keeps the rows and cards and toasts', async () => {
+  it('a failed refresh keeps the rows and cards, says they are not refreshed, and toasts', async () => {
     await pasang()
     layanan.jawab['get /stok'] = () => ({ status: 200, data: { success: false, message: 'x' } })
     await w.find('.tombol-refresh').trigger('click')
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data stok')
+    expect(w.findAll('tbody tr')).toHaveLength(20)
+    expect(w.findAll('.kartu-stok__nilai')[0].text()).toBe('300')
+    expect(w.find('[data-status="basi"]').text()).toContain('Data belum diperbarui: x')
+  })
+
+  it('a failed load for another page clears the rows and cards and shows the failure; "Coba lagi" loads it again', async () => {
+    await pasang()
+    layanan.jawab['get /stok'] = () => {
+      throw Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: { success: false, message: 'Server error' } } })
+    }
+    await w.find('.pager-daftar__maju').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-status="gagal"]').text()).toContain('Gagal memuat data stok: Server error')
+    expect(w.findAll('tbody tr')).toHaveLength(0)
+    expect(w.findAll('.kartu-stok__nilai').map((k) => k.text())).toEqual(['—', '—', '—', '—'])
+    expect(w.text()).not.toContain('Tidak ada data stok ditemukan')
+    expect(w.find('.jumlah-stok').exists()).toBe(false)
+    layanan.jawab['get /stok'] = (_p, _b, c) => ok(structuredClone(HALAMAN), { meta: { current_page: c.params.page, last_page: 15, total: 300 } })
+    await w.find('[data-status="gagal"] button').trigger('click')
+    await flushPromises()
+    expect(stokCalls().at(-1)!.config.params.page).toBe(2)
     expect(w.findAll('tbody tr')).toHaveLength(20)
     expect(w.findAll('.kartu-stok__nilai')[0].text()).toBe('300')
   })
@@ -166,7 +187,9 @@ describe('StokView', () => {
     await w.findAll('.tombol-histori')[0].trigger('click')
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat histori pergerakan')
-    expect(body().querySelector('.histori-stok__kosong')?.textContent).toBe('Belum ada histori pergerakan')
+    expect(body().querySelector('.histori-stok__kosong')).toBeNull()
+    expect(body().querySelector('.histori-stok [data-status="gagal"]')?.textContent).toContain('Gagal memuat histori pergerakan: down')
+    expect(body().querySelectorAll('.histori-stok__baris')).toHaveLength(0)
   })
 })
 

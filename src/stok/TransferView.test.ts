@@ -108,6 +108,18 @@ describe('the list', () => {
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data')
     expect($$('.baris-transfer')).toHaveLength(1)
+    expect($('[data-status="basi"]')?.textContent).toContain('Data belum diperbarui: gangguan')
+  })
+
+  it('a failed first load shows "Gagal memuat data" with its reason, not the empty text', async () => {
+    layanan.jawab['get /stok/transfer'] = () => tolak('gangguan')
+    await pasang()
+    expect($('[data-status="gagal"]')?.textContent).toContain('Gagal memuat data: gangguan')
+    expect($('.transfer-view__kosong')).toBeNull()
+    layanan.jawab['get /stok/transfer'] = () => ok([TRANSFER])
+    ;($('[data-status="gagal"] button') as HTMLElement).click()
+    await flushPromises()
+    expect($$('.baris-transfer')).toHaveLength(1)
   })
 })
 

@@ -1,19 +1,8 @@
 // The warehouse screen's rules: what a card shows, which warehouses may supply one, the form's
 // checks, and the branch form of the member app with its position text.
-import type { Id } from '../lib/records'
+import type { GudangRecord, Id } from '../lib/records'
 
-export interface GudangRecord {
-  id: Id
-  kode?: string | null
-  nama?: string | null
-  alamat?: string | null
-  is_default?: boolean | number | null
-  is_active?: boolean | number | null
-  tipe?: string | null
-  gudang_asal?: Array<{ id: Id; nama?: string | null }> | null
-  tampil_member?: boolean | number | null
-  [field: string]: unknown
-}
+export type { GudangRecord }
 
 const benar = (v: unknown) => v === true || v === 1
 

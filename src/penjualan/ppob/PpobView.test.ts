@@ -88,13 +88,19 @@ describe('opening', () => {
     await pasang()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat riwayat PPOB')
     expect(notif.error).toHaveBeenCalledTimes(1)
-    expect(w.find('.ppob__saldo-nilai').text()).toBe('Rp 0')
+    // a balance never read is no balance of 0
+    expect(w.find('.ppob__saldo-nilai').text()).toBe('—')
     expect(chips()).toEqual(['Semua'])
     expect(w.findAll('.ppob__kartu')).toHaveLength(3)
     await w.find('.ppob__tab--riwayat').trigger('click')
     await flushPromises()
-    expect(w.find('.ppob__ledger-kosong').text()).toBe('Belum ada transaksi PPOB.')
+    expect(w.find('.ppob__ledger-kosong').exists()).toBe(false)
+    expect(w.find('[data-status="gagal"]').text()).toContain('Gagal memuat riwayat PPOB: x')
     expect(w.find('.ppob__ringkasan-label').text()).toBe('Tanpa Kategori')
+    layanan.jawab['get /ppob'] = () => ok([])
+    await w.find('[data-status="gagal"] button').trigger('click')
+    await flushPromises()
+    expect(w.find('.ppob__ledger-kosong').text()).toBe('Belum ada transaksi PPOB.')
   })
 
   it('a negative balance shows red', async () => {

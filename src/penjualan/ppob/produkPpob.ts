@@ -2,6 +2,7 @@
 // the import's variant of the shared reader and the template's file name.
 import { keAngka } from '../../lib/angka'
 import { PenolakanApi } from '../../api/jawaban'
+import { batasWaktuHabis, PESAN_BATAS_WAKTU } from '../../kit/pemuat'
 import { downloadWithToken, type DownloadInfo } from '../../api/downloadWithToken'
 import type { AturanImpor, FileImpor } from '../../lib/bacaImpor'
 import { jalankanImpor, type HasilImpor, type KlienImpor } from '../../kit/imporBerkas'
@@ -94,6 +95,7 @@ export function pesanImporGagal(err: unknown): string {
   if (err instanceof PenolakanApi) return err.pesanServer ?? (err.alasan === 'bukan-json' ? err.message : 'Gagal import')
   const data = (err as { response?: { data?: { message?: unknown } } } | null)?.response?.data
   if (data && typeof data.message === 'string' && data.message !== '') return data.message
+  if (batasWaktuHabis(err)) return PESAN_BATAS_WAKTU
   if (err instanceof Error && err.message) return err.message
   return 'Gagal import'
 }
