@@ -1,0 +1,65 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { catatJawaban, IDEMPOTENCY_HEADER, pasangKunci, perluKunci, resetKunciAksiForTests } from './idempotencyHeader'
+
+let n = 0
+beforeEach(() => {
+  n = 0
+  resetKunciAksiForTests({ now: () => 0, uuid: () => `uuid-${++n}` })
+})
+
+function kirim(method: string, url: string, data?: unknown, denganHeader = true) {
+  const headers = new AxiosHeaders()
+  const config = { method, url, data, headers } as InternalAxiosRequestConfig
+  pasangKunci(config, headers, denganHeader)
+  return { config, key: headers.get(IDEMPOTENCY_HEADER) as string | undefined }
+}
+
+describe('which requests carry a key', () => {
+  it.each([
+    ['post', '/akuntansi/jurnal', true],
+    ['put', '/pembelian/po/7', true],
+    ['delete', '/akuntansi/kas/k-1', true],
+    ['patch', '/stok/disposal/d-1/approve', true],
+    ['post', '/kasir/transaksi', true],
+    ['get', '/akuntansi/jurnal', false],
+    ['post', '/auth/login', false],
+    ['post', '/kasir/transaksi/hitung', false],
+    ['post', '/laporan/penjualan/export', false],
+    ['post', '/produk/import/preview', false],
+    ['post', '/pengaturan/verify-override', false],
+    ['post', '/produk/print-queue', false],
+    ['post', 'http://192.168.1.10:8000/api/v1/ppob/transaksi', true],
+  ])('%s %s: %s', (method, url, harap) => {
+    expect(perluKunci(method, url)).toBe(harap)
+  })
+})
+
+describe('the key header', () => {
+  it('repeats the key for the same content until the write is accepted', () => {
+    const body = { akun_id: 'a-1', jumlah: 5000 }
+    const a = kirim('post', '/akuntansi/kas', body)
+    expect(a.key).toBe('uuid-1')
+    expect(kirim('post', '/akuntansi/kas', { ...body }).key).toBe('uuid-1')
+    catatJawaban(a.config, 201, { success: true })
+    expect(kirim('post', '/akuntansi/kas', body).key).toBe('uuid-2')
+  })
+
+  it('a refusal keeps the key, a changed content gets a new one', () => {
+    const a = kirim('post', '/akuntansi/kas', { jumlah: 5000 })
+    catatJawaban(a.config, 200, { success: false, message: 'Saldo kurang' })
+    expect(kirim('post', '/akuntansi/kas', { jumlah: 5000 }).key).toBe(a.key)
+    expect(kirim('post', '/akuntansi/kas', { jumlah: 6000 }).key).not.toBe(a.key)
+  })
+
+  it('a body that carries its own key sends that key', () => {
+    expect(kirim('post', '/kasir/transaksi', { items: [], idempotency_key: 'kunci-jual' }).key).toBe('kunci-jual')
+    expect(kirim('post', '/pembelian/grn', { items: [], idempotency_key: 'kunci-grn' }).key).toBe('kunci-grn')
+  })
+
+  it('sends no header in a plain browser, nor on a request that records nothing', () => {
+    expect(kirim('post', '/akuntansi/kas', { jumlah: 5000 }, false).key).toBeUndefined()
+    expect(kirim('post', '/auth/login', { username: 'a' }).key).toBeUndefined()
+    expect(kirim('get', '/akuntansi/kas').key).toBeUndefined()
+  })
+})
