@@ -391,3 +391,16 @@ for (const k of kasus) {
     })
   }
 }
+
+test('in a plain browser a save sends no Idempotency-Key, so a service that does not allow it still takes the write', async ({ page, standin }) => {
+  await page.goto('/')
+  await masukDemo(page, 'owner', 'owner123')
+  const kas = kasus.find((k) => k.nama === 'cash entry')!
+  await kas.isi(page)
+  await page.click(kas.tombol)
+  await expect.poll(() => kas.berhasil(page)).toBe(true)
+  const kiriman = standin.requestsTo('POST', '/akuntansi/kas')
+  expect(kiriman).toHaveLength(1)
+  expect(kiriman[0].headers).not.toHaveProperty('idempotency-key')
+  await kas.periksa(page)
+})

@@ -43,6 +43,11 @@ function ulangi(first: RouteAnswer): RouteAnswer {
   return answer
 }
 
+function kunciBody(body: unknown): string {
+  const k = body && typeof body === 'object' ? (body as { idempotency_key?: unknown }).idempotency_key : undefined
+  return typeof k === 'string' ? k.trim() : ''
+}
+
 export interface PermintaanTulis {
   method: string
   path: string
@@ -61,7 +66,8 @@ export async function denganKunci(state: StandinState, req: PermintaanTulis, jal
   const lama = map.get(id)
   if (lama) {
     if (lama.sidik !== sidik) return { status: 422, body: { success: false, message: PESAN_KUNCI_LAIN, errors: { idempotency_key: [PESAN_KUNCI_LAIN] } } }
-    return ulangi(lama.answer)
+    // a sale or a goods receipt with the same key in its body: its own once-rule answers
+    return kunciBody(req.body) === key ? jalankan() : ulangi(lama.answer)
   }
   const answer = await jalankan()
   if (diterima(answer)) map.set(id, { sidik, answer: structuredClone(answer) })

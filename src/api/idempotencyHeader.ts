@@ -34,8 +34,6 @@ let kunciAksi: KunciAksi = buatKunciAksi({ now: () => Date.now(), uuid: uuidPlat
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** The action this write belongs to, when the caller keeps the key itself. */
-    _idempotencyKey?: string
     /** Set by the client: the action whose key this write carries, and its content as sent. */
     _aksiKunci?: { aksi: string; isi: unknown }
   }
@@ -50,7 +48,7 @@ const aksiDari = (config: InternalAxiosRequestConfig) =>
  */
 export function pasangKunci(config: InternalAxiosRequestConfig, headers: AxiosHeaders, denganHeader: boolean): void {
   if (!denganHeader || !perluKunci(config.method, config.url) || headers.has(IDEMPOTENCY_HEADER)) return
-  let key = config._idempotencyKey ?? kunciDiBadan(config.data)
+  let key = kunciDiBadan(config.data)
   if (!key) {
     const aksi = aksiDari(config)
     key = kunciAksi.kunci(aksi, config.data)
