@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buatKunciAksi, jawabanDiterima, sidikIsi, UMUR_KUNCI_AKSI_MS } from './kunciAksi'
+import { buatKunciAksi, jawabanDiterima, sidikIsi } from './kunciAksi'
 
 function penyimpan() {
   let n = 0
@@ -63,14 +63,11 @@ describe('one key per user action', () => {
     expect(k.kunci('POST /stok/opname/o-1/item', { product_id: 'p-1', qty_fisik: 4 })).toBe(a)
   })
 
-  it('a key left after a failure is dropped when it gets old or the form is forgotten', () => {
+  it('a key left after a failure stays until accepted, however late the retry', () => {
     const { k, maju } = penyimpan()
     const a = k.kunci('POST /akuntansi/kas', JURNAL)
-    maju(UMUR_KUNCI_AKSI_MS)
-    const b = k.kunci('POST /akuntansi/kas', JURNAL)
-    expect(b).not.toBe(a)
-    k.lupakan('POST /akuntansi/kas')
-    expect(k.kunci('POST /akuntansi/kas', JURNAL)).not.toBe(b)
+    maju(6 * 3600_000)
+    expect(k.kunci('POST /akuntansi/kas', JURNAL)).toBe(a)
   })
 
   it('falls back to a clock-and-random key without a random UUID source', () => {

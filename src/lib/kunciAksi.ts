@@ -8,15 +8,8 @@ export interface KunciAksiDeps {
   uuid: () => string | null
 }
 
-/** A key left after a failure is reused this long at most; later the same content is a new action. */
-export const UMUR_KUNCI_AKSI_MS = 10 * 60 * 1000
 /** Failed contents kept per action, so one entry's retry still finds its key after another entry. */
 const ISI_PER_AKSI = 50
-
-interface Tersimpan {
-  key: string
-  t: number
-}
 
 /** Fields that never tell two sends of one action apart. */
 export const BIDANG_BUKAN_ISI = ['idempotency_key'] as const
@@ -54,21 +47,20 @@ function kunciCadangan(now: number): string {
  * and by content within it.
  */
 export function buatKunciAksi(deps: KunciAksiDeps) {
-  const aksiMap = new Map<string, Map<string, Tersimpan>>()
+  const aksiMap = new Map<string, Map<string, string>>()
 
   /** The key for sending this content as this action now. */
   function kunci(aksi: string, isi: unknown): string {
     const sidik = sidikIsi(isi)
-    const now = deps.now()
     let isiMap = aksiMap.get(aksi)
     const lama = isiMap?.get(sidik)
-    if (lama && now - lama.t < UMUR_KUNCI_AKSI_MS) return lama.key
+    // kept until the service accepts it: a record's payment retried an hour later is still the same one
+    if (lama) return lama
     if (!isiMap) aksiMap.set(aksi, (isiMap = new Map()))
-    for (const [s, r] of isiMap) if (now - r.t >= UMUR_KUNCI_AKSI_MS) isiMap.delete(s)
     if (isiMap.size >= ISI_PER_AKSI) isiMap.delete(isiMap.keys().next().value as string)
-    const rec: Tersimpan = { key: deps.uuid() || kunciCadangan(now), t: now }
-    isiMap.set(sidik, rec)
-    return rec.key
+    const key = deps.uuid() || kunciCadangan(deps.now())
+    isiMap.set(sidik, key)
+    return key
   }
 
   /** The answer of a send: an accepted one ends the action, anything else keeps the key. */
@@ -80,13 +72,7 @@ export function buatKunciAksi(deps: KunciAksiDeps) {
     if (isiMap.size === 0) aksiMap.delete(aksi)
   }
 
-  /** Drops the keys of an action (a closed form), or all of them. */
-  function lupakan(aksi?: string): void {
-    if (aksi === undefined) aksiMap.clear()
-    else aksiMap.delete(aksi)
-  }
-
-  return { kunci, jawab, lupakan }
+  return { kunci, jawab }
 }
 
 export type KunciAksi = ReturnType<typeof buatKunciAksi>
