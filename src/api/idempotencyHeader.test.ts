@@ -29,6 +29,9 @@ describe('which requests carry a key', () => {
     ['post', '/produk/import/preview', false],
     ['post', '/pengaturan/verify-override', false],
     ['post', '/produk/print-queue', false],
+    ['post', '/diskon-periode/cek-aktif', false],
+    ['post', '/planogram/rak/r%2F1/cek-selesai', true],
+    ['post', '/planogram/gudang-habis', true],
     ['post', 'http://192.168.1.10:8000/api/v1/ppob/transaksi', true],
   ])('%s %s: %s', (method, url, harap) => {
     expect(perluKunci(method, url)).toBe(harap)

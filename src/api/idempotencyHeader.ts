@@ -10,10 +10,14 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
 const WRITES = new Set(['post', 'put', 'patch', 'delete'])
 // the promotion preview computes a cart and records nothing
 const PRATINJAU_PROMO = /^\/kasir\/transaksi\/hitung\/?$/
+// a shelf check is recorded, though its path reads like a look-up's
+const CEK_RAK = /^\/planogram\/rak\/[^/]+\/cek-selesai\/?$/
 
 export function perluKunci(method: string | undefined, url: string | undefined): boolean {
   if (!WRITES.has(String(method ?? '').toLowerCase())) return false
-  return !writeChangesNothing(url) && !PRATINJAU_PROMO.test(normalizeApiPath(url))
+  const path = normalizeApiPath(url)
+  if (CEK_RAK.test(path)) return true
+  return !writeChangesNothing(url) && !PRATINJAU_PROMO.test(path)
 }
 
 function kunciDiBadan(data: unknown): string | null {
