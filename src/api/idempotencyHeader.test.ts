@@ -1,5 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Reply } from '../testing/adapterStub'
+import { jawabOk, muatClient, pasangSiklusClient } from '../testing/muatClient'
 import { catatJawaban, IDEMPOTENCY_HEADER, pasangKunci, perluKunci, resetKunciAksiForTests } from './idempotencyHeader'
 
 let n = 0
@@ -64,5 +66,33 @@ describe('the key header', () => {
     expect(kirim('post', '/akuntansi/kas', { jumlah: 5000 }, false).key).toBeUndefined()
     expect(kirim('post', '/auth/login', { username: 'a' }).key).toBeUndefined()
     expect(kirim('get', '/akuntansi/kas').key).toBeUndefined()
+  })
+})
+
+describe('through the API client', () => {
+  pasangSiklusClient(beforeEach, afterEach)
+  const host = () => ({ setting: { get: vi.fn(async () => null) } })
+  const body = { akun_id: 'a-1', tipe: 'keluar', jumlah: 275000 }
+
+  it('inside the host a write retried after a failure carries the same key, the next action a new one', async () => {
+    const t = await muatClient(host())
+    const replies: Reply[] = [{ fail: 'network' }, { status: 504 }, { status: 200, data: { success: false, message: 'Periode tutup' } }, jawabOk(), jawabOk()]
+    const stub = t.serve(() => replies.shift()!)
+    for (let i = 0; i < 3; i++) await t.apiClient.post('/akuntansi/kas', body, { _silent: true }).catch(() => undefined)
+    await t.apiClient.post('/akuntansi/kas', body)
+    await t.apiClient.post('/akuntansi/kas', body)
+    const keys = stub.seen.map((r) => r.headers[IDEMPOTENCY_HEADER])
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/)
+    expect(keys.slice(0, 4)).toEqual([keys[0], keys[0], keys[0], keys[0]])
+    expect(keys[4]).not.toBe(keys[0])
+  })
+
+  it('in a plain browser no write carries the header, and a sale keeps its body key', async () => {
+    const t = await muatClient()
+    const stub = t.serve(() => jawabOk())
+    await t.apiClient.post('/akuntansi/kas', body)
+    await t.apiClient.post('/kasir/transaksi', { items: [], idempotency_key: 'kunci-jual' })
+    expect(stub.seen.map((r) => r.headers[IDEMPOTENCY_HEADER])).toEqual([undefined, undefined])
+    expect(JSON.parse(String(stub.seen[1].data))).toMatchObject({ idempotency_key: 'kunci-jual' })
   })
 })
