@@ -51,6 +51,10 @@ async function loginApi(standin: Standin): Promise<string> {
   return ((await r.json()) as any).data.token
 }
 
+// the credit's rest before the payment, and the returns of this month the demo brings
+let SISA_PIUTANG_AWAL = 0
+const RETUR_AWAL = 3
+
 const kasus: Kasus[] = [
   {
     nama: 'journal',
@@ -114,6 +118,9 @@ const kasus: Kasus[] = [
     nama: 'receivable payment',
     method: 'POST',
     path: '/kasir/piutang/',
+    siapkan: (standin) => {
+      SISA_PIUTANG_AWAL = Number(standin.state.transaksi.find((t: any) => t.no_struk === 'TRX-20261108-0106')!.sisa_bayar)
+    },
     isi: async (page) => {
       await bukaMenu(page, 'kasir', 'piutang')
       await page.locator('.piutang__filter .filter-cari').fill('TRX-20261108-0106')
@@ -338,9 +345,6 @@ const kasus: Kasus[] = [
   },
 ]
 
-let SISA_PIUTANG_AWAL = 0
-// the returns of this month the demo brings
-const RETUR_AWAL = 3
 
 /** The screen is done with the save: it took it, or it offers the save again. */
 async function tenang(page: Page, k: Kasus): Promise<boolean> {
@@ -359,7 +363,6 @@ for (const k of kasus) {
       // confirmations are answered yes
       page.on('dialog', (d) => void d.accept())
       await k.siapkan?.(standin)
-      if (k.nama === 'receivable payment') SISA_PIUTANG_AWAL = Number(standin.state.transaksi.find((t: any) => t.no_struk === 'TRX-20261108-0106')!.sisa_bayar)
       const awal = k.hitung(standin)
       await page.goto('/')
       await masukDemo(page, 'owner', 'owner123')
