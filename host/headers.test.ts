@@ -25,7 +25,7 @@ describe('response-header rewrite', () => {
     )
     expect(out.responseHeaders['Access-Control-Allow-Origin']).toEqual(['null'])
     expect(out.responseHeaders['access-control-allow-origin']).toBeUndefined()
-    expect(out.responseHeaders['Access-Control-Allow-Headers']).toEqual(['Authorization, Content-Type, X-Company-ID'])
+    expect(out.responseHeaders['Access-Control-Allow-Headers']).toEqual(['Authorization, Content-Type, X-Company-ID, Idempotency-Key'])
     expect(String(out.responseHeaders['Access-Control-Allow-Methods'])).toContain('DELETE')
 
     for (const url of ['http://192.168.1.10:9000/api/v1/produk', 'https://192.168.1.10:8000/api/v1', 'http://evil.example/api/v1']) {
@@ -38,6 +38,18 @@ describe('response-header rewrite', () => {
     const out = tulisUlangHeader({ url: 'http://192.168.1.10:8000/api/v1/kasir/transaksi', method: 'OPTIONS', statusLine: 'HTTP/1.1 405 Method Not Allowed' }, server, 'http://localhost:5174')
     expect(out.statusLine).toBe('HTTP/1.1 200 OK')
     expect(out.responseHeaders['Access-Control-Allow-Origin']).toEqual(['http://localhost:5174'])
+  })
+
+  it('allows the idempotency key of a write in the preflight', () => {
+    const out = tulisUlangHeader(
+      { url: 'http://192.168.1.10:8000/api/v1/akuntansi/jurnal', method: 'OPTIONS', responseHeaders: { 'Access-Control-Allow-Headers': ['Authorization'] } },
+      server,
+      'null',
+    )
+    expect(out.statusLine).toBe('HTTP/1.1 200 OK')
+    const allowed = String(out.responseHeaders['Access-Control-Allow-Headers']).split(',').map((h) => h.trim().toLowerCase())
+    expect(allowed).toEqual(expect.arrayContaining(['idempotency-key', 'content-type', 'x-company-id', 'authorization']))
+    expect(String(out.responseHeaders['Access-Control-Allow-Methods'])).toContain('POST')
   })
 
   it('ignores an unusable service address', () => {

@@ -3,7 +3,7 @@ import { CONTENT_SECURITY_POLICY } from '../common/contentPolicy.js'
 
 export { CONTENT_SECURITY_POLICY }
 
-export const CORS_ALLOWED_HEADERS = 'Authorization, Content-Type, X-Company-ID'
+export const CORS_ALLOWED_HEADERS = 'Authorization, Content-Type, X-Company-ID, Idempotency-Key'
 export const CORS_ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS, HEAD'
 
 function originOf(address: string): string | null {

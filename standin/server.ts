@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { routes as defaultRoutes } from './routes/index.js'
 import { bearer } from './routes/util.js'
 import { readBodyBytes, readMultipart } from './http.js'
+import { denganKunci } from './idempotensi.js'
 import { buatState, type StandinState } from './state.js'
 import type { Route, RouteAnswer, RouteContext } from './types.js'
 
@@ -112,7 +113,7 @@ function compile(route: Route): CompiledRoute {
   return { route, pattern: new RegExp(`^${source}/?$`), names }
 }
 
-const CORS_HEADERS = 'Authorization, Content-Type, X-Company-ID, Cache-Control'
+const CORS_HEADERS = 'Authorization, Content-Type, X-Company-ID, Cache-Control, Idempotency-Key'
 const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS'
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -238,7 +239,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     send(req, res, await runRoute())
 
-    async function runRoute(): Promise<RouteAnswer> {
+    function runRoute(): Promise<RouteAnswer> {
+      return denganKunci(state, { method, path, headers: req.headers, body }, jalankan)
+    }
+
+    async function jalankan(): Promise<RouteAnswer> {
       if (badJson) return { status: 400, body: { success: false, message: 'Body JSON tidak valid' } }
       for (const c of table) {
         if (c.route.method !== method) continue

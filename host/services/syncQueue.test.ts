@@ -70,6 +70,9 @@ describe('offline:sync-now against the stand-in service', () => {
     expect(r).toEqual({ success: true, synced: 2, failed: 0, remaining: 0, error: null })
     expect(posts().map((p) => (p.body as any).idempotency_key ?? (p.body as any)._jenis)).toEqual(['k1', 'shift_buka'])
     expect(posts()[0].headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json', 'x-company-id': 'cmp-toko-a' })
+    expect(posts()[0].headers['idempotency-key']).toBe('k1')
+    // a shift event carries no key of its own, and none is made up for it
+    expect(posts()[1].headers).not.toHaveProperty('idempotency-key')
     const trx = s.state.transaksi[0]
     expect(events()).toEqual([
       { event: 'syncing', data: { count: 2 } },
@@ -278,6 +281,7 @@ describe('offline:sync-now against the stand-in service', () => {
     const second = await queue().syncNow(creds())
     expect(second).toMatchObject({ success: true, synced: 1, remaining: 0 })
     expect(posts().map((p) => (p.body as any).idempotency_key)).toEqual(['kunci-satu', 'kunci-satu'])
+    expect(posts().map((p) => p.headers['idempotency-key'])).toEqual(['kunci-satu', 'kunci-satu'])
     expect(s.state.transaksi).toHaveLength(1)
     const [row] = await db.getRecentTransactions(1, 'cmp-toko-a')
     expect(row).toMatchObject({ status: 'synced', server_id: s.state.transaksi[0].id })

@@ -138,9 +138,12 @@ export function buatSyncQueue(options: SyncQueueOptions): SyncQueue {
     }
   }
 
-  async function post(base: string, token: string, company: string, body: unknown) {
+  async function post(base: string, token: string, company: string, body: Record<string, unknown>) {
     const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
     if (company) headers['X-Company-ID'] = company
+    // the sale's stored key, so a send whose answer was lost is recorded once
+    const key = present(body.idempotency_key)
+    if (key) headers['Idempotency-Key'] = key
     let res: Response
     let raw: string
     try {

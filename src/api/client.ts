@@ -6,6 +6,7 @@ import { isDesktop } from '../lib/desktopBridge'
 import { dataChangeKeysFor, notifyDataChanged, resetDataChangeForTests } from './dataChange'
 import { endSessionAndReload } from './endSession'
 import { isNetworkError, toastFailure, toastRefusal } from './failureToast'
+import { catatJawaban, pasangKunci } from './idempotencyHeader'
 import { notifier } from './notifier'
 import { withLoginHeaders } from './loginHeaders'
 import { handOverSale, isSalePost } from './offlineHandOver'
@@ -75,6 +76,7 @@ function terimaJawaban(response: AxiosResponse): AxiosResponse {
   if (serverUnreachable.value) clearServerUnreachable()
   const config = response.config
   const refused = toastRefusal(response, config?._silent === true, notifier())
+  catatJawaban(config, response.status, response.data)
   if (!refused && !config?._noInvalidate) {
     try {
       const keys = dataChangeKeysFor(config?.method, config?.url)
@@ -93,6 +95,7 @@ apiClient.interceptors.request.use(async (config) => {
   config.baseURL = getSafeServerUrl()
   config.timeout = timeoutFor(config.url, config.timeout)
   config.headers = withLoginHeaders(config.headers, config.data)
+  pasangKunci(config, config.headers, isDesktop)
   return config
 })
 

@@ -52,6 +52,12 @@ export function normalizeApiPath(url: string = ''): string {
 
 const WRITE_METHODS = new Set(['post', 'put', 'patch', 'delete'])
 
+/** A write to this path records nothing (the login, look-ups, previews, exports, print queues). */
+export function writeChangesNothing(url: string | undefined): boolean {
+  const path = normalizeApiPath(url ?? '')
+  return dataChangeRules.some((rule) => rule.abaikan === true && rule.cocok.test(path))
+}
+
 export function dataChangeKeysFor(method: string | undefined, url: string | undefined): string[] {
   if (!WRITE_METHODS.has(String(method ?? '').toLowerCase())) return []
   const path = normalizeApiPath(url ?? '')

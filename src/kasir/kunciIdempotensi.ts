@@ -1,5 +1,6 @@
 // The payment's idempotency key: one key per unchanged sale for 10 minutes from its
 // creation, so a second press after a slow answer is recorded once by the service.
+import { sidikIsi } from '../lib/kunciAksi'
 
 export const KUNCI_BAYAR_STORAGE = 'rv_kunci_bayar'
 export const UMUR_KUNCI_MS = 10 * 60 * 1000
@@ -32,11 +33,7 @@ const defaultDeps: KunciDeps = {
 
 /** The payload's fingerprint: its JSON without the key and the time stamp, in field order. */
 export function sidikPayload(payload: Record<string, unknown>): string {
-  const rest: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(payload)) {
-    if (k !== 'idempotency_key' && k !== 'tgl_transaksi') rest[k] = v
-  }
-  return JSON.stringify(rest)
+  return sidikIsi(payload, ['idempotency_key', 'tgl_transaksi'])
 }
 
 /** `storageKey` keeps each document's key apart: a receipt must never drop a sale's waiting key. */

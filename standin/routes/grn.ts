@@ -167,15 +167,16 @@ function rekam(b: any) {
 
 function buat(ctx: RouteContext): RouteAnswer {
   const { state, body: b } = ctx
-  const salah = periksa(state, b)
-  if (salah) return salah
-  const key = typeof b.idempotency_key === 'string' ? b.idempotency_key.trim() : ''
+  const key = typeof b?.idempotency_key === 'string' ? b.idempotency_key.trim() : ''
   const kunci = key ? `${companyOf(ctx)}|grn|${key}` : ''
   const lama = kunci ? state.idempotency.get(kunci) : undefined
+  // a repeat is answered before the checks: the first one already moved the order's remaining qty
   if (lama) {
     const data = (lama.body as any)?.data ?? {}
     return ok({ ...data, sudah_ada: true }, 'GRN ini sudah tersimpan sebelumnya, tidak dicatat ulang')
   }
+  const salah = periksa(state, b)
+  if (salah) return salah
   const n = nextNumber(state, 'grn')
   const g: any = {
     id: `grn-${n}`,
