@@ -1,0 +1,104 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, nextTick, ref } from 'vue'
+import { vJebakFokus } from './jebakFokus'
+
+// happy-dom lays nothing out; every control counts as drawn
+const rects = HTMLElement.prototype.getClientRects
+HTMLElement.prototype.getClientRects = function () {
+  return [{}] as unknown as DOMRectList
+}
+
+const Layar = defineComponent({
+  directives: { jebakFokus: vJebakFokus },
+  props: { tanpaIsian: Boolean, denganEsc: Boolean },
+  setup() {
+    return { buka: ref(false), sibuk: ref(false), batal: ref(0) }
+  },
+  template: `
+    <div>
+      <button id="pembuka" @click="buka = true">Buka</button>
+      <div v-if="buka" v-jebak-fokus="denganEsc ? { esc: () => { batal++; buka = false }, sibuk: () => sibuk } : undefined" role="dialog">
+        <button id="tutup" @click="buka = false">×</button>
+        <template v-if="!tanpaIsian"><input id="nama" /><select id="jenis" disabled /><textarea id="catatan" /></template>
+        <button id="batal" @click="buka = false">Batal</button>
+      </div>
+    </div>`,
+})
+
+let w: VueWrapper | null = null
+afterEach(() => {
+  w?.unmount()
+  w = null
+})
+
+async function buka(props: Record<string, boolean> = {}) {
+  w = mount(Layar, { props, attachTo: document.body })
+  const pembuka = w.find('#pembuka').element as HTMLElement
+  pembuka.focus()
+  await w.find('#pembuka').trigger('click')
+  await nextTick()
+  return w
+}
+const aktif = () => (document.activeElement as HTMLElement | null)?.id
+const tab = (shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }))
+const esc = () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+
+describe('v-jebak-fokus', () => {
+  it.each([
+    [false, 'nama'],
+    [true, 'tutup'],
+  ])('without fields %s the focus starts at %s', async (tanpaIsian, awal) => {
+    await buka({ tanpaIsian })
+    expect(aktif()).toBe(awal)
+  })
+
+  it('Tab from the last control goes round to the first, Shift+Tab from the first to the last; a disabled one is passed over', async () => {
+    await buka()
+    ;(document.getElementById('batal') as HTMLElement).focus()
+    tab()
+    expect(aktif()).toBe('tutup')
+    tab(true)
+    expect(aktif()).toBe('batal')
+    // inside, the browser moves the focus itself: the key is left alone
+    ;(document.getElementById('nama') as HTMLElement).focus()
+    expect(tab()).toBe(true)
+  })
+
+  it('a focus lost to the page comes back in on Tab', async () => {
+    await buka()
+    ;(document.activeElement as HTMLElement).blur()
+    tab()
+    expect(aktif()).toBe('tutup')
+  })
+
+  it('on closing the focus goes back to the opener', async () => {
+    await buka()
+    await w!.find('#batal').trigger('click')
+    await nextTick()
+    expect(w!.find('[role=dialog]').exists()).toBe(false)
+    expect(aktif()).toBe('pembuka')
+  })
+
+  it('Esc does what "Batal" does, and nothing while a save runs', async () => {
+    await buka({ denganEsc: true })
+    const vm = w!.vm as unknown as { sibuk: boolean; batal: number }
+    vm.sibuk = true
+    await nextTick()
+    esc()
+    await nextTick()
+    expect(vm.batal).toBe(0)
+    expect(w!.find('[role=dialog]').exists()).toBe(true)
+    vm.sibuk = false
+    await nextTick()
+    esc()
+    await nextTick()
+    expect(vm.batal).toBe(1)
+    expect(w!.find('[role=dialog]').exists()).toBe(false)
+    expect(aktif()).toBe('pembuka')
+  })
+})
+
+afterAll(() => {
+  HTMLElement.prototype.getClientRects = rects
+})
