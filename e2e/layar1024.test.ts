@@ -44,6 +44,8 @@ interface Kontrol {
   lengket: boolean
   /** In a table's last column, where a row's actions stand. */
   kolomAkhir: boolean
+  /** A whole row that opens: wider than the window when its table scrolls sideways, its start in view. */
+  baris: boolean
 }
 
 /** Every visible control of the active screen with its drawn box; tags each with `data-uji-i`. */
@@ -83,6 +85,7 @@ function kontrolLayar(page: Page): Promise<Kontrol[]> {
         digulir,
         terpotong: kiri > r.left + 1 || kanan < r.right - 1,
         lengket,
+        baris: el.matches('tr, [role=row]'),
         kolomAkhir: !!el.closest('td, [role=cell]') && el.closest('td, [role=cell]') === el.closest('td, [role=cell]')!.parentElement!.lastElementChild,
       })
     })
@@ -132,6 +135,10 @@ test.describe('the back office at 1024 × 600', () => {
       if (process.env.UJI_GAMBAR) await page.screenshot({ path: `reports/screenshots/1024-${id}.png` })
       for (const k of kontrol) {
         if (k.digulir && !k.lengket && !k.kolomAkhir) continue
+        if (k.baris) {
+          if (k.kiri < -0.5 || k.kiri >= LEBAR) keluhan.push(`${id}: baris "${k.teks}" di x ${Math.round(k.kiri)}`)
+          continue
+        }
         if (k.kiri < -0.5 || k.kanan > LEBAR + 0.5 || k.terpotong) keluhan.push(`${id}: "${k.teks}" di x ${Math.round(k.kiri)}–${Math.round(k.kanan)}${k.terpotong ? ' terpotong' : ''}`)
       }
 

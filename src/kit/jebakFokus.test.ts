@@ -53,6 +53,22 @@ describe('v-jebak-fokus', () => {
     expect(aktif()).toBe(awal)
   })
 
+  it('a dialog with nothing to focus yet holds the focus itself, and Tab goes in once there is', async () => {
+    const Kosong = defineComponent({
+      directives: { jebakFokus: vJebakFokus },
+      setup: () => ({ buka: ref(false), siap: ref(false) }),
+      template: `<div><button id="pembuka" @click="buka = true">Buka</button><div v-if="buka" id="kotak" v-jebak-fokus role="dialog"><button v-if="siap" id="tutup">×</button></div></div>`,
+    })
+    w = mount(Kosong, { attachTo: document.body })
+    ;(w.find('#pembuka').element as HTMLElement).focus()
+    await w.find('#pembuka').trigger('click')
+    expect(aktif()).toBe('kotak')
+    ;(w.vm as unknown as { siap: boolean }).siap = true
+    await nextTick()
+    tab()
+    expect(aktif()).toBe('tutup')
+  })
+
   it('Tab from the last control goes round to the first, Shift+Tab from the first to the last; a disabled one is passed over', async () => {
     await buka()
     ;(document.getElementById('batal') as HTMLElement).focus()

@@ -88,7 +88,12 @@ function pasang(j: Jebakan): void {
   if (tumpukan.length === 0) document.addEventListener('keydown', tekan, true)
   tumpukan.push(j)
   // a dialog that put the focus somewhere itself keeps it there
-  if (!diDalam(j, document.activeElement)) fokusAwal(j.akar)?.focus()
+  if (diDalam(j, document.activeElement)) return
+  const awal = fokusAwal(j.akar)
+  if (awal) return awal.focus()
+  // nothing to focus yet (its content still loads): the box itself holds the focus
+  if (!j.akar.hasAttribute('tabindex')) j.akar.tabIndex = -1
+  j.akar.focus()
 }
 
 function lepas(akar: HTMLElement): void {
