@@ -168,6 +168,20 @@ test('the sales list\'s actions reached and used by keyboard; the product list\'
     expect(b.x, k).toBeGreaterThanOrEqual(0)
     expect(b.x + b.width, k).toBeLessThanOrEqual(1024)
   }
+  // on along the row to "Void": its dialog opens on the reason, Esc as "Batal" hands the focus back
+  const barisVoid = layar.locator('.p-datatable-tbody tr').filter({ has: page.locator('.aksi-void') }).first()
+  const tombolVoid = barisVoid.locator('.aksi-void')
+  await barisVoid.locator('.aksi-detail').focus()
+  for (let i = 0; i < 5 && !(await tombolVoid.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab')
+  await expect(tombolVoid).toBeFocused()
+  await page.keyboard.press('Enter')
+  const dialogVoid = page.locator('.dialog-void')
+  await expect(dialogVoid.locator('textarea')).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(dialogVoid).toHaveCount(0)
+  await expect(tombolVoid).toBeFocused()
+
+  await detail.focus()
   await page.keyboard.press('Enter')
   await expect(page).toHaveURL(/#\/desktop\/transaksi\/[^/]+$/)
   await page.goBack()
