@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
-import { vJebakFokus } from './jebakFokus'
+import { pasangFokusDialogPrime, vJebakFokus } from './jebakFokus'
 
 // happy-dom lays nothing out; every control counts as drawn
 const rects = HTMLElement.prototype.getClientRects
@@ -112,6 +112,23 @@ describe('v-jebak-fokus', () => {
     expect(vm.batal).toBe(1)
     expect(w!.find('[role=dialog]').exists()).toBe(false)
     expect(aktif()).toBe('pembuka')
+  })
+})
+
+describe('a PrimeVue dialog opening on its "×"', () => {
+  it('moves on to its first field when the focus comes from outside, and stays on "×" from inside', () => {
+    document.body.innerHTML = `<button id="luar">Buka</button>
+      <div class="p-dialog"><div class="p-dialog-header"><button id="x">×</button></div>
+      <div class="p-dialog-content"><button id="info">?</button><input id="nama" /></div></div>`
+    const lepas = pasangFokusDialogPrime()
+    const el = (id: string) => document.getElementById(id) as HTMLElement
+    el('luar').focus()
+    el('x').focus()
+    expect(aktif()).toBe('nama')
+    el('x').focus()
+    expect(aktif()).toBe('x')
+    lepas()
+    document.body.innerHTML = ''
   })
 })
 

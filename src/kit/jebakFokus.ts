@@ -32,10 +32,33 @@ export function kontrolFokus(akar: HTMLElement): HTMLElement[] {
   return [...akar.querySelectorAll<HTMLElement>(FOKUSABEL)].filter(bisaFokus)
 }
 
+/** The first field of a box that can take the focus. */
+export function isianPertama(akar: Element): HTMLElement | null {
+  return [...akar.querySelectorAll<HTMLElement>(ISIAN)].find(bisaFokus) ?? null
+}
+
 /** Where a dialog's focus starts: its first field, else its first button. */
 export function fokusAwal(akar: HTMLElement): HTMLElement | null {
-  const isian = [...akar.querySelectorAll<HTMLElement>(ISIAN)].find(bisaFokus)
-  return isian ?? kontrolFokus(akar)[0] ?? null
+  return isianPertama(akar) ?? kontrolFokus(akar)[0] ?? null
+}
+
+/**
+ * PrimeVue's dialog opens with the focus on its "×" unless a field is marked `autofocus`: when the
+ * focus comes onto a dialog's header buttons from outside the dialog (it just opened), it goes on
+ * to the dialog's first field. Shift+Tab round to "×" comes from inside and stays there.
+ */
+export function pasangFokusDialogPrime(doc: Document = document): () => void {
+  const pindah = (e: FocusEvent) => {
+    const el = e.target
+    if (!(el instanceof HTMLElement) || !el.matches('.p-dialog-header button')) return
+    const dialog = el.closest('.p-dialog')
+    if (!dialog || (e.relatedTarget instanceof Node && dialog.contains(e.relatedTarget))) return
+    const konten = dialog.querySelector('.p-dialog-content')
+    const isian = konten ? isianPertama(konten) : null
+    isian?.focus()
+  }
+  doc.addEventListener('focusin', pindah)
+  return () => doc.removeEventListener('focusin', pindah)
 }
 
 interface Jebakan {
