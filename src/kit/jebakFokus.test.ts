@@ -69,6 +69,25 @@ describe('v-jebak-fokus', () => {
     expect(aktif()).toBe('tutup')
   })
 
+  it('a box shown by v-show takes the focus each time it shows and gives it back as it hides', async () => {
+    const Tampil = defineComponent({
+      directives: { jebakFokus: vJebakFokus },
+      setup: () => ({ buka: ref(false) }),
+      template: `<div><button id="pembuka" @click="buka = true">Buka</button>
+        <div v-show="buka"><div v-jebak-fokus="{ buka, esc: () => (buka = false) }" role="dialog"><input id="nama" /></div></div></div>`,
+    })
+    w = mount(Tampil, { attachTo: document.body })
+    for (let i = 0; i < 2; i++) {
+      ;(w.find('#pembuka').element as HTMLElement).focus()
+      await w.find('#pembuka').trigger('click')
+      await Promise.resolve()
+      expect(aktif()).toBe('nama')
+      esc()
+      await nextTick()
+      expect(aktif()).toBe('pembuka')
+    }
+  })
+
   it('Tab from the last control goes round to the first, Shift+Tab from the first to the last; a disabled one is passed over', async () => {
     await buka()
     ;(document.getElementById('batal') as HTMLElement).focus()

@@ -8,6 +8,8 @@ export interface OpsiJebakFokus {
   esc?: () => void
   /** While true (a save runs, "Batal" is disabled) Esc does nothing. */
   sibuk?: () => boolean
+  /** For a box kept in the page and shown by `v-show`: whether it is open now. Left out: open while mounted. */
+  buka?: boolean
 }
 
 const FOKUSABEL = [
@@ -110,6 +112,13 @@ function tekan(e: KeyboardEvent): void {
 function pasang(j: Jebakan): void {
   if (tumpukan.length === 0) document.addEventListener('keydown', tekan, true)
   tumpukan.push(j)
+  // a box shown by `v-show` is drawn once the whole update has run
+  if (j.opsi.buka !== undefined) queueMicrotask(() => fokusMasuk(j))
+  else fokusMasuk(j)
+}
+
+function fokusMasuk(j: Jebakan): void {
+  if (!tumpukan.includes(j)) return
   // a dialog that put the focus somewhere itself keeps it there
   if (diDalam(j, document.activeElement)) return
   const awal = fokusAwal(j.akar)
@@ -131,20 +140,35 @@ function lepas(akar: HTMLElement): void {
 
 const jebakan = new WeakMap<HTMLElement, Jebakan>()
 
-/** `v-jebak-fokus` on a dialog's box, or `v-jebak-fokus="{ esc: batal, sibuk: () => menyimpan }"`. */
+function pembukaSekarang(): HTMLElement | null {
+  const aktif = document.activeElement
+  return aktif instanceof HTMLElement && aktif !== document.body ? aktif : null
+}
+
+/**
+ * `v-jebak-fokus` on a dialog's box, or `v-jebak-fokus="{ esc: batal, sibuk: () => menyimpan }"`;
+ * a box shown by `v-show` passes `buka` as well.
+ */
 export const vJebakFokus: Directive<HTMLElement, OpsiJebakFokus | undefined> = {
   beforeMount(el, binding) {
-    const aktif = document.activeElement
-    const j: Jebakan = { akar: el, pembuka: aktif instanceof HTMLElement && aktif !== document.body ? aktif : null, opsi: binding.value ?? {} }
-    jebakan.set(el, j)
+    jebakan.set(el, { akar: el, pembuka: pembukaSekarang(), opsi: binding.value ?? {} })
   },
   mounted(el) {
     const j = jebakan.get(el)
-    if (j) pasang(j)
+    if (j && j.opsi.buka !== false) pasang(j)
   },
   updated(el, binding) {
     const j = jebakan.get(el)
-    if (j) j.opsi = binding.value ?? {}
+    if (!j) return
+    const tadi = j.opsi.buka !== false
+    j.opsi = binding.value ?? {}
+    const kini = j.opsi.buka !== false
+    if (!tadi && kini) {
+      j.pembuka = pembukaSekarang()
+      pasang(j)
+    } else if (tadi && !kini) {
+      lepas(el)
+    }
   },
   beforeUnmount(el) {
     lepas(el)
