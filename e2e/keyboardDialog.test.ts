@@ -27,7 +27,7 @@ async function kotakToast(toast: Locator) {
 const fokusDi = (kotak: Locator) => kotak.evaluate((d) => d.contains(document.activeElement))
 
 /** Opened by the mouse: the focus inside (at `awal` when given), Tab round its controls and back, Esc closes, focus back. */
-async function periksaDialog(page: Page, pembuka: Locator, kotak: Locator, awal?: Locator): Promise<void> {
+async function periksaDialog(page: Page, pembuka: Locator, kotak: Locator, awal?: Locator, tetapAda = false): Promise<void> {
   await pembuka.click()
   await expect(kotak).toBeVisible()
   if (awal) await expect(awal).toBeFocused()
@@ -42,7 +42,8 @@ async function periksaDialog(page: Page, pembuka: Locator, kotak: Locator, awal?
     expect(await fokusDi(kotak), `Shift+Tab ${i + 1}`).toBe(true)
   }
   await page.keyboard.press('Escape')
-  await expect(kotak).toHaveCount(0)
+  if (tetapAda) await expect(kotak).toBeHidden()
+  else await expect(kotak).toHaveCount(0)
   await expect(pembuka).toBeFocused()
 }
 
@@ -119,7 +120,7 @@ test('the user dialog opens on its first field; a long name\'s toast wraps whole
   expect(errors).toEqual([])
 })
 
-test('the cash book\'s rows by Tab and Enter, its detail and the activity log\'s drawer', async ({ hostPage: page }) => {
+test('the cash book\'s rows by Tab and Enter, its detail, PPOB\'s top-up dialog and the activity log\'s drawer', async ({ hostPage: page }) => {
   const errors = catatError(page)
   await masuk(page, PEMILIK)
   await bukaLayar(page, 'laporan', 'lap-rekap-kas-harian')
@@ -140,6 +141,12 @@ test('the cash book\'s rows by Tab and Enter, its detail and the activity log\'s
   await expect(detail).toHaveCount(0)
   await expect(baris).toBeFocused()
   await periksaDialog(page, baris, detail)
+
+  // a dialog kept in the page and shown by v-show: PPOB's "Isi Saldo", twice
+  await bukaLayar(page, 'kasir', 'ppob')
+  const isiSaldo = page.locator('.isi-saldo')
+  await periksaDialog(page, page.locator('.ppob__isi-saldo'), isiSaldo, undefined, true)
+  await periksaDialog(page, page.locator('.ppob__isi-saldo'), isiSaldo, undefined, true)
 
   await bukaLayar(page, 'laporan', 'riwayat-aktivitas')
   const tombol = page.locator('.baris-log').first().locator('[data-aksi=detail]')
