@@ -3,6 +3,7 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { bacaBody, bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { keAngka } from '../../lib/angka'
+import { ambilDaftarGudang } from '../../api/referensi'
 import type { Id } from '../../lib/records'
 import {
   barisBody,
@@ -313,7 +314,7 @@ export function buatFormGrn(deps: DepsFormGrn) {
 
   async function siapkanFormGrn(rute: RuteGrn, aktif: () => boolean) {
     if (!aktif() || (rute.name !== 'grn-baru' && rute.name !== 'grn-edit')) return
-    const [s, g] = await Promise.all([muatDaftar('/supplier', { per_page: 200, is_active: 'true' }), muatDaftar('/pengaturan/gudang')])
+    const [s, g] = await Promise.all([muatDaftar('/supplier', { per_page: 200, is_active: 'true' }), ambilDaftarGudang(deps.api).catch(() => null)])
     if (s) suppliers.value = s
     if (g) gudangs.value = g
     if (!aktif() || (rute.name !== 'grn-baru' && rute.name !== 'grn-edit')) return

@@ -2,6 +2,7 @@
 // the two filter lists, which fall back to "all" together when either cannot be read.
 import { reactive } from 'vue'
 import { bacaJawaban, periksaJawaban } from '../../api/jawaban'
+import { ambilDaftarGudang } from '../../api/referensi'
 import { buatPemuat } from '../../kit/pemuat'
 import type { Id } from '../../lib/records'
 import type { RingkasanKonsinyasiRecord } from './konsinyasiRecord'
@@ -63,11 +64,10 @@ export function buatDaftarKonsinyasi(client: KlienKonsinyasi) {
 
   async function muatFilter(): Promise<void> {
     try {
-      const [sup, gdg] = await Promise.all([client.get('/supplier', { params: { is_active: true, per_page: 200 } }), client.get('/pengaturan/gudang')])
+      const [sup, gdg] = await Promise.all([client.get('/supplier', { params: { is_active: true, per_page: 200 } }), ambilDaftarGudang(client)])
       const a = daftarDari(sup)
-      const b = daftarDari(gdg)
-      s.suppliers = a && b ? (a as Pilihan[]) : []
-      s.gudang = a && b ? (b as Pilihan[]) : []
+      s.suppliers = a ? (a as Pilihan[]) : []
+      s.gudang = a ? (gdg as Pilihan[]) : []
     } catch {
       s.suppliers = []
       s.gudang = []
