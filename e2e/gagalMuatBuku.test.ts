@@ -62,19 +62,19 @@ const LAYAR: Layar[] = [
 
 const HALAMAN_HTML = '<html><head><title>Login Hotspot</title></head><body><h1>Silakan masuk ke jaringan</h1></body></html>'
 
-const GANGGUAN: Array<{ spec: (path: string) => FaultSpec; alasan: RegExp }> = [
+const GANGGUAN: Array<{ buat: (path: string) => FaultSpec; alasan: RegExp }> = [
   {
     // a proxy's page, readable by the page as a proxy's would be
-    spec: (path) => ({ kind: 'raw', status: 200, path, method: 'GET', headers: { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' }, body: HALAMAN_HTML }),
+    buat: (path) => ({ kind: 'raw', status: 200, path, method: 'GET', headers: { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' }, body: HALAMAN_HTML }),
     alasan: /Jawaban server tidak dikenali/,
   },
-  { spec: (path) => ({ kind: 'refuse', path, method: 'GET', message: 'Akses ditolak oleh server' }), alasan: /Akses ditolak oleh server/ },
-  { spec: (path) => ({ kind: 'status', status: 500, path, method: 'GET' }), alasan: /Server Error/ },
+  { buat: (path) => ({ kind: 'refuse', path, method: 'GET', message: 'Akses ditolak oleh server' }), alasan: /Akses ditolak oleh server/ },
+  { buat: (path) => ({ kind: 'status', status: 500, path, method: 'GET' }), alasan: /Server Error/ },
 ]
 
 async function pasangGangguan(standin: Standin, layar: Layar, g: (typeof GANGGUAN)[number]) {
   await standin.clearFaults()
-  for (const j of layar.jalur) await standin.fault(g.spec(j))
+  for (const j of layar.jalur) await standin.fault(g.buat(j))
 }
 
 async function buka(page: Page, rute: string) {
