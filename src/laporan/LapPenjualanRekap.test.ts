@@ -96,7 +96,7 @@ describe('LapPenjualanRekap', () => {
       terakhir().resolve(halaman(1, 50))
       await flushPromises()
       expect(w.findAll('tbody tr.baris')).toHaveLength(50)
-      expect(w.find('.pager-laporan__teks').text()).toBe('Halaman 1 dari 2 (51 transaksi)')
+      expect(w.find('.pager-daftar__info').text()).toBe('Halaman 1 dari 2 (51 transaksi)')
       expect(w.find('[data-aksi=sebelumnya]').attributes('disabled')).toBeDefined()
       expect(w.findAll('.kartu__nilai').map((k) => k.text())).toEqual(['51', 'Rp\u00a0990.000', 'Rp\u00a025.000'])
       const sel = w.findAll('tbody tr.baris')[0].findAll('td').map((t) => t.text())
@@ -109,7 +109,7 @@ describe('LapPenjualanRekap', () => {
       expect(w.find('.pager-laporan').exists()).toBe(true)
       terakhir().resolve(halaman(2, 1))
       await flushPromises()
-      expect(w.find('.pager-laporan__teks').text()).toBe('Halaman 2 dari 2 (51 transaksi)')
+      expect(w.find('.pager-daftar__info').text()).toBe('Halaman 2 dari 2 (51 transaksi)')
       expect(w.find('[data-aksi=berikutnya]').attributes('disabled')).toBeDefined()
 
       notifyDataChanged(['transaksi'])
