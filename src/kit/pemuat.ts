@@ -106,11 +106,7 @@ export function buatPemuat(
     terakhir.value = opsi
     const kunci = kunciTeks(opsi.kunci ?? null)
     if (!(opsi.silent && status.value === 'tampil')) status.value = 'memuat'
-    let hasil: T
-    try {
-      hasil = await opsi.ambil()
-    } catch (err) {
-      if (urut && milik !== nomor) return 'usang'
+    const gagalkan = (err: unknown): HasilMuat => {
       alasan.value = alasanGagal(err)
       if (o.log) o.log(`[Muat] ${o.tag ?? '-'} gagal: ${alasan.value}`)
       if (kunciTampil !== null && kunciTampil === kunci) {
@@ -124,17 +120,19 @@ export function buatPemuat(
       status.value = 'gagal'
       return 'gagal'
     }
+    let hasil: T
+    try {
+      hasil = await opsi.ambil()
+    } catch (err) {
+      if (urut && milik !== nomor) return 'usang'
+      return gagalkan(err)
+    }
     if (urut && milik !== nomor) return 'usang'
     try {
       opsi.terapkan(hasil)
     } catch (err) {
-      // an answer that cannot be read is a failure too
-      alasan.value = alasanGagal(err)
-      kunciTampil = null
-      basi.value = false
-      opsi.kosongkan?.()
-      status.value = 'gagal'
-      return 'gagal'
+      // an answer that cannot be read (a refusal read by the screen) is a failure like any other
+      return gagalkan(err)
     }
     kunciTampil = kunci
     alasan.value = ''
