@@ -120,7 +120,7 @@ describe('LapKategoriBarang', () => {
     expect(w.find('.tombol-ekspor').attributes('disabled')).toBeDefined()
   })
 
-  it('a failed load or a refusal writes a line without headers or token; another filter's failure is shown, a refresh's keeps the rows', async () => {
+  it('a failed load or a refusal writes a line without headers or token; a failure for another filter is shown, a failed refresh keeps the rows', async () => {
     const { w, toast } = await pasang()
     terakhir().resolve(ok(ROWS))
     await flushPromises()
