@@ -74,6 +74,8 @@ export interface Pemuat {
   muat<T>(o: OpsiMuatPemuat<T>): Promise<HasilMuat>
   /** Runs the last load again ("Coba lagi"). */
   ulangi(): Promise<HasilMuat>
+  /** Drops the answers of the loads running now (a closed dialog's, say); they resolve 'usang'. */
+  batal(): void
 }
 
 const kunciTeks = (k: unknown): string => {
@@ -149,6 +151,10 @@ export function buatPemuat(
     gagal: computed(() => status.value === 'gagal'),
     siap: computed(() => status.value === 'tampil'),
     muat,
+    batal() {
+      nomor++
+      if (status.value === 'memuat') status.value = kunciTampil === null ? 'awal' : 'tampil'
+    },
     ulangi() {
       const t = terakhir.value
       return t ? muat({ ...t, silent: false }) : Promise.resolve('usang' as HasilMuat)

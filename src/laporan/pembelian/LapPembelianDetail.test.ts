@@ -216,7 +216,7 @@ describe('LapPembelianDetail', () => {
     expect($('[data-dialog-grn]')).toBeNull()
   })
 
-  it('either list failing leaves both selects empty; a failed page keeps the one shown', async () => {
+  it('either list failing leaves both selects empty; a failed status change shows the failure', async () => {
     layanan.jawab['get /supplier'] = () => {
       throw gagal(500)
     }
@@ -226,7 +226,11 @@ describe('LapPembelianDetail', () => {
     jawabDaftar = () => ({ status: 200, data: { success: false, message: 'Ditolak' } })
     await isi('select[name=status]', 'aktif', 'change')
     expect(toast).toContain('Gagal memuat data GRN')
-    expect($$('tbody tr')).toHaveLength(20)
+    // another status: the old rows and cards go, the failure stands where the empty text would
+    expect($$('tbody tr')).toHaveLength(0)
+    expect($('[data-status=kosong]')).toBeNull()
+    expect($('[data-kartu=hutang]')).toBeNull()
+    expect($('[data-status=gagal]')!.textContent).toContain('Gagal memuat data GRN: Ditolak')
   })
 
   it('only the latest list load is shown', async () => {
