@@ -7,6 +7,7 @@ import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
 
 const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
   standin: async ({}, use) => {
     const shop = loadDemoShop({ riwayatPenjualan: true })
     const standin = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
