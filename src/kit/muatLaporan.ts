@@ -67,7 +67,6 @@ export function buatMuatLaporan(o: OpsiMuatLaporan): MuatLaporan {
   const aturan = o.senyap ?? {}
   const guard = o.guard ?? true
   const log = o.log ?? ((b: string) => console.error(b))
-  let nomor = 0
   const dasar = buatPemuat({ status: o.loadingAwal === false ? 'awal' : 'memuat', urut: guard })
 
   async function muat(silent = false): Promise<void> {
@@ -75,8 +74,6 @@ export function buatMuatLaporan(o: OpsiMuatLaporan): MuatLaporan {
   }
 
   async function jalan(silent: boolean): Promise<HasilMuat> {
-    const milik = ++nomor
-    const terbaru = () => !guard || milik === nomor
     const tunjukkan = !(silent && aturan.tetapTampil)
     if (tunjukkan) loading.value = true
     if (!(silent && aturan.tetapHalaman)) o.resetHalaman?.()
@@ -107,7 +104,7 @@ export function buatMuatLaporan(o: OpsiMuatLaporan): MuatLaporan {
       if (o.pesanGagal && !(silent && aturan.tanpaToast)) o.notif.error(o.pesanGagal)
     }
     // only the latest load ends the loading state (without the guard: whichever ends)
-    if (terbaru() || hasil !== 'usang') loading.value = false
+    if (hasil !== 'usang') loading.value = false
     return hasil
   }
 
