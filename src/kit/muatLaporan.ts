@@ -96,6 +96,8 @@ export function buatMuatLaporan(o: OpsiMuatLaporan): MuatLaporan {
           gagal = err
           throw err
         }
+        // the rows and the end of the loading state in one render
+        loading.value = false
       },
       kosongkan: () => o.kosongkan?.(),
     })

@@ -217,6 +217,8 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
       terapkan: (d) => {
         halaman.value = d.rows.length ? [d.rows.map((r, i) => barisLog(r, i))] : []
         state.cursor = cursorDari(d.meta as Record<string, any>)
+        // the rows and the end of the loading state in one render
+        state.memuat = false
       },
       kosongkan: () => {
         halaman.value = []
@@ -370,6 +372,7 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
       ambil: async () => bacaJawaban<AuditLogRecord>(await deps.api.get(`/audit/log/${enc(kategori)}/${enc(String(r.id))}`), 'Gagal memuat detail log'),
       terapkan: (data) => {
         if (sedangTampil(kategori, r.id) && data && typeof data === 'object') state.detail = data
+        state.memuatDetail = false
       },
     })
     if (hasil === 'usang') return

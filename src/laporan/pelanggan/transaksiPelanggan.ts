@@ -187,6 +187,7 @@ export function buatDialogTransaksi(api: PembacaApi, notif: { error(pesan: strin
       ambil: async () => bacaJawaban<TransaksiRecord>(await api.get(`/kasir/transaksi/${encodeURIComponent(String(id))}`)),
       terapkan: (data) => {
         sale.value = data
+        memuat.value = false
       },
     })
     if (hasil === 'usang') return
