@@ -77,14 +77,18 @@ test('the owner maps QRIS to another account and finds it again after reopening'
   await expect(ringkasan('akun_metode_qris')).toHaveText('1103 - Bank BCA')
 })
 
-test('settings failing to load: the message, and no save', async ({ page, standin }) => {
+test('settings failing to load: the message in place of the choices, no save; "Coba lagi" brings them', async ({ page, standin }) => {
   await masuk(page)
   await standin.fault({ kind: 'status', status: 500, method: 'GET', path: '/pengaturan/settings', times: 1 })
   await buka(page, 'pemetaan-akun')
   await expect(page.locator('.p-toast')).toContainText('Gagal memuat pengaturan')
-  await expect(page.locator('.kartu-pemetaan')).toHaveCount(6)
+  await expect(page.locator('.gagal-muat[data-status=gagal]')).toContainText('Gagal memuat pengaturan: Server Error')
+  await expect(page.locator('.kartu-pemetaan')).toHaveCount(0)
   await expect(page.locator('.tombol-simpan-pemetaan')).toBeDisabled()
   expect(standin.requestsTo('PUT', '/pengaturan/settings')).toEqual([])
+  await page.locator('.gagal-muat button').click()
+  await expect(page.locator('.kartu-pemetaan')).toHaveCount(6)
+  await expect(page.locator('.tombol-simpan-pemetaan')).toBeEnabled()
 })
 
 test('the demo ledger shows its opening journal in the green box', async ({ page }) => {

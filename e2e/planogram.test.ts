@@ -40,7 +40,7 @@ test('racks of a branch: create, edit, copy to another branch, shelf labels and 
   await expect(toast(page, 'Rak C-01 ditambahkan')).toBeVisible()
   await expect(dialog).toHaveCount(0)
   expect(standin.requestsTo('POST', '/planogram/rak')[0].body).toEqual({
-    warehouse_id: 'gdg-utama', kode: null, nama: 'Roti & selai', lorong: 'c', jenis: 'gondola', sisi: 'tunggal', jumlah_tingkat: 4, urutan_jalan: null, catatan: null, is_active: true,
+    warehouse_id: 'gdg-utama', kode: null, nama: 'Roti & selai', lorong: 'C', jenis: 'gondola', sisi: 'tunggal', jumlah_tingkat: 4, urutan_jalan: null, catatan: null, is_active: true,
   })
   await expect(baris).toHaveCount(11)
   await expect(layar.locator('.baris-rak--pilih')).toContainText('C-01')
@@ -56,7 +56,7 @@ test('racks of a branch: create, edit, copy to another branch, shelf labels and 
   const put = standin.requests.filter((r) => r.method === 'PUT' && r.path.startsWith('/planogram/rak/'))
   expect(put).toHaveLength(1)
   expect(put[0].body).toMatchObject({ kode: 'C-01', nama: 'Roti, selai & sereal', sisi: 'depan', jumlah_tingkat: 4 })
-  await expect(layar.locator('.kepala-rak__info')).toContainText('Gondola · Sisi depan · 4 tingkat · Lorong c')
+  await expect(layar.locator('.kepala-rak__info')).toContainText('Gondola · Sisi depan · 4 tingkat · Lorong C')
 
   // copied into the other branch: the screen follows it, no rack selected
   await layar.locator('[data-aksi=salin]').click()
@@ -67,7 +67,7 @@ test('racks of a branch: create, edit, copy to another branch, shelf labels and 
   await salin.locator('[data-aksi=simpan-salin]').click()
   await expect(toast(page, 'Rak disalin menjadi C-01')).toBeVisible()
   const post = standin.requests.filter((r) => r.method === 'POST' && /\/planogram\/rak\/[^/]+\/salin$/.test(r.path))
-  expect(post[0].body).toEqual({ warehouse_id: 'gdg-cabang', kode: null, nama: 'Roti, selai & sereal', lorong: 'c', sisi: 'depan', urutan_jalan: null, dengan_isi: true })
+  expect(post[0].body).toEqual({ warehouse_id: 'gdg-cabang', kode: null, nama: 'Roti, selai & sereal', lorong: 'C', sisi: 'depan', urutan_jalan: null, dengan_isi: true })
   await expect(layar.locator('.pilih-cabang')).toHaveValue('gdg-cabang')
   await expect(baris).toHaveCount(3)
   await expect(layar.locator('.panel-rak .kosong')).toHaveText('Pilih rak di sebelah kiri')

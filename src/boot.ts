@@ -10,6 +10,7 @@ import { desktopBridge } from './lib/desktopBridge'
 import { setRoutePathSource } from './api/unreachable'
 import { useAuthStore } from './stores/auth'
 import { usePermissionStore } from './stores/permission'
+import { pasangFokusDialogPrime } from './kit/jebakFokus'
 
 type Dialog = (...args: any[]) => any
 
@@ -65,6 +66,8 @@ export async function bootApp(): Promise<void> {
     app.use(ToastService)
     setRoutePathSource(() => router.currentRoute.value.path)
     await muatIzinAwal()
+    // a dialog opens on its first field, as the keyboard expects
+    pasangFokusDialogPrime()
     app.mount('#app')
     document.getElementById('initial-loader')?.remove()
   } catch (err) {

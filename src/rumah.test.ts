@@ -51,4 +51,14 @@ describe('the house', () => {
     const naik = semua.filter((i) => (i.dari === 'api' && ['stores', 'kit', ...SUBSISTEM].includes(i.ke)) || (i.dari === 'kit' && SUBSISTEM.includes(i.ke)))
     expect(naik.map((i) => i.baris)).toEqual([])
   })
+
+  // The sale, receipt and account records the reports and the receipts read live in lib/.
+  it.each([
+    ['laporan', 'penjualan'],
+    ['laporan', 'pembelian'],
+    ['laporan', 'akuntansi'],
+    ['pembelian', 'akuntansi'],
+  ])('%s imports nothing of %s', (dari, ke) => {
+    expect(semua.filter((i) => i.dari === dari && i.ke === ke).map((i) => i.baris)).toEqual([])
+  })
 })

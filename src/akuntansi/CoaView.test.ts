@@ -118,11 +118,16 @@ describe('CoaView: the list', () => {
     expect(muatKe()).toBe(1)
   })
 
-  it('a failed load says so', async () => {
-    layanan.jawab['get /akuntansi/coa'] = () => Promise.reject(gagal(500))
+  it('a failed load says so in its toast and in place of the table, with no empty text; "Coba lagi" loads again', async () => {
+    layanan.jawab['get /akuntansi/coa'] = () => Promise.reject(gagal(500, { message: 'Server error' }))
     await pasang()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat COA')
-    expect(teks('.coa-kosong')).toBe('Tidak ada akun ditemukan')
+    expect(teks('.gagal-muat__teks')).toBe('Gagal memuat COA: Server error')
+    expect($('.coa-kosong')).toBeNull()
+    layanan.jawab['get /akuntansi/coa'] = () => ok(chart())
+    await klik($('.gagal-muat button'))
+    expect($('.gagal-muat')).toBeNull()
+    expect($$('.coa-baris').length).toBeGreaterThan(0)
   })
 })
 

@@ -73,8 +73,8 @@ describe('JurnalView: the list', () => {
     expect(k.querySelector('.total-kredit')?.textContent).toBe('Rp\u00a0150.000')
     expect(kartu('JU-2')!.querySelector('.total-debit')?.textContent).toBe('Rp\u00a00')
     expect(teks('.jurnal-paging__info')).toBe('Menampilkan 1–20 dari 90 jurnal')
-    expect(teks('.jurnal-paging__hal')).toBe('Hal 1 / 5')
-    expect(($('.tombol-sebelumnya') as HTMLButtonElement).disabled).toBe(true)
+    expect(teks('.pager-daftar__info')).toBe('Halaman 1 dari 5')
+    expect(($('.pager-daftar__mundur') as HTMLButtonElement).disabled).toBe(true)
   })
 
   it('delete only on a manual journal and with the right', async () => {
@@ -90,11 +90,11 @@ describe('JurnalView: the list', () => {
 
   it('page moves; a filter change from page 3 loads page 1; "Semua Sumber" sends no sumber', async () => {
     await pasang()
-    await klik($('.tombol-sebelumnya'))
+    await klik($('.pager-daftar__mundur'))
     expect(daftarKe()).toHaveLength(1)
     layanan.jawab['get /akuntansi/jurnal'] = (_p, _b, c) => ok(halaman1(), { meta: meta(c.params.page, 5, 90) })
-    await klik($('.tombol-berikutnya'))
-    await klik($('.tombol-berikutnya'))
+    await klik($('.pager-daftar__maju'))
+    await klik($('.pager-daftar__maju'))
     expect(params().page).toBe(3)
     await isi('select[name=sumber]', 'kas_masuk', 'change')
     expect(params()).toMatchObject({ page: 1, sumber: 'kas_masuk' })
@@ -129,7 +129,22 @@ describe('JurnalView: the list', () => {
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat jurnal')
     expect($$('.kartu-jurnal').map((k) => k.dataset.no)).toEqual(['JU-9'])
+    expect(teks('.gagal-muat--basi .gagal-muat__teks')).toBe('Data belum diperbarui: server menjawab status 500')
     expect(layanan.calls.filter((c) => c.path === '/akuntansi/coa')).toHaveLength(1)
+  })
+
+  it('a failed load for another page clears the cards and the paging: the failure stands in their place', async () => {
+    await pasang()
+    layanan.jawab['get /akuntansi/jurnal'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await klik($('.pager-daftar__maju'))
+    expect($$('.kartu-jurnal')).toHaveLength(0)
+    expect($('.jurnal-paging')).toBeNull()
+    expect($('.jurnal-kosong')).toBeNull()
+    expect(teks('.gagal-muat__teks')).toBe('Gagal memuat jurnal: Jawaban server tidak dikenali')
+    layanan.jawab['get /akuntansi/jurnal'] = (_p, _b, c) => ok(halaman1(), { meta: meta(c.params.page, 5, 90) })
+    await klik($('.gagal-muat button'))
+    expect(params().page).toBe(2)
+    expect($$('.kartu-jurnal')).toHaveLength(2)
   })
 
   it('only the latest of two overlapping loads is shown', async () => {

@@ -121,7 +121,18 @@ describe('KasView: the list', () => {
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data kas')
     expect($$('.baris-kas')).toHaveLength(3)
+    expect(teks('.gagal-muat--basi .gagal-muat__teks')).toBe('Data belum diperbarui: server menjawab status 500')
     expect(layanan.calls.filter((c) => c.path === '/akuntansi/coa')).toHaveLength(1)
+  })
+
+  it('a failed load for another type clears rows and cards: the failure, no empty text', async () => {
+    await pasang()
+    layanan.jawab['get /akuntansi/kas'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await isi('select[name=tipe]', 'masuk', 'change')
+    expect($$('.baris-kas')).toHaveLength(0)
+    expect($('.kas-kosong')).toBeNull()
+    expect($$('.kartu-kas__nilai').map((e) => e.textContent)).toEqual(['–', '–', '–'])
+    expect(teks('.gagal-muat__teks')).toBe('Gagal memuat data kas: Jawaban server tidak dikenali')
   })
 
   it('only the latest of two overlapping loads is shown', async () => {

@@ -120,6 +120,7 @@ describe('LapRekapKasHarian', () => {
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat rekap kas harian')
     expect($$('.baris-grup')).toHaveLength(2)
+    expect(teks('.gagal-muat--basi .gagal-muat__teks')).toBe('Data belum diperbarui: server menjawab status 500')
     for (const k of ['kas', 'jurnal', 'shift']) {
       layanan.jawab['get /laporan/rekap-kas-harian'] = () => ok(REKAP())
       notifyDataChanged([k])
@@ -141,14 +142,36 @@ describe('LapRekapKasHarian', () => {
     ])
     await klik($('.tombol-tutup-rincian'))
     expect($('.rekap-detail')).toBeNull()
-    layanan.jawab['get /laporan/rekap-kas-harian-detail'] = () => Promise.reject(gagal(500))
+    layanan.jawab['get /laporan/rekap-kas-harian-detail'] = () => Promise.reject(gagal(500, { message: 'Server error' }))
     await klik($('.baris-grup[data-kategori="Kas Keluar"]'))
     expect(detailKe()).toHaveLength(2)
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat rincian')
-    expect(teks('.rekap-detail__kosong')).toBe('Tidak ada rincian')
+    // the same group again: its entries stay, marked as not refreshed
+    expect(teks('.rekap-detail .gagal-muat--basi .gagal-muat__teks')).toBe('Data belum diperbarui: Server error')
+    expect($$('.rincian-kas')).toHaveLength(2)
+    await klik($('.tombol-tutup-rincian'))
+    // another group: the failure, no empty text
+    await klik($('.baris-grup[data-kategori="Penjualan"]'))
+    expect(teks('.rekap-detail .gagal-muat__teks')).toBe('Gagal memuat rincian: Server error')
+    expect($('.rekap-detail__kosong')).toBeNull()
+    expect($$('.rincian-kas')).toHaveLength(0)
     $('.rekap-detail__latar')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
     await flushPromises()
     expect($('.rekap-detail')).toBeNull()
+  })
+
+  it('a failed load for other dates clears the table: the failure, no old saldo under the new dates', async () => {
+    await pasang()
+    await isi('select[name=akun_id]', 'kas', 'change')
+    layanan.jawab['get /laporan/rekap-kas-harian'] = () => ({ status: 200, data: { success: false, message: 'Akun bukan kas/bank' } })
+    await isi('input[name=dari]', '2026-11-01', 'change')
+    expect(notif.error).toHaveBeenCalledWith('Gagal memuat rekap kas harian')
+    expect($('.rekap-tabel')).toBeNull()
+    expect($('.rekap-kosong')).toBeNull()
+    expect(teks('.gagal-muat__teks')).toBe('Gagal memuat rekap kas harian: Akun bukan kas/bank')
+    layanan.jawab['get /laporan/rekap-kas-harian'] = () => ok(REKAP())
+    await klik($('.gagal-muat button'))
+    expect(teks('.baris-saldo-awal td')).toBe('Saldo Awal (2026-11-01)')
   })
 
   it('only the latest opening fills the detail; a wrapped list is read', async () => {

@@ -91,6 +91,22 @@ describe('LaporanKeuangan', () => {
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat neraca')
     expect(teks('.hasil-bersih__nilai')).toBe('Rp\u00a02.500.000')
     expect(teks('.total-modal span:last-child')).toBe('Rp\u00a01.000.000')
+    expect($$('.gagal-muat--basi .gagal-muat__teks').map((e) => e.textContent)).toEqual(['Data belum diperbarui: server menjawab status 500', 'Data belum diperbarui: x'])
+  })
+
+  it('a failed load for other dates clears that statement: its failure stands in place of the old figures', async () => {
+    await pasang()
+    layanan.jawab['get /akuntansi/laba-rugi'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await isi('input[name=dari]', '2026-11-01', 'change')
+    expect(notif.error).toHaveBeenCalledWith('Gagal memuat laba rugi')
+    expect($('.hasil-bersih')).toBeNull()
+    expect($('.kartu-pendapatan')).toBeNull()
+    expect(teks('.panel-laba-rugi .gagal-muat__teks')).toBe('Gagal memuat laba rugi: Jawaban server tidak dikenali')
+    expect(teks('.total-modal span:last-child')).toBe('Rp\u00a01.000.000')
+    layanan.jawab['get /akuntansi/laba-rugi'] = () => ok(LR())
+    await klik($('.panel-laba-rugi .gagal-muat button'))
+    expect(teks('.hasil-bersih__periode')?.startsWith('Periode: 01/11/2026 — ')).toBe(true)
+    expect(teks('.hasil-bersih__nilai')).toBe('Rp\u00a02.500.000')
   })
 
   it('each statement has its own spinner; a silent reload on "jurnal" shows none and keeps the figures', async () => {

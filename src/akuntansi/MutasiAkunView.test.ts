@@ -139,20 +139,35 @@ describe('MutasiAkunView', () => {
     expect(sel).toHaveLength(7)
   })
 
-  it('a failed load shows its message and keeps the last lines; only the latest answer stays', async () => {
+  it.each([
+    ['a 422 with its message', () => Promise.reject(gagal(422, { message: 'Periode tidak valid' })), 'Periode tidak valid', 'Periode tidak valid'],
+    ['a refusal in a 200', () => ({ status: 200, data: { success: false, message: 'Akun tidak ditemukan' } }), 'Akun tidak ditemukan', 'Akun tidak ditemukan'],
+    ['an HTML page', () => ({ status: 200, data: '<html>portal</html>' }), 'Jawaban server tidak dikenali', 'Jawaban server tidak dikenali'],
+  ])('%s for other dates: its toast, the failure in place of cards and lines; no old figure under new dates', async (_n, jawab, toast, alasan) => {
     await pasang()
     await isi('select[name=akun_id]', 'kas', 'change')
-    layanan.jawab['get /akuntansi/mutasi-akun'] = () => Promise.reject(gagal(422, { message: 'Periode tidak valid' }))
-    await isi('input[name=sampai]', '2026-12-31', 'change')
-    expect(notif.error).toHaveBeenCalledWith('Periode tidak valid')
+    expect(teks('.kartu-saldo-awal .kartu-mutasi__label')).toMatch(/^Saldo Awal \(\d{4}-\d{2}-01\)$/)
+    layanan.jawab['get /akuntansi/mutasi-akun'] = jawab
+    await isi('input[name=dari]', '2026-11-01', 'change')
+    expect(notif.error).toHaveBeenLastCalledWith(toast)
+    expect($$('.baris-mutasi')).toHaveLength(0)
+    expect($('.mutasi-kartu')).toBeNull()
+    expect($('.mutasi-kosong')).toBeNull()
+    expect(teks('.gagal-muat__teks')).toBe(`Gagal memuat data mutasi akun: ${alasan}`)
+    layanan.jawab['get /akuntansi/mutasi-akun'] = () => ok(MUTASI())
+    await klik($('.gagal-muat button'))
+    expect(teks('.kartu-saldo-awal .kartu-mutasi__label')).toBe('Saldo Awal (2026-11-01)')
     expect($$('.baris-mutasi')).toHaveLength(2)
-    layanan.jawab['get /akuntansi/mutasi-akun'] = () => ({ status: 200, data: { success: false, message: 'Akun tidak ditemukan' } })
-    await isi('input[name=sampai]', '2026-12-30', 'change')
-    expect(notif.error).toHaveBeenLastCalledWith('Akun tidak ditemukan')
+  })
+
+  it('a failed reload of the same filter keeps the lines under the stale line; only the latest answer stays', async () => {
+    await pasang()
+    await isi('select[name=akun_id]', 'kas', 'change')
     layanan.jawab['get /akuntansi/mutasi-akun'] = () => Promise.reject(new Error('Network Error'))
-    await isi('input[name=sampai]', '2026-12-29', 'change')
+    await isi('select[name=akun_id]', 'kas', 'change')
     expect(notif.error).toHaveBeenLastCalledWith('Gagal memuat data mutasi akun')
     expect($$('.baris-mutasi')).toHaveLength(2)
+    expect(teks('.gagal-muat--basi .gagal-muat__teks')).toBe('Data belum diperbarui: Network Error')
     const lama = tunda<unknown>()
     const baru = tunda<unknown>()
     const antre = [lama, baru]

@@ -134,22 +134,28 @@ describe('PemetaanAkunView', () => {
     expect(tombol()!.disabled).toBe(false)
   })
 
-  it('failed settings: "Gagal memuat pengaturan", every choice empty, the save disabled', async () => {
-    layanan.jawab['get /pengaturan/settings'] = () => Promise.reject(gagal(500))
+  it('failed settings: "Gagal memuat pengaturan" as toast and in place of the choices, the save disabled; "Coba lagi" loads both', async () => {
+    layanan.jawab['get /pengaturan/settings'] = () => Promise.reject(gagal(500, { message: 'Server error' }))
     await pasang()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat pengaturan')
-    expect(pilih('akun_metode_tunai').selectedIndex).toBe(-1)
+    expect(teks('.gagal-muat__teks')).toBe('Gagal memuat pengaturan: Server error')
+    expect($$('.pilih-pemetaan')).toHaveLength(0)
     expect(tombol()!.disabled).toBe(true)
     await klik(tombol())
     expect(puts()).toEqual([])
+    layanan.jawab['get /pengaturan/settings'] = () => ok(SETTINGS)
+    await klik($('.gagal-muat button'))
+    expect($$('.pilih-pemetaan')).toHaveLength(15)
+    expect(tombol()!.disabled).toBe(false)
   })
 
-  it('failed chart: no own toast, stored ids stay, the rest resolve to nothing, the save disabled', async () => {
+  it('failed chart: no own toast, the failure in place of the choices, the save disabled', async () => {
     layanan.jawab['get /akuntansi/coa'] = () => ok(null, { success: false, message: 'x' })
     await pasang()
     expect(layanan.calls.map((c) => c.path)).toEqual(['/akuntansi/coa', '/pengaturan/settings'])
     expect(notif.error).not.toHaveBeenCalled()
-    expect($$('.ringkasan-metode__akun').map((e) => e.textContent)).toEqual(['—', '—', '—', '—'])
+    expect(teks('.gagal-muat__teks')).toBe('Gagal memuat akun: x')
+    expect($$('.ringkasan-metode__akun')).toHaveLength(0)
     expect(tombol()!.disabled).toBe(true)
   })
 

@@ -160,6 +160,26 @@ describe('SaldoAwalView: a fresh ledger', () => {
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data saldo awal')
     expect(jumlah('1100').value).toBe('9')
+    expect(teks('.gagal-muat--basi .gagal-muat__teks')).toBe('Data belum diperbarui: server menjawab status 500')
+  })
+
+  it.each([
+    ['an HTML page', () => ({ status: 200, data: '<html>portal</html>' }), 'Jawaban server tidak dikenali'],
+    ['a refusal', () => ok(null, { success: false, message: 'Akses ditolak' }), 'Akses ditolak'],
+    ['a 500', () => Promise.reject(gagal(500, { message: 'Server error' })), 'Server error'],
+  ])('%s on opening: the failure with "Coba lagi", no empty form and no save; a good answer then shows what is stored', async (_n, jawab, alasan) => {
+    layanan.jawab['get /akuntansi/saldo-awal'] = jawab
+    await pasang()
+    expect(notif.error).toHaveBeenCalledWith('Gagal memuat data saldo awal')
+    expect(teks('.gagal-muat__teks')).toBe(`Gagal memuat data saldo awal: ${alasan}`)
+    expect($('.saldo-awal__isi')).toBeNull()
+    expect(tombol()).toBeNull()
+    expect($('.kotak-sudah')).toBeNull()
+    layanan.jawab['get /akuntansi/saldo-awal'] = ada
+    await klik($('.gagal-muat button'))
+    expect(teks('.kotak-sudah strong')).toBe('Saldo awal sudah diinput')
+    expect($('.gagal-muat')).toBeNull()
+    expect(posts()).toHaveLength(0)
   })
 })
 

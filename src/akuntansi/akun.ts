@@ -1,19 +1,11 @@
 // The chart of accounts' rules: the account record, its groups with their normal balance, the
 // system codes, which accounts the list shows and in which section, and the form's checks.
+import type { AkunRecord } from '../lib/records'
 
 export type KelompokAkun = 'aktiva' | 'kewajiban' | 'modal' | 'pendapatan' | 'biaya'
 export type NormalBalance = 'debit' | 'kredit'
 
-export interface AkunRecord {
-  id: string
-  kode_akun: string
-  nama_akun: string
-  kelompok: string
-  normal_balance: string
-  parent_id?: string | null
-  keterangan?: string | null
-  is_active: boolean
-}
+export type { AkunRecord } from '../lib/records'
 
 export interface KelompokInfo {
   value: KelompokAkun

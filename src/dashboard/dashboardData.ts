@@ -43,7 +43,7 @@ export interface DashboardApi {
 }
 
 /** A 2xx that refuses carries no figures. */
-function isiJawaban(res: { data?: any } | undefined): any {
+function isiAtauTolak(res: { data?: any } | undefined): any {
   const r = periksaJawaban(res?.data)
   if (!r.ok) throw new Error(r.penolakan.pesanServer || 'Permintaan ditolak')
   return r.data
@@ -66,7 +66,7 @@ export function buatDashboard(api: DashboardApi, now: () => Date = () => new Dat
       const res = await api.get('/kasir/transaksi', {
         params: { per_page: 10, dari: tanggal.value || '', sampai: tanggal.value || '' },
       })
-      const data = isiJawaban(res)
+      const data = isiAtauTolak(res)
       transaksi.value = Array.isArray(data) ? data : []
     } catch (err) {
       console.error('Transaksi terbaru error:', err)
@@ -82,7 +82,7 @@ export function buatDashboard(api: DashboardApi, now: () => Date = () => new Dat
     if (tanggal.value) params.tanggal = tanggal.value
     try {
       const [res] = await Promise.all([api.get('/dashboard', { params }), muatTransaksi()])
-      const data = isiJawaban(res)
+      const data = isiAtauTolak(res)
       const figures: DashboardRecord = data && typeof data === 'object' ? data : {}
       stats.value = figures
       grafik.value = Array.isArray(figures.grafik_7_hari) ? figures.grafik_7_hari : []
@@ -96,7 +96,7 @@ export function buatDashboard(api: DashboardApi, now: () => Date = () => new Dat
 
   async function muatGudang(): Promise<void> {
     try {
-      const data = isiJawaban(await api.get('/pengaturan/gudang'))
+      const data = isiAtauTolak(await api.get('/pengaturan/gudang'))
       gudang.value = Array.isArray(data) ? data : []
     } catch {
       // only "Semua Gudang" is offered

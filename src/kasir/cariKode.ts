@@ -1,5 +1,5 @@
 import { periksaJawaban } from '../api/jawaban'
-import { isiJawaban, pesanGagal, type ApiLike, type NotifLike } from './deps'
+import { isiJawaban, pesanServerAtauError, type ApiLike, type NotifLike } from './deps'
 import { kodeMember, miripBarcode, nomorPesananOnline } from './kode'
 import { samaId, unitDefault, type CariBarcodeRecord, type Id, type ProdukCacheRecord, type ProdukRecord, type ProdukUnitRecord } from './types'
 
@@ -208,7 +208,7 @@ export function buatCariKode(deps: CariKodeDeps) {
           await cariKodeOffline(kode, false)
           return
         }
-        deps.notif.error(`Gagal mencari "${kode}": ${pesanGagal(err) || 'kesalahan server'}`)
+        deps.notif.error(`Gagal mencari "${kode}": ${pesanServerAtauError(err) || 'kesalahan server'}`)
         return
       }
       if (list.length === 1) await deps.pilihProduk(list[0])

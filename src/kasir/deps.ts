@@ -25,6 +25,6 @@ export function isiJawaban<T = any>(body: any): T | null {
 }
 
 /** Message of a failed request: the service's, else the error's own. */
-export function pesanGagal(err: any): string {
+export function pesanServerAtauError(err: any): string {
   return err?.response?.data?.message || err?.message || ''
 }

@@ -1,7 +1,7 @@
 // Receipt and shift-report pages printed from a pop-up window when there is no host printer.
 // Every inserted text is escaped: names and notes come from the service and from users.
 import { barisSale, teks, angka, type CetakShiftRecord, type HeaderInput } from './strukPayload'
-import { rupiahStruk } from './strukTeks'
+import { rupiahStruk } from '../lib/strukTeks'
 import { escapeHtml } from '../kit/halamanCetak'
 
 export { escapeHtml }

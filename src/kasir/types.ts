@@ -1,5 +1,6 @@
 // Records the cashier reads from the service and keeps in its cart.
 import { keBilangan } from '../lib/angka'
+import { namaSatuan } from '../lib/satuan'
 
 export type { Id, MemberRecord, ProdukRecord, ProdukUnitRecord, TierHargaRecord } from '../lib/records'
 import type { Id, ProdukRecord, ProdukUnitRecord, TierHargaRecord } from '../lib/records'
@@ -81,8 +82,7 @@ export function samaId(a: unknown, b: unknown): boolean {
 }
 
 export function namaUnit(u: ProdukUnitRecord | null | undefined): string | null {
-  if (!u) return null
-  return u.unit?.nama || u.unit_nama || u.nama || null
+  return namaSatuan(u, null)
 }
 
 export function unitDefault(units: ProdukUnitRecord[] | null | undefined): ProdukUnitRecord | undefined {

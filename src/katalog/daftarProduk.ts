@@ -72,7 +72,7 @@ const konversiDari = (u: ProdukUnitRecord) => {
   return k === 0 ? 1 : k
 }
 
-export const namaSatuan = (u: ProdukUnitRecord | null | undefined): string => u?.unit?.nama || '—'
+export const namaSatuanMaster = (u: ProdukUnitRecord | null | undefined): string => u?.unit?.nama || '—'
 
 /** Smallest and largest unit by conversion; equal conversions keep the product's order. */
 export function satuanUjung(units: readonly ProdukUnitRecord[]): { kecil: ProdukUnitRecord; besar: ProdukUnitRecord } | null {
@@ -96,14 +96,14 @@ export function selStok(p: ProdukRecord): SelStok {
   if (s === null) return { ada: false, status: 'habis', baris1: '—', badge: null, baris2: null }
   const status = statusStok(s, p.stok_minimum)
   const ujung = satuanUjung(p.units ?? [])
-  const baris1 = ujung ? `${formatQty(s)} ${namaSatuan(ujung.kecil)}` : formatQty(s)
+  const baris1 = ujung ? `${formatQty(s)} ${namaSatuanMaster(ujung.kecil)}` : formatQty(s)
   let baris2: string | null = null
   // a negative figure has no breakdown into the largest unit: flooring would read −1 Dus for any −K < S < 0
   if (ujung && s >= 0 && String(ujung.besar.unit_id ?? '') !== String(ujung.kecil.unit_id ?? '')) {
     const k = konversiDari(ujung.besar)
     const utuh = Math.floor(s / k)
     const sisa = Math.round((s - utuh * k) * 1e4) / 1e4
-    baris2 = `${formatQty(utuh)} ${namaSatuan(ujung.besar)}${sisa > 0 ? ` + ${formatQty(sisa)}` : ''}`
+    baris2 = `${formatQty(utuh)} ${namaSatuanMaster(ujung.besar)}${sisa > 0 ? ` + ${formatQty(sisa)}` : ''}`
   }
   return { ada: true, status, baris1, badge: BADGE_STOK[status], baris2 }
 }

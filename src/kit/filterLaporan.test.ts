@@ -29,10 +29,10 @@ describe('warehouseFilterRule', () => {
   })
 })
 
-async function pasangBar(auth: { isOwner: boolean; user: { warehouse_id?: unknown } | null }, gudang: unknown, mode: ModeGudang = 'rule') {
+async function pasangBar(auth: { isOwner: boolean; user: { warehouse_id?: unknown } | null }, gudang: unknown, mode: ModeGudang = 'rule', gudangDulu = false) {
   const filter = buatFilterLaporan({ periode, gudang: mode, presetAwal: 'hari_ini', auth })
   const a = api(gudang)
-  const w = mount(FilterBarLaporan, { props: { filter, presets: PRESET_PERIODE } })
+  const w = mount(FilterBarLaporan, { props: { filter, presets: PRESET_PERIODE, gudangDulu } })
   await filter.muatGudang(a)
   await flushPromises()
   return { filter, w, a }
@@ -45,6 +45,14 @@ describe('the "Gudang" select', () => {
     expect(w.findAll('select[name=gudang] option').map((o) => o.text())).toEqual(['Semua Gudang', 'Gudang 1', 'Gudang 2', 'Gudang 3'])
     expect(filter.warehouse_id.value).toBe('g2')
     expect(filter.params()).toEqual({ dari: '2026-12-30', sampai: '2026-12-30', warehouse_id: 'g2' })
+  })
+
+  it.each([
+    [false, ['dari', 'sampai', 'gudang']],
+    [true, ['gudang', 'dari', 'sampai']],
+  ])('warehouse first %s: the fields stand in the document in the order they are drawn', async (gudangDulu, urutan) => {
+    const { w } = await pasangBar({ isOwner: true, user: null }, { status: 200, data: { success: true, data: GUDANG(2) } }, 'rule', gudangDulu)
+    expect(w.findAll('input, select').map((e) => e.attributes('name'))).toEqual(urutan)
   })
 
   it('a non-owner in a shop with one warehouse sees none and sends his warehouse', async () => {

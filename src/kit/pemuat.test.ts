@@ -49,6 +49,17 @@ describe('buatPemuat', () => {
     expect(p.status.value).toBe('tampil')
   })
 
+  it('a refusal found while the answer is read counts like a failed request: stale for the same filter, cleared for another', async () => {
+    const p = buatPemuat()
+    let rows: string[] = ['awal']
+    const baca = (r: unknown) => { if (!Array.isArray(r)) throw new PenolakanApi('ditolak', 'x', 200, r); rows = r }
+    await p.muat({ ambil: async () => ['x'] as unknown, terapkan: baca, kunci: 'a' })
+    expect(await p.muat({ ambil: async () => ({ success: false }) as unknown, terapkan: baca, kosongkan: () => { rows = [] }, kunci: 'a' })).toBe('basi')
+    expect([rows, p.alasan.value, p.basi.value]).toEqual([['x'], 'x', true])
+    expect(await p.muat({ ambil: async () => ({ success: false }) as unknown, terapkan: baca, kosongkan: () => { rows = [] }, kunci: 'b' })).toBe('gagal')
+    expect([rows, p.gagal.value]).toEqual([[], true])
+  })
+
   it('a failed refresh of the same filter keeps the rows and marks them stale; another filter clears them', async () => {
     const p = buatPemuat()
     let rows: string[] = []

@@ -104,11 +104,7 @@ export function buatPemuat(
     terakhir.value = opsi
     const kunci = kunciTeks(opsi.kunci ?? null)
     if (!(opsi.silent && status.value === 'tampil')) status.value = 'memuat'
-    let hasil: T
-    try {
-      hasil = await opsi.ambil()
-    } catch (err) {
-      if (urut && milik !== nomor) return 'usang'
+    const gagalMuat = (err: unknown): HasilMuat => {
       alasan.value = alasanGagal(err)
       if (o.log) o.log(`[Muat] ${o.tag ?? '-'} gagal: ${alasan.value}`)
       if (kunciTampil !== null && kunciTampil === kunci) {
@@ -122,17 +118,19 @@ export function buatPemuat(
       status.value = 'gagal'
       return 'gagal'
     }
+    let hasil: T
+    try {
+      hasil = await opsi.ambil()
+    } catch (err) {
+      if (urut && milik !== nomor) return 'usang'
+      return gagalMuat(err)
+    }
     if (urut && milik !== nomor) return 'usang'
     try {
       opsi.terapkan(hasil)
     } catch (err) {
-      // an answer that cannot be read is a failure too
-      alasan.value = alasanGagal(err)
-      kunciTampil = null
-      basi.value = false
-      opsi.kosongkan?.()
-      status.value = 'gagal'
-      return 'gagal'
+      // an answer that cannot be read (a refusal read by the screen) is a failure like any other
+      return gagalMuat(err)
     }
     kunciTampil = kunci
     alasan.value = ''

@@ -13,7 +13,7 @@ const { useAuthStore } = await import('../stores/auth')
 const { useNotifStore } = await import('../stores/notif')
 const { notifyDataChanged } = await import('../api/dataChange')
 const { hariIni } = await import('../kit/periode')
-const { labelMetode, totalMetode } = await import('./metodePembayaran')
+const { labelMetodeKapital, totalMetode } = await import('./metodePembayaran')
 
 const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
 const laporan = () => layanan.calls.filter((c) => c.path === '/laporan/metode-pembayaran')
@@ -49,8 +49,8 @@ beforeEach(() => {
 describe('payment-method sums', () => {
   it('counts as whole numbers, money as decimals, missing as 0; the label capitalised', () => {
     expect(totalMetode(ROWS)).toEqual({ transaksi: 19, diterima: 1_990_000, kembalian: 85_000 })
-    expect(labelMetode('qris')).toBe('Qris')
-    expect(labelMetode(null)).toBe('')
+    expect(labelMetodeKapital('qris')).toBe('Qris')
+    expect(labelMetodeKapital(null)).toBe('')
   })
 })
 

@@ -12,7 +12,7 @@ export interface MetodePembayaranRecord {
 }
 
 /** The method code with its first letter in capitals ("qris" → "Qris"). */
-export function labelMetode(v: unknown): string {
+export function labelMetodeKapital(v: unknown): string {
   const s = String(v ?? '')
   return s.charAt(0).toUpperCase() + s.slice(1)
 }

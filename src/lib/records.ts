@@ -1,5 +1,5 @@
-// The product and member records as the service returns them; the counter and the back office
-// read the same shapes.
+// The product, member, account and sale records as the service returns them; the counter, the
+// back office and the reports read the same shapes.
 
 export type Id = string | number
 
@@ -153,5 +153,74 @@ export interface GudangRecord {
   gudang_asal?: Array<{ id: Id; nama?: string | null }> | null
   /** a store warehouse shown in the member app */
   tampil_member?: boolean | number | null
+  [field: string]: unknown
+}
+
+/** An account of the chart of accounts. */
+export interface AkunRecord {
+  id: string
+  kode_akun: string
+  nama_akun: string
+  kelompok: string
+  normal_balance: string
+  parent_id?: string | null
+  keterangan?: string | null
+  is_active: boolean
+}
+
+// One line of a recorded sale as the service returns it in a sale's `items`. The cashier's
+// outgoing line (src/kasir/transaksiBaru.ts) has the same name and another shape: import the one
+// meant.
+export interface BarisTransaksiRecord {
+  id: string | number
+  /** The product sold, with its name and item code. */
+  product?: { nama?: string | null; kode_item?: string | null; [field: string]: unknown } | null
+  /** The unit sold in. */
+  unit?: { nama?: string | null; [field: string]: unknown } | null
+  qty: number | string
+  /** The unit price. */
+  harga_jual: number | string
+  /** The line amount, in rupiah. */
+  subtotal: number | string
+  /** The cost per unit, in rupiah. */
+  hpp_satuan?: number | string | null
+  /** A recorded line carries its discount per unit. */
+  diskon_nominal?: number | string | null
+  diskon_pct?: number | string | null
+  [field: string]: unknown
+}
+
+/** A recorded sale. */
+export interface TransaksiRecord {
+  id: Id
+  /** The receipt number. */
+  no_struk?: string | null
+  /** The time of the sale, UTC. */
+  tgl_transaksi?: string | null
+  /** The cashier. */
+  kasir?: { nama?: string | null; [field: string]: unknown } | null
+  subtotal?: number | string | null
+  total?: number | string | null
+  metode_bayar?: string | null
+  items?: BarisTransaksiRecord[] | null
+  /** The member who bought, where one did. */
+  customer?: Pick<MemberRecord, 'nama' | 'no_hp'> | null
+  [field: string]: unknown
+}
+
+/** One payment or instalment received on a member receivable. */
+export interface PembayaranPiutangRecord {
+  id: Id
+  no_bayar?: string | null
+  /** The payment date. */
+  tgl_bayar?: string | null
+  /** "tunai", "transfer", "qris", "debit" or another stored method. */
+  metode?: string | null
+  /** The amount, in rupiah. */
+  jumlah?: number | string | null
+  /** The user who recorded it. */
+  user?: { nama?: string | null } | null
+  /** The sale paid for. */
+  transaction?: Pick<TransaksiRecord, 'no_struk' | 'customer'> | null
   [field: string]: unknown
 }

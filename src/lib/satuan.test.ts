@@ -48,6 +48,15 @@ describe('namaSatuan', () => {
   ])('%o → %s', (unit, name) => {
     expect(namaSatuan(unit as UnitProduk)).toBe(name)
   })
+
+  it.each([
+    [{ unit: { nama: '' }, unit_nama: '', nama: '' }, null, null],
+    [null, '', ''],
+    [{ unit: { nama: 'Dus' } }, null, 'Dus'],
+    [{ unit_nama: 'Pak' }, 'pcs', 'Pak'],
+  ])('%o with the fallback %o → %o', (unit, cadangan, name) => {
+    expect(namaSatuan(unit, cadangan)).toBe(name)
+  })
 })
 
 describe('conversions', () => {

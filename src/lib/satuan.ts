@@ -70,8 +70,18 @@ export function satuanDasar(list: UnitProduk[] | null | undefined): UnitProduk |
   return terkecil
 }
 
-export function namaSatuan(unit: UnitProduk | null | undefined): string {
-  return unit?.unit?.nama || unit?.unit_nama || unit?.nama || '—'
+/** What a unit's name is read from: the unit master's, the copy on the record, the record's own. */
+export interface NamaUnit {
+  unit?: { nama?: string | null } | null
+  unit_nama?: string | null
+  nama?: string | null
+}
+
+/** A product unit's name, else the caller's fallback ("—" unless given). */
+export function namaSatuan(unit: NamaUnit | null | undefined): string
+export function namaSatuan<T>(unit: NamaUnit | null | undefined, cadangan: T): string | T
+export function namaSatuan(unit: NamaUnit | null | undefined, cadangan: unknown = '—'): unknown {
+  return unit?.unit?.nama || unit?.unit_nama || unit?.nama || cadangan
 }
 
 export function labelSatuanDasar(list: UnitProduk[] | null | undefined): string {

@@ -111,6 +111,14 @@ describe('MemberDetail', () => {
     await router.push('/desktop/member/dm-2')
     await flushPromises()
     expect(teks('.tidak-ditemukan p')).toBe('Member tidak ditemukan')
+    expect(q('.gagal-muat')).toBeNull()
+  })
+
+  it('a failed load that is no 404 shows the failure with "Coba lagi", not "Member tidak ditemukan"', async () => {
+    layanan.jawab['get /member/dm-2'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await pasang(true, '/desktop/member/dm-2')
+    expect(teks('.gagal-muat__teks')).toBe('Gagal memuat data: Jawaban server tidak dikenali')
+    expect(q('.tidak-ditemukan')).toBeNull()
   })
 
   it('loads again on each activation and on an id change while active, not while hidden', async () => {

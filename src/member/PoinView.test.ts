@@ -85,16 +85,31 @@ describe('PoinView', () => {
     expect(gets()).toHaveLength(1)
   })
 
-  it('after a failed load the form holds the defaults and save stays disabled; the next showing of the tab tries again', async () => {
+  it('after a failed load the failure stands in place of the form and save stays disabled; the next showing of the tab tries again', async () => {
     layanan.jawab['get /pengaturan/settings'] = () => ({ status: 200, data: { success: true, data: { poin: 'rusak' } } })
     await pasang()
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat pengaturan poin')
-    expect((q('.i-per-rupiah') as HTMLInputElement).value).toBe('200')
+    expect(q('.gagal-muat__teks')?.textContent?.startsWith('Gagal memuat pengaturan poin: ')).toBe(true)
+    expect(q('.i-per-rupiah')).toBeNull()
     expect(tombol().disabled).toBe(true)
     layanan.jawab['get /pengaturan/settings'] = () => ok(structuredClone(SETTINGS))
     await gantiTab()
     expect(gets()).toHaveLength(2)
+    expect(tombol().disabled).toBe(false)
+    expect((q('.i-per-rupiah') as HTMLInputElement).value).not.toBe('')
+  })
+
+  it('"Coba lagi" after a failed load loads again and opens the form', async () => {
+    layanan.jawab['get /pengaturan/settings'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await pasang()
+    await flushPromises()
+    expect(q('.gagal-muat__teks')?.textContent).toBe('Gagal memuat pengaturan poin: Jawaban server tidak dikenali')
+    layanan.jawab['get /pengaturan/settings'] = () => ok(structuredClone(SETTINGS))
+    ;(q('.gagal-muat button') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(q('.gagal-muat')).toBeNull()
+    expect(q('.i-per-rupiah')).not.toBeNull()
     expect(tombol().disabled).toBe(false)
   })
 

@@ -8,7 +8,7 @@ import {
   hitungPoinRetur,
   hitungRefund,
   labelAlasan,
-  labelMetode,
+  labelMetodeRefund,
   PESAN_PIUTANG,
   PESAN_VOID,
   pesanBlokir,
@@ -94,9 +94,9 @@ describe('reasons and the restock flag', () => {
   it('labels: unknown reasons and methods as they come, an empty method as a dash', () => {
     expect(labelAlasan('rusak')).toBe('Rusak / cacat')
     expect(labelAlasan('basi')).toBe('basi')
-    expect(labelMetode('qris')).toBe('QRIS')
-    expect(labelMetode('ewallet')).toBe('ewallet')
-    expect(labelMetode('')).toBe('—')
+    expect(labelMetodeRefund('qris')).toBe('QRIS')
+    expect(labelMetodeRefund('ewallet')).toBe('ewallet')
+    expect(labelMetodeRefund('')).toBe('—')
     expect(sumberUang('tunai')).toBe('keluar dari laci kasir shift ini')
     expect(sumberUang('debit')).toBe('dikirim dari rekening toko, tidak mengurangi laci')
   })

@@ -97,7 +97,7 @@ export function labelAlasan(v: unknown): string {
   return ALASAN_RETUR.find((a) => a.value === v)?.label ?? String(v ?? '')
 }
 
-export function labelMetode(v: unknown): string {
+export function labelMetodeRefund(v: unknown): string {
   if (v === undefined || v === null || v === '') return '—'
   return METODE_REFUND.find((m) => m.value === v)?.label ?? String(v)
 }
@@ -247,7 +247,7 @@ export function bodyRetur(
 }
 
 export function teksKonfirmasi(refund: number, metode: string): string {
-  return `Proses retur dan kembalikan uang ${formatRupiah(refund)} ke pelanggan lewat ${labelMetode(metode)}?`
+  return `Proses retur dan kembalikan uang ${formatRupiah(refund)} ke pelanggan lewat ${labelMetodeRefund(metode)}?`
 }
 
 /** "poin −3, poin +1" from the service's answer; empty when no point moved. */
@@ -262,7 +262,7 @@ export function teksPoinJawaban(data: { poin_ditarik?: unknown; poin_dikembalika
 
 export function teksSukses(refund: number, metode: string, data: Parameters<typeof teksPoinJawaban>[0]): string {
   const poin = teksPoinJawaban(data)
-  return `Retur berhasil. Kembalikan uang ${formatRupiah(refund)} ke pelanggan (${labelMetode(metode)})${poin ? ` · ${poin}` : ''}.`
+  return `Retur berhasil. Kembalikan uang ${formatRupiah(refund)} ke pelanggan (${labelMetodeRefund(metode)})${poin ? ` · ${poin}` : ''}.`
 }
 
 /** The points box of the dialog; empty when it is not shown. */
@@ -312,8 +312,8 @@ export function teksBarangRetur(it: ItemReturRecord): string {
 
 /** The "Lewat" cell: the refund method's label. */
 export function teksLewat(r: Pick<ReturPenjualanRecord, 'metode_refund' | 'tipe_retur'>): string {
-  if (r.metode_refund) return labelMetode(r.metode_refund)
-  return r.tipe_retur === 'uang' ? labelMetode('tunai') : '—'
+  if (r.metode_refund) return labelMetodeRefund(r.metode_refund)
+  return r.tipe_retur === 'uang' ? labelMetodeRefund('tunai') : '—'
 }
 
 /** The points line under "Lewat"; empty when no point moved. */

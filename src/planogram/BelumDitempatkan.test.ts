@@ -41,8 +41,8 @@ describe('the tab "Belum Ditempatkan"', () => {
       ['Produk bK-b', '—', '1.234,5', 'Tempatkan →'],
     ])
     expect(belum.jumlah.value).toBe(120)
-    expect($('[data-halaman]')!.textContent).toBe('1 / 3')
-    expect($('[data-aksi=sebelum]')!.hasAttribute('disabled')).toBe(true)
+    expect($('.pager-daftar__info')!.textContent).toBe('Halaman 1 dari 3')
+    expect($('.pager-daftar__mundur')!.hasAttribute('disabled')).toBe(true)
     await klik($('[data-aksi=tempatkan]'))
     expect(w!.emitted('tempatkan')![0][0]).toMatchObject({ id: 'a' })
   })
@@ -86,14 +86,29 @@ describe('the tab "Belum Ditempatkan"', () => {
     expect(belum.jumlah.value).toBe(120)
   })
 
+  it('a failed page shows its failure, not "Semua produk sudah ditempatkan"; a failed refresh keeps the rows', async () => {
+    const belum = pasang()
+    await belum.muat(1)
+    await flushPromises()
+    layanan.jawab['get /planogram/belum-ditempatkan'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await belum.muat()
+    await flushPromises()
+    expect($$('tbody tr[data-produk]')).toHaveLength(2)
+    expect($('.gagal-muat--basi')?.textContent).toContain('Data belum diperbarui: Jawaban server tidak dikenali')
+    await klik($('.pager-daftar__maju'))
+    expect($$('tbody tr[data-produk]')).toHaveLength(0)
+    expect($('.belum__kosong')).toBeNull()
+    expect($('.gagal-muat__teks')?.textContent).toBe('Gagal memuat data: Jawaban server tidak dikenali')
+  })
+
   it('the pager loads the page before or after', async () => {
     const belum = pasang()
     await belum.muat(2)
     await flushPromises()
-    await klik($('[data-aksi=berikut]'))
-    await klik($('[data-aksi=sebelum]'))
+    await klik($('.pager-daftar__maju'))
+    await klik($('.pager-daftar__mundur'))
     expect(params().map((p) => p.page)).toEqual([2, 3, 2])
-    expect($('[data-halaman]')!.textContent).toBe('2 / 3')
+    expect($('.pager-daftar__info')!.textContent).toBe('Halaman 2 dari 3')
   })
 
   it('without meta the badge is the number of rows', async () => {

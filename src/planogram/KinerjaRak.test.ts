@@ -113,6 +113,16 @@ describe('period and loading', () => {
     layanan.jawab['get /planogram/kinerja'] = () => ({ status: 200, data: { success: false } })
     await klik($('[data-aksi=muat-ulang]'))
     expect(notif.error).toHaveBeenLastCalledWith('Gagal memuat kinerja rak')
+    expect($('.gagal-muat--basi')?.textContent).toContain('Data belum diperbarui:')
+  })
+
+  it('a failed load for other dates clears the figures: the failure with "Coba lagi" stands in their place', async () => {
+    await pasang()
+    layanan.jawab['get /planogram/kinerja'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await klik($('[data-preset="7"]'))
+    expect($('.kinerja__kartu')).toBeNull()
+    expect($$('.baris-kinerja')).toHaveLength(0)
+    expect(teks('.gagal-muat__teks')).toBe('Gagal memuat kinerja rak: Jawaban server tidak dikenali')
   })
 
   it('the CSV button waits for the first answer; nothing shows before it', async () => {
@@ -125,6 +135,7 @@ describe('period and loading', () => {
     await flushPromises()
     expect($('[data-status=memuat]')).toBeNull()
     expect($('.kinerja__kartu')).toBeNull()
+    expect($('[data-status=gagal]')).not.toBeNull()
   })
 
   it('without a branch nothing is asked', async () => {

@@ -255,6 +255,22 @@ describe('PlanogramView', () => {
     expect($('.panel-rak .kosong')?.textContent).toBe('Pilih rak di sebelah kiri')
   })
 
+  it('a failed rack list shows its failure, not "Belum ada rak"; "Coba lagi" brings the racks; a failed rack shows in its panel', async () => {
+    layanan.jawab['get /planogram/rak'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await pasang()
+    expect(notif.error).toHaveBeenCalledWith('Jawaban server tidak dikenali')
+    expect($('.daftar-rak .kosong')).toBeNull()
+    expect($('.daftar-rak .gagal-muat__teks')?.textContent).toBe('Gagal memuat rak: Jawaban server tidak dikenali')
+    layanan.jawab['get /planogram/rak'] = () => ok(RAK)
+    await klik('.daftar-rak .gagal-muat button')
+    expect(terlihat()).toHaveLength(2)
+
+    layanan.jawab['get /planogram/rak/r2'] = () => ({ status: 200, data: { success: false, message: 'Rak tidak ditemukan' } })
+    await klik('.baris-rak[data-id=r2]')
+    expect($('.panel-rak .gagal-muat__teks')?.textContent).toBe('Gagal memuat rak: Rak tidak ditemukan')
+    expect($('.panel-rak .kosong')).toBeNull()
+  })
+
   it('no branch: buttons disabled, no rack request, hosted tabs empty', async () => {
     layanan.jawab['get /pengaturan/gudang'] = () => ok([{ id: 's', tipe: 'sales', is_active: true }, { id: 'x', tipe: 'toko', is_active: false }])
     await pasang()

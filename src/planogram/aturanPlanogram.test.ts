@@ -79,7 +79,7 @@ describe('bodyRak', () => {
       body: { warehouse_id: 'g1', kode: null, nama: null, lorong: null, jenis: 'gondola', sisi: 'tunggal', jumlah_tingkat: 5, urutan_jalan: null, catatan: null, is_active: true },
     })
     const b = bodyRak(baru({ kode: ' a-07 ', lorong: ' a ', nama: 'Roti', urutan_jalan: 0 }), 'g1')
-    expect(b.ok && b.body).toMatchObject({ kode: 'a-07', lorong: 'a', nama: 'Roti', urutan_jalan: 0 })
+    expect(b.ok && b.body).toMatchObject({ kode: 'a-07', lorong: 'A', nama: 'Roti', urutan_jalan: 0 })
   })
   it.each([
     ['', 1],
@@ -109,6 +109,8 @@ describe('bodySalin', () => {
       ok: true,
       body: { warehouse_id: 'g1', kode: null, nama: 'Mie 2', lorong: null, sisi: 'tunggal', urutan_jalan: null, dengan_isi: true },
     })
+    const b = bodySalin({ ...f, lorong: ' c ' })
+    expect(b.ok && b.body.lorong).toBe('C')
   })
 })
 

@@ -105,6 +105,8 @@ const kosongJadiNull = (v: string | null | undefined): string | null => {
   const t = (v ?? '').trim()
   return t === '' ? null : t
 }
+// the field shows its text in capitals, so it is sent as shown
+const lorongDari = (v: string | null | undefined): string | null => kosongJadiNull(v)?.toUpperCase() ?? null
 
 const kosong = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '')
 
@@ -144,7 +146,7 @@ export function bodyRak(f: FormRak, cabangId: Id): HasilBody<BodyRakRecord> {
       warehouse_id: cabangId,
       kode,
       nama: kosongJadiNull(f.nama),
-      lorong: kosongJadiNull(f.lorong),
+      lorong: lorongDari(f.lorong),
       jenis: f.jenis,
       sisi: f.sisi,
       jumlah_tingkat: tingkat,
@@ -178,7 +180,7 @@ export function bodySalin(f: FormSalin): HasilBody<BodySalinRakRecord> {
       warehouse_id: f.warehouse_id,
       kode: kosongJadiNull(f.kode),
       nama: kosongJadiNull(f.nama),
-      lorong: kosongJadiNull(f.lorong),
+      lorong: lorongDari(f.lorong),
       sisi: f.sisi,
       urutan_jalan: urutan,
       dengan_isi: f.dengan_isi,

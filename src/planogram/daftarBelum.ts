@@ -1,6 +1,7 @@
 // The list of products with stock in the branch and no placement, shared by the tab "Belum
 // Ditempatkan" and the rack editor's side panel: rows, paging, the tab's badge, search and filter.
 import { ref, type Ref } from 'vue'
+import { buatPemuat, type Pemuat } from '../kit/pemuat'
 import { belumDitempatkan } from './planogramApi'
 import { pesanError } from './label'
 import type { ProdukBelumDitempatkanRecord } from './types'
@@ -15,7 +16,9 @@ export interface DaftarBelum {
   meta: Ref<MetaBelum>
   /** the tab's badge: the unfiltered total */
   jumlah: Ref<number>
-  loading: Ref<boolean>
+  loading: Readonly<Ref<boolean>>
+  /** the state of the last load, for the failure panel */
+  pemuat: Pemuat
   q: Ref<string>
   semuaStok: Ref<boolean>
   panelTerbuka: Ref<boolean>
@@ -36,32 +39,42 @@ export function buatDaftarBelum(deps: DepsDaftarBelum): DaftarBelum {
   const rows = ref<ProdukBelumDitempatkanRecord[]>([])
   const meta = ref<MetaBelum>({ current_page: 1, last_page: 1 })
   const jumlah = ref(0)
-  const loading = ref(false)
+  const pemuat = buatPemuat()
+  const loading = pemuat.loading
   const q = ref('')
   const semuaStok = ref(false)
   const panelTerbuka = ref(false)
-  let urut = 0
 
   async function muat(page?: number): Promise<void> {
     const cabang = deps.cabangId()
     if (!cabang) return
     const halaman = page ?? (meta.value.current_page || 1)
-    const ini = ++urut
     const teks = q.value.trim()
     const semua = semuaStok.value
-    loading.value = true
-    try {
-      const d = await (deps.ambil ?? belumDitempatkan)(cabang, { q: teks, semuaStok: semua, page: halaman })
-      // a later load, or another branch by now, makes this answer stale
-      if (ini !== urut || deps.cabangId() !== cabang) return
-      rows.value = d.rows
-      meta.value = { current_page: Number(d.meta.current_page) || 1, last_page: Number(d.meta.last_page) || 1 }
-      if (!teks && !semua) jumlah.value = typeof d.meta.total === 'number' ? d.meta.total : d.rows.length
-    } catch (e) {
-      if (ini === urut && deps.cabangId() === cabang) deps.notifError(pesanError(e))
-    } finally {
-      if (ini === urut) loading.value = false
-    }
+    let gagal: unknown
+    const h = await pemuat.muat({
+      kunci: { cabang, teks, semua, halaman },
+      ambil: async () => {
+        try {
+          return await (deps.ambil ?? belumDitempatkan)(cabang, { q: teks, semuaStok: semua, page: halaman })
+        } catch (e) {
+          gagal = e
+          throw e
+        }
+      },
+      terapkan: (d) => {
+        // another branch by now makes this answer stale
+        if (deps.cabangId() !== cabang) return
+        rows.value = d.rows
+        meta.value = { current_page: Number(d.meta.current_page) || 1, last_page: Number(d.meta.last_page) || 1 }
+        if (!teks && !semua) jumlah.value = typeof d.meta.total === 'number' ? d.meta.total : d.rows.length
+      },
+      kosongkan: () => {
+        rows.value = []
+        meta.value = { current_page: 1, last_page: 1 }
+      },
+    })
+    if ((h === 'gagal' || h === 'basi') && deps.cabangId() === cabang) deps.notifError(pesanError(gagal))
   }
 
   async function gantiCabang(): Promise<void> {
@@ -69,12 +82,12 @@ export function buatDaftarBelum(deps: DepsDaftarBelum): DaftarBelum {
     meta.value = { current_page: 1, last_page: 1 }
     jumlah.value = 0
     if (!deps.cabangId()) {
-      urut++
-      loading.value = false
+      // nothing to show: an answer still on its way for the old branch is dropped
+      await pemuat.muat({ ambil: async () => null, terapkan: () => undefined })
       return
     }
     await muat(1)
   }
 
-  return { rows, meta, jumlah, loading, q, semuaStok, panelTerbuka, muat, gantiCabang }
+  return { rows, meta, jumlah, loading, pemuat, q, semuaStok, panelTerbuka, muat, gantiCabang }
 }

@@ -13,6 +13,7 @@ import { useNotifStore } from '../stores/notif'
 import { pesanGagal } from '../api/jawaban'
 import { KUNCI_DRAFT, bacaDraft, type LabelDraftRecord } from '../katalog/labelDraft'
 import { buatDaftarBelum } from './daftarBelum'
+import { buatPemuat } from '../kit/pemuat'
 import { pesanError } from './label'
 import * as api from './planogramApi'
 import {
@@ -81,7 +82,9 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
   const dibuat = reactive<Record<TabTertanam, boolean>>({ denah: false, isi: false, kinerja: false })
 
   const rakList = ref<RakRecord[]>([])
-  const memuatDaftar = ref(false)
+  const pemuatDaftar = buatPemuat()
+  const pemuatRak = buatPemuat()
+  const memuatDaftar = pemuatDaftar.loading
   const cari = ref('')
   const cariRak = computed(() => indeksCariRak(rakList.value))
   const rakTampil = computed(() => cariRak.value(cari.value))
@@ -99,8 +102,8 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
 
   const belum = buatDaftarBelum({ cabangId: () => cabangId.value, notifError: (t) => deps.notif.error(t), ambil: deps.api.belumDitempatkan })
 
-  let urutDaftar = 0
-  let urutRak = 0
+  /** Drops an answer still on its way for the rack shown: a write or a branch change decided it. */
+  const lepasRak = () => void pemuatRak.muat({ silent: true, ambil: async () => null, terapkan: () => undefined })
 
   // Branches
 
@@ -133,7 +136,7 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
   }
 
   async function gantiCabang(): Promise<void> {
-    urutRak++
+    lepasRak()
     rakDipilih.value = null
     rakList.value = []
     await Promise.all([muatDaftarRak(null, false), belum.gantiCabang()])
@@ -148,41 +151,71 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
   async function muatDaftarRak(pilihId: Id | null = null, silent = false): Promise<void> {
     const cabang = cabangId.value
     if (!cabang) return
-    const ini = ++urutDaftar
-    if (!silent) memuatDaftar.value = true
-    try {
-      const rows = await deps.api.daftarRak(cabang)
-      if (ini !== urutDaftar || cabang !== cabangId.value) return
-      rakList.value = rows
-      const simpan = pilihId ?? rakDipilih.value?.id ?? null
-      if (simpan !== null && rows.some((r) => String(r.id) === String(simpan))) await muatRak(simpan)
-      else {
-        urutRak++
+    let gagal: unknown
+    let dipakai = false
+    const h = await pemuatDaftar.muat({
+      kunci: cabang,
+      silent,
+      ambil: async () => {
+        try {
+          return await deps.api.daftarRak(cabang)
+        } catch (e) {
+          gagal = e
+          throw e
+        }
+      },
+      terapkan: (rows) => {
+        // another branch by now makes this answer stale
+        if (cabang !== cabangId.value) return
+        rakList.value = rows
+        dipakai = true
+      },
+      kosongkan: () => {
+        rakList.value = []
+        lepasRak()
         rakDipilih.value = null
-      }
-    } catch (e) {
-      if (ini === urutDaftar && cabang === cabangId.value) deps.notif.error(pesanGagal(e, 'Gagal memuat rak'))
-    } finally {
-      if (ini === urutDaftar) memuatDaftar.value = false
+      },
+    })
+    if ((h === 'gagal' || h === 'basi') && cabang === cabangId.value) deps.notif.error(pesanGagal(gagal, 'Gagal memuat rak'))
+    if (!dipakai) return
+    const rows = rakList.value
+    const simpan = pilihId ?? rakDipilih.value?.id ?? null
+    if (simpan !== null && rows.some((r) => String(r.id) === String(simpan))) await muatRak(simpan)
+    else {
+      lepasRak()
+      rakDipilih.value = null
     }
   }
 
   async function muatRak(id: Id): Promise<void> {
     const cabang = cabangId.value
-    const ini = ++urutRak
-    try {
-      const r = await deps.api.ambilRak(id)
-      if (ini !== urutRak || cabang !== cabangId.value) return
-      rakDipilih.value = r
-    } catch (e) {
-      if (ini === urutRak && cabang === cabangId.value) deps.notif.error(pesanGagal(e, 'Gagal memuat rak'))
-    }
+    let gagal: unknown
+    const h = await pemuatRak.muat({
+      kunci: id,
+      // the rack on show stays while another loads, as a click on the list always did
+      silent: true,
+      ambil: async () => {
+        try {
+          return await deps.api.ambilRak(id)
+        } catch (e) {
+          gagal = e
+          throw e
+        }
+      },
+      terapkan: (r) => {
+        if (cabang === cabangId.value) rakDipilih.value = r
+      },
+      kosongkan: () => {
+        rakDipilih.value = null
+      },
+    })
+    if ((h === 'gagal' || h === 'basi') && cabang === cabangId.value) deps.notif.error(pesanGagal(gagal, 'Gagal memuat rak'))
   }
 
   /** A whole rack a write returned becomes the selected rack and updates its list row. */
   function terapkanRak(rak: RakRecord): void {
     if (!rak || (rak.warehouse_id !== undefined && rak.warehouse_id !== null && String(rak.warehouse_id) !== cabangId.value)) return
-    urutRak++
+    lepasRak()
     rakDipilih.value = rak
     const i = rakList.value.findIndex((r) => String(r.id) === String(rak.id))
     if (i >= 0) rakList.value = rakList.value.map((r, j) => (j === i ? barisDariRak(r, rak) : r))
@@ -351,7 +384,7 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
     try {
       await deps.api.hapusRak(r.id)
       deps.notif.sukses('Rak dihapus')
-      urutRak++
+      lepasRak()
       rakDipilih.value = null
       await muatDaftarRak(null, false)
     } catch (e) {
@@ -441,6 +474,8 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
     rakList,
     rakTampil,
     memuatDaftar,
+    pemuatDaftar,
+    pemuatRak,
     cari,
     rakDipilih,
     tampilMember,

@@ -4,6 +4,7 @@
 import { apiClient } from '../api/client'
 import { bacaBody, bacaDaftar, bacaJawaban, type DaftarRecord } from '../api/jawaban'
 import type { ResponApiRecord } from '../api/types'
+import { ambilDaftarGudang } from '../api/referensi'
 import type {
   BarisEksporPlanogramRecord,
   BarisImporPlanogramRecord,
@@ -217,7 +218,7 @@ export async function selesaiGudangHabis(laporanId: Id): Promise<ResponApiRecord
 // Catalogue and warehouse reads
 
 export async function daftarGudang(): Promise<GudangRecord[]> {
-  return daftar<GudangRecord>(await apiClient.get('/pengaturan/gudang'))
+  return ambilDaftarGudang(apiClient)
 }
 
 export async function ambilProduk(productId: Id, opsi: { silent?: boolean } = {}): Promise<ProdukRecord> {

@@ -2,7 +2,7 @@
 // arrangement, the unplaced products, settings, export and import rows, the rack stock count, the
 // floor plan, the refill list with its shelf checks, and the rack performance.
 import type { Id, ProdukRecord, ProdukUnitRecord } from '../lib/records'
-import type { GudangRecord } from '../stok/gudang'
+import type { GudangRecord } from '../lib/records'
 import type { SesiOpnameRecord } from '../stok/opname'
 import type { LokasiRakRecord } from '../kasir/terminal/terminalHarga'
 

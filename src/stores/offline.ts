@@ -40,7 +40,7 @@ function barisDari(body: any): any[] {
   return Array.isArray(data) ? data : []
 }
 
-function pesanGagal(err: any): string {
+function pesanGagalCache(err: any): string {
   const code = err?.code
   const msg = typeof err?.message === 'string' ? err.message : ''
   if (!err?.response && (code === 'ETIMEDOUT' || code === 'ERR_CANCELED_TIMEOUT' || (code === 'ECONNABORTED' && /timeout/i.test(msg)))) {
@@ -145,7 +145,7 @@ export const useOfflineStore = defineStore('offline', () => {
       cacheLastOkAt.value = now
       return { ok: true, products: products.length, members: members.length }
     } catch (err) {
-      const message = err instanceof Penolakan ? err.message : pesanGagal(err)
+      const message = err instanceof Penolakan ? err.message : pesanGagalCache(err)
       cacheLastError.value = message
       console.error('[Offline] Cache download failed:', message)
       return { ok: false, error: message }

@@ -45,7 +45,7 @@ import {
 export const PER_HALAMAN = 50
 
 /** The list's column widths, shared by its header and every page of rows. */
-export const LEBAR_KOLOM_LOG = ['96px', '14%', '22%', '15%', '110px', '12%', 'auto', '76px'] as const
+export const LEBAR_KOLOM_LOG = ['96px', '14%', '22%', '15%', '110px', '12%', 'auto', '96px'] as const
 
 export interface StafAuditRecord {
   id: string | number

@@ -6,7 +6,7 @@ import type { ApiLike, NotifLike } from '../deps'
 import type { PesananTerhubung } from '../pembayaran'
 import { num, samaId, unitDefault, type Id, type MemberRecord, type ProdukRecord } from '../types'
 import { BASE_PESANAN } from './panelPesanan'
-import { labelMetode, type PesananOnlineRecord, type RingkasanPesananOnlineRecord } from './pesananOnline'
+import { labelMetodeOnline, type PesananOnlineRecord, type RingkasanPesananOnlineRecord } from './pesananOnline'
 
 export type { PesananTerhubung }
 
@@ -223,7 +223,7 @@ export function buatPesananKasir(deps: PesananKasirDeps) {
     if (gagal.length) deps.notif.warn(`Barang gagal dimuat: ${gagal.join(', ')}. Tambahkan manual.`)
     else if (tautan.sudah_bayar) {
       deps.notif.sukses(
-        `Pesanan ${p.no_pesanan} sudah dibayar. Tekan F12 → Bayar untuk mencatat penjualan (metode ${labelMetode(p.metode_bayar)} sudah terisi).`,
+        `Pesanan ${p.no_pesanan} sudah dibayar. Tekan F12 → Bayar untuk mencatat penjualan (metode ${labelMetodeOnline(p.metode_bayar)} sudah terisi).`,
       )
     } else deps.notif.sukses(`Pesanan ${p.no_pesanan} dimuat ke keranjang. Terima pembayaran seperti biasa (F12).`)
     setTimeout(() => deps.fokusKode(), 100)

@@ -81,12 +81,12 @@ export function sudahDibayar(p: Pick<PesananOnlineRecord, 'cara_bayar' | 'status
   return !!p && p.cara_bayar === 'bayar_sekarang' && ['diproses', 'siap_diambil', 'selesai'].includes(p.status)
 }
 
-export const labelMetode = (m: unknown) => (m === 'qris' ? 'QRIS' : 'Transfer')
+export const labelMetodeOnline = (m: unknown) => (m === 'qris' ? 'QRIS' : 'Transfer')
 
 /** The payment way of a list row. */
 export function labelBayarBaris(p: PesananOnlineRecord): string {
   if (p.cara_bayar === 'bayar_di_kasir') return 'Bayar di kasir'
-  return labelMetode(p.metode_bayar)
+  return labelMetodeOnline(p.metode_bayar)
 }
 
 export function labelPembayaranDetail(p: PesananOnlineRecord): string {

@@ -1,7 +1,7 @@
 // The receivable payment history's rules: the request's parameters, the paging block merged field
 // by field, the pager's bounds and the row texts.
 import dayjs from '../../lib/dayjs'
-import type { PembayaranPiutangRecord } from '../../penjualan/transaksiRecord'
+import type { PembayaranPiutangRecord } from '../../lib/records'
 import { rupiahPenuh } from '../../kit/formatLaporan'
 import { hurufAwal } from './transaksiPelanggan'
 

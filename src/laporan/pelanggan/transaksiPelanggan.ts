@@ -2,11 +2,9 @@
 // filter, the table's texts, the sale dialog's line margins and the export's columns.
 import { ref, shallowRef, type Ref } from 'vue'
 import { bacaJawaban } from '../../api/jawaban'
-import type { Id } from '../../lib/records'
+import type { BarisTransaksiRecord, Id, TransaksiRecord } from '../../lib/records'
 import { keAngka } from '../../lib/angka'
 import type { KolomExcel, TotalExcel } from '../../lib/exportExcel'
-import type { BarisTransaksiRecord } from '../../penjualan/barisTransaksi'
-import type { TransaksiRecord } from '../../penjualan/transaksiRecord'
 import { formatWaktuRecord, rupiahPenuh } from '../../kit/formatLaporan'
 import { marginFormula, warnaLaba, warnaMargin, type WarnaMargin } from '../margin'
 

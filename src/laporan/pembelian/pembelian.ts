@@ -4,7 +4,6 @@ import dayjs from '../../lib/dayjs'
 import { keAngka } from '../../lib/angka'
 import { getStoreTimezone } from '../../lib/format'
 import { formatTanggalId } from '../../lib/tanggalLokal'
-import type { SupplierRecord } from '../../pembelian/supplier/supplier'
 import {
   isKonsinyasi,
   isVoid,
@@ -12,12 +11,11 @@ import {
   totalDibayar,
   type GrnRecord,
   type StatusHutang,
-} from '../../pembelian/grn/grnRecord'
+  type SupplierRecord,
+} from '../../lib/pembelianRecords'
 
-export type { GrnRecord, PembayaranHutangRecord, StatusHutang } from '../../pembelian/grn/grnRecord'
-export { badgeMetodeBayar, labelAkun, pembayaranBatal } from '../../pembelian/grn/grnRecord'
-
-export type { SupplierRecord } from '../../pembelian/supplier/supplier'
+export type { GrnRecord, PembayaranHutangRecord, StatusHutang, SupplierRecord } from '../../lib/pembelianRecords'
+export { badgeMetodeBayar, labelAkun, pembayaranBatal } from '../../lib/pembelianRecords'
 
 type Angka = number | string | null | undefined
 

@@ -70,6 +70,23 @@ describe('PromosiView', () => {
     expect([dimuat('/diskon-periode'), dimuat('/promosi'), dimuat('/member/groups')]).toEqual([2, 1, 1])
   })
 
+  it('a failed list shows its failure, not "Belum ada"; a failed refresh keeps the rows under the stale line', async () => {
+    layanan.jawab['get /promosi'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await pasang()
+    expect($('.promosi-kosong')).toBeNull()
+    expect($('.isi-promosi .gagal-muat__teks')?.textContent).toBe('Gagal memuat data: Jawaban server tidak dikenali')
+    layanan.jawab['get /promosi'] = () => ok(structuredClone(PROMOSI))
+    await klik($('.isi-promosi .gagal-muat button'))
+    expect($$('.baris-promosi')).toHaveLength(1)
+
+    layanan.jawab['get /diskon-periode'] = () => ({ status: 200, data: { success: false, message: 'Akses ditolak' } })
+    window.dispatchEvent(new Event(REFRESH_EVENT))
+    await flushPromises()
+    expect($$('.baris-diskon')).toHaveLength(1)
+    expect($('.isi-diskon-periode .gagal-muat--basi')?.textContent).toContain('Data belum diperbarui: Akses ditolak')
+    expect($('.diskon-kosong')).toBeNull()
+  })
+
   it('a tab switch keeps the open form and its content; the code is upper-cased as typed', async () => {
     await pasang()
     await klik($('.buat-baru'))

@@ -2,6 +2,7 @@
 // The screen stores these records and computes no price; the service applies them at the counter.
 import { dayjs } from '../../lib/dayjs'
 import type { Id, ProdukRecord, ProdukUnitRecord } from '../../lib/records'
+import { namaSatuan } from '../../lib/satuan'
 
 export type SistemDiskon = 'tanggal_jam' | 'tanggal_berulang' | 'harian'
 export type TipePot = 'nominal' | 'pct'
@@ -265,11 +266,7 @@ export function tukarHari(hari: number[], h: number): number[] {
 /** The date part of a held start or end, for the date-only fields. */
 export const bagianTanggal = (v: string): string => (v ? v.slice(0, 10) : '')
 
-export function namaUnit(u: ProdukUnitRecord | undefined): string {
-  return u?.unit?.nama || u?.unit_nama || u?.nama || '—'
-}
-
 export function namaUnitDefault(p: ProdukRecord): string {
   const u = (p.units ?? []).find((x) => x.is_default === true || x.is_default === 1)
-  return u ? namaUnit(u) : ''
+  return u ? namaSatuan(u) : ''
 }

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { bacaBody, bacaJawaban, PenolakanApi, pesanGagal } from '../../api/jawaban'
 import type { Id, ProdukRecord } from '../../lib/records'
+import { buatPemuat } from '../../kit/pemuat'
 import {
   bodyDiskon,
   cekDiskon,
@@ -83,13 +84,15 @@ function pencari(jeda: number, cari: (teks: string) => Promise<ProdukRecord[]>, 
 
 export function buatPromosiKontrol(deps: PromosiDeps) {
   const now = deps.now ?? (() => new Date())
+  const pemuatDiskon = buatPemuat()
+  const pemuatPromosi = buatPemuat()
   const state = reactive({
     tab: 'periode' as Tab,
     diskon: [] as DiskonPeriodeRecord[],
     promosi: [] as PromosiRecord[],
     grup: [] as GrupPelangganRecord[],
-    memuatDiskon: false,
-    memuatPromosi: false,
+    memuatDiskon: pemuatDiskon.loading,
+    memuatPromosi: pemuatPromosi.loading,
     menyimpan: false,
     /** the period form: null while the list shows */
     form: null as FormDiskon | null,
@@ -110,32 +113,23 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
     state.pickerProduk.hasil = rows ?? []
   })
 
-  let muatDiskonKe = 0
+  // a failed reload keeps the list on show, marked as not refreshed
   async function muatDiskonPeriode(): Promise<void> {
-    const ke = ++muatDiskonKe
-    state.memuatDiskon = true
-    try {
-      const rows = daftar<DiskonPeriodeRecord>(await deps.api.get('/diskon-periode'))
-      if (ke === muatDiskonKe) state.diskon = rows
-    } catch {
-      // the list stays as it was
-    } finally {
-      if (ke === muatDiskonKe) state.memuatDiskon = false
-    }
+    await pemuatDiskon.muat({
+      ambil: async () => daftar<DiskonPeriodeRecord>(await deps.api.get('/diskon-periode')),
+      terapkan: (rows) => {
+        state.diskon = rows
+      },
+    })
   }
 
-  let muatPromosiKe = 0
   async function muatPromosi(): Promise<void> {
-    const ke = ++muatPromosiKe
-    state.memuatPromosi = true
-    try {
-      const rows = daftar<PromosiRecord>(await deps.api.get('/promosi'))
-      if (ke === muatPromosiKe) state.promosi = rows
-    } catch {
-      // the list stays as it was
-    } finally {
-      if (ke === muatPromosiKe) state.memuatPromosi = false
-    }
+    await pemuatPromosi.muat({
+      ambil: async () => daftar<PromosiRecord>(await deps.api.get('/promosi')),
+      terapkan: (rows) => {
+        state.promosi = rows
+      },
+    })
   }
 
   async function muatGrupPelanggan(): Promise<void> {
@@ -312,6 +306,8 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
 
   return {
     state,
+    pemuatDiskon,
+    pemuatPromosi,
     muatSemua,
     muatDiskonPeriode,
     muatPromosi,

@@ -260,6 +260,17 @@ describe('GrnDetail', () => {
     expect(notif.sukses).not.toHaveBeenCalled()
   })
 
+  it('a failed silent reload keeps the receipt under the stale line, with its toast', async () => {
+    vi.useFakeTimers()
+    await pasang()
+    layanan.jawab['get /pembelian/grn/grn-1'] = () => ({ status: 200, data: { success: false, message: 'Akses ditolak' } })
+    notifyDataChanged(['grn'])
+    await vi.advanceTimersByTimeAsync(350)
+    expect(notif.error).toHaveBeenCalledWith('Gagal memuat detail GRN')
+    expect($('.grn-detail__isi')).not.toBeNull()
+    expect($('.gagal-muat--basi')?.textContent).toContain('Data belum diperbarui: Akses ditolak')
+  })
+
   it('reloads silently on its keys while the route is the detail; not on other keys', async () => {
     vi.useFakeTimers()
     await pasang()

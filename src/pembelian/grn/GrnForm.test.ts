@@ -156,6 +156,19 @@ describe('GrnForm', () => {
     expect(document.body.textContent).toContain('Edit penerimaan barang — stok akan dikoreksi otomatis')
   })
 
+  it('an edit whose receipt fails to load shows the failure with "Coba lagi", no empty form and no save', async () => {
+    layanan.jawab['get /pembelian/grn/g%2F1'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await pasang('/desktop/pembelian/grn/g%2F1/edit')
+    expect($('.gagal-muat__teks')!.textContent).toBe('Gagal memuat data GRN untuk diedit: Jawaban server tidak dikenali')
+    expect($('[data-testid=simpan]')).toBeNull()
+    expect($('[data-testid=no-grn]')).toBeNull()
+    layanan.jawab['get /pembelian/grn/g%2F1'] = () =>
+      ok({ grn: { id: 'g/1', no_grn: 'GRN-9', tipe: 'beli', supplier_id: 's1', warehouse_id: 'g2', tgl_terima: '2026-12-20', items: [] } })
+    ;($('.gagal-muat button') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(($('[data-testid=no-grn]') as HTMLInputElement).value).toBe('GRN-9')
+  })
+
   it('the picker: supplier products with their unit and cost, the empty texts and the link to all products', async () => {
     const supplierProduk = [
       { id: 'p1', nama: 'Air Mineral', kode_item: 'AM', units: units.map((u, i) => ({ ...u, barcode: i ? '8990001' : '8990002' })), barcodes: [{ barcode: '777001' }] },

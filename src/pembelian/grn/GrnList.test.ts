@@ -220,13 +220,22 @@ describe('GrnList', () => {
     expect(changeTick.grn ?? 0).toBe(0)
   })
 
-  it('a failed page keeps rows and cards with its toast', async () => {
+  it('a failed refresh keeps rows and cards under the stale line; a failed other filter clears them; both with the toast', async () => {
     await pasang()
     layanan.jawab['get /pembelian/grn'] = () => ({ status: 200, data: { success: false, message: 'x' } })
-    await isi('.filter-status', 'void', 'change')
+    window.dispatchEvent(new Event(REFRESH_EVENT))
+    await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data GRN')
     expect($$('tbody tr')).toHaveLength(7)
     expect($$('.kartu-grn__nilai')[1].textContent).toBe('4')
+    expect($('.gagal-muat--basi')?.textContent).toContain('Data belum diperbarui: x')
+
+    await isi('.filter-status', 'void', 'change')
+    expect($$('tbody tr')).toHaveLength(0)
+    expect($$('.kartu-grn__nilai').map((e) => e.textContent)).toEqual(['–', '–', '–'])
+    expect($('.gagal-muat__teks')?.textContent).toBe('Gagal memuat data GRN: x')
+    expect($('.tautan-terima-pertama')).toBeNull()
+    expect($('.jumlah-grn')).toBeNull()
   })
 
   it('reloads silently on its keys without looking at the route, and with the spinner on Refresh', async () => {

@@ -40,7 +40,7 @@ describe('akunUntukMetode', () => {
     expect(await r('tunai')).toBe('a1101')
     expect(await r('qris')).toBe('a1105')
     expect(c.get).toHaveBeenCalledTimes(1)
-    expect(c.get).toHaveBeenCalledWith('/pengaturan/settings')
+    expect(c.get).toHaveBeenCalledWith('/pengaturan/settings', {})
   })
 
   it('a failed settings request gives none and is asked again next time; a 2xx refusal too', async () => {

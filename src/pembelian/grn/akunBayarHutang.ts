@@ -1,9 +1,9 @@
 // Which cash or bank account a debt payment comes from: the store's account mapping per method
 // (`akun_metode_<method>`), read once per screen life; and the method that follows an account.
 import { reactive } from 'vue'
-import { bacaJawaban } from '../../api/jawaban'
+import { ambilPengaturanToko } from '../../api/referensi'
 import { resolveAkunPemetaan } from '../../lib/akunPemetaan'
-import { flattenSettings, type PengaturanTokoRecord } from '../../lib/flattenSettings'
+import type { PengaturanTokoRecord } from '../../lib/flattenSettings'
 import type { AkunRecord, MetodeBayarHutang, PembayaranHutangBaruRecord } from './grnRecord'
 
 /** The accounts the service's standard chart gives each method. */
@@ -37,7 +37,7 @@ export function buatAkunUntukMetode(opsi: OpsiAkunUntukMetode): AkunUntukMetode 
     if (peta) return peta
     berjalan ??= (async () => {
       try {
-        const p = flattenSettings(bacaJawaban(await opsi.client.get('/pengaturan/settings')))
+        const p = await ambilPengaturanToko(opsi.client)
         peta = p
         return p
       } finally {

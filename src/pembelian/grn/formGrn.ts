@@ -3,6 +3,8 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { bacaBody, bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { diskonPersenSah, keAngka, PESAN_DISKON_PERSEN } from '../../lib/angka'
+import { ambilDaftarGudang } from '../../api/referensi'
+import { buatPemuat } from '../../kit/pemuat'
 import type { Id } from '../../lib/records'
 import {
   barisBody,
@@ -103,7 +105,9 @@ export function buatFormGrn(deps: DepsFormGrn) {
   const diskonMode = ref<ModeDiskon>('rp')
   const diskonNilai = ref<number | string | null>(0)
   const menyimpan = ref(false)
-  const memuat = ref(false)
+  // an edit saves over a stored receipt: nothing is saved before its load succeeded
+  const pemuatEdit = buatPemuat()
+  const memuat = pemuatEdit.loading
   const suppliers = ref<SupplierGrn[]>([])
   const gudangs = ref<GudangGrn[]>([])
   const poList = ref<PoRingkas[]>([])
@@ -240,24 +244,27 @@ export function buatFormGrn(deps: DepsFormGrn) {
   }
 
   async function muatGrnEdit(id: string) {
-    memuat.value = true
-    try {
-      const data = bacaJawaban<any>(await deps.api.get(`/pembelian/grn/${enc(id)}`))
-      const g = data && typeof data === 'object' && data.grn ? data.grn : data
-      grnEdit.value = g
-      form.supplier_id = g.supplier_id ?? ''
-      form.warehouse_id = g.warehouse_id ?? ''
-      form.tgl_terima = String(g.tgl_terima ?? '').split('T')[0]
-      form.no_faktur_supplier = g.no_faktur_supplier ?? ''
-      form.po_id = g.po_id ?? ''
-      form.catatan = g.catatan ?? ''
-      form.tipe = g.tipe === 'konsinyasi' ? 'konsinyasi' : 'beli'
-      diskonMode.value = 'rp'
-      diskonNilai.value = keAngka(g.diskon)
-      supplierTeks.value = namaSupplierTerpilih.value
-      const items: any[] = Array.isArray(g.items) ? g.items : []
-      lines.value = items.map(barisDariGrn)
-      if (!kosong(form.supplier_id)) {
+    let g: any = null
+    const h = await pemuatEdit.muat({
+      kunci: id,
+      ambil: async () => {
+        const data = bacaJawaban<any>(await deps.api.get(`/pembelian/grn/${enc(id)}`))
+        const r = data && typeof data === 'object' && data.grn ? data.grn : data
+        if (!r || typeof r !== 'object') throw new Error('GRN kosong')
+        return r
+      },
+      terapkan: (r) => {
+        g = r
+        isiDariGrn(r)
+      },
+    })
+    if (h === 'gagal' || h === 'basi') {
+      deps.notif.error('Gagal memuat data GRN untuk diedit')
+      return
+    }
+    if (h !== 'tampil' || !g) return
+    if (!kosong(form.supplier_id)) {
+      try {
         // the order select offers the supplier's open orders; the receipt's own order stays chosen
         const supplierId = form.supplier_id as Id
         const [po, produk] = await Promise.all([muatDaftar('/pembelian/po', { supplier_id: supplierId, per_page: 100 }), muatProdukSupplier(supplierId)])
@@ -266,12 +273,26 @@ export function buatFormGrn(deps: DepsFormGrn) {
         if (!kosong(form.po_id) && !poList.value.some((p) => String(p.id) === String(form.po_id))) {
           poList.value = [{ id: form.po_id as Id, no_po: g.po?.no_po ?? g.no_po ?? String(form.po_id), status: g.po?.status ?? 'parsial' }, ...poList.value]
         }
+      } catch {
+        // the order select keeps what it offered
       }
-    } catch {
-      deps.notif.error('Gagal memuat data GRN untuk diedit')
-    } finally {
-      memuat.value = false
     }
+  }
+
+  function isiDariGrn(g: any) {
+    grnEdit.value = g
+    form.supplier_id = g.supplier_id ?? ''
+    form.warehouse_id = g.warehouse_id ?? ''
+    form.tgl_terima = String(g.tgl_terima ?? '').split('T')[0]
+    form.no_faktur_supplier = g.no_faktur_supplier ?? ''
+    form.po_id = g.po_id ?? ''
+    form.catatan = g.catatan ?? ''
+    form.tipe = g.tipe === 'konsinyasi' ? 'konsinyasi' : 'beli'
+    diskonMode.value = 'rp'
+    diskonNilai.value = keAngka(g.diskon)
+    supplierTeks.value = namaSupplierTerpilih.value
+    const items: any[] = Array.isArray(g.items) ? g.items : []
+    lines.value = items.map(barisDariGrn)
   }
 
   function kosongkanHeader() {
@@ -313,7 +334,7 @@ export function buatFormGrn(deps: DepsFormGrn) {
 
   async function siapkanFormGrn(rute: RuteGrn, aktif: () => boolean) {
     if (!aktif() || (rute.name !== 'grn-baru' && rute.name !== 'grn-edit')) return
-    const [s, g] = await Promise.all([muatDaftar('/supplier', { per_page: 200, is_active: 'true' }), muatDaftar('/pengaturan/gudang')])
+    const [s, g] = await Promise.all([muatDaftar('/supplier', { per_page: 200, is_active: 'true' }), ambilDaftarGudang(deps.api).catch(() => null)])
     if (s) suppliers.value = s
     if (g) gudangs.value = g
     if (!aktif() || (rute.name !== 'grn-baru' && rute.name !== 'grn-edit')) return
@@ -494,6 +515,7 @@ export function buatFormGrn(deps: DepsFormGrn) {
     diskonNilai,
     menyimpan,
     memuat,
+    pemuatEdit,
     suppliers,
     gudangs,
     poList,

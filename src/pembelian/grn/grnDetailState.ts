@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { buatAkunUntukMetode, buatFormBayarHutang } from './akunBayarHutang'
 import { akunKasBank, sisaHutang, type AkunRecord, type GrnRecord, type MetodeBayarHutang } from './grnRecord'
+import { buatPemuat } from '../../kit/pemuat'
 
 export interface KlienGrn {
   get(path: string, options?: Record<string, unknown>): Promise<unknown>
@@ -51,9 +52,10 @@ export function cekBayarHutang(f: { tgl_bayar: string; jumlah: unknown; akun_id:
 export const MIN_ALASAN_RESET = 5
 
 export function buatGrnDetail(deps: DepsGrnDetail) {
+  const pemuat = buatPemuat()
   const s = reactive({
     grn: null as GrnRecord | null,
-    loading: false,
+    loading: pemuat.loading,
     aktif: false,
     idTerakhir: null as string | null,
     coa: [] as AkunRecord[],
@@ -65,24 +67,29 @@ export function buatGrnDetail(deps: DepsGrnDetail) {
   const kasBank = () => akunKasBank(s.coa)
   const akunUntukMetode = buatAkunUntukMetode({ client: deps.client, coa: () => s.coa, kodeDefault: true })
   const bayar = buatFormBayarHutang({ akunUntukMetode, kasBank })
-  let urut = 0
 
   async function muatDetailGrn(silent = false): Promise<void> {
     const id = deps.idRute()
     if (!deps.ruteDetail() || !id || !s.aktif) return
     s.idTerakhir = id
-    const nomor = ++urut
-    if (!silent) s.loading = true
-    try {
-      const data = bacaJawaban<any>(await deps.client.get(`/pembelian/grn/${encodeURIComponent(id)}`), 'Gagal memuat detail GRN')
-      const g = (data && typeof data === 'object' && data.grn && typeof data.grn === 'object' ? data.grn : data) as GrnRecord | null
-      if (!g || typeof g !== 'object' || Array.isArray(g)) throw new Error('kosong')
-      if (nomor === urut) s.grn = g
-    } catch {
-      if (nomor === urut) deps.notif.error('Gagal memuat detail GRN')
-    } finally {
-      if (nomor === urut) s.loading = false
-    }
+    const h = await pemuat.muat({
+      kunci: id,
+      silent,
+      ambil: async () => {
+        const data = bacaJawaban<any>(await deps.client.get(`/pembelian/grn/${encodeURIComponent(id)}`), 'Gagal memuat detail GRN')
+        const g = (data && typeof data === 'object' && data.grn && typeof data.grn === 'object' ? data.grn : data) as GrnRecord | null
+        if (!g || typeof g !== 'object' || Array.isArray(g)) throw new Error('kosong')
+        return g
+      },
+      terapkan: (g) => {
+        s.grn = g
+      },
+      // another receipt's figures never stand under this receipt's number
+      kosongkan: () => {
+        s.grn = null
+      },
+    })
+    if (h === 'gagal' || h === 'basi') deps.notif.error('Gagal memuat detail GRN')
   }
 
   async function muatCoa(): Promise<void> {
@@ -192,6 +199,7 @@ export function buatGrnDetail(deps: DepsGrnDetail) {
   }
 
   return {
+    pemuat,
     s,
     form: bayar.form,
     kasBank,

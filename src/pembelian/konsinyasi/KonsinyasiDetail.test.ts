@@ -315,10 +315,14 @@ describe('KonsinyasiDetail: the return history', () => {
     expect($$('.tombol-yakin-batal')).toHaveLength(0)
   })
 
-  it('an empty or failed history shows the empty text; a refused cancel keeps its confirmation', async () => {
+  it('a failed history shows the failure, not the empty text; a refused cancel keeps its confirmation', async () => {
     await pasang()
-    layanan.jawab['get /pembelian/konsinyasi/retur-history'] = () => Promise.reject(gagal(500))
+    layanan.jawab['get /pembelian/konsinyasi/retur-history'] = () => Promise.reject(gagal(500, { message: 'Server error' }))
     await klik(baris(0).querySelector('.tombol-diretur'))
+    expect($('.riwayat-kosong')).toBeNull()
+    expect(teks('.dialog-riwayat .gagal-muat__teks')).toBe('Gagal memuat data: Server error')
+    layanan.jawab['get /pembelian/konsinyasi/retur-history'] = () => ok([])
+    await klik($('.dialog-riwayat .gagal-muat button'))
     expect(teks('.riwayat-kosong')).toBe('Tidak ada riwayat retur aktif untuk item ini')
     await klik($('.tombol-tutup-riwayat'))
     expect($('.dialog-riwayat')).toBeNull()

@@ -82,14 +82,33 @@ describe('KonsinyasiList', () => {
   })
 
   it.each([
-    ['a refusal', () => ok(null, { success: false, message: 'x' })],
-    ['a failed answer', () => Promise.reject(gagal(500))],
-    ['an answer that is not the service', () => ({ status: 200, data: '<html></html>' })],
-  ])('%s of the list shows the empty text', async (_n, jawab) => {
+    ['a refusal', () => ok(null, { success: false, message: 'Akses ditolak' }), 'Akses ditolak'],
+    ['a failed answer', () => Promise.reject(gagal(500, { message: 'Server error' })), 'Server error'],
+    ['an answer that is not the service', () => ({ status: 200, data: '<html></html>' }), 'Jawaban server tidak dikenali'],
+  ])('%s of the list shows the failure with its reason, not the empty text; "Coba lagi" loads again', async (_n, jawab, alasan) => {
     layanan.jawab['get /pembelian/konsinyasi'] = jawab
     await pasang()
-    expect(teks('.baris-kosong')).toBe('Belum ada GRN konsinyasi')
+    expect(teks('.gagal-muat__teks')).toBe(`Gagal memuat data: ${alasan}`)
+    expect($('.baris-kosong')).toBeNull()
     expect($$('.baris-konsinyasi')).toHaveLength(0)
+
+    layanan.jawab['get /pembelian/konsinyasi'] = () => ok(structuredClone(BARIS))
+    await klik($('.gagal-muat button'))
+    expect($$('.baris-konsinyasi')).toHaveLength(2)
+    expect($('.gagal-muat')).toBeNull()
+  })
+
+  it('a failed refresh keeps the rows under the stale line; a failed load for another warehouse clears them', async () => {
+    await pasang()
+    layanan.jawab['get /pembelian/konsinyasi'] = () => Promise.reject(gagal(500, { message: 'Server error' }))
+    await klik($('.tombol-refresh'))
+    expect(teks('.gagal-muat--basi .gagal-muat__teks')).toBe('Data belum diperbarui: Server error')
+    expect($$('.baris-konsinyasi')).toHaveLength(2)
+
+    await isi('.filter-gudang', 'gdg-2', 'change')
+    expect($$('.baris-konsinyasi')).toHaveLength(0)
+    expect(teks('.gagal-muat__teks')).toBe('Gagal memuat data: Server error')
+    expect($('.baris-kosong')).toBeNull()
   })
 
   it('a cashier of one warehouse sees the warehouse filter too, starting at all warehouses', async () => {

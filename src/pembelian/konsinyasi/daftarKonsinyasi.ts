@@ -1,7 +1,9 @@
 // The consignment list's state: the first 50 receipts under the chosen supplier and warehouse, and
 // the two filter lists, which fall back to "all" together when either cannot be read.
 import { reactive } from 'vue'
-import { periksaJawaban } from '../../api/jawaban'
+import { bacaJawaban, periksaJawaban } from '../../api/jawaban'
+import { ambilDaftarGudang } from '../../api/referensi'
+import { buatPemuat } from '../../kit/pemuat'
 import type { Id } from '../../lib/records'
 import type { RingkasanKonsinyasiRecord } from './konsinyasiRecord'
 
@@ -32,38 +34,40 @@ function daftarDari(answer: unknown): unknown[] | null {
 }
 
 export function buatDaftarKonsinyasi(client: KlienKonsinyasi) {
+  const pemuat = buatPemuat()
   const s = reactive({
     rows: [] as RingkasanKonsinyasiRecord[],
-    loading: false,
+    loading: pemuat.loading,
     supplierId: '',
     warehouseId: '',
     suppliers: [] as Pilihan[],
     gudang: [] as Pilihan[],
   })
-  let urut = 0
 
   async function muatKonsinyasi(silent = false): Promise<void> {
-    const nomor = ++urut
-    if (!silent) s.loading = true
-    let rows: RingkasanKonsinyasiRecord[] = []
-    try {
-      rows = (daftarDari(await client.get('/pembelian/konsinyasi', { params: queryKonsinyasi(s.supplierId, s.warehouseId) })) ?? []) as RingkasanKonsinyasiRecord[]
-    } catch {
-      rows = []
-    }
-    // an older answer never replaces the rows of newer filters
-    if (nomor !== urut) return
-    s.rows = rows
-    s.loading = false
+    const params = queryKonsinyasi(s.supplierId, s.warehouseId)
+    await pemuat.muat({
+      kunci: params,
+      silent,
+      ambil: async () => {
+        const data = bacaJawaban(await client.get('/pembelian/konsinyasi', { params }))
+        return (Array.isArray(data) ? data : []) as RingkasanKonsinyasiRecord[]
+      },
+      terapkan: (rows) => {
+        s.rows = rows
+      },
+      kosongkan: () => {
+        s.rows = []
+      },
+    })
   }
 
   async function muatFilter(): Promise<void> {
     try {
-      const [sup, gdg] = await Promise.all([client.get('/supplier', { params: { is_active: true, per_page: 200 } }), client.get('/pengaturan/gudang')])
+      const [sup, gdg] = await Promise.all([client.get('/supplier', { params: { is_active: true, per_page: 200 } }), ambilDaftarGudang(client)])
       const a = daftarDari(sup)
-      const b = daftarDari(gdg)
-      s.suppliers = a && b ? (a as Pilihan[]) : []
-      s.gudang = a && b ? (b as Pilihan[]) : []
+      s.suppliers = a ? (a as Pilihan[]) : []
+      s.gudang = a ? (gdg as Pilihan[]) : []
     } catch {
       s.suppliers = []
       s.gudang = []
@@ -75,5 +79,5 @@ export function buatDaftarKonsinyasi(client: KlienKonsinyasi) {
     void muatFilter()
   }
 
-  return { s, muatKonsinyasi, muatFilter, dipasang }
+  return { s, pemuat, muatKonsinyasi, muatFilter, dipasang }
 }

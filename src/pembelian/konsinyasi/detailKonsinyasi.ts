@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import { periksaJawaban, pesanGagal } from '../../api/jawaban'
 import type { Id } from '../../lib/records'
+import { buatPemuat } from '../../kit/pemuat'
 import type { BarisGrnRecord } from '../grn/grnRecord'
 import {
   batasQtyKoreksi,
@@ -43,9 +44,11 @@ async function tulis(kirim: () => Promise<unknown>, fallback: string): Promise<s
 }
 
 export function buatDetailKonsinyasi(deps: DepsDetailKonsinyasi) {
+  const pemuat = buatPemuat()
+  const pemuatRiwayat = buatPemuat()
   const s = reactive({
     grn: null as KonsinyasiDetailRecord | null,
-    loading: false,
+    loading: pemuat.loading,
     aktif: false,
     idDimuat: null as string | null,
     koreksi: {
@@ -61,31 +64,34 @@ export function buatDetailKonsinyasi(deps: DepsDetailKonsinyasi) {
     riwayat: {
       buka: false,
       baris: null as BarisGrnRecord | null,
-      loading: false,
+      loading: pemuatRiwayat.loading,
       rows: [] as RiwayatReturKonsinyasiRecord[],
       konfirmasiId: null as Id | null,
       membatalkanId: null as Id | null,
     },
   })
-  let urut = 0
-  let urutRiwayat = 0
 
   const batas = computed(() => batasQtyKoreksi(s.koreksi.baris, s.koreksi.asal))
 
   async function muatDetailKonsinyasi(): Promise<void> {
     const id = s.idDimuat
     if (!id) return
-    const nomor = ++urut
-    s.loading = true
-    try {
-      const r = periksaJawaban<KonsinyasiDetailRecord>(await deps.client.get(`/pembelian/konsinyasi/${enc(id)}`))
-      if (!r.ok || !r.data || typeof r.data !== 'object') throw new Error('ditolak')
-      if (nomor === urut) s.grn = r.data
-    } catch {
-      if (nomor === urut) deps.notif.error('Gagal memuat data konsinyasi')
-    } finally {
-      if (nomor === urut) s.loading = false
-    }
+    const h = await pemuat.muat({
+      kunci: id,
+      ambil: async () => {
+        const r = periksaJawaban<KonsinyasiDetailRecord>(await deps.client.get(`/pembelian/konsinyasi/${enc(id)}`))
+        if (!r.ok) throw r.penolakan
+        if (!r.data || typeof r.data !== 'object') throw new Error('ditolak')
+        return r.data
+      },
+      terapkan: (g) => {
+        s.grn = g
+      },
+      kosongkan: () => {
+        s.grn = null
+      },
+    })
+    if (h === 'gagal' || h === 'basi') deps.notif.error('Gagal memuat data konsinyasi')
   }
 
   /** Loads the route's receipt when it is another than the one loaded. */
@@ -185,29 +191,36 @@ export function buatDetailKonsinyasi(deps: DepsDetailKonsinyasi) {
 
   // ---- return history ----------------------------------------------------------------------
 
+  // the item whose history `riwayat.rows` holds: a failed reopening of it keeps them as not refreshed
+  let riwayatUntuk = ''
+  const kunciRiwayat = (baris: BarisGrnRecord) => JSON.stringify([s.grn?.id ?? null, baris.product_id ?? null])
+
   async function muatRiwayatReturKonsinyasi(): Promise<void> {
     const baris = s.riwayat.baris
     if (!baris || !s.grn) return
-    const nomor = ++urutRiwayat
-    s.riwayat.loading = true
-    let rows: RiwayatReturKonsinyasiRecord[] = []
-    try {
-      const r = periksaJawaban<unknown>(
-        await deps.client.get('/pembelian/konsinyasi/retur-history', { params: { grn_id: s.grn.id, product_id: baris.product_id, per_page: 50 } }),
-      )
-      rows = r.ok && Array.isArray(r.data) ? (r.data as RiwayatReturKonsinyasiRecord[]) : []
-    } catch {
-      rows = []
-    }
-    if (nomor !== urutRiwayat) return
-    s.riwayat.rows = rows
-    s.riwayat.loading = false
+    const params = { grn_id: s.grn.id, product_id: baris.product_id, per_page: 50 }
+    await pemuatRiwayat.muat({
+      kunci: params,
+      ambil: async () => {
+        const r = periksaJawaban<unknown>(await deps.client.get('/pembelian/konsinyasi/retur-history', { params }))
+        if (!r.ok) throw r.penolakan
+        return Array.isArray(r.data) ? (r.data as RiwayatReturKonsinyasiRecord[]) : []
+      },
+      terapkan: (rows) => {
+        s.riwayat.rows = rows
+        riwayatUntuk = kunciRiwayat(baris)
+      },
+      kosongkan: () => {
+        s.riwayat.rows = []
+        riwayatUntuk = ''
+      },
+    })
   }
 
   function bukaRiwayatReturKonsinyasi(baris: BarisGrnRecord): void {
     s.riwayat.baris = baris
     s.riwayat.konfirmasiId = null
-    s.riwayat.rows = []
+    if (kunciRiwayat(baris) !== riwayatUntuk) s.riwayat.rows = []
     s.riwayat.buka = true
     void muatRiwayatReturKonsinyasi()
   }
@@ -243,6 +256,8 @@ export function buatDetailKonsinyasi(deps: DepsDetailKonsinyasi) {
 
   return {
     s,
+    pemuat,
+    pemuatRiwayat,
     batas,
     muatDetailKonsinyasi,
     dipasang,

@@ -106,6 +106,20 @@ describe('PoDetail', () => {
     expect(document.body.textContent).not.toContain('Memuat detail PO...')
   })
 
+  it.each([
+    ['an HTML page', () => ({ status: 200, data: '<html>portal</html>' }), 'Jawaban server tidak dikenali'],
+    ['a 500', () => Promise.reject({ response: { status: 500, data: { success: false, message: 'Server error' } } }), 'Server error'],
+  ])('%s for the order: the toast and the failure with "Coba lagi", not "PO tidak ditemukan"', async (_n, jawab, alasan) => {
+    layanan.jawab['get /pembelian/po/po-x'] = jawab
+    await pasang('po-x')
+    expect(w.find('.gagal-muat__teks').text()).toBe(`Gagal memuat detail PO: ${alasan}`)
+    expect(w.find('.po-detail__kosong').exists()).toBe(false)
+    layanan.jawab['get /pembelian/po/po-x'] = () => ok({ ...PO, id: 'po-x' })
+    await w.find('.gagal-muat button').trigger('click')
+    await flushPromises()
+    expect(w.find('.po-detail__isi').exists()).toBe(true)
+  })
+
   it('"Buat GRN" opens the receipt form on the order', async () => {
     await pasang('po-7')
     await w.find('.tombol-grn').trigger('click')

@@ -1,6 +1,7 @@
 // The order detail's state: loading by the route's id, approve, cancel and the receipt form.
 import { reactive } from 'vue'
 import { periksaJawaban } from '../../api/jawaban'
+import { buatPemuat } from '../../kit/pemuat'
 import { approvePo, batalkanPo, type DepsAksiPo } from './poDaftar'
 import { pathGrnDariPo } from './detailPo'
 import type { PoRecord } from './poRecord'
@@ -17,26 +18,46 @@ export interface DepsPoDetail extends DepsAksiPo {
 }
 
 export function buatPoDetail(deps: DepsPoDetail) {
-  const s = reactive({ po: null as PoRecord | null, loading: false, approving: false, aktif: false, idTerakhir: null as string | null })
-  let urut = 0
+  const pemuat = buatPemuat()
+  // tidakAda: the service answered 404, an order that is not there rather than a load that failed
+  const s = reactive({ po: null as PoRecord | null, loading: pemuat.loading, approving: false, aktif: false, idTerakhir: null as string | null, tidakAda: false })
 
   async function muatDetailPo(silent = false): Promise<void> {
     const id = deps.idRute()
     if (!s.aktif || !id) return
     s.idTerakhir = id
-    const nomor = ++urut
-    if (!silent) s.loading = true
-    try {
-      const r = periksaJawaban<PoRecord>(await deps.client.get(`/pembelian/po/${encodeURIComponent(id)}`))
-      if (!r.ok) throw r.penolakan
-      const po = (r.data ?? r.body) as PoRecord | null
-      if (!po || typeof po !== 'object') throw new Error('kosong')
-      if (nomor === urut) s.po = po
-    } catch {
-      if (nomor === urut) deps.notif.error('Gagal memuat detail PO')
-    } finally {
-      if (nomor === urut) s.loading = false
-    }
+    let status: unknown
+    const h = await pemuat.muat({
+      kunci: id,
+      silent,
+      ambil: async () => {
+        let jawaban: unknown
+        try {
+          jawaban = await deps.client.get(`/pembelian/po/${encodeURIComponent(id)}`)
+        } catch (err) {
+          status = (err as { response?: { status?: unknown } } | null)?.response?.status
+          throw err
+        }
+        const r = periksaJawaban<PoRecord>(jawaban)
+        if (!r.ok) {
+          status = r.penolakan.status
+          throw r.penolakan
+        }
+        const po = (r.data ?? r.body) as PoRecord | null
+        if (!po || typeof po !== 'object') throw new Error('kosong')
+        return po
+      },
+      terapkan: (po) => {
+        s.po = po
+        s.tidakAda = false
+      },
+      // another order's figures never stand under this order's number
+      kosongkan: () => {
+        s.po = null
+        s.tidakAda = status === 404
+      },
+    })
+    if (h === 'gagal' || h === 'basi') deps.notif.error('Gagal memuat detail PO')
   }
 
   function dipasang(): void {
@@ -85,5 +106,5 @@ export function buatPoDetail(deps: DepsPoDetail) {
     if (s.po) deps.buka(pathGrnDariPo(s.po.id))
   }
 
-  return { s, muatDetailPo, dipasang, diaktifkan, dinonaktifkan, idBerubah, dataBerubah, approve, batalkan, buatGrnDariPo }
+  return { s, pemuat, muatDetailPo, dipasang, diaktifkan, dinonaktifkan, idBerubah, dataBerubah, approve, batalkan, buatGrnDariPo }
 }

@@ -84,7 +84,7 @@ describe('loading', () => {
     await po.muatAwal()
     expect(get.mock.calls).toEqual([
       ['/supplier', { params: { per_page: 200, is_active: 'true' } }],
-      ['/pengaturan/gudang'],
+      ['/pengaturan/gudang', {}],
     ])
     expect(po.form.warehouse_id).toBe('g1')
     expect(po.form.tgl_po).toBe('2026-12-30')

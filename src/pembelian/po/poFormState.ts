@@ -2,7 +2,8 @@
 // item-code lookup, the product picker, reset and save. The screen binds to it and gives it focus.
 import { computed, reactive, watch } from 'vue'
 import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
-import type { Id, ProdukRecord } from '../../lib/records'
+import { ambilDaftarGudang } from '../../api/referensi'
+import type { GudangRecord, Id, ProdukRecord } from '../../lib/records'
 import { tanggalHariIni } from '../../lib/tanggalLokal'
 import { buatUrutan, cariKodeServer, cariSemuaProduk, cocokKodeProduk, saringProdukSupplier, type KlienCari } from '../cariProduk'
 import { bodyPo, cekPo, headerKosong, tambahItemPo, type BarisFormPo, type HeaderPo } from './formPo'
@@ -13,10 +14,7 @@ export interface SupplierPo {
   [field: string]: unknown
 }
 
-export interface GudangPo {
-  id: Id
-  nama: string
-}
+export type GudangPo = GudangRecord
 
 export interface DepsPoForm {
   client: KlienCari & { post(url: string, body: unknown): Promise<unknown> }
@@ -91,10 +89,9 @@ export function buatPoForm(deps: DepsPoForm) {
         .get('/supplier', { params: { per_page: 200, is_active: 'true' } })
         .then((r) => (s.suppliers = bacaDaftar<SupplierPo>(r).rows))
         .catch(() => undefined),
-      deps.client
-        .get('/pengaturan/gudang')
-        .then((r) => {
-          s.gudang = bacaDaftar<GudangPo>(r).rows
+      ambilDaftarGudang(deps.client)
+        .then((rows) => {
+          s.gudang = rows
           if (s.gudang.length === 1 && form.warehouse_id === '') form.warehouse_id = s.gudang[0].id
         })
         .catch(() => undefined),

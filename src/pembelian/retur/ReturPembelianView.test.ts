@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import PrimeVue from 'primevue/config'
 import { layanan, modulClientPalsu } from '../../testing/apiPalsu'
-import { $, $$, klik, ok, teks } from '../../testing/layarUji'
+import { $, $$, gagal, isi, klik, ok, teks } from '../../testing/layarUji'
 
 vi.mock('../../api/client', () => modulClientPalsu())
 
@@ -73,6 +73,27 @@ describe('the returns list', () => {
     bumpChangeTick('grn')
     await flushPromises()
     expect(layanan.calls.filter((c) => c.path === '/pembelian/retur')).toHaveLength(3)
+  })
+
+  it('a failed refresh keeps rows and cards under the stale line; a failed load for other dates clears them', async () => {
+    await pasang()
+    layanan.jawab['get /pembelian/retur'] = () => ({ status: 200, data: '<html><body>Portal</body></html>' })
+    bumpChangeTick('retur-beli')
+    await flushPromises()
+    expect(teks('.gagal-muat--basi .gagal-muat__teks')).toBe('Data belum diperbarui: Jawaban server tidak dikenali')
+    expect($$('.baris-retur')).toHaveLength(4)
+
+    layanan.jawab['get /pembelian/retur'] = () => Promise.reject(gagal(500, { message: 'Server error' }))
+    await isi('.input-dari', '2026-11-01', 'change')
+    expect($$('.baris-retur')).toHaveLength(0)
+    expect($('.baris-kosong')).toBeNull()
+    expect($$('.kartu__nilai').map((e) => e.textContent)).toEqual(['–', '–'])
+    expect(teks('.gagal-muat__teks')).toBe('Gagal memuat data: Server error')
+
+    layanan.jawab['get /pembelian/retur'] = () => ok(ROWS)
+    await klik($('.gagal-muat button'))
+    expect($$('.baris-retur')).toHaveLength(4)
+    expect(layanan.calls.filter((c) => c.path === '/pembelian/retur').at(-1)?.config.params.dari).toBe('2026-11-01')
   })
 
   it('the detail of a regular return used in part: no Edit, no Hapus', async () => {

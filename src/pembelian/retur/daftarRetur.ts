@@ -6,6 +6,7 @@ import { keAngka } from '../../lib/angka'
 import type { Id } from '../../lib/records'
 import { tanggalHariIni } from '../../lib/tanggalLokal'
 import { buatUrutan } from '../cariProduk'
+import { buatPemuat } from '../../kit/pemuat'
 import type { GrnRecord } from '../grn/grnRecord'
 import type { AkunReturRecord, PotongNotaRecord, RefundPiutangReturRecord, ReturPembelianRecord } from './returRecord'
 
@@ -77,9 +78,10 @@ const enc = (id: unknown) => encodeURIComponent(String(id))
 export function buatDaftarRetur(deps: DepsDaftarRetur) {
   const now = () => deps.sekarang?.() ?? new Date()
   const filter = reactive<FilterRetur>({ search: '', ...presetBulan(now(), 'ini') })
+  const pemuat = buatPemuat()
   const s = reactive({
     rows: [] as ReturPembelianRecord[],
-    memuat: false,
+    memuat: pemuat.loading,
     akun: [] as AkunReturRecord[],
     detail: null as ReturPembelianRecord | null,
     hapus: null as ReturPembelianRecord | null,
@@ -104,25 +106,23 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
     return filter.dari === p.dari && filter.sampai === p.sampai
   })
 
-  const urut = buatUrutan()
   const urutGrn = buatUrutan()
   let akunDimuat = false
 
   async function muatReturPembelian(): Promise<void> {
     const kirim = { search: filter.search, dari: filter.dari, sampai: filter.sampai }
-    const nomor = urut.mulai()
-    s.memuat = true
-    // a search goes out on every keystroke: only the answer for the filter still shown counts
-    const berlaku = () => urut.masihTerbaru(nomor) && filter.search === kirim.search && filter.dari === kirim.dari && filter.sampai === kirim.sampai
-    try {
-      const rows = bacaDaftar<ReturPembelianRecord>(await deps.client.get('/pembelian/retur', { params: kirim })).rows
+    // a search goes out on every keystroke: only the newest answer counts
+    await pemuat.muat({
+      kunci: kirim,
+      ambil: async () => bacaDaftar<ReturPembelianRecord>(await deps.client.get('/pembelian/retur', { params: kirim })).rows,
       // rows are read, never edited: no deep proxies over thousands of them
-      if (berlaku()) s.rows = markRaw(rows)
-    } catch {
-      // the rows shown stay; the client has reported the failure
-    } finally {
-      if (urut.masihTerbaru(nomor)) s.memuat = false
-    }
+      terapkan: (rows) => {
+        s.rows = markRaw(rows)
+      },
+      kosongkan: () => {
+        s.rows = []
+      },
+    })
   }
 
   async function muatAkun(): Promise<void> {
@@ -265,6 +265,7 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
   return {
     filter,
     s,
+    pemuat,
     totalNilai,
     bulanIniAktif,
     muatReturPembelian,

@@ -4,7 +4,8 @@
 import { computed, reactive } from 'vue'
 import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { keAngka } from '../../lib/angka'
-import type { Id, ProdukRecord, ProdukUnitRecord } from '../../lib/records'
+import { ambilDaftarGudang } from '../../api/referensi'
+import type { GudangRecord, Id, ProdukRecord, ProdukUnitRecord } from '../../lib/records'
 import { buatUrutan } from '../cariProduk'
 import {
   barisDariKonsinyasi,
@@ -34,10 +35,7 @@ export interface SupplierRetur {
   [field: string]: unknown
 }
 
-export interface GudangRetur {
-  id: Id
-  nama: string
-}
+export type GudangRetur = GudangRecord
 
 /** A receipt of the supplier as the receipt choice offers it. */
 export type GrnPilihanRetur = Pick<GrnRecord, 'id' | 'no_grn' | 'tipe' | 'tgl_terima'>
@@ -183,9 +181,8 @@ export function buatReturForm(deps: DepsReturForm) {
         .get('/supplier', { params: { per_page: 1000 } })
         .then((r) => (s.suppliers = bacaDaftar<SupplierRetur>(r).rows))
         .catch(() => undefined),
-      deps.client
-        .get('/pengaturan/gudang')
-        .then((r) => (s.gudang = bacaDaftar<GudangRetur>(r).rows))
+      ambilDaftarGudang(deps.client)
+        .then((rows) => (s.gudang = rows))
         .catch(() => undefined),
     ])
   }

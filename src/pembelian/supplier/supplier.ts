@@ -6,21 +6,9 @@ import { bacaFileImpor, bacaTabelImpor, type AturanImpor, type BarisImpor, type 
 import { gabungDilewati, kirimBarisImpor, type KlienImpor } from '../../kit/imporBerkas'
 import { keAngka } from '../../lib/angka'
 import type { HasilImporRecord, Id } from '../../lib/records'
+import type { SupplierRecord } from '../../lib/pembelianRecords'
 
-export interface SupplierRecord {
-  id: Id | null
-  kode?: string | null
-  nama: string
-  alamat?: string | null
-  kota?: string | null
-  telepon?: string | null
-  email?: string | null
-  nama_bank?: string | null
-  no_rekening?: string | null
-  atas_nama?: string | null
-  termin_hari?: number | string | null
-  is_active?: boolean | null
-}
+export type { SupplierRecord } from '../../lib/pembelianRecords'
 
 export interface HutangSupplierRecord {
   supplier?: Partial<SupplierRecord> | null

@@ -214,13 +214,24 @@ describe('DenahToko', () => {
     expect(w.emitted('buka-rak')).toBeUndefined()
   })
 
-  it('shows a failed load in red and clears it with the next success', async () => {
+  it('shows a failed load in red with its reason and clears it with the next success', async () => {
     layanan.jawab['get /planogram/denah'] = () => ({ status: 200, data: '<html>portal</html>' })
     await pasang()
-    expect($('.denah__error')!.textContent).toBe('Gagal memuat denah')
+    expect($('.denah__error-teks')!.textContent).toBe('Gagal memuat denah: Jawaban server tidak dikenali')
     expect($('[data-testid=denah-gambar]')).toBeNull()
     layanan.jawab['get /planogram/denah'] = () => ok(structuredClone(DENAH))
     await w.vm.muat({ gabung: true })
+    await flushPromises()
+    expect($('.denah__error')).toBeNull()
+    expect($('[data-testid=denah-gambar]')).not.toBeNull()
+  })
+
+  it('"Coba lagi" on a failed load loads the map again', async () => {
+    layanan.jawab['get /planogram/denah'] = () => Promise.reject({ response: { status: 500, data: { success: false, message: 'Server Error' } } })
+    await pasang()
+    expect($('.denah__error-teks')!.textContent).toBe('Gagal memuat denah: Server Error')
+    layanan.jawab['get /planogram/denah'] = () => ok(structuredClone(DENAH))
+    ;($('.denah__coba-lagi') as HTMLButtonElement).click()
     await flushPromises()
     expect($('.denah__error')).toBeNull()
     expect($('[data-testid=denah-gambar]')).not.toBeNull()

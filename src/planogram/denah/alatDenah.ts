@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { keAngka } from '../../lib/angka'
 import { rupiahBulat } from '../../kit/formatLaporan'
+import { buatPemuat } from '../../kit/pemuat'
 import type { Id } from '../../lib/records'
 import type { BarisKinerjaRakRecord, LokasiRakRecord } from '../types'
 import * as api from '../planogramApi'
@@ -114,7 +115,7 @@ export interface DepsPetaPanas {
 
 export interface PetaPanas {
   aktif: Ref<boolean>
-  memuat: Ref<boolean>
+  memuat: Readonly<Ref<boolean>>
   kinerjaPerRak: Ref<Map<string, BarisPanas>>
   ambang: () => number[]
   warna: (rakId: Id) => string
@@ -128,26 +129,26 @@ export interface PetaPanas {
 export function buatPetaPanas(deps: DepsPetaPanas): PetaPanas {
   const ambil = deps.ambil ?? ((c: string) => api.kinerja(c, { silent: true }))
   const aktif = ref(false)
-  const memuat = ref(false)
+  const pemuat = buatPemuat()
+  const memuat = pemuat.loading
   const kinerjaPerRak = ref(new Map<string, BarisPanas>()) as Ref<Map<string, BarisPanas>>
-  let giliran = 0
 
   async function muatKinerja(): Promise<void> {
     const cabang = deps.cabangId()
     if (!cabang) return
-    const ini = ++giliran
-    memuat.value = true
-    try {
-      const d = await ambil(cabang)
-      // an answer for another branch, or overtaken by a newer load, is never painted
-      if (ini !== giliran || deps.cabangId() !== cabang) return
-      kinerjaPerRak.value = new Map((Array.isArray(d?.rak) ? d.rak : []).map((r) => [String(r.id), r]))
-    } catch {
-      if (ini !== giliran || deps.cabangId() !== cabang) return
+    const h = await pemuat.muat({
+      kunci: cabang,
+      ambil: () => ambil(cabang),
+      terapkan: (d) => {
+        // an answer for another branch is never painted
+        if (deps.cabangId() !== cabang) return
+        kinerjaPerRak.value = new Map((Array.isArray(d?.rak) ? d.rak : []).map((r) => [String(r.id), r]))
+      },
+    })
+    // the map without its colours says so, and the switch goes back off
+    if ((h === 'gagal' || h === 'basi') && deps.cabangId() === cabang) {
       deps.notifError('Gagal memuat kinerja rak')
       aktif.value = false
-    } finally {
-      if (ini === giliran) memuat.value = false
     }
   }
 
@@ -165,8 +166,8 @@ export function buatPetaPanas(deps: DepsPetaPanas): PetaPanas {
     },
     muatKinerja,
     cabangBerubah() {
-      giliran++
-      memuat.value = false
+      // an answer still on its way for the old branch is dropped
+      void pemuat.muat({ silent: true, ambil: async () => null, terapkan: () => undefined })
       kinerjaPerRak.value = new Map()
       if (aktif.value) void muatKinerja()
     },

@@ -2,6 +2,7 @@
 // dragging, turning, the route order, the rack texts and the load/save of the whole plan. The
 // component only draws this state and forwards pointer and field input here.
 import { PenolakanApi } from '../../api/jawaban'
+import { alasanGagal } from '../../kit/pemuat'
 import type { BodyDenahRecord, DenahRecord, Id, ObjekDenahRecord, RakDenahBacaRecord, RakDenahRecord } from '../types'
 
 export type JenisObjek = 'pintu' | 'kasir' | 'gudang' | 'lorong' | 'dinding' | 'label'
@@ -489,9 +490,10 @@ function pesanErrors(errors: unknown): string {
   return ''
 }
 
+/** The map's failure line: its own text and the reason (the service's message, the time-out…). */
 export function pesanGagalMuat(err: unknown): string {
   const b = badan(err)
-  return (typeof b?.message === 'string' && b.message) || 'Gagal memuat denah'
+  return `Gagal memuat denah: ${(typeof b?.message === 'string' && b.message) || alasanGagal(err)}`
 }
 
 export function pesanGagalSimpan(err: unknown): string {

@@ -203,12 +203,13 @@ describe('the refill tab', () => {
     expect($('.pilih-opname')).not.toBeNull()
   })
 
-  it('a failed history shows "Belum ada."; a failed first load says so and keeps "Memuat…"', async () => {
+  it('a failed history and a failed first load each show their failure, not "Belum ada."; the cards keep "Memuat…"', async () => {
     layanan.jawab['get /planogram/riwayat-cek'] = () => Promise.reject(new Error('x'))
     layanan.jawab['get /planogram/isi-ulang'] = () => tolak('Cabang tidak valid')
     await pasang()
-    expect(teks('.riwayat-cek .abu')).toEqual(['Belum ada.'])
-    expect(teks('.gagal')).toEqual(['Gagal memuat daftar isi ulang.'])
+    expect(teks('.riwayat-cek .abu')).toEqual([])
+    expect(teks('.riwayat-cek .gagal-muat__teks')).toEqual(['Gagal memuat data: x'])
+    expect(teks('.gagal-muat__teks')).toContain('Gagal memuat daftar isi ulang: Cabang tidak valid')
     expect(teks('.ringkas')).toEqual(['Memuat…'])
     expect(notif.error).toHaveBeenCalledWith('Cabang tidak valid')
   })

@@ -3,7 +3,7 @@ import { PenolakanApi } from '../../api/jawaban'
 import type { BarisIsiUlangRecord, RakIsiUlangRecord, RakRecord } from '../types'
 
 vi.mock('../../api/client', async () => (await import('../../testing/apiPalsu')).modulClientPalsu())
-const { daftarTampil, formatJumlah, kartuTampilan, keadaanKartu, lembarIsiUlang, pesanGagal, pilihanAwal, teksBawahProduk, teksKosong, terapkanSelesai, urutRute } = await import('./isiUlang')
+const { daftarTampil, formatJumlah, kartuTampilan, keadaanKartu, lembarIsiUlang, pesanGagalIsiUlang, pilihanAwal, teksBawahProduk, teksKosong, terapkanSelesai, urutRute } = await import('./isiUlang')
 
 const baris = (nama: string, kode: string, extra: Partial<BarisIsiUlangRecord> = {}): BarisIsiUlangRecord => ({
   slot_id: `s-${kode}`,
@@ -112,7 +112,7 @@ describe('formats and errors', () => {
     [new PenolakanApi('ditolak', 'x', 200, { success: false, message: 'Ditolak' }), 'Ditolak'],
     [new Error('Network Error'), 'Network Error'],
     [{}, 'Gagal'],
-  ])('error text %#', (err, t) => expect(pesanGagal(err)).toBe(t))
+  ])('error text %#', (err, t) => expect(pesanGagalIsiUlang(err)).toBe(t))
 
   it('the line under a product names an additional location and the racks it refills', () => {
     expect(teksBawahProduk(baris('x', 'K1', { jenis_lokasi: 'tambahan', cadangan_untuk: ['CH-01', 'EC-01'] }))).toBe('K1 · lokasi tambahan · cadangan untuk CH-01, EC-01')

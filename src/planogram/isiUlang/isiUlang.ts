@@ -30,7 +30,7 @@ export function formatJumlah(v: unknown): string {
 }
 
 /** The first field error, else the answer's message, else the request's own text, else "Gagal". */
-export const pesanGagal = (err: unknown) => pesanError(err, 'Gagal')
+export const pesanGagalIsiUlang = (err: unknown) => pesanError(err, 'Gagal')
 
 const kecil = (v: unknown) => (v === undefined || v === null ? '' : String(v).toLowerCase())
 
@@ -160,7 +160,7 @@ export async function tandaiSelesai(rak: RakIsiUlangRecord): Promise<Hasil> {
     await cekSelesai(rak.id, rak.items.length)
     return { ok: true, nilai: undefined }
   } catch (err) {
-    return { ok: false, pesan: pesanGagal(err) }
+    return { ok: false, pesan: pesanGagalIsiUlang(err) }
   }
 }
 
@@ -180,7 +180,7 @@ export async function tandaiGudangHabis(cabangId: string, rakId: Id, i: BarisIsi
     const b = await laporGudangHabis(cabangId, i.product_id, rakId)
     return { ok: true, nilai: (b.data as { id: Id } | null)?.id ?? '' }
   } catch (err) {
-    return { ok: false, pesan: pesanGagal(err) }
+    return { ok: false, pesan: pesanGagalIsiUlang(err) }
   }
 }
 
@@ -195,7 +195,7 @@ export async function tutupLaporan(id: Id): Promise<Hasil> {
     await selesaiGudangHabis(id)
     return { ok: true, nilai: undefined }
   } catch (err) {
-    return { ok: false, pesan: pesanGagal(err) }
+    return { ok: false, pesan: pesanGagalIsiUlang(err) }
   }
 }
 

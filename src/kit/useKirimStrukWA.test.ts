@@ -12,8 +12,8 @@ const sale = {
 
 function setup(get: (path: string) => any = () => ({ status: 200, data: { success: true, data: [] } })) {
   const deps = {
-    api: { get: vi.fn(async (path: string, _o?: unknown) => get(path)), post: vi.fn() },
-    notif: { sukses: vi.fn(), error: vi.fn(), info: vi.fn(), warn: vi.fn() },
+    api: { get: vi.fn(async (path: string, _o?: unknown) => get(path)) },
+    notif: { sukses: vi.fn(), error: vi.fn() },
     salin: vi.fn(async (_t: string) => undefined),
     buka: vi.fn(),
   } satisfies KirimStrukDeps

@@ -3,16 +3,16 @@
 import { periksaJawaban } from '../api/jawaban'
 import { ambilPengaturanToko as bacaPengaturanToko } from '../api/referensi'
 import { computed, ref } from 'vue'
-import type { ApiLike, NotifLike } from './deps'
-import { bacaCacheToko, type HeaderInput } from './strukPayload'
-import { buildStrukTeks } from './strukTeks'
+import { bacaCacheToko, type HeaderInput } from '../lib/strukPayload'
+import { buildStrukTeks } from '../lib/strukTeks'
 import { bukaWhatsApp, muatTujuanWA, normalisasiNoWA, pagarTeks, simpanTujuanWA, type TujuanWA } from './whatsapp'
 
 type Rec = Record<string, any>
 
+/** What the dialog needs of the API client and the notices. */
 export interface KirimStrukDeps {
-  api: ApiLike
-  notif: NotifLike
+  api: { get(path: string, options?: Record<string, unknown>): Promise<{ data: any; status?: number }> }
+  notif: { sukses(message: string): void; error(message: string): void }
   salin: (teks: string) => Promise<void>
   buka?: (phone: string, teks: string, tujuan: TujuanWA) => void
 }
