@@ -1,3 +1,4 @@
+import './assets/bersama.css'
 import { bootApp, refocusAfterNativeDialog } from './boot'
 
 refocusAfterNativeDialog()

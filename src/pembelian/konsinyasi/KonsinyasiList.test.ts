@@ -59,7 +59,7 @@ describe('KonsinyasiList', () => {
     expect(rows[1].querySelector<HTMLElement>('.progres__isi')?.style.width).toBe('0%')
     expect(rows.map((r) => r.querySelector('.sel-terakru')?.textContent)).toEqual(['Rp 518.500', 'Rp 0'])
     expect(rows[0].querySelector('.sel-sisa')?.textContent).toBe('Rp 278.500,5')
-    expect(rows.map((r) => r.querySelector('.sel-status .badge')?.className)).toEqual(['badge badge--yellow', 'badge badge--orange'])
+    expect(rows.map((r) => r.querySelector('.sel-status .badge')?.className)).toEqual(['badge badge--yellow rv-badge rv-badge--blok rv-badge--kuning', 'badge badge--orange rv-badge rv-badge--blok rv-badge--oranye'])
     expect($$('.filter-gudang option').map((o) => o.textContent)).toEqual(['Semua Gudang', 'Utama', 'Cabang'])
     expect(($('.filter-gudang') as HTMLSelectElement).value).toBe('')
     expect($('.baris-kosong')).toBeNull()
