@@ -13,7 +13,8 @@ export default defineConfig({
   testDir: '.',
   testMatch: ['e2e/**/*.test.ts', 'standin/e2e/**/*.test.ts'],
   fullyParallel: false,
-  workers: 2,
+  // four at a time keeps the suite near five minutes; the tests wait for states, not for a quiet machine
+  workers: 4,
   retries: 0,
   timeout: 60_000,
   // a busy machine (other suites, a second clone) stretches a login or a first paint past 5 s

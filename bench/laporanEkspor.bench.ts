@@ -21,7 +21,7 @@ URL.createObjectURL = (blob: Blob) => {
 URL.revokeObjectURL = () => {}
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
-const { buatEksporLaporan } = await import(new URL('../src/laporan/eksporLaporan.ts', import.meta.url).href)
+const { buatEksporLaporan } = await import(new URL('../src/kit/eksporLaporan.ts', import.meta.url).href)
 const { permintaanEksporRekap, tampilanEksporRekap } = await import(new URL('../src/laporan/penjualanRekap.ts', import.meta.url).href)
 const { buatWorkbookExcel } = await import(new URL('../src/lib/exportExcel.ts', import.meta.url).href)
 

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks'
 import { timingRow, type Row } from './stats.js'
 
 // The interface modules belong to the app's type-check project, so they are loaded at run time.
-const { buatEksporLaporan } = await import(new URL('../src/laporan/eksporLaporan.ts', import.meta.url).href)
+const { buatEksporLaporan } = await import(new URL('../src/kit/eksporLaporan.ts', import.meta.url).href)
 const { KOLOM_EKSPOR_DETAIL, TOTAL_EKSPOR_DETAIL, barisEkspor } = await import(new URL('../src/laporan/pelanggan/transaksiPelanggan.ts', import.meta.url).href)
 const { buatWorkbookExcel } = await import(new URL('../src/lib/exportExcel.ts', import.meta.url).href)
 

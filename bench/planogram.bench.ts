@@ -3,7 +3,7 @@
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { SETELAH_FRAME, ukurGantiCabang } from './chromium/frame.js'
-import { loadDemoShop } from '../scripts/demoShop.js'
+import { loadDemoShop } from '../standin/demo/demoShop.js'
 import { timingRow, type Row } from './stats.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
 

@@ -6,7 +6,7 @@ import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { timingRow, type Row } from './stats.js'
 import { startStandin } from '../standin/server.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../standin/demo/demoShop.js'
 import type { StandinState } from '../standin/state.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
 

@@ -3,7 +3,7 @@
 import { expect } from '@playwright/test'
 import { startSession } from './chromium/session.js'
 import { stats, timingRow, type Row } from './stats.js'
-import { loadDemoShop } from '../scripts/demoShop.js'
+import { loadDemoShop } from '../standin/demo/demoShop.js'
 import type { StandinState } from '../standin/state.js'
 import { masukDemo } from '../e2e/harness/tokoDemo.js'
 

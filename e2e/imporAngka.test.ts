@@ -1,7 +1,7 @@
 // Numbers as a shop writes them: a point file's "1.000" is one thousand, a purchase discount stays
 // within 0–100 %, and an import's counts add up to the rows of its file.
 import { expect } from './harness/fixtures.js'
-import { loadDemoShop } from '../scripts/demoShop.js'
+import { loadDemoShop } from '../standin/demo/demoShop.js'
 import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`

@@ -3,7 +3,7 @@
 // and the next scan still in the code field.
 import type { Page } from '@playwright/test'
 import { startStandin } from '../standin/server.js'
-import { demoRoutes, loadDemoShop, siapkanDemo } from '../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop, siapkanDemo } from '../standin/demo/demoShop.js'
 import { expect, test as base, waitForHostEvents } from './harness/fixtures.js'
 import { barisKeranjang, bukaLayarKasir, catatError, isiKeranjang, kodeItem, masuk } from './jalanJual/layarKasir.js'
 

@@ -56,7 +56,8 @@ test('the planogram\'s rack, copy, placement and import dialogs; the rack\'s ais
 
   const rak = page.locator('[data-dialog=rak] [role=dialog]')
   await periksaDialog(page, layar.locator('[data-aksi=tambah-rak]'), rak, rak.locator('input[name=kode]'))
-  await periksaDialog(page, layar.locator('[data-aksi=impor]'), page.locator('[data-dialog=impor] [role=dialog]'))
+  // the import dialog is the kit's PrimeVue dialog: the dialog element carries the hook itself
+  await periksaDialog(page, layar.locator('[data-aksi=impor]'), page.locator('[role=dialog][data-dialog=impor]'))
 
   await layar.locator('.baris-rak:visible').first().click()
   await periksaDialog(page, layar.locator('[data-aksi=salin]'), page.locator('[data-dialog=salin] [role=dialog]'), page.locator('[data-dialog=salin] select[name=warehouse_id]'))

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises'
 import { startStandin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../standin/demo/demoShop.js'
 import { masukDemo } from './harness/tokoDemo.js'
 
 const test = base.extend({

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import { startStandin, type Standin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../standin/demo/demoShop.js'
 
 // calendar days of this computer's clock, as the screen takes them
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`

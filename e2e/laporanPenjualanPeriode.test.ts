@@ -73,7 +73,7 @@ test('the owner reads sales by month, pages and filters the receipt recap, expor
   expect(semua.meta.total).toBeGreaterThan(50)
   await expect(page.locator('tbody tr.baris')).toHaveCount(50)
   const halamanAkhir = Math.ceil(semua.meta.total / 50)
-  await expect(page.locator('.pager-laporan__teks')).toHaveText(`Halaman 1 dari ${halamanAkhir} (${semua.meta.total} transaksi)`)
+  await expect(page.locator('.pager-daftar__info')).toHaveText(`Halaman 1 dari ${halamanAkhir} (${semua.meta.total} transaksi)`)
   await expect(page.locator('[data-kartu=transaksi] .kartu__nilai')).toHaveText(String(semua.total.jumlah_transaksi))
   await expect(page.locator('tbody tr.baris').first().locator('td').first()).toHaveText(semua.data[0].no_struk)
   await page.screenshot({ path: 'reports/screenshots/laporan-penjualan-rekap.png' })
@@ -81,7 +81,7 @@ test('the owner reads sales by month, pages and filters the receipt recap, expor
   await page.click('[data-aksi=berikutnya]')
   await expect.poll(() => dari(standin, '/laporan/penjualan-rekap').length).toBe(2)
   expect(dari(standin, '/laporan/penjualan-rekap')[1].query).toEqual({ ...hari, page: '2', per_page: '50' })
-  await expect(page.locator('.pager-laporan__teks')).toHaveText(new RegExp(`^Halaman 2 dari ${halamanAkhir} `))
+  await expect(page.locator('.pager-daftar__info')).toHaveText(new RegExp(`^Halaman 2 dari ${halamanAkhir} `))
   await expect(page.locator('tbody tr.baris').first().locator('td').first()).toHaveText(semua.data[50].no_struk)
 
   await page.selectOption('select[name=metode_bayar]', { label: 'QRIS' })

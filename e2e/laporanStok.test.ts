@@ -69,7 +69,7 @@ test('the owner reads the stock on hand: "Menipis", page 2 and the export read b
   await page.click('[data-halaman="2"]')
   await expect.poll(() => dari(standin, 'GET', '/stok').length).toBe(3)
   expect(dari(standin, 'GET', '/stok')[2].query).toMatchObject({ page: '2', stok_menipis: 'true' })
-  await expect(page.locator('.tombol-halaman--aktif')).toHaveText('2')
+  await expect(page.locator('.pager-daftar__halaman--aktif')).toHaveText('2')
   await expect(page.locator('.lap-stok tbody tr.baris')).toHaveCount(semua.data.length - 50)
   await expect(page.locator('.lap-stok tbody tr.baris').first().locator('.nama')).toHaveText(semua.data[50].product.nama)
   await page.screenshot({ path: 'reports/screenshots/laporan-stok.png' })

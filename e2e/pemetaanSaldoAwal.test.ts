@@ -3,7 +3,7 @@
 import { startStandin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import type { Page } from '@playwright/test'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../standin/demo/demoShop.js'
 import { bukuBesar } from '../standin/routes/akuntansi.js'
 import { jurnalSaldoAwal } from '../standin/routes/saldoAwal.js'
 import { masukDemo } from './harness/tokoDemo.js'

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import * as XLSX from '@e965/xlsx'
 import { startStandin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../standin/demo/demoShop.js'
 import { masukDemo } from './harness/tokoDemo.js'
 
 interface RakGambar {

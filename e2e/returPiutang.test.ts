@@ -2,7 +2,7 @@
 // part of a member credit and writes off a cashier's shortage.
 import { startStandin, type Standin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../standin/demo/demoShop.js'
 import { daftarPiutangKasir } from '../standin/routes/piutang.js'
 import { masukDemo } from './harness/tokoDemo.js'
 

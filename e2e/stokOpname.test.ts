@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import * as XLSX from '@e965/xlsx'
 import { expect } from './harness/fixtures.js'
-import { loadDemoShop } from '../scripts/demoShop.js'
+import { loadDemoShop } from '../standin/demo/demoShop.js'
 import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
 
 // the stand-in seeded with the demo shop of `npm run demo`

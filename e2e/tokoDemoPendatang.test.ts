@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, waitForHostEvents } from './jalanJual/tokoDemo.js'
 import { barisKeranjang, bayar, bukaLayarKasir, bukaShift, catatError, dialogHasil, masuk, scan } from './jalanJual/layarKasir.js'
-import { BARIS_POTONG, ikutiPrinter } from '../scripts/demoPrinter.js'
+import { BARIS_POTONG, ikutiPrinter } from './harness/demoPrinter.js'
 import { pesananOnline } from '../standin/routes/pesananOnline.js'
 
 test('the demo cashier: member cache, own warehouse and stock, the online orders, the receipt on the demo printer, and an order handed over', async ({ hostPage: page, host, standin }) => {

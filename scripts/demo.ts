@@ -7,8 +7,8 @@ import { startStandin } from '../standin/server.js'
 import { startHarnessHost } from '../e2e/harness/hostHarness.js'
 import { startLoopback } from '../e2e/harness/loopback.js'
 import { harnessBridgePlugin } from '../e2e/harness/demo.js'
-import { demoRoutes, loadDemoShop, siapkanDemo } from './demoShop.js'
-import { ikutiPrinter } from './demoPrinter.js'
+import { demoRoutes, loadDemoShop, siapkanDemo } from '../standin/demo/demoShop.js'
+import { ikutiPrinter } from '../e2e/harness/demoPrinter.js'
 
 function port(nama: string, baku: number): number {
   const teks = process.env[nama]

@@ -21,8 +21,8 @@ import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.js'
 import { menuTree, type EntriMenu } from '../src/layout/menuTree.js'
 import { tabRoutes } from '../src/layout/tabRoutes.js'
-import type { RendererServer } from '../bench/chromium/rendererServer.js'
-import { demoRoutes, loadDemoShop, siapkanDemo } from './demoShop.js'
+import type { RendererServer } from '../e2e/harness/rendererServer.js'
+import { demoRoutes, loadDemoShop, siapkanDemo } from '../standin/demo/demoShop.js'
 import { AKUN, JAM_TETAP, UKURAN, resepPanduan, type Resep } from './panduan/resep.js'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -275,7 +275,7 @@ async function main(): Promise<void> {
   console.log('Membangun tampilan...')
   await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: BUILD, emptyOutDir: true } })
   process.env.BENCH_RENDERER = BUILD
-  const { startRendererServer } = await import('../bench/chromium/rendererServer.js')
+  const { startRendererServer } = await import('../e2e/harness/rendererServer.js')
 
   // the stand-in's own clock runs from the same fixed moment as the pages'
   geserJam(JAM_TETAP)

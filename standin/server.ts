@@ -116,6 +116,16 @@ function compile(route: Route): CompiledRoute {
 const CORS_HEADERS = 'Authorization, Content-Type, X-Company-ID, Cache-Control, Idempotency-Key'
 const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS'
 
+/**
+ * A fault's own headers over the CORS headers every answer carries, so a page in the browser
+ * reads a proxy's page as it would read one; a header the test names (in any case) wins.
+ */
+function withCors(req: IncomingMessage, own: Record<string, string> = {}): Record<string, string> {
+  const names = new Set(Object.keys(own).map((h) => h.toLowerCase()))
+  const base = Object.fromEntries(Object.entries(corsHeaders(req)).filter(([h]) => !names.has(h.toLowerCase())))
+  return { ...base, ...own }
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin
   return {
@@ -221,12 +231,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return send(req, res, { status: 200, body: { success: false, message: f.message ?? 'Permintaan ditolak server' } })
       }
       if (f.kind === 'raw') {
-        res.writeHead(f.status, f.headers ?? {})
+        res.writeHead(f.status, withCors(req, f.headers))
         res.end(f.body)
         return log?.(`[standin] ${method} ${req.url} ${f.status} (raw)`)
       }
       if (f.kind === 'stall') {
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+        res.writeHead(200, withCors(req, { 'Content-Type': 'application/json; charset=utf-8' }))
         res.write('{"success":true,"data":')
         return log?.(`[standin] ${method} ${req.url} (stall)`)
       }

@@ -104,6 +104,22 @@ describe('stand-in service', () => {
     expect(s.state.transaksi).toHaveLength(1)
   })
 
+  it('a page or a stalled answer carries the CORS headers, a header the test names replaces its own', async () => {
+    const origin = { ...auth, Origin: 'http://127.0.0.1:5173' }
+    await s.fault({ kind: 'raw', status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>portal</html>', path: '/laporan', times: 1 })
+    const r = await fetch(`${s.url}/laporan/jam-ramai`, { headers: origin })
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+    expect(r.headers.get('content-type')).toBe('text/html')
+    expect(await r.text()).toBe('<html>portal</html>')
+    await s.fault({ kind: 'raw', status: 200, headers: { 'access-control-allow-origin': 'http://lain.test' }, body: 'x', path: '/laporan', times: 1 })
+    expect((await fetch(`${s.url}/laporan/jam-ramai`, { headers: origin })).headers.get('access-control-allow-origin')).toBe('http://lain.test')
+    await s.fault({ kind: 'stall', path: '/laporan', times: 1 })
+    const ctrl = new AbortController()
+    const stalled = await fetch(`${s.url}/laporan/jam-ramai`, { headers: origin, signal: ctrl.signal })
+    expect(stalled.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+    ctrl.abort()
+  })
+
   it('hangs until the client gives up', async () => {
     await s.fault({ kind: 'hang' })
     await expect(fetch(`${s.url}/health`, { signal: AbortSignal.timeout(200) })).rejects.toThrow()

@@ -1,7 +1,7 @@
 // The stand-in's per-item report over the sales it holds.
 import { describe, expect, it } from 'vitest'
 import { standinForTests } from './standinApi.js'
-import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
+import { buatRiwayatPenjualan } from './fixtures/demo/riwayatPenjualan.js'
 
 let standin: import('./server.js').Standin
 const { call, post } = standinForTests({ started: (s) => (standin = s) })

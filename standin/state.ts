@@ -5,7 +5,7 @@ import type { AkunFixtures, StandinState } from './types.js'
 export type { AkunFixtures, AkunRecord, SesiRecord, StandinState } from './types.js'
 
 function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../e2e/fixtures/${name}.json`, import.meta.url), 'utf8')) as T
+  return JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
 export function buatState(seed: Partial<StandinState> = {}): StandinState {

@@ -53,7 +53,7 @@ export interface AkunFixtures {
 
 export interface StandinState {
   users: any[]
-  /** Who can log in, to which tenant, and that tenant's settings (e2e/fixtures/akun.json). */
+  /** Who can log in, to which tenant, and that tenant's settings (standin/fixtures/akun.json). */
   toko: AkunFixtures
   /** Bearer token → who holds it. */
   sessions: Map<string, SesiRecord>

@@ -5,9 +5,9 @@ import { bridgeScript } from '../../e2e/harness/bundle.js'
 import { startHarnessHost, type HarnessHost } from '../../e2e/harness/hostHarness.js'
 import { startLoopback, type Loopback } from '../../e2e/harness/loopback.js'
 import { startStandin, type Standin, type StandinState } from '../../standin/server.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../../standin/demo/demoShop.js'
 import { launchChromium } from './browser.js'
-import { startRendererServer, type RendererServer } from './rendererServer.js'
+import { startRendererServer, type RendererServer } from '../../e2e/harness/rendererServer.js'
 
 export interface Session {
   readonly standin: Standin

@@ -2,7 +2,7 @@
 // data sets a test asks for (its sales history, shifts, findings and so on).
 import { expect, type Page, type TestType } from '@playwright/test'
 import { startStandin } from '../../standin/server.js'
-import { demoRoutes, loadDemoShop, type OpsiDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop, type OpsiDemoShop } from '../../standin/demo/demoShop.js'
 import { test as base } from './fixtures.js'
 
 // Spelled out through `typeof base`, so the declaration need not name the harness's own types.

@@ -5,7 +5,7 @@ import { startStandin, type Route } from '../../standin/server.js'
 import { kasirTransaksiRoutes } from '../../standin/routes/kasirTransaksi.js'
 import { kasirFixtures } from '../../standin/routes/fixtureData.js'
 import { expect, test as base, waitForHostEvents } from '../harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../../standin/demo/demoShop.js'
 
 export interface DiskonPeriode {
   product_id: string

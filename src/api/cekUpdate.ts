@@ -81,8 +81,10 @@ async function jalankan(d: CekUpdateDeps): Promise<HasilCekUpdateRecord> {
       timeout: TIMEOUT_VERSI_MS,
     })
     const body = periksaJawaban(res?.data)
-    // a refusal carries no offer
-    offer = body.ok ? body.data : undefined
+    // a refusal, or a page that is not the service's (a portal's, a proxy's), is a failed check,
+    // never "no update"
+    if (!body.ok) return { jenis: 'error', pesan: PESAN_SERVER_UPDATE }
+    offer = body.data
   } catch (err) {
     if ((err as { response?: { status?: number } })?.response?.status === 404) return tanpaModul()
     return { jenis: 'error', pesan: PESAN_SERVER_UPDATE }

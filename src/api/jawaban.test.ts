@@ -48,6 +48,18 @@ describe('bacaJawaban and bacaDaftar', () => {
     expect(nested.meta).toMatchObject({ current_page: 2, total: 11 })
     expect(bacaDaftar(res({ success: true, data: null })).rows).toEqual([])
   })
+
+  it.each([
+    ['a report page with its totals', { data: { data: [{ id: 1 }], meta: { current_page: 2, last_page: 3, total: 51 }, total: { omset: 9 } } }, [{ id: 1 }], { current_page: 2, last_page: 3, total: 51 }, { omset: 9 }],
+    ['a bare list: no paging, no totals', { data: [{ id: 1 }] }, [{ id: 1 }], {}, {}],
+    ['a page without rows but with its paging', { data: { meta: { total: 3 } } }, [], { total: 3 }, {}],
+    ['totals that are not a record', { data: { data: [], total: 5 } }, [], { total: 5 }, {}],
+  ])('%s', (_n, body, rows, meta, summary) => {
+    const d = bacaDaftar(res({ success: true, ...body }), undefined, { ringkasan: 'total' })
+    expect(d.rows).toEqual(rows)
+    expect(d.meta).toEqual(meta)
+    expect(d.summary).toEqual(summary)
+  })
 })
 
 describe('pesanGagal', () => {

@@ -79,24 +79,38 @@ export function bacaJawaban<T = any>(answer: unknown, fallback?: string): T {
   return bacaBody<T>(answer, fallback).data as T
 }
 
+export interface OpsiDaftar {
+  /** Where a report keeps its totals beside its rows ("total", "ringkasan"); read into `summary`. */
+  ringkasan?: string
+}
+
 /**
- * A list answer: rows in `data` (or in `data.data` where the service nests a paginator), the paging
- * block `meta` and the `summary` beside it. Throws `PenolakanApi` for a refusal.
+ * The one reader of a list answer: rows in `data` (or in `data.data` where the service nests a
+ * paginator or a report page), the paging block `meta` beside the rows (or inside `data`), and the
+ * `summary` beside it (or the report's totals named by `opsi.ringkasan`). Throws `PenolakanApi`
+ * for a refusal.
  */
-export function bacaDaftar<T = any>(answer: unknown, fallback?: string): DaftarRecord<T> {
+export function bacaDaftar<T = any>(answer: unknown, fallback?: string, opsi: OpsiDaftar = {}): DaftarRecord<T> {
   const body = bacaBody<any>(answer, fallback)
   const data = body.data
   let rows: T[] = []
   let meta: MetaHalamanRecord = isRecord(body.meta) ? body.meta : {}
   if (Array.isArray(data)) rows = data
-  else if (isRecord(data) && Array.isArray(data.data)) {
-    rows = data.data
+  else if (isRecord(data)) {
+    if (Array.isArray(data.data)) rows = data.data
     if (!isRecord(body.meta)) {
-      const { data: _rows, ...rest } = data
-      meta = rest
+      if (isRecord(data.meta)) meta = data.meta
+      else if (Array.isArray(data.data)) {
+        const { data: _rows, ...rest } = data
+        meta = rest
+      }
     }
   }
-  const summary = isRecord(body.summary) ? body.summary : {}
+  let summary: Record<string, any> = isRecord(body.summary) ? body.summary : {}
+  if (opsi.ringkasan) {
+    const t = isRecord(data) ? data[opsi.ringkasan] : undefined
+    summary = isRecord(t) ? t : {}
+  }
   return { rows, meta, summary, body: body as ResponApiRecord<T[]> }
 }
 

@@ -1,6 +1,9 @@
 // The dashboard's filters, figures and lists, and the requests that fill them.
 import { periksaJawaban } from '../api/jawaban'
 import { ref } from 'vue'
+import { buatPemuat, type Pemuat } from '../kit/pemuat'
+import { ambilDaftarGudang } from '../api/referensi'
+import type { GudangRecord } from '../lib/records'
 import { hariIni } from './dashboardFormat'
 
 export interface DashboardRecord {
@@ -21,11 +24,7 @@ export interface DashboardRecord {
   [field: string]: any
 }
 
-export interface GudangRecord {
-  id: string | number
-  nama?: string
-  [field: string]: any
-}
+export type { GudangRecord }
 
 export interface TransaksiTerbaruRecord {
   id: string | number
@@ -42,12 +41,15 @@ export interface DashboardApi {
   get(path: string, config?: { params?: Record<string, unknown> }): Promise<{ data?: any }>
 }
 
-/** A 2xx that refuses carries no figures. */
+/** A 2xx that refuses, or that is not the service's answer, carries no figures. */
 function isiAtauTolak(res: { data?: any } | undefined): any {
   const r = periksaJawaban(res?.data)
-  if (!r.ok) throw new Error(r.penolakan.pesanServer || 'Permintaan ditolak')
+  if (!r.ok) throw r.penolakan
   return r.data
 }
+
+/** The figures and the recent sales of the date and warehouse asked for. */
+const kunciStatistik = (params: Record<string, string>) => params
 
 export function buatDashboard(api: DashboardApi, now: () => Date = () => new Date()) {
   const tanggal = ref(hariIni(now()))
@@ -58,21 +60,24 @@ export function buatDashboard(api: DashboardApi, now: () => Date = () => new Dat
   const transaksi = ref<TransaksiTerbaruRecord[]>([])
   const gudang = ref<GudangRecord[]>([])
   const loading = ref(false)
-  const loadingTransaksi = ref(false)
+  // newest answer wins; a failure for another date or warehouse clears the old figures and is shown
+  const pemuatStatistik = buatPemuat()
+  const pemuatTransaksi = buatPemuat()
+  const loadingTransaksi = pemuatTransaksi.loading
 
   async function muatTransaksi(): Promise<void> {
-    loadingTransaksi.value = true
-    try {
-      const res = await api.get('/kasir/transaksi', {
-        params: { per_page: 10, dari: tanggal.value || '', sampai: tanggal.value || '' },
-      })
-      const data = isiAtauTolak(res)
-      transaksi.value = Array.isArray(data) ? data : []
-    } catch (err) {
-      console.error('Transaksi terbaru error:', err)
-    } finally {
-      loadingTransaksi.value = false
-    }
+    const params = { per_page: 10, dari: tanggal.value || '', sampai: tanggal.value || '' }
+    const hasil = await pemuatTransaksi.muat({
+      kunci: params,
+      ambil: async () => isiAtauTolak(await api.get('/kasir/transaksi', { params })),
+      terapkan: (data) => {
+        transaksi.value = Array.isArray(data) ? data : []
+      },
+      kosongkan: () => {
+        transaksi.value = []
+      },
+    })
+    if (hasil === 'gagal' || hasil === 'basi') console.error('Transaksi terbaru error:', pemuatTransaksi.alasan.value)
   }
 
   async function muatStatistik(silent = false): Promise<void> {
@@ -80,24 +85,32 @@ export function buatDashboard(api: DashboardApi, now: () => Date = () => new Dat
     const params: Record<string, string> = {}
     if (warehouseId.value) params.warehouse_id = warehouseId.value
     if (tanggal.value) params.tanggal = tanggal.value
-    try {
-      const [res] = await Promise.all([api.get('/dashboard', { params }), muatTransaksi()])
-      const data = isiAtauTolak(res)
-      const figures: DashboardRecord = data && typeof data === 'object' ? data : {}
-      stats.value = figures
-      grafik.value = Array.isArray(figures.grafik_7_hari) ? figures.grafik_7_hari : []
-      topProduk.value = Array.isArray(figures.top_produk) ? figures.top_produk : []
-    } catch (err) {
-      console.error('Dashboard error:', err)
-    } finally {
-      loading.value = false
-    }
+    const [hasil] = await Promise.all([
+      pemuatStatistik.muat({
+        kunci: kunciStatistik(params),
+        silent,
+        ambil: async () => isiAtauTolak(await api.get('/dashboard', { params })),
+        terapkan: (data) => {
+          const figures: DashboardRecord = data && typeof data === 'object' ? data : {}
+          stats.value = figures
+          grafik.value = Array.isArray(figures.grafik_7_hari) ? figures.grafik_7_hari : []
+          topProduk.value = Array.isArray(figures.top_produk) ? figures.top_produk : []
+        },
+        kosongkan: () => {
+          stats.value = {}
+          grafik.value = []
+          topProduk.value = []
+        },
+      }),
+      muatTransaksi(),
+    ])
+    if (hasil === 'gagal' || hasil === 'basi') console.error('Dashboard error:', pemuatStatistik.alasan.value)
+    if (hasil !== 'usang') loading.value = false
   }
 
   async function muatGudang(): Promise<void> {
     try {
-      const data = isiAtauTolak(await api.get('/pengaturan/gudang'))
-      gudang.value = Array.isArray(data) ? data : []
+      gudang.value = await ambilDaftarGudang(api)
     } catch {
       // only "Semua Gudang" is offered
     }
@@ -119,6 +132,8 @@ export function buatDashboard(api: DashboardApi, now: () => Date = () => new Dat
     gudang,
     loading,
     loadingTransaksi,
+    pemuatStatistik: { ...pemuatStatistik, ulangi: () => muatStatistik().then(() => (pemuatStatistik.gagal.value ? 'gagal' : 'tampil')) } as Pemuat,
+    pemuatTransaksi,
     muatStatistik,
     muatTransaksi,
     muatGudang,

@@ -2,7 +2,7 @@
 // request's answer applied, so a slow answer for an older filter never shows under newer filters.
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { bacaDaftar, type DaftarRecord } from '../api/jawaban'
-import { buatPemuat, type Pemuat } from './pemuat'
+import { buatPemuat, type HasilMuat, type Pemuat } from './pemuat'
 import { useAutoRefresh } from '../api/useAutoRefresh'
 import { useRefresh } from '../lib/useRefresh'
 
@@ -70,12 +70,18 @@ export function buatDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftarSe
   const rows = shallowRef<T[]>([])
   const meta = ref<MetaDaftar>({ current_page: 1, last_page: 1, total: 0 })
   const summary = shallowRef<Record<string, any>>({})
-  const pemuat = buatPemuat()
+  const dasar = buatPemuat()
+  // "Coba lagi" loads the current filter and page again
+  const pemuat: Pemuat = { ...dasar, ulangi: () => jalan() }
 
   async function muat(o: OpsiMuat = {}): Promise<void> {
+    await jalan(o)
+  }
+
+  async function jalan(o: OpsiMuat = {}): Promise<HasilMuat> {
     const params = { ...opsi.query(), page: page.value, per_page: perPage.value }
     let gagal: unknown
-    await pemuat.muat({
+    const hasil = await dasar.muat({
       kunci: params,
       silent: o.silent,
       ambil: async () => {
@@ -101,15 +107,15 @@ export function buatDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftarSe
         meta.value = { current_page: page.value, last_page: Math.max(page.value, 1), total: 0 }
         summary.value = {}
       },
-    }).then((h) => {
-      if (h === 'gagal' || h === 'basi') opsi.onGagal?.(gagal)
     })
+    if (hasil === 'gagal' || hasil === 'basi') opsi.onGagal?.(gagal)
+    return hasil
   }
 
   return {
     page,
     perPage,
-    loading: computed(() => pemuat.loading.value),
+    loading: computed(() => dasar.loading.value),
     pemuat,
     rows,
     meta,

@@ -1,32 +1,23 @@
 // Spreadsheet export of a report through exportExcel: rows in memory or fetched again, the empty
 // check, the busy state and the export toast.
 import { ref, type Ref } from 'vue'
-import { bacaBody, bacaJawaban } from '../api/jawaban'
+import { bacaDaftar } from '../api/jawaban'
 import { exportExcel, type KolomExcel, type PermintaanExcel, type TotalExcel } from '../lib/exportExcel'
 import { barisGagal } from './muatLaporan'
 import { angkaPlain } from './formatLaporan'
 
 export const PESAN_KOSONG_EKSPOR = 'Tidak ada data untuk diexport'
 
-/** The rows of a list answer: its `data` field when present, else the `data` itself. */
-export function barisJawaban(jawaban: unknown): Record<string, unknown>[] {
-  const data = bacaJawaban<unknown>(jawaban)
-  const inner = data && typeof data === 'object' && !Array.isArray(data) ? (data as { data?: unknown }).data : data
-  return Array.isArray(inner) ? (inner as Record<string, unknown>[]) : []
-}
-
 /** The warning of a file cut short by the service's cap on `per_page`. */
 export function pesanTerpotong(n: number, total: number): string {
   return `Hanya ${angkaPlain(n)} dari ${angkaPlain(total)} baris yang masuk file — persempit filter untuk sisanya`
 }
 
-/** `meta.total` of a list answer, beside its `data` or inside it; null when the answer has none. */
+/** `meta.total` of a list answer as the one list reader finds it; null when the answer has none. */
 export function totalJawaban(jawaban: unknown): number | null {
-  const body = bacaBody<unknown>(jawaban)
-  const data = body.data as { meta?: { total?: unknown } } | undefined
-  const meta = (body as { meta?: { total?: unknown } }).meta ?? (data && typeof data === 'object' && !Array.isArray(data) ? data.meta : undefined)
-  const t = Number(meta?.total)
-  return meta && meta.total !== null && meta.total !== undefined && Number.isFinite(t) ? t : null
+  const total = bacaDaftar(jawaban).meta.total
+  const t = Number(total)
+  return total !== null && total !== undefined && Number.isFinite(t) ? t : null
 }
 
 interface PembacaApi {
@@ -92,7 +83,7 @@ export function buatEksporLaporan(o: OpsiEkspor): EksporLaporan {
     if (req.ambilUlang) {
       const a = req.ambilUlang
       const jawaban = await o.api.get(a.path, { params: { ...a.params, ...(a.halaman ?? { per_page: 100000 }) } })
-      rows = barisJawaban(jawaban)
+      rows = bacaDaftar<Record<string, unknown>>(jawaban).rows
       if ((a.cekKosong ?? true) && rows.length === 0) {
         o.notif.error(PESAN_KOSONG_EKSPOR)
         return false

@@ -1,14 +1,11 @@
 // The filter bar's state: period, warehouse and highlighted preset, and the warehouse list that
 // feeds the "Gudang" select. Each screen makes its own; nothing is shared between two screens.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { bacaJawaban } from '../api/jawaban'
+import { ambilDaftarGudang, type KlienReferensi } from '../api/referensi'
+import type { GudangRecord } from '../lib/records'
 import { presetPeriode, type Periode } from './periode'
 
-export interface GudangRecord {
-  id: string | number
-  nama?: string
-  [field: string]: unknown
-}
+export type { GudangRecord }
 
 /** Where the select stands: by the rule, always, or not at all. */
 export type ModeGudang = 'rule' | 'selalu' | 'tidak'
@@ -45,9 +42,7 @@ export function denganGudang(params: Record<string, unknown>, warehouseId: strin
   return kosong === 'kirim' ? { ...params, warehouse_id: '' } : { ...params }
 }
 
-interface PembacaGudang {
-  get(path: string, config?: Record<string, unknown>): Promise<unknown>
-}
+type PembacaGudang = KlienReferensi
 
 export interface OpsiFilterLaporan {
   /** The default period, read from the clock when the screen is created. */
@@ -103,8 +98,7 @@ export function buatFilterLaporan(o: OpsiFilterLaporan): FilterLaporan {
   async function muatGudang(api: PembacaGudang): Promise<void> {
     if (o.gudang === 'tidak') return
     try {
-      const data = bacaJawaban<unknown>(await api.get('/pengaturan/gudang'))
-      gudangList.value = Array.isArray(data) ? (data as GudangRecord[]) : []
+      gudangList.value = await ambilDaftarGudang(api)
     } catch {
       gudangList.value = []
     }

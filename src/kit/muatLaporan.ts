@@ -2,7 +2,7 @@
 // the failure toast. The screen says what to send and what to read; this module decides what of
 // an answer is shown and when the loading state ends.
 import { ref, type Ref } from 'vue'
-import { buatPemuat, type Pemuat } from './pemuat'
+import { buatPemuat, type HasilMuat, type Pemuat } from './pemuat'
 
 /** The rules by which a silent load differs from a normal one, named per screen. */
 export interface AturanSenyap {
@@ -67,17 +67,18 @@ export function buatMuatLaporan(o: OpsiMuatLaporan): MuatLaporan {
   const aturan = o.senyap ?? {}
   const guard = o.guard ?? true
   const log = o.log ?? ((b: string) => console.error(b))
-  let nomor = 0
-  const pemuat = buatPemuat({ status: o.loadingAwal === false ? 'awal' : 'memuat', urut: guard })
+  const dasar = buatPemuat({ status: o.loadingAwal === false ? 'awal' : 'memuat', urut: guard })
 
   async function muat(silent = false): Promise<void> {
-    const milik = ++nomor
-    const terbaru = () => !guard || milik === nomor
+    await jalan(silent)
+  }
+
+  async function jalan(silent: boolean): Promise<HasilMuat> {
     const tunjukkan = !(silent && aturan.tetapTampil)
     if (tunjukkan) loading.value = true
     if (!(silent && aturan.tetapHalaman)) o.resetHalaman?.()
     let gagal: unknown = null
-    const hasil = await pemuat.muat({
+    const hasil = await dasar.muat({
       kunci: o.kunci ? o.kunci() : null,
       silent: !tunjukkan,
       ambil: async () => {
@@ -95,6 +96,8 @@ export function buatMuatLaporan(o: OpsiMuatLaporan): MuatLaporan {
           gagal = err
           throw err
         }
+        // the rows and the end of the loading state in one render
+        loading.value = false
       },
       kosongkan: () => o.kosongkan?.(),
     })
@@ -103,8 +106,12 @@ export function buatMuatLaporan(o: OpsiMuatLaporan): MuatLaporan {
       if (o.pesanGagal && !(silent && aturan.tanpaToast)) o.notif.error(o.pesanGagal)
     }
     // only the latest load ends the loading state (without the guard: whichever ends)
-    if (terbaru() || hasil !== 'usang') loading.value = false
+    if (hasil !== 'usang') loading.value = false
+    return hasil
   }
+
+  // "Coba lagi" runs the screen's own load, with its spinner, filter and failure rules
+  const pemuat: Pemuat = { ...dasar, ulangi: () => jalan(false) }
 
   return { loading, pemuat, muat }
 }

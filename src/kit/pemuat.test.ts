@@ -82,10 +82,32 @@ describe('buatPemuat', () => {
     expect(jawaban).toEqual(['y'])
   })
 
-  it('an answer the screen cannot read is a failure', async () => {
+  it('an answer the screen cannot read is a failure; for the filter on show it keeps the rows', async () => {
     const p = buatPemuat()
     expect(await p.muat({ ambil: async () => 1, terapkan: () => { throw new PenolakanApi('bukan-json', 'Jawaban server tidak dikenali', 200, '') } })).toBe('gagal')
     expect(p.alasan.value).toBe('Jawaban server tidak dikenali')
+    let rows = ['a']
+    await p.muat({ kunci: 'f1', ambil: async () => ['b'], terapkan: (r) => { rows = r } })
+    const tolak = () => {
+      throw new PenolakanApi('ditolak', 'Ditolak', 200, {})
+    }
+    expect(await p.muat({ kunci: 'f1', ambil: async () => 1, terapkan: tolak, kosongkan: () => { rows = [] } })).toBe('basi')
+    expect(rows).toEqual(['b'])
+    expect(await p.muat({ kunci: 'f2', ambil: async () => 1, terapkan: tolak, kosongkan: () => { rows = [] } })).toBe('gagal')
+    expect(rows).toEqual([])
+  })
+
+  it('batal drops the answer of a load still running', async () => {
+    const p = buatPemuat()
+    let lepas: (v: string[]) => void = () => undefined
+    let rows: string[] = []
+    const jalan = p.muat({ ambil: () => new Promise<string[]>((r) => (lepas = r)), terapkan: (r) => { rows = r } })
+    expect(p.loading.value).toBe(true)
+    p.batal()
+    expect(p.loading.value).toBe(false)
+    lepas(['telat'])
+    expect(await jalan).toBe('usang')
+    expect(rows).toEqual([])
   })
 })
 

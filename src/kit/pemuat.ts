@@ -72,6 +72,8 @@ export interface Pemuat {
   muat<T>(o: OpsiMuatPemuat<T>): Promise<HasilMuat>
   /** Runs the last load again ("Coba lagi"). */
   ulangi(): Promise<HasilMuat>
+  /** Drops the answers of the loads running now (a closed dialog's, say); they resolve 'usang'. */
+  batal(): void
 }
 
 const kunciTeks = (k: unknown): string => {
@@ -104,7 +106,7 @@ export function buatPemuat(
     terakhir.value = opsi
     const kunci = kunciTeks(opsi.kunci ?? null)
     if (!(opsi.silent && status.value === 'tampil')) status.value = 'memuat'
-    const gagalMuat = (err: unknown): HasilMuat => {
+    const gagalkan = (err: unknown): HasilMuat => {
       alasan.value = alasanGagal(err)
       if (o.log) o.log(`[Muat] ${o.tag ?? '-'} gagal: ${alasan.value}`)
       if (kunciTampil !== null && kunciTampil === kunci) {
@@ -123,14 +125,14 @@ export function buatPemuat(
       hasil = await opsi.ambil()
     } catch (err) {
       if (urut && milik !== nomor) return 'usang'
-      return gagalMuat(err)
+      return gagalkan(err)
     }
     if (urut && milik !== nomor) return 'usang'
     try {
       opsi.terapkan(hasil)
     } catch (err) {
       // an answer that cannot be read (a refusal read by the screen) is a failure like any other
-      return gagalMuat(err)
+      return gagalkan(err)
     }
     kunciTampil = kunci
     alasan.value = ''
@@ -147,6 +149,10 @@ export function buatPemuat(
     gagal: computed(() => status.value === 'gagal'),
     siap: computed(() => status.value === 'tampil'),
     muat,
+    batal() {
+      nomor++
+      if (status.value === 'memuat') status.value = kunciTampil === null ? 'awal' : 'tampil'
+    },
     ulangi() {
       const t = terakhir.value
       return t ? muat({ ...t, silent: false }) : Promise.resolve('usang' as HasilMuat)

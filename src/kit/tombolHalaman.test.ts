@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tombolHalaman, tombolJendela } from './tombolHalaman'
+import { halamanTampil, tombolHalaman, tombolJendela } from './tombolHalaman'
 
 describe('tombolHalaman', () => {
   it.each([
@@ -31,5 +31,16 @@ describe('tombolJendela', () => {
     [4, 2, [1, 2]],
   ])('page %i of %i', (c, l, expected) => {
     expect(tombolJendela(c, l)).toEqual(expected)
+  })
+})
+
+describe('halamanTampil', () => {
+  it.each([
+    [{ current_page: 3 }, 1, 3],
+    [{ current_page: '2' }, 5, 2],
+    [{ current_page: 0 }, 4, 4],
+    [null, 2, 2],
+  ])('%j asked %i → %i', (meta, diminta, tampil) => {
+    expect(halamanTampil(meta, diminta)).toBe(tampil)
   })
 })

@@ -25,3 +25,9 @@ export function tombolJendela(current: number, last: number, lebar = 2): number[
   for (let p = Math.max(1, c - lebar); p <= Math.min(L, c + lebar); p++) out.push(p)
   return out
 }
+
+/** The page on show: the answer's `current_page`, else the page last asked for. */
+export function halamanTampil(meta: { current_page?: unknown } | null, diminta: number): number {
+  const c = Number(meta?.current_page)
+  return Number.isFinite(c) && c >= 1 ? c : diminta
+}

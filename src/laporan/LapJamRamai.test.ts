@@ -78,7 +78,7 @@ describe('LapJamRamai', () => {
     ])
   })
 
-  it('the banner hides at 0 or when absent; all counts 0 show the empty text; a reload keeps the banner', async () => {
+  it('the banner hides at 0 or when absent; all counts 0 show the empty text; a failed date change drops the old chart and banner', async () => {
     const { w } = await pasang()
     terakhir().resolve(ok({ data: JAWAB.data, jam_tersibuk: { jam: 9, jumlah_transaksi: 0, omset: 0 } }))
     await flushPromises()
@@ -110,8 +110,11 @@ describe('LapJamRamai', () => {
     await flushPromises()
     expect(String(log.mock.calls[0][0])).toContain('Jam Ramai error:')
     expect(String(log.mock.calls[0][0])).not.toContain('rahasia')
-    expect(kolom(w)).toHaveLength(1)
-    expect(w.find('.banner__jam').text()).toBe('14:00')
+    // the old period's chart and banner go; the failure stands where the empty text would
+    expect(kolom(w)).toHaveLength(0)
+    expect(w.find('.banner').exists()).toBe(false)
+    expect(w.find('[data-status=kosong]').exists()).toBe(false)
+    expect(w.find('[data-status=gagal]').text()).toContain('Gagal memuat data: rusak')
 
     const sebelum = laporan().length
     notifyDataChanged(['transaksi'])

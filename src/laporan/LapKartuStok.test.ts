@@ -121,7 +121,7 @@ describe('LapKartuStok', () => {
     expect(w.find('[data-status=kosong]').text()).toBe('Belum ada pergerakan stok untuk produk ini')
   })
 
-  it('1000 movements show the narrowing hint; a failed load empties the card; "Ganti produk" clears', async () => {
+  it('1000 movements show the narrowing hint; a failed refresh keeps the card, a failed period change shows the failure; "Ganti produk" clears', async () => {
     const { w, toast } = await pasang()
     await pilihProduk(w)
     const seribu = Array.from({ length: 1000 }, (_, i) => ({ id: `m${i}`, tipe: 'transaksi', qty: -1, qty_sebelum: 1001 - i, qty_sesudah: 1000 - i, created_at: '2026-12-01T02:00:00Z' }))
@@ -133,8 +133,18 @@ describe('LapKartuStok', () => {
     gerak()[1].reject({ response: { status: 500 } })
     await flushPromises()
     expect(toast).toContain('Gagal memuat kartu stok')
-    expect(w.findAll('[data-kartu] .kartu__nilai').map((k) => k.text())).toEqual(['0', '+0', '-0', '0'])
-    expect(w.find('[data-status=kosong]').exists()).toBe(true)
+    // the same filter's refresh failed: the movements and cards stay under the stale line
+    expect(w.find('[data-status=basi]').text()).toContain('Data belum diperbarui: server menjawab status 500')
+    expect(w.findAll('[data-kartu]')).toHaveLength(4)
+    // another period's failure: no card reads 0 and no empty text, the failure is shown
+    const dari = w.find('input[name=dari]')
+    ;(dari.element as HTMLInputElement).value = '2026-11-01'
+    await dari.trigger('change')
+    gerak()[2].resolve({ status: 200, data: '<html>portal</html>' })
+    await flushPromises()
+    expect(w.findAll('[data-kartu]')).toHaveLength(0)
+    expect(w.find('[data-status=kosong]').exists()).toBe(false)
+    expect(w.find('[data-status=gagal]').text()).toContain('Gagal memuat kartu stok: Jawaban server tidak dikenali')
     await w.find('[data-aksi=ganti-produk]').trigger('click')
     expect(w.find('[data-status=pilih]').exists()).toBe(true)
     expect(w.find('input[name=cari-produk]').exists()).toBe(true)

@@ -162,7 +162,7 @@ describe('LapKasir', () => {
     expect(w.find('[data-preset=bulan_lalu]').exists()).toBe(false)
   })
 
-  it('a failed tab load logs status, code and message under its tag and empties that tab only', async () => {
+  it('a failed tab load logs status, code and message under its tag and shows its failure in that tab only', async () => {
     const { w } = await pasang()
     await isi([{ kasir: 'Andi' }], [shiftTutup])
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -172,13 +172,21 @@ describe('LapKasir', () => {
     await flushPromises()
     expect(log).toHaveBeenCalledWith('[LapKasir] status=500 code=ERR_BAD_RESPONSE rusak')
     expect(String(log.mock.calls)).not.toContain('rahasia')
-    expect(w.text()).toContain('Tidak ada data kasir pada periode ini')
+    // the same period's refresh failed: the cashier rows stay under the stale line
+    expect(w.text()).not.toContain('Tidak ada data kasir pada periode ini')
+    expect(w.find('[data-panel=kasir] [data-status=basi]').text()).toContain('Data belum diperbarui: rusak')
     expect(w.findAll('[data-tabel=shift] tbody tr')).toHaveLength(1)
+    expect(w.find('[data-panel=shift] [data-status=basi]').exists()).toBe(false)
+    // another period: a refused tab shows its failure, never its empty text; the other tab shows its rows
+    await w.find('input[name=dari]').setValue('2026-11-01')
     await w.find('[data-aksi=tampilkan]').trigger('click')
+    terakhir('/laporan/kasir').resolve(ok([{ kasir: 'Andi' }]))
     terakhir('/kasir/shift').resolve({ status: 200, data: { success: false, message: 'Ditolak' } })
     await flushPromises()
     expect(log).toHaveBeenLastCalledWith(expect.stringMatching(/^\[LapShift\] status=200 code=ditolak Ditolak$/))
-    expect(w.text()).toContain('Tidak ada data shift pada periode ini')
+    expect(w.text()).not.toContain('Tidak ada data shift pada periode ini')
+    expect(w.find('[data-panel=shift] [data-status=gagal]').text()).toContain('Gagal memuat data: Ditolak')
+    expect(w.find('[data-panel=kasir] [data-status]').exists()).toBe(false)
   })
 
   it('an open shift: no counted cash, no net line, no correction section, no history request', async () => {

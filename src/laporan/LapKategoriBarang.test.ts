@@ -120,7 +120,7 @@ describe('LapKategoriBarang', () => {
     expect(w.find('.tombol-ekspor').attributes('disabled')).toBeDefined()
   })
 
-  it('a failed load or a refusal writes a line without headers or token and keeps the rows; a sale reloads silently', async () => {
+  it('a failed load or a refusal writes a line without headers or token; a failure for another filter is shown, a failed refresh keeps the rows', async () => {
     const { w, toast } = await pasang()
     terakhir().resolve(ok(ROWS))
     await flushPromises()
@@ -134,19 +134,29 @@ describe('LapKategoriBarang', () => {
     expect(baris).toContain('Kategori Barang error:')
     expect(baris).toContain('status=500')
     expect(baris).not.toMatch(/rahasia|Authorization|Bearer/)
-    expect(sel(w)).toEqual([['Sembako', '40', '120', 'Rp 2.500.000', 'Rp 400.000', '16%']])
+    // another warehouse's failure drops the old rows and shows the failure, not "Tidak ada data"
+    expect(w.find('tbody').exists()).toBe(false)
+    expect(w.find('[data-status=kosong]').exists()).toBe(false)
+    expect(w.find('[data-status=gagal]').text()).toContain('Gagal memuat data: rusak')
     expect(toast).toEqual([])
+    await w.find('[data-status=gagal] button').trigger('click')
+    expect(terakhir().params).toEqual({ dari: hariIni(), sampai: hariIni(), warehouse_id: 'g1' })
+    terakhir().resolve(ok(ROWS))
+    await flushPromises()
+    expect(sel(w)).toEqual([['Sembako', '40', '120', 'Rp 2.500.000', 'Rp 400.000', '16%']])
 
     // a 2xx that says success: false is a refusal, not rows
     notifyDataChanged(['transaksi'])
     // the debounce's timer, however late a loaded machine runs it
-    await vi.waitFor(() => expect(laporan()).toHaveLength(3), { timeout: 3000 })
+    await vi.waitFor(() => expect(laporan()).toHaveLength(4), { timeout: 3000 })
     await flushPromises()
     expect(w.find('[data-status=memuat]').exists()).toBe(false)
     terakhir().resolve({ status: 200, data: { success: false, message: 'Akses ditolak' } })
     await flushPromises()
     expect(String(log.mock.calls[1][0])).toContain('Akses ditolak')
+    // the same filter's refresh failed: its rows stay under the stale line
     expect(sel(w)).toHaveLength(1)
+    expect(w.find('[data-status=basi]').text()).toContain('Data belum diperbarui: Akses ditolak')
     // the search and the sort survive a reload
     expect((w.find('input[name=cari]').element as HTMLInputElement).value).toBe('sem')
   })

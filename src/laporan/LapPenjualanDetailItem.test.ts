@@ -103,7 +103,7 @@ describe('LapPenjualanDetailItem', () => {
     expect(r[0].findAll('td').map((t) => t.text())).toEqual(['TRX-1', '30/12/26 09:15', 'Air Mineral 600 mlMNM-001', 'Pcs', '2', 'Rp\u00a03.500', '5%', 'Rp\u00a07.000', 'Rp\u00a02.600', '-Rp\u00a0200', 'Bu Ani'])
     expect(r[0].findAll('td')[9].classes()).toContain('teks-merah')
     expect(r[1].findAll('td')[6].text()).toBe('—')
-    expect(w.find('.pager-laporan__teks').text()).toBe('Halaman 1 dari 3 (120 baris)')
+    expect(w.find('.pager-daftar__info').text()).toBe('Halaman 1 dari 3 (120 baris)')
     expect((w.find('input[name=dari]').element as HTMLInputElement).value).toBe(hari)
 
     // "Semua" sends no warehouse; the ranking's period stayed its own

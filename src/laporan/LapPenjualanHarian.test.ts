@@ -108,6 +108,32 @@ describe('LapPenjualanHarian', () => {
     }
   })
 
+  it.each([
+    ['a portal page', { status: 200, data: '<html>portal</html>' }, 'Gagal memuat ringkasan: Jawaban server tidak dikenali'],
+    ['a refusal', { status: 200, data: { success: false, message: 'Akses ditolak' } }, 'Gagal memuat ringkasan: Akses ditolak'],
+  ])('another period answered by %s shows its own failure text, not the old cards', async (_n, jawab, teks) => {
+    const { w, toast } = await pasang()
+    terakhir().resolve(ok({ ringkasan: RINGKASAN, total: TOTAL }))
+    await flushPromises()
+    expect(w.findAll('[data-kartu]').length).toBeGreaterThan(0)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await w.find('[data-preset=bulan_lalu]').trigger('click')
+    terakhir().resolve(jawab)
+    await flushPromises()
+    expect(toast).toEqual(['Gagal memuat ringkasan'])
+    expect(w.find('[data-status=gagal]').text()).toContain(teks)
+    expect(w.findAll('[data-kartu]')).toHaveLength(0)
+    expect(w.text()).not.toContain('Belum ada data')
+    // "Coba lagi" asks for the same period again
+    const params = terakhir().params
+    await w.find('[data-status=gagal] button').trigger('click')
+    expect(terakhir().params).toEqual(params)
+    terakhir().resolve(ok({ ringkasan: RINGKASAN, total: TOTAL }))
+    await flushPromises()
+    expect(w.find('[data-status=gagal]').exists()).toBe(false)
+    expect(w.findAll('[data-kartu]').length).toBeGreaterThan(0)
+  })
+
   it('a load overtaken by another shows only the latest and no toast', async () => {
     const { w, toast } = await pasang()
     const pertama = terakhir()

@@ -96,7 +96,7 @@ describe('LapPenjualanRekap', () => {
       terakhir().resolve(halaman(1, 50))
       await flushPromises()
       expect(w.findAll('tbody tr.baris')).toHaveLength(50)
-      expect(w.find('.pager-laporan__teks').text()).toBe('Halaman 1 dari 2 (51 transaksi)')
+      expect(w.find('.pager-daftar__info').text()).toBe('Halaman 1 dari 2 (51 transaksi)')
       expect(w.find('[data-aksi=sebelumnya]').attributes('disabled')).toBeDefined()
       expect(w.findAll('.kartu__nilai').map((k) => k.text())).toEqual(['51', 'Rp\u00a0990.000', 'Rp\u00a025.000'])
       const sel = w.findAll('tbody tr.baris')[0].findAll('td').map((t) => t.text())
@@ -109,7 +109,7 @@ describe('LapPenjualanRekap', () => {
       expect(w.find('.pager-laporan').exists()).toBe(true)
       terakhir().resolve(halaman(2, 1))
       await flushPromises()
-      expect(w.find('.pager-laporan__teks').text()).toBe('Halaman 2 dari 2 (51 transaksi)')
+      expect(w.find('.pager-daftar__info').text()).toBe('Halaman 2 dari 2 (51 transaksi)')
       expect(w.find('[data-aksi=berikutnya]').attributes('disabled')).toBeDefined()
 
       notifyDataChanged(['transaksi'])
@@ -119,7 +119,9 @@ describe('LapPenjualanRekap', () => {
       terakhir().reject(new Error('Network Error'))
       await flushPromises()
       expect(toast.map((t) => t.detail)).toEqual(['Gagal memuat laporan'])
+      // the page on show failed to refresh: its row stays under the stale line
       expect(w.findAll('tbody tr.baris')).toHaveLength(1)
+      expect(w.find('[data-status=basi]').text()).toContain('Data belum diperbarui')
 
       window.dispatchEvent(new Event(REFRESH_EVENT))
       await flushPromises()
@@ -133,6 +135,19 @@ describe('LapPenjualanRekap', () => {
       await w.find('input[name=dari]').setValue('2026-12-01')
       await w.find('input[name=dari]').trigger('change')
       expect(terakhir().params).toMatchObject({ dari: '2026-12-01', page: 1 })
+      terakhir().resolve(halaman(1, 50))
+      await flushPromises()
+      // another page that fails: the page before goes, with its cards and pager
+      await w.find('[data-aksi=berikutnya]').trigger('click')
+      terakhir().resolve({ status: 200, data: '<html>portal</html>' })
+      await flushPromises()
+      expect(w.findAll('tbody tr.baris')).toHaveLength(0)
+      expect(w.find('.laporan__kartu').exists()).toBe(false)
+      expect(w.find('.pager-laporan').exists()).toBe(false)
+      expect(w.find('[data-status=kosong]').exists()).toBe(false)
+      expect(w.find('[data-status=gagal]').text()).toContain('Gagal memuat laporan: Jawaban server tidak dikenali')
+      await w.find('[data-status=gagal] button').trigger('click')
+      expect(terakhir().params).toMatchObject({ page: 2 })
     } finally {
       vi.useRealTimers()
     }

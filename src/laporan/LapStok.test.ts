@@ -85,7 +85,7 @@ describe('LapStok', () => {
     await w.find('[data-halaman="3"]').trigger('click')
     expect(terakhir().params).toMatchObject({ page: 3 })
     await jawab(ROWS, { current_page: 3, last_page: 3, total: 120 })
-    expect(w.find('.tombol-halaman--aktif').text()).toBe('3')
+    expect(w.find('.pager-daftar__halaman--aktif').text()).toBe('3')
 
     await w.find('select[name=status]').setValue('normal')
     expect(terakhir().params).toEqual({ page: 1, per_page: 50, warehouse_id: 'g2', status: 'normal', sort_by: 'nama', sort_dir: 'asc' })

@@ -1,3 +1,4 @@
+import { tombolJendela } from '../kit/tombolHalaman'
 import { describe, expect, it } from 'vitest'
 import {
   barisEksporStok,
@@ -9,7 +10,6 @@ import {
   queryLaporanStok,
   statusStok,
   subjudulDiekspor,
-  tombolHalamanStok,
   type FilterStokLaporan,
 } from './laporanStok'
 import { statusStok as statusKasir } from '../kasir/cekHarga'
@@ -71,7 +71,7 @@ describe('page buttons and meta', () => {
     [9, 10, [7, 8, 9, 10]],
     [10, 10, [8, 9, 10]],
   ])('page %i of %i → %j', (c, l, tombol) => {
-    expect(tombolHalamanStok(c, l)).toEqual(tombol)
+    expect(tombolJendela(c, l, 2)).toEqual(tombol)
   })
 
   it('reads a missing meta as page 1 of 1, total 0', () => {

@@ -137,15 +137,6 @@ export function kartuRingkasan(summary: RingkasanStokRecord | null | undefined, 
   }
 }
 
-/** Page numbers from current − 2 to current + 2, within 1 and the last page. */
-export function tombolHalamanStok(current: number, last: number): number[] {
-  const dari = Math.max(1, current - 2)
-  const sampai = Math.min(last, current + 2)
-  const out: number[] = []
-  for (let i = dari; i <= sampai; i++) out.push(i)
-  return out
-}
-
 export interface BarisStokTampil {
   key: string
   nama: string

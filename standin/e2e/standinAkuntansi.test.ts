@@ -2,7 +2,7 @@
 // filters, paging and refusals, and statements summed from the lines.
 import { expect, test } from '@playwright/test'
 import { startStandin, type Standin } from '../server.js'
-import { loadDemoShop } from '../../scripts/demoShop.js'
+import { loadDemoShop } from '../demo/demoShop.js'
 
 let standin: Standin
 test.afterEach(async () => {

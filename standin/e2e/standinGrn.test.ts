@@ -1,7 +1,7 @@
 // The stand-in's goods receipts: a repeated key per company is recorded once, stock moves in base
 // units, consignment owes nothing on receipt, and an edit corrects the stock and keeps the type.
 import { expect, test } from '../../e2e/harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 import { startStandin } from '../server.js'
 import { grnData } from '../routes/grn.js'
 

@@ -2,7 +2,7 @@
 // account, refusals of amounts and accounts, the zero payment of a receipt worth nothing, the void
 // with the stock back, and the reset that cancels every payment and brings the debt back.
 import { expect, test } from '../../e2e/harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 import { startStandin } from '../server.js'
 import { grnData } from '../routes/grn.js'
 

@@ -1,6 +1,6 @@
 // The stand-in's goods receipt under the Idempotency-Key header: the repeat answers sudah_ada.
 import { expect, test } from '../../e2e/harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 import { startStandin } from '../server.js'
 import { grnData } from '../routes/grn.js'
 

@@ -60,6 +60,6 @@ test('categories come as a tree or flat; the sample import file of the demo read
   const flat = await panggil(standin, 'GET', '/kategori?flat=true')
   expect(flat.json.data).toHaveLength(10)
   expect(flat.json.data[1]).toEqual({ id: 'kat-sembako', kode: 'SMB', nama: 'Sembako', parent_id: 'kat-makanan' })
-  const sample = readFileSync(new URL('../../e2e/fixtures/demo/imporProduk.csv', import.meta.url), 'utf8')
+  const sample = readFileSync(new URL('../fixtures/demo/imporProduk.csv', import.meta.url), 'utf8')
   expect(sample.split('\n')[0]).toContain('harga_jual')
 })

@@ -92,7 +92,7 @@ test('categories: the template is a spreadsheet; the import reads the multipart 
 })
 
 test('the demo shop\'s sample categories file imports whole', async ({ standin }) => {
-  const sample = readFileSync(new URL('../../e2e/fixtures/demo/imporKategori.csv', import.meta.url))
+  const sample = readFileSync(new URL('../fixtures/demo/imporKategori.csv', import.meta.url))
   const r = await panggil(standin, 'POST', '/kategori/import', unggah(new Blob([sample], { type: 'text/csv' }), 'imporKategori.csv'))
   expect(r.json.data).toEqual({ berhasil: 8, errors: [] })
   expect(namaPohon(standin).slice(-2)).toEqual([['Bayi & Anak', ['Popok', 'Susu Formula']], ['Alat Tulis', ['Buku Tulis', 'Pulpen & Pensil']]])

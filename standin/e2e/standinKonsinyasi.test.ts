@@ -2,11 +2,11 @@
 // system stock, corrections moving shortfall, rest, debt and stock, refusals, and return cancels.
 import { readFileSync } from 'node:fs'
 import { expect, test } from '../../e2e/harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 import { startStandin } from '../server.js'
 import { catatPembayaranHutang, grnData } from '../routes/grnData.js'
 
-const uji = JSON.parse(readFileSync(new URL('../../e2e/fixtures/konsinyasi.json', import.meta.url), 'utf8'))
+const uji = JSON.parse(readFileSync(new URL('../fixtures/konsinyasi.json', import.meta.url), 'utf8'))
 
 test('consignment summaries, corrections and return cancels move the lines, the debt and the stock', async () => {
   const shop = loadDemoShop()

@@ -3,7 +3,7 @@
 // name (returns, cash withdrawal and deposit services, discounts and points, rounding).
 import { expect, test } from '@playwright/test'
 import { startStandin, type Standin } from '../server.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 
 let standin: Standin
 let token = ''

@@ -1,7 +1,7 @@
 // The stand-in's purchase reports: the recap per day (void receipts out, cancelled payments out,
 // filters, refusals) and the reorder recommendation (filters, counts, cycles and quantities).
 import { expect, test } from '../../e2e/harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 import { startStandin } from '../server.js'
 
 const NOW = new Date(2026, 11, 30, 10, 0)

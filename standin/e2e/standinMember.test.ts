@@ -2,7 +2,7 @@
 // imports move what the list, its stats, the lookup and the export answer.
 import * as XLSX from '@e965/xlsx'
 import { expect, test } from '../../e2e/harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 import { startStandin } from '../server.js'
 
 test('member writes, corrections and imports move the list, stats and export', async () => {

@@ -1,7 +1,7 @@
 // The stand-in's planogram: racks with automatic codes, copies, placements and their arrangement,
 // the unplaced products, a rack count the stock-count routes read, and locations from placements.
 import { expect, test } from '../../e2e/harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 import { startStandin } from '../server.js'
 
 test('racks, placements, arrangement, unplaced products, rack counts and locations', async () => {

@@ -2,7 +2,7 @@
 // without opens a balance, consignment returns take from their lines' rest, edits and deletes
 // give it all back, and refunds and offsets lower the balance.
 import { expect, test } from '../../e2e/harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 import { startStandin } from '../server.js'
 import { grnData } from '../routes/grnData.js'
 

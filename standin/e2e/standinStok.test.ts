@@ -1,7 +1,7 @@
 // The stand-in's stock routes keep one set of balances: a count's entries and an opening-stock
 // import move the figures the product routes answer.
 import { expect, test } from '../../e2e/harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 import { startStandin } from '../server.js'
 
 test('counting and importing move the balances the product routes read', async () => {

@@ -1,6 +1,6 @@
 // The stand-in's transfers and disposals move the same balances the stock and product routes read.
 import { expect, test } from '../../e2e/harness/fixtures.js'
-import { demoRoutes, loadDemoShop } from '../../scripts/demoShop.js'
+import { demoRoutes, loadDemoShop } from '../demo/demoShop.js'
 import { startStandin, type Standin } from '../server.js'
 
 async function masuk(standin: Standin, username: string, password: string) {

@@ -1,4 +1,4 @@
-// The login accounts, tenants and store settings of a state (seeded from e2e/fixtures/akun.json).
+// The login accounts, tenants and store settings of a state (seeded from standin/fixtures/akun.json).
 import type { AkunFixtures, AkunRecord, StandinState } from '../state.js'
 
 export type { AkunFixtures, AkunRecord } from '../state.js'

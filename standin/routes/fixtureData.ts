@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import type { StandinState } from '../state.js'
 
 function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../../e2e/fixtures/${name}.json`, import.meta.url), 'utf8')) as T
+  return JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
 export interface KasirFixtures {

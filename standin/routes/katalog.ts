@@ -29,7 +29,7 @@ const perState = new WeakMap<StandinState, KatalogStandin>()
 export function katalogData(state: StandinState): KatalogStandin {
   let k = perState.get(state)
   if (!k) {
-    const kategori = JSON.parse(readFileSync(new URL('../../e2e/fixtures/kategori.json', import.meta.url), 'utf8')) as KategoriStandin[]
+    const kategori = JSON.parse(readFileSync(new URL('../fixtures/kategori.json', import.meta.url), 'utf8')) as KategoriStandin[]
     k = { kategori, templateCsv: false }
     perState.set(state, k)
   }

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import type { Route } from '../types.js'
 
-const lokasi = JSON.parse(readFileSync(new URL('../../e2e/fixtures/lokasiRak.json', import.meta.url), 'utf8')) as Record<string, Record<string, unknown[]>>
+const lokasi = JSON.parse(readFileSync(new URL('../fixtures/lokasiRak.json', import.meta.url), 'utf8')) as Record<string, Record<string, unknown[]>>
 
 export const lokasiRakRoutes: Route[] = [
   {

@@ -1,7 +1,7 @@
 // Purchasing: the suppliers (the state's `supplier`: the paged list, writes, a delete that only
 // deactivates a supplier in use, the next code, the debt summary from the receipts, the import
 // template and the row import) and the purchase orders with their approval and cancellation,
-// seeded as `pembelian` (else e2e/fixtures/po.json).
+// seeded as `pembelian` (else standin/fixtures/po.json).
 import { readFileSync } from 'node:fs'
 import * as XLSX from '@e965/xlsx'
 import type { StandinState } from '../state.js'
@@ -33,7 +33,7 @@ export interface PembelianSeed {
 }
 
 function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../../e2e/fixtures/${name}.json`, import.meta.url), 'utf8')) as T
+  return JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
 /** The purchasing data of this state; the test orders unless a seed brought its own. */

@@ -18,7 +18,7 @@ const LABEL: Record<string, string> = {
   dibatalkan: 'Dibatalkan',
 }
 
-const FIXTURE = readFileSync(new URL('../../e2e/fixtures/pesananOnline.json', import.meta.url), 'utf8')
+const FIXTURE = readFileSync(new URL('../fixtures/pesananOnline.json', import.meta.url), 'utf8')
 
 /** The orders of this state, seeded from the fixture unless a test seeded its own. */
 export function pesananOnline(state: StandinState): any[] {

@@ -13,7 +13,7 @@ import { namaKategoriProduk } from './katalog.js'
 import { saldoDi, stokData } from './stok.js'
 import { angka, bearer, companyOf, refuse, tanggalToko } from './util.js'
 
-const lokasiFixture = JSON.parse(readFileSync(new URL('../../e2e/fixtures/lokasiRak.json', import.meta.url), 'utf8')) as Record<string, Record<string, unknown[]>>
+const lokasiFixture = JSON.parse(readFileSync(new URL('../fixtures/lokasiRak.json', import.meta.url), 'utf8')) as Record<string, Record<string, unknown[]>>
 
 export interface RakStandin {
   id: string

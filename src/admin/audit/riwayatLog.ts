@@ -1,6 +1,7 @@
 // The activity log's state and loads: first pages guarded by a load counter, further pages by
 // cursor, the summary, the staff list, the integrity check, the drawer and the exports. Every
 // request is a read; nothing here writes to the service.
+import { buatPemuat, type Pemuat } from '../../kit/pemuat'
 import { computed, reactive, shallowRef } from 'vue'
 import { bacaBody, bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { exportExcel, type PermintaanExcel } from '../../lib/exportExcel'
@@ -182,9 +183,14 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
   const halaman = shallowRef<BarisLog[][]>([])
   const rows = computed(() => halaman.value.flat())
 
-  let hitungMuat = 0
-  let hitungRingkasan = 0
-  let hitungDetail = 0
+  // newest answer wins in each; the first page's loader also holds the failure the table shows
+  const dasarLog = buatPemuat({ status: 'memuat' })
+  // "Coba lagi" runs the whole first-page load: its spinner and its toast
+  const pemuatLog: Pemuat = { ...dasarLog, ulangi: () => muatLog().then(() => (dasarLog.gagal.value ? 'gagal' : 'tampil')) }
+  const pemuatRingkasan = buatPemuat()
+  const pemuatDetail = buatPemuat()
+  // the first page the list holds now: a next page asked for an older one is dropped
+  let generasi = 0
   let tundaCari: ReturnType<typeof setTimeout> | null = null
 
   const cursorDari = (meta: Record<string, any>) => {
@@ -193,24 +199,40 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
   }
 
   async function muatLog(): Promise<void> {
-    const kunci = ++hitungMuat
+    generasi++
+    const kategori = state.kategori
+    const params = { ...paramsFilter(state.filter), per_page: PER_HALAMAN }
     state.memuat = true
-    try {
-      const res = await deps.api.get(`/audit/log/${enc(state.kategori)}`, { params: { ...paramsFilter(state.filter), per_page: PER_HALAMAN } })
-      const d = bacaDaftar<AuditLogRecord>(res, 'Gagal memuat riwayat aktivitas')
-      if (kunci !== hitungMuat) return
-      halaman.value = d.rows.length ? [d.rows.map((r, i) => barisLog(r, i))] : []
-      state.cursor = cursorDari(d.meta as Record<string, any>)
-    } catch (e) {
-      if (kunci === hitungMuat) deps.notif.error(pesanGagal(e, 'Gagal memuat riwayat aktivitas'))
-    } finally {
-      if (kunci === hitungMuat) state.memuat = false
-    }
+    let gagal: unknown
+    const hasil = await dasarLog.muat({
+      kunci: [kategori, params],
+      ambil: async () => {
+        try {
+          return bacaDaftar<AuditLogRecord>(await deps.api.get(`/audit/log/${enc(kategori)}`, { params }), 'Gagal memuat riwayat aktivitas')
+        } catch (e) {
+          gagal = e
+          throw e
+        }
+      },
+      terapkan: (d) => {
+        halaman.value = d.rows.length ? [d.rows.map((r, i) => barisLog(r, i))] : []
+        state.cursor = cursorDari(d.meta as Record<string, any>)
+        // the rows and the end of the loading state in one render
+        state.memuat = false
+      },
+      kosongkan: () => {
+        halaman.value = []
+        state.cursor = null
+      },
+    })
+    if (hasil === 'usang') return
+    if (hasil !== 'tampil') deps.notif.error(pesanGagal(gagal, 'Gagal memuat riwayat aktivitas'))
+    state.memuat = false
   }
 
   async function muatLogBerikutnya(): Promise<void> {
     if (!state.cursor || state.memuatLagi) return
-    const kunci = hitungMuat
+    const milik = generasi
     state.memuatLagi = true
     try {
       const res = await deps.api.get(`/audit/log/${enc(state.kategori)}`, {
@@ -218,27 +240,30 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
       })
       const d = bacaDaftar<AuditLogRecord>(res, 'Gagal memuat data berikutnya')
       // a first page started since then owns the list now
-      if (kunci !== hitungMuat) return
+      if (milik !== generasi) return
       const awal = rows.value.length
       if (d.rows.length) halaman.value = [...halaman.value, d.rows.map((r, i) => barisLog(r, awal + i))]
       state.cursor = cursorDari(d.meta as Record<string, any>)
     } catch {
-      if (kunci === hitungMuat) deps.notif.error('Gagal memuat data berikutnya')
+      if (milik === generasi) deps.notif.error('Gagal memuat data berikutnya')
     } finally {
       state.memuatLagi = false
     }
   }
 
   async function muatRingkasan(): Promise<void> {
-    const kunci = ++hitungRingkasan
-    try {
-      const res = await deps.api.get('/audit/ringkasan', { params: paramsRingkasan(state.filter) })
-      const data = bacaJawaban<Record<string, any>>(res)
-      if (kunci !== hitungRingkasan) return
-      state.ringkasan = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
-    } catch {
-      // the summary keeps what it showed
-    }
+    const params = paramsRingkasan(state.filter)
+    // a failed refresh keeps what it showed; a failure for another period shows no old counts
+    await pemuatRingkasan.muat({
+      kunci: params,
+      ambil: async () => bacaJawaban<Record<string, any>>(await deps.api.get('/audit/ringkasan', { params })),
+      terapkan: (data) => {
+        state.ringkasan = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+      },
+      kosongkan: () => {
+        state.ringkasan = {}
+      },
+    })
   }
 
   async function muatStaf(): Promise<void> {
@@ -339,19 +364,20 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
 
   async function bukaDetail(r: AuditLogRecord): Promise<void> {
     const kategori = state.kategori
-    const kunci = ++hitungDetail
     state.detail = { ...r }
     state.detailKategori = kategori
     state.lihatJson = false
     state.memuatDetail = true
-    try {
-      const data = bacaJawaban<AuditLogRecord>(await deps.api.get(`/audit/log/${enc(kategori)}/${enc(String(r.id))}`), 'Gagal memuat detail log')
-      if (sedangTampil(kategori, r.id) && data && typeof data === 'object') state.detail = data
-    } catch {
-      deps.notif.error('Gagal memuat detail log')
-    } finally {
-      if (kunci === hitungDetail) state.memuatDetail = false
-    }
+    const hasil = await pemuatDetail.muat({
+      ambil: async () => bacaJawaban<AuditLogRecord>(await deps.api.get(`/audit/log/${enc(kategori)}/${enc(String(r.id))}`), 'Gagal memuat detail log'),
+      terapkan: (data) => {
+        if (sedangTampil(kategori, r.id) && data && typeof data === 'object') state.detail = data
+        state.memuatDetail = false
+      },
+    })
+    if (hasil === 'usang') return
+    if (hasil !== 'tampil') deps.notif.error('Gagal memuat detail log')
+    state.memuatDetail = false
   }
 
   function tutupDetail(): void {
@@ -359,7 +385,7 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
     state.detailKategori = ''
     state.memuatDetail = false
     state.lihatJson = false
-    hitungDetail++
+    pemuatDetail.batal()
   }
 
   async function eksporLog(format: 'xlsx' | 'pdf'): Promise<void> {
@@ -411,6 +437,7 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
     state,
     rows,
     halaman,
+    pemuatLog,
     muatLog,
     muatLogBerikutnya,
     muatRingkasan,

@@ -139,16 +139,22 @@ describe('PengaturanView', () => {
     ['a failed request', () => Promise.reject(new Error('Network Error'))],
     ['an object with a non-list value', () => ok({ toko: TERSIMPAN.toko, versi: 2 })],
     ['an absent data', () => ({ status: 200, data: { success: true } })],
-  ])('after %s shows the defaults and keeps saving off', async (_n, jawab) => {
+  ])('after %s shows the failure, not the defaults, keeps saving off until "Coba lagi" loads', async (_n, jawab) => {
     jawabGet = jawab
     await pasang()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat pengaturan')
-    expect(nilai('.f-nama')).toBe('')
-    expect(nilai('.f-footer')).toBe('Terima kasih!')
-    expect(nilai('.f-zona')).toBe('Asia/Makassar')
+    expect($('[data-status=gagal]')!.textContent).toContain('Gagal memuat pengaturan: ')
+    // no form of defaults that an owner could take for the stored settings
+    expect($('.f-nama')).toBeNull()
     expect(tombol().disabled).toBe(true)
     await klik(tombol())
     expect(puts()).toHaveLength(0)
+    jawabGet = () => ok(structuredClone(TERSIMPAN))
+    await klik($('[data-status=gagal] button'))
+    expect($('[data-status=gagal]')).toBeNull()
+    expect(nilai('.f-nama')).toBe('Toko Sinar')
+    expect(tombol().disabled).toBe(false)
+    expect(notif.error).toHaveBeenCalledTimes(1)
   })
 
   it('keeps the button disabled while loading and while saving', async () => {

@@ -161,7 +161,7 @@ describe('SettingPrinter inside the host', () => {
     })
   })
 
-  it('Simpan waits for the stored settings and stays off after a failed read', async () => {
+  it('Simpan waits for the stored settings, stays off after a failed read until "Coba lagi" reads them', async () => {
     h.bridge.setting.getAll.mockImplementation(async () => {
       throw new Error('host tidak menjawab')
     })
@@ -169,6 +169,14 @@ describe('SettingPrinter inside the host', () => {
     expect(($('.tombol-simpan') as HTMLButtonElement).disabled).toBe(true)
     await klik('.tombol-simpan')
     expect(h.bridge.setting.set).not.toHaveBeenCalled()
+    expect($('[data-status=gagal]')!.textContent).toContain('Gagal membaca pengaturan printer: host tidak menjawab')
+    // "Coba lagi" reads again; once read, Simpan saves
+    h.bridge.setting.getAll.mockImplementation(async () => ({ printerType: 'network', printerIp: '10.0.0.9', printerPort: 9100 }))
+    await klik('[data-status=gagal] button')
+    expect($('[data-status=gagal]')).toBeNull()
+    expect(($('.tombol-simpan') as HTMLButtonElement).disabled).toBe(false)
+    await klik('.tombol-simpan')
+    expect(h.bridge.setting.set).toHaveBeenCalled()
   })
 
   it('a refused write is not reported as saved', async () => {

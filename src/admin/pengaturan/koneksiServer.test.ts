@@ -2,7 +2,7 @@
 /// <reference types="node" />
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { alamatSimpan, pesanJadwal, simpanAlamat, teksTerakhir, tesKoneksi, tigaJam, urlTes } from './koneksiServer'
 
 describe('urlTes', () => {
@@ -62,6 +62,17 @@ describe('simpanAlamat', () => {
       storage: { setItem: (k, v) => void urutan.push(`${k}=${v}`) },
     })
     expect(urutan).toEqual(['serverUrl=http://a:1/api/v1'])
+  })
+})
+
+describe('tesKoneksi with an address that is not http(s)', () => {
+  it.each(['bukan alamat', '', '   ', 'localhost:8000/api/v1', 'ftp://10.0.0.1/api/v1', '/api/v1', 'http://', 'javascript:alert(1)'])('%j is refused before any request', async (diketik) => {
+    const fetchImpl = vi.fn()
+    expect(await tesKoneksi(diketik, { token: 't', companyId: 'c' }, fetchImpl as unknown as typeof fetch)).toEqual({
+      success: false,
+      message: 'Gagal terhubung: alamat tidak valid',
+    })
+    expect(fetchImpl).not.toHaveBeenCalled()
   })
 })
 

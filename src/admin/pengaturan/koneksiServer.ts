@@ -54,6 +54,23 @@ const isiJson = (teks: string): boolean => {
 
 const bukanJawaban = Symbol('timeout')
 
+export const PESAN_ALAMAT_TIDAK_VALID = 'Gagal terhubung: alamat tidak valid'
+
+/**
+ * The test's request address when it is a full http(s) address; null otherwise. A text that is
+ * not one would be resolved against the interface's own page and "answer" from there.
+ */
+export function urlTesSah(diketik: string): string | null {
+  const url = urlTes(diketik)
+  if (!/^https?:\/\/[^/\s]/i.test(diketik.trim())) return null
+  try {
+    const u = new URL(url)
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '' ? url : null
+  } catch {
+    return null
+  }
+}
+
 /** Tries the typed address once and names the outcome. Nothing is logged of the request. */
 export async function tesKoneksi(
   diketik: string,
@@ -61,6 +78,8 @@ export async function tesKoneksi(
   fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a),
   batasMs = BATAS_TES_MS,
 ): Promise<HasilTes> {
+  const alamat = urlTesSah(diketik)
+  if (alamat === null) return { success: false, message: PESAN_ALAMAT_TIDAK_VALID }
   const ctrl = new AbortController()
   let habis = false
   const timer = setTimeout(() => {
@@ -68,7 +87,7 @@ export async function tesKoneksi(
     ctrl.abort(bukanJawaban)
   }, batasMs)
   try {
-    const res = await fetchImpl(urlTes(diketik), {
+    const res = await fetchImpl(alamat, {
       method: 'GET',
       headers: {
         Authorization: `Bearer ${k.token ?? ''}`,

@@ -169,16 +169,35 @@ describe('users tab', () => {
     expect(($('.f-username') as HTMLInputElement).value).toBe('owner')
   })
 
-  it('a failed reload after a save leaves the list empty', async () => {
+  it('a failed reload after a save shows the failure, never "Tidak ada pengguna"', async () => {
     layanan.jawab['put /pengaturan/users/u2'] = () => ok({})
     await pasang()
+    const asli = layanan.jawab['get /pengaturan/users']
     await klik('.edit-user', 1)
     layanan.jawab['get /pengaturan/users'] = () => {
       throw new Error('Network Error')
     }
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await klik('.simpan-user')
-    expect(teks('.kosong')).toEqual(['Tidak ada pengguna'])
+    expect(teks('.kosong')).toEqual([])
+    expect($('[data-status=gagal]')!.textContent).toContain('Gagal memuat data: Network Error')
+    layanan.jawab['get /pengaturan/users'] = asli
+    await klik('[data-status=gagal] button')
+    expect(teks('.nama-user').length).toBeGreaterThan(0)
+    expect($('[data-status=gagal]')).toBeNull()
+  })
+
+  it('a failed first load shows the failure with "Coba lagi", not "Tidak ada pengguna"', async () => {
+    const asli = layanan.jawab['get /pengaturan/users']
+    layanan.jawab['get /pengaturan/users'] = () => ({ status: 200, data: '<html>portal</html>' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await pasang()
+    expect(teks('.kosong')).toEqual([])
+    expect($('[data-status=gagal]')!.textContent).toContain('Gagal memuat data: Jawaban server tidak dikenali')
+    layanan.jawab['get /pengaturan/users'] = asli
+    await klik('[data-status=gagal] button')
+    expect($('[data-status=gagal]')).toBeNull()
+    expect(teks('.nama-user').length).toBeGreaterThan(0)
   })
 
   it('deletes after the yes and reloads; no means nothing is sent', async () => {
@@ -268,7 +287,8 @@ describe('roles tab', () => {
     await klik('.entri-role', 1)
     lepas(ok({ permissions: [1, 2, 3] }))
     await flushPromises()
-    expect(teks('.gagal-grant')).toEqual(['Gagal memuat hak akses role'])
+    expect(teks('.gagal-grant')).toHaveLength(1)
+    expect(teks('.gagal-grant')[0]).toContain('Gagal memuat hak akses role: x')
     expect(($('.simpan-hak') as HTMLButtonElement).disabled).toBe(true)
     await klik('.simpan-hak')
     expect(layanan.calls.filter((c) => c.method === 'put')).toHaveLength(0)

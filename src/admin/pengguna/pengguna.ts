@@ -2,12 +2,13 @@
 // the user dialog's checks and save. Calls take the client, so tests drive them without a screen.
 import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import type { UserRecord } from '../../lib/userRecords'
-import type { GudangRecord } from '../../stok/gudang'
+import type { GudangRecord } from '../../lib/records'
+import { ambilDaftarGudang } from '../../api/referensi'
 import type { Id } from '../../lib/records'
 import { kapital } from '../../lib/format'
 
 export type { UserRecord } from '../../lib/userRecords'
-export type { GudangRecord } from '../../stok/gudang'
+export type { GudangRecord } from '../../lib/records'
 
 export interface RoleRecord {
   id: Id
@@ -53,22 +54,21 @@ const pathUser = (id: Id) => `/pengaturan/users/${encodeURIComponent(String(id))
  */
 export async function muatPengguna(client: KlienPengguna, log: (...a: unknown[]) => void = console.error): Promise<MuatPengguna | null> {
   try {
-    const [u, r, g] = await Promise.all([
-      client.get('/pengaturan/users'),
-      client.get('/pengaturan/roles'),
-      client.get('/pengaturan/gudang', { params: { with_sales: 1 } }).catch(() => null),
-    ])
-    let gudang: GudangRecord[] = []
-    try {
-      if (g !== null) gudang = bacaDaftar<GudangRecord>(g).rows
-    } catch {
-      gudang = []
-    }
-    return { users: bacaDaftar<UserRecord>(u).rows, roles: bacaDaftar<RoleRecord>(r).rows, gudang }
+    return await ambilPengguna(client)
   } catch (err) {
     log('loadUsers error:', ringkasError(err))
     return null
   }
+}
+
+/** The three reads at once, as `muatPengguna`, but a failed users or roles read throws. */
+export async function ambilPengguna(client: KlienPengguna): Promise<MuatPengguna> {
+  const [u, r, gudang] = await Promise.all([
+    client.get('/pengaturan/users'),
+    client.get('/pengaturan/roles'),
+    ambilDaftarGudang<GudangRecord>(client, { with_sales: 1 }).catch(() => [] as GudangRecord[]),
+  ])
+  return { users: bacaDaftar<UserRecord>(u).rows, roles: bacaDaftar<RoleRecord>(r).rows, gudang }
 }
 
 /** Height of one user row (its CSS min-height), for the blocks out of view. */

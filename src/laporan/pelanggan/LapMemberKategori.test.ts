@@ -96,7 +96,7 @@ describe('LapMemberKategori', () => {
     expect(w.findAll('tbody tr')).toHaveLength(1)
   })
 
-  it('a failure only writes the console and keeps what is on show; no summary hides the cards; no rows shows "Tidak ada data"', async () => {
+  it('a failure writes the console and shows the failure inline without a toast; no summary hides the cards; no rows shows "Tidak ada data"', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { w, toast } = await pasang()
     laporan()[0].resolve(ok({ data: ROWS, ringkasan: { baru: 1, aktif: 1, tidak_aktif: 1 } }))
@@ -109,10 +109,13 @@ describe('LapMemberKategori', () => {
     expect(baris).toContain('Kategori Member error:')
     expect(baris).toContain('status=500')
     expect(baris).not.toContain('rahasia')
-    expect(w.findAll('tbody tr')).toHaveLength(4)
-    expect(w.findAll('[data-kartu]')).toHaveLength(3)
+    // another threshold's failure: the old rows and cards go, the failure is shown in their place
+    expect(w.findAll('tbody tr')).toHaveLength(0)
+    expect(w.findAll('[data-kartu]')).toHaveLength(0)
+    expect(w.find('[data-status=kosong]').exists()).toBe(false)
+    expect(w.find('[data-status=gagal]').text()).toContain('Gagal memuat data: boom')
 
-    window.dispatchEvent(new Event('ruvopos:refresh'))
+    await w.find('[data-status=gagal] button').trigger('click')
     laporan()[2].resolve(ok({ data: [] }))
     await flushPromises()
     expect(w.findAll('[data-kartu]')).toHaveLength(0)

@@ -107,7 +107,7 @@ describe('LapRiwayatPembayaranPiutang', () => {
     expect(terakhir().params).toEqual({ sampai: hariIni(), metode: 'transfer', page: 1, per_page: 20 })
   })
 
-  it('the search waits 400 ms and goes to page 1; a failure toasts and keeps rows and cards; no data-change reload', async () => {
+  it('the search waits 400 ms and goes to page 1; a failure for the new search toasts and shows the failure, not the old rows; no data-change reload', async () => {
     const { w, toast } = await pasang()
     terakhir().resolve(jawab([ROW], { current_page: 2, last_page: 2, total: 21, total_periode: 150000 }))
     await flushPromises()
@@ -126,8 +126,11 @@ describe('LapRiwayatPembayaranPiutang', () => {
     terakhir().resolve({ status: 200, data: { success: false, message: 'Ditolak' } })
     await flushPromises()
     expect(toast).toEqual(['Gagal memuat riwayat pembayaran piutang'])
-    expect(w.findAll('tbody tr')).toHaveLength(1)
-    expect(w.find('[data-kartu=jumlah] .kartu__nilai').text()).toBe('21')
+    // the search changed: the old rows and cards go, the failure stands in their place
+    expect(w.find('tbody').exists()).toBe(false)
+    expect(w.find('[data-kartu=jumlah]').exists()).toBe(false)
+    expect(w.find('[data-status=kosong]').exists()).toBe(false)
+    expect(w.find('[data-status=gagal]').text()).toContain('Gagal memuat riwayat pembayaran piutang: Ditolak')
     window.dispatchEvent(new Event('ruvopos:refresh'))
     expect(daftar()).toHaveLength(2)
   })

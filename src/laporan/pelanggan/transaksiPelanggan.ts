@@ -1,5 +1,6 @@
 // The customer transactions detail's rules: the answer's rows, paging and summary, the customer
 // filter, the table's texts, the sale dialog's line margins and the export's columns.
+import { buatPemuat } from '../../kit/pemuat'
 import { ref, shallowRef, type Ref } from 'vue'
 import { bacaJawaban } from '../../api/jawaban'
 import type { BarisTransaksiRecord, Id, TransaksiRecord } from '../../lib/records'
@@ -174,29 +175,30 @@ export function buatDialogTransaksi(api: PembacaApi, notif: { error(pesan: strin
   const buka = ref(false)
   const memuat = ref(false)
   const sale = shallowRef<TransaksiRecord | null>(null)
-  let nomor = 0
+  const pemuat = buatPemuat()
 
   async function tampilkan(id: Id): Promise<void> {
-    const milik = ++nomor
     buka.value = true
     memuat.value = true
     sale.value = null
-    try {
-      const data = bacaJawaban<TransaksiRecord>(await api.get(`/kasir/transaksi/${encodeURIComponent(String(id))}`))
-      if (milik !== nomor) return
-      sale.value = data
-      memuat.value = false
-    } catch {
-      if (milik !== nomor) return
+    const hasil = await pemuat.muat({
+      ambil: async () => bacaJawaban<TransaksiRecord>(await api.get(`/kasir/transaksi/${encodeURIComponent(String(id))}`)),
+      terapkan: (data) => {
+        sale.value = data
+        memuat.value = false
+      },
+    })
+    if (hasil === 'usang') return
+    if (hasil !== 'tampil') {
       notif.error('Gagal memuat detail transaksi')
       buka.value = false
-      memuat.value = false
     }
+    memuat.value = false
   }
 
   function tutup(): void {
     // an answer still on its way must not open it again
-    nomor++
+    pemuat.batal()
     buka.value = false
     memuat.value = false
   }

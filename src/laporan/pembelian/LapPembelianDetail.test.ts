@@ -113,7 +113,7 @@ describe('LapPembelianDetail', () => {
   it('each activation reads the query again and goes to page 1; search and selects keep their values', async () => {
     await pasang('/desktop/laporan/pembelian-detail?dari=2024-05-01&sampai=2024-05-03')
     expect($('[data-periode]')!.textContent).toBe('Daftar GRN 01 Mei 2024 — 03 Mei 2024')
-    await klik($('[data-aksi=berikut]'))
+    await klik($('[data-aksi=berikutnya]'))
     expect(params()).toMatchObject({ page: 2 })
     await isi('select[name=status_hutang]', 'belum', 'change')
     tampil.value = false
@@ -129,12 +129,12 @@ describe('LapPembelianDetail', () => {
   it('on page 3 a select asks for page 1, as the search does after 400 ms', async () => {
     jawabDaftar = () => ok(structuredClone(HALAMAN), { meta: { current_page: 3, last_page: 3, total: 45 } })
     await pasang('/desktop/laporan/pembelian-detail?dari=2024-05-03')
-    await klik($('[data-aksi=sebelum]'))
-    await klik($('[data-aksi=sebelum]'))
+    await klik($('[data-aksi=sebelumnya]'))
+    await klik($('[data-aksi=sebelumnya]'))
     expect(params()).toMatchObject({ page: 2 })
     // beyond the last page: nothing is asked
     const n = daftar().length
-    await klik($('[data-aksi=berikut]'))
+    await klik($('[data-aksi=berikutnya]'))
     expect(daftar()).toHaveLength(n)
     await isi('select[name=status]', 'void', 'change')
     expect(params()).toEqual({ page: 1, per_page: 20, dari: '2024-05-03', sampai: '2024-05-03', status: 'void' })
@@ -155,7 +155,7 @@ describe('LapPembelianDetail', () => {
     expect($('[data-kartu=hutang] .kartu__nilai')!.textContent).toBe('Rp\u00a01.165.000')
     expect($('[data-kartu=belum] .kartu__nilai')!.textContent).toBe('11')
     expect($('[data-kartu=lunas] .kartu__nilai')!.textContent).toBe('7')
-    expect($('[data-halaman]')!.textContent).toBe('Halaman 1 dari 3')
+    expect($('.pager-daftar__info')!.textContent).toBe('Halaman 1 dari 3')
     const rows = $$('tbody tr')
     expect(rows[11].querySelector('[data-badge]')!.textContent).toBe('Lunas')
     expect(rows[17].textContent).toContain('PO: PO-7')
@@ -216,7 +216,7 @@ describe('LapPembelianDetail', () => {
     expect($('[data-dialog-grn]')).toBeNull()
   })
 
-  it('either list failing leaves both selects empty; a failed page keeps the one shown', async () => {
+  it('either list failing leaves both selects empty; a failed status change shows the failure', async () => {
     layanan.jawab['get /supplier'] = () => {
       throw gagal(500)
     }
@@ -226,7 +226,11 @@ describe('LapPembelianDetail', () => {
     jawabDaftar = () => ({ status: 200, data: { success: false, message: 'Ditolak' } })
     await isi('select[name=status]', 'aktif', 'change')
     expect(toast).toContain('Gagal memuat data GRN')
-    expect($$('tbody tr')).toHaveLength(20)
+    // another status: the old rows and cards go, the failure stands where the empty text would
+    expect($$('tbody tr')).toHaveLength(0)
+    expect($('[data-status=kosong]')).toBeNull()
+    expect($('[data-kartu=hutang]')).toBeNull()
+    expect($('[data-status=gagal]')!.textContent).toContain('Gagal memuat data GRN: Ditolak')
   })
 
   it('only the latest list load is shown', async () => {

@@ -197,19 +197,22 @@ describe('LapRekomendasiOrder', () => {
     ])
   })
 
-  it('a failed load keeps rows and counts; an answer without counts keeps them too', async () => {
+  it('an answer without counts keeps them; a failed filter change shows the failure, not the old rows or counts', async () => {
     await pasang()
-    layanan.jawab['get /laporan/rekomendasi-order'] = () => {
-      throw gagal(500)
-    }
-    await isi('select[name=supplier]', 's1', 'change')
-    expect(toast).toContain('Gagal memuat data rekomendasi order')
-    expect(idTampil()).toEqual(['p1', 'p2', 'p3'])
     layanan.jawab['get /laporan/rekomendasi-order'] = () => ok({ data: [], ringkasan: undefined })
-    await isi('select[name=supplier]', '', 'change')
+    await isi('select[name=supplier]', 's1', 'change')
     expect($('[data-status=kosong]')!.textContent).toContain('Tidak ada produk yang perlu di-order saat ini.')
     expect($$('[data-kartu] .kartu__nilai').map((k) => k.textContent)).toEqual(['1', '1', '1'])
     expect(($('[data-aksi=ekspor]') as HTMLButtonElement).disabled).toBe(true)
+    layanan.jawab['get /laporan/rekomendasi-order'] = () => {
+      throw gagal(500)
+    }
+    await isi('select[name=supplier]', '', 'change')
+    expect(toast).toContain('Gagal memuat data rekomendasi order')
+    expect(idTampil()).toEqual([])
+    expect($('[data-status=kosong]')).toBeNull()
+    expect($$('[data-kartu]')).toHaveLength(0)
+    expect($('[data-status=gagal]')!.textContent).toContain('Gagal memuat data rekomendasi order: ')
   })
 
   it('a refusal in a 2xx answer is a failed load', async () => {
@@ -217,7 +220,8 @@ describe('LapRekomendasiOrder', () => {
     layanan.jawab['get /laporan/rekomendasi-order'] = () => ({ status: 200, data: { success: false, message: 'Ditolak' } })
     await isi('select[name=kategori]', 'k1', 'change')
     expect(toast).toContain('Gagal memuat data rekomendasi order')
-    expect(idTampil()).toEqual(['p1', 'p2', 'p3'])
+    expect(idTampil()).toEqual([])
+    expect($('[data-status=gagal]')!.textContent).toContain('Gagal memuat data rekomendasi order: Ditolak')
   })
 
   it('exports every row in the service order', async () => {

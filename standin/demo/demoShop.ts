@@ -1,46 +1,46 @@
 // The demo shop for `npm run demo`: its accounts, warehouses, products, members, online orders,
 // member sales with their credits and returns, cashier shortages, period discounts, promotions and
-// customer groups and store settings (e2e/fixtures/demo/), seeded into the stand-in service.
+// customer groups and store settings (standin/fixtures/demo/), seeded into the stand-in service.
 // One seed entry per data set: a new data set is a fixture file and a line in `seed`.
 import { readFileSync } from 'node:fs'
-import type { Route, Standin, StandinState } from '../standin/server.js'
-import type { CabangSeed, GudangSeed } from '../standin/routes/gudang.js'
-import { kasirFixtures, type KasirFixtures } from '../standin/routes/fixtureData.js'
-import type { PesananOnlineSeed } from '../standin/routes/memberAppAdmin.js'
-import { pesananOnline } from '../standin/routes/pesananOnline.js'
-import type { AntrianLabelSeed } from '../standin/routes/antrianLabel.js'
-import type { StokSeed } from '../standin/routes/stok.js'
-import type { TransferSeed } from '../standin/routes/transfer.js'
-import type { DisposalSeed } from '../standin/routes/disposal.js'
-import type { GrnSeed } from '../standin/routes/grn.js'
-import type { KonsinyasiSeed } from '../standin/routes/konsinyasi.js'
-import type { PembelianSeed } from '../standin/routes/pembelian.js'
-import { buatRiwayatPenjualan } from '../e2e/fixtures/demo/riwayatPenjualan.js'
-import { buatPelangganDemo } from '../e2e/fixtures/demo/pelangganDemo.js'
-import { buatShiftRiwayat } from '../e2e/fixtures/demo/shiftRiwayat.js'
-import { buatAnomaliDemo } from '../e2e/fixtures/demo/anomaliDemo.js'
-import { buatPenjualanLama } from '../e2e/fixtures/demo/penjualanLama.js'
-import type { KoreksiShiftSeed } from '../standin/routes/kasirShift.js'
-import { penjualanUntukEdit } from '../e2e/fixtures/demo/penjualanEdit.js'
+import type { Route, Standin, StandinState } from '../server.js'
+import type { CabangSeed, GudangSeed } from '../routes/gudang.js'
+import { kasirFixtures, type KasirFixtures } from '../routes/fixtureData.js'
+import type { PesananOnlineSeed } from '../routes/memberAppAdmin.js'
+import { pesananOnline } from '../routes/pesananOnline.js'
+import type { AntrianLabelSeed } from '../routes/antrianLabel.js'
+import type { StokSeed } from '../routes/stok.js'
+import type { TransferSeed } from '../routes/transfer.js'
+import type { DisposalSeed } from '../routes/disposal.js'
+import type { GrnSeed } from '../routes/grn.js'
+import type { KonsinyasiSeed } from '../routes/konsinyasi.js'
+import type { PembelianSeed } from '../routes/pembelian.js'
+import { buatRiwayatPenjualan } from '../fixtures/demo/riwayatPenjualan.js'
+import { buatPelangganDemo } from '../fixtures/demo/pelangganDemo.js'
+import { buatShiftRiwayat } from '../fixtures/demo/shiftRiwayat.js'
+import { buatAnomaliDemo } from '../fixtures/demo/anomaliDemo.js'
+import { buatPenjualanLama } from '../fixtures/demo/penjualanLama.js'
+import type { KoreksiShiftSeed } from '../routes/kasirShift.js'
+import { penjualanUntukEdit } from '../fixtures/demo/penjualanEdit.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
-import { buatBukuPpob } from '../e2e/fixtures/demo/bukuPpob.js'
-import type { PpobSeed } from '../standin/routes/ppob.js'
-import type { ReturSeed } from '../standin/routes/retur.js'
-import type { PiutangKasirSeed } from '../standin/routes/piutang.js'
-import type { BukuSeed } from '../standin/routes/akuntansi.js'
-import { buatBukuDemo } from '../e2e/fixtures/demo/bukuDemo.js'
-import type { PromosiSeed } from '../standin/routes/diskonPeriode.js'
-import type { ReturBeliSeed } from '../standin/routes/returBeli.js'
-import { buatReturBeliDemo } from '../e2e/fixtures/demo/returBeli.js'
-import type { RoleSeed } from '../standin/routes/administrasi.js'
-import type { RekomendasiOrderSeed } from '../standin/routes/laporanPembelian.js'
-import { buatPembelianSebulan } from '../e2e/fixtures/demo/pembelianSebulan.js'
-import type { AuditLogSeed } from '../standin/routes/auditLog.js'
-import { buatAuditLogDemo } from '../e2e/fixtures/demo/auditLog.js'
-import type { PlanogramSeed } from '../standin/routes/planogram.js'
-import { siapkanIsiUlang } from '../e2e/fixtures/demo/isiUlangDemo.js'
-import type { ModulDesktopSeed } from '../standin/routes/appDesktop.js'
+import { buatBukuPpob } from '../fixtures/demo/bukuPpob.js'
+import type { PpobSeed } from '../routes/ppob.js'
+import type { ReturSeed } from '../routes/retur.js'
+import type { PiutangKasirSeed } from '../routes/piutang.js'
+import type { BukuSeed } from '../routes/akuntansi.js'
+import { buatBukuDemo } from '../fixtures/demo/bukuDemo.js'
+import type { PromosiSeed } from '../routes/diskonPeriode.js'
+import type { ReturBeliSeed } from '../routes/returBeli.js'
+import { buatReturBeliDemo } from '../fixtures/demo/returBeli.js'
+import type { RoleSeed } from '../routes/administrasi.js'
+import type { RekomendasiOrderSeed } from '../routes/laporanPembelian.js'
+import { buatPembelianSebulan } from '../fixtures/demo/pembelianSebulan.js'
+import type { AuditLogSeed } from '../routes/auditLog.js'
+import { buatAuditLogDemo } from '../fixtures/demo/auditLog.js'
+import type { PlanogramSeed } from '../routes/planogram.js'
+import { siapkanIsiUlang } from '../fixtures/demo/isiUlangDemo.js'
+import type { ModulDesktopSeed } from '../routes/appDesktop.js'
 
 interface AkunDemo {
   password: string
@@ -83,7 +83,7 @@ interface DemoShop {
 }
 
 function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../e2e/fixtures/demo/${name}.json`, import.meta.url), 'utf8')) as T
+  return JSON.parse(readFileSync(new URL(`../fixtures/demo/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
 export interface OpsiDemoShop {
@@ -212,8 +212,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
   return shop
 }
 
-const QRIS_PNG = `data:image/png;base64,${readFileSync(new URL('../e2e/fixtures/demo/qrisToko.png', import.meta.url)).toString('base64')}`
-const BUKTI_SVG = readFileSync(new URL('../e2e/fixtures/demo/buktiBayar.svg', import.meta.url), 'utf8')
+const QRIS_PNG = `data:image/png;base64,${readFileSync(new URL('../fixtures/demo/qrisToko.png', import.meta.url)).toString('base64')}`
+const BUKTI_SVG = readFileSync(new URL('../fixtures/demo/buktiBayar.svg', import.meta.url), 'utf8')
 
 /** The stock card's history of one product (receipts, sales, a return, a correction) beside the counts' movements. */
 function denganGerakLaporan(stok: NonNullable<StokSeed['stok']>, gerak: any[]): NonNullable<StokSeed['stok']> {

@@ -1,8 +1,8 @@
 // The demo's loopback printer made visible: every job read back as the paper's lines, written to
 // the terminal and appended to a text file; a drawer pulse shows as a line of its own.
 import { appendFileSync } from 'node:fs'
-import { bacaEscpos } from '../host/printer/testing/escposReader.js'
-import type { TcpCapture } from '../host/printer/testing/tcpCapture.js'
+import { bacaEscpos } from '../../host/printer/testing/escposReader.js'
+import type { TcpCapture } from '../../host/printer/testing/tcpCapture.js'
 
 export const BARIS_LACI = '[laci kas dibuka]'
 export const BARIS_POTONG = '- - - - - - - - (potong) - - - - - - - -'
