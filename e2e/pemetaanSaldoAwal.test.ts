@@ -79,13 +79,16 @@ test('the owner maps QRIS to another account and finds it again after reopening'
 
 test('settings failing to load: the message in place of the choices, no save; "Coba lagi" brings them', async ({ page, standin }) => {
   await masuk(page)
-  await standin.fault({ kind: 'status', status: 500, method: 'GET', path: '/pengaturan/settings', times: 1 })
+  // the layout's own settings read at login must be in first, or it would take the fault
+  await expect.poll(() => standin.requestsTo('GET', '/pengaturan/settings').length).toBeGreaterThan(0)
+  await standin.fault({ kind: 'status', status: 500, method: 'GET', path: '/pengaturan/settings' })
   await buka(page, 'pemetaan-akun')
   await expect(page.locator('.p-toast')).toContainText('Gagal memuat pengaturan')
   await expect(page.locator('.gagal-muat[data-status=gagal]')).toContainText('Gagal memuat pengaturan: Server Error')
   await expect(page.locator('.kartu-pemetaan')).toHaveCount(0)
   await expect(page.locator('.tombol-simpan-pemetaan')).toBeDisabled()
   expect(standin.requestsTo('PUT', '/pengaturan/settings')).toEqual([])
+  await standin.clearFaults()
   await page.locator('.gagal-muat button').click()
   await expect(page.locator('.kartu-pemetaan')).toHaveCount(6)
   await expect(page.locator('.tombol-simpan-pemetaan')).toBeEnabled()
