@@ -15,7 +15,10 @@ export function useRuangToast(el: Ref<HTMLElement | null>): void {
   let ro: ResizeObserver | null = null
   const tulis = () => {
     const e = el.value
-    if (e && e.isConnected) akar.style.setProperty(VAR_RUANG_TOAST, ruangDiAtas(e.getBoundingClientRect(), window.innerHeight))
+    // the status bar stands just above the banner: the toast keeps clear of both
+    const bar = e?.previousElementSibling
+    const atas = bar instanceof HTMLElement && bar.classList.contains('statusbar') ? bar : e
+    if (e && atas && e.isConnected) akar.style.setProperty(VAR_RUANG_TOAST, ruangDiAtas(atas.getBoundingClientRect(), window.innerHeight))
     else akar.style.removeProperty(VAR_RUANG_TOAST)
   }
   const lepas = () => {

@@ -35,6 +35,9 @@ describe('reading an import cell the Indonesian way', () => {
     ['1000.000', 1000],
     [1.234, 1.234],
     [1000, 1000],
+    // a comma before three digits is a decimal where the part before it cannot be a thousands group
+    ['0,125', 0.125],
+    ['1234,567', 1234.567],
   ])('%j is %j', (v, n) => {
     expect(bacaAngkaImpor(v)).toEqual({ ok: true, nilai: n })
   })

@@ -43,7 +43,8 @@ export function bacaAngkaImpor(v: unknown): AngkaImpor {
   let m = RIBUAN.exec(t)
   if (m) return angka(Number(`${m[1]}${m[2].replace(/\./g, '')}${m[3] ? '.' + m[3] : ''}`))
   m = KOMA.exec(t)
-  if (m) return m[3].length === 3 ? KOMA_RIBUAN : angka(Number(`${m[1]}${m[2]}.${m[3]}`))
+  // "1,000" could be either reading; "0,125" and "1234,567" can only be decimals
+  if (m) return m[3].length === 3 && /^[1-9]\d{0,2}$/.test(m[2]) ? KOMA_RIBUAN : angka(Number(`${m[1]}${m[2]}.${m[3]}`))
   if (TITIK.test(t)) return angka(Number(t))
   return BUKAN_ANGKA
 }

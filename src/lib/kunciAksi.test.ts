@@ -91,7 +91,10 @@ describe('content fingerprint', () => {
 
   it.each([
     [200, { success: true }, true],
-    [201, undefined, true],
+    [201, { success: true, data: { id: 1 } }, true],
+    [201, undefined, false],
+    [200, '', false],
+    [200, '<html><body>Portal</body></html>', false],
     [200, { success: false }, false],
     [422, { success: false }, false],
     [500, undefined, false],

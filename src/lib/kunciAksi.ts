@@ -2,6 +2,7 @@
 // the key is made when the save starts, the same content sent again (after a failure, a time-out
 // or a lost answer) reuses it, and an accepted answer or a changed content starts a new action.
 // Pure: the clock and the random source come in from outside.
+import { isRecord } from '../../common/isRecord'
 
 export interface KunciAksiDeps {
   now: () => number
@@ -34,7 +35,8 @@ export function sidikIsi(isi: unknown, buang: readonly string[] = BIDANG_BUKAN_I
 /** A 2xx answer whose body does not say `success: false`: the service holds the record. */
 export function jawabanDiterima(status: number | undefined, data: unknown): boolean {
   if (typeof status !== 'number' || status < 200 || status >= 300) return false
-  return !(data && typeof data === 'object' && (data as { success?: unknown }).success === false)
+  // only the service's own JSON accepts: a portal page or an empty body keeps the key for a retry
+  return isRecord(data) && data.success !== false
 }
 
 function kunciCadangan(now: number): string {

@@ -2,7 +2,7 @@
 // shifts. Inside the host a shift can be opened and closed while the service is unreachable: it
 // then lives in browser storage and the host's shift cache, and its opening or closing waits in
 // the host's queue until the host sends it.
-import { bacaJawaban, periksaJawaban } from '../api/jawaban'
+import { periksaJawaban } from '../api/jawaban'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { apiClient } from '../api/client'
@@ -248,7 +248,10 @@ export const useShiftStore = defineStore('shift', () => {
       // the legacy closing is tried again with the next load
     }
     try {
-      const data: ShiftRecord | null = bacaJawaban<ShiftRecord | null>(await apiClient.get('/kasir/shift/aktif')) ?? null
+      // a refusal or a page that is not the service's reads as no shift on the service, so an
+      // offline-opened shift is restored as before
+      const jawab = periksaJawaban<ShiftRecord | null>(await apiClient.get('/kasir/shift/aktif'))
+      const data: ShiftRecord | null = jawab.ok ? (jawab.data ?? null) : null
       if (!data) {
         const last = bacaJson(KEY_LAST)
         if (bolehDipulihkan(last) && isOfflineShiftId(last.id)) {

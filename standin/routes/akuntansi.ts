@@ -7,6 +7,7 @@ import type { StandinState } from '../state.js'
 import type { Route, RouteContext } from '../types.js'
 import { nextNumber } from '../state.js'
 import { angka, refuse } from './util.js'
+import { bayarBersih } from './penjualanToko.js'
 
 /** One account of the ledger's chart (the logins' records are another thing). */
 export interface AkunBukuStandin {
@@ -110,9 +111,9 @@ function jurnalPenjualan(transaksi: any[], sejak = ''): JurnalSeedStandin[] {
     const h = hari.get(tgl) ?? { metode: new Map(), hpp: 0, layanan: 0 }
     h.layanan += layananKas(t)
     hari.set(tgl, h)
-    for (const p of Array.isArray(t.payments) ? t.payments : []) {
-      const kode = AKUN_METODE[String(p.metode)] ?? '1100'
-      h.metode.set(kode, (h.metode.get(kode) ?? 0) + sen(p.jumlah) - sen(p.kembalian))
+    for (const { p, metode, kembalian } of bayarBersih(t)) {
+      const kode = AKUN_METODE[metode] ?? '1100'
+      h.metode.set(kode, (h.metode.get(kode) ?? 0) + sen(p.jumlah) - sen(kembalian))
     }
     for (const it of Array.isArray(t.items) ? t.items : []) h.hpp += Math.round(angka(it.qty) * angka(it.hpp) * 100)
   }

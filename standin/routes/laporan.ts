@@ -1,7 +1,7 @@
 // GET /laporan/*: reports worked out from the sales the stand-in holds and the products' units.
 import type { Route, RouteContext } from '../types.js'
 import { namaKategoriProduk } from './katalog.js'
-import { hariToko, penjualanCompany, penjualanPeriode, totalPenjualan, unitBaris } from './penjualanToko.js'
+import { bayarBersih, hariToko, penjualanCompany, penjualanPeriode, totalPenjualan, unitBaris } from './penjualanToko.js'
 import { selisihKas, shiftPeriode } from './kasirShift.js'
 import { layananKasOf } from './kasirTransaksiList.js'
 import { angka, companyOf } from './util.js'
@@ -166,12 +166,7 @@ function perMetode(ctx: RouteContext) {
   const sales = penjualanPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
   const per = new Map<string, { metode: string; trx: Set<string>; total_diterima: number; total_kembalian: number }>()
   for (const t of sales) {
-    const bayar: any[] = Array.isArray(t.payments) ? t.payments : []
-    // a sale that keeps its change on itself, not on a payment, gave it back from the cash one
-    const kembalianStruk = bayar.some((p) => p.kembalian !== undefined && p.kembalian !== null) ? 0 : angka(t.kembalian)
-    const tunai = bayar.find((p) => String(p.metode ?? 'tunai') === 'tunai') ?? bayar[0]
-    for (const p of bayar) {
-      const metode = String(p.metode ?? 'tunai')
+    for (const { p, metode, kembalian } of bayarBersih(t)) {
       let r = per.get(metode)
       if (!r) {
         r = { metode, trx: new Set(), total_diterima: 0, total_kembalian: 0 }
@@ -179,7 +174,7 @@ function perMetode(ctx: RouteContext) {
       }
       r.trx.add(String(t.id))
       r.total_diterima += angka(p.jumlah)
-      r.total_kembalian += angka(p.kembalian) + (p === tunai ? kembalianStruk : 0)
+      r.total_kembalian += kembalian
     }
   }
   const data = [...per.values()]
