@@ -15,6 +15,7 @@ interface Ingat {
 const simpanan = new WeakMap<StandinState, Map<string, Ingat>>()
 
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
+const BATAS_KUNCI = 5000
 
 function satu(h: string | string[] | undefined): string {
   return ((Array.isArray(h) ? h[0] : h) ?? '').trim()
@@ -70,6 +71,10 @@ export async function denganKunci(state: StandinState, req: PermintaanTulis, jal
     return kunciBody(req.body) === key ? jalankan() : ulangi(lama.answer)
   }
   const answer = await jalankan()
-  if (diterima(answer)) map.set(id, { sidik, answer: structuredClone(answer) })
+  if (diterima(answer)) {
+    map.set(id, { sidik, answer: structuredClone(answer) })
+    // a demo left running keeps the newest keys only
+    if (map.size > BATAS_KUNCI) map.delete(map.keys().next().value!)
+  }
   return answer
 }

@@ -15,7 +15,12 @@ export function pesanTerpotong(n: number, total: number): string {
 
 /** `meta.total` of a list answer as the one list reader finds it; null when the answer has none. */
 export function totalJawaban(jawaban: unknown): number | null {
-  const total = bacaDaftar(jawaban).meta.total
+  return totalMeta(bacaDaftar(jawaban).meta)
+}
+
+/** The service's row count in a list's paging block, or null when it gives none. */
+function totalMeta(meta: { total?: unknown }): number | null {
+  const total = meta.total
   const t = Number(total)
   return total !== null && total !== undefined && Number.isFinite(t) ? t : null
 }
@@ -83,13 +88,14 @@ export function buatEksporLaporan(o: OpsiEkspor): EksporLaporan {
     if (req.ambilUlang) {
       const a = req.ambilUlang
       const jawaban = await o.api.get(a.path, { params: { ...a.params, ...(a.halaman ?? { per_page: 100000 }) } })
-      rows = bacaDaftar<Record<string, unknown>>(jawaban).rows
+      const daftar = bacaDaftar<Record<string, unknown>>(jawaban)
+      rows = daftar.rows
       if ((a.cekKosong ?? true) && rows.length === 0) {
         o.notif.error(PESAN_KOSONG_EKSPOR)
         return false
       }
       // a service that caps per_page would give a TOTAL row that looks complete but is not
-      const total = totalJawaban(jawaban)
+      const total = totalMeta(daftar.meta)
       if (total !== null && total > rows.length) terpotong = pesanTerpotong(rows.length, total)
     }
     tulis({
