@@ -7,6 +7,7 @@ import {
   bukaPengaturanItemGrn,
   cekPerubahanHargaBeli,
   daftarSatuanHpp,
+  diskonBarisSah,
   gantiModeHppNormal,
   gantiSatuanGrn,
   gantiUpdateHargaJual,
@@ -81,6 +82,23 @@ describe('hitungBarisGrn', () => {
   it('preview with a stock sum that is not positive is the receipt cost', () => {
     const b = hitungBarisGrn(baris({ harga_beli: 10000, qty: 4, stok_sebelum: -10, hpp_avg_saat_ini: 9000 }))
     expect(b.hpp_avg_preview).toBe(10000)
+  })
+})
+
+describe('diskonBarisSah', () => {
+  it.each<[string, unknown, boolean]>([
+    ['pct', 0, true],
+    ['pct', 100, true],
+    ['pct', 12.5, true],
+    ['pct', '', true],
+    ['pct', null, true],
+    ['pct', 100.01, false],
+    ['pct', 150, false],
+    ['pct', -1, false],
+    ['rp', 150, true],
+    ['rp', 50000, true],
+  ])('%s %s is sane: %s', (mode, nilai, sah) => {
+    expect(diskonBarisSah({ diskon_mode: mode as 'rp' | 'pct', diskon_nilai: nilai as never })).toBe(sah)
   })
 })
 

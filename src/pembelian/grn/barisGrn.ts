@@ -1,6 +1,6 @@
 // One working line of the goods receipt form and every computation on it. The service computes
 // the real average cost; everything here is what the form shows and sends.
-import { keAngka } from '../../lib/angka'
+import { diskonPersenSah, keAngka } from '../../lib/angka'
 import { formatRupiah } from '../../lib/format'
 import type { Id, ProdukUnitRecord } from '../../lib/records'
 import { keQtyDasar, type UnitProduk } from '../../lib/satuan'
@@ -331,6 +331,11 @@ export function tandaiPpnGrn(b: BarisFormGrnRecord): void {
     b._harga_beli_dpp = null
   }
   hitungBarisGrn(b)
+}
+
+/** A percentage discount holds only from 0 to 100, as on the order line; the save refuses any other. */
+export function diskonBarisSah(b: Pick<BarisFormGrnRecord, 'diskon_mode' | 'diskon_nilai'>): boolean {
+  return b.diskon_mode !== 'pct' || diskonPersenSah(b.diskon_nilai)
 }
 
 export function ubahModeDiskon(b: BarisFormGrnRecord, mode: ModeDiskon): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { buatFormGrn, type DepsFormGrn } from './formGrn'
+import { hitungBarisGrn } from './barisGrn'
 import { buatKunciIdempotensi, KUNCI_BAYAR_STORAGE } from '../../kasir/kunciIdempotensi'
 
 const units = [
@@ -299,6 +300,38 @@ describe('simpanGrn', () => {
       expect(notif.error).toHaveBeenCalledWith('Diskon harus 0–100%')
       expect(post).not.toHaveBeenCalled()
     }
+  })
+
+  it.each<[string, number | string, boolean]>([
+    ['pct', 0, true],
+    ['pct', 100, true],
+    ['pct', '', true],
+    ['pct', 150, false],
+    ['pct', -1, false],
+    ['rp', 150, true],
+  ])('a line discount of %s %s is saved: %s', async (mode, nilai, disimpan) => {
+    const f = await formDenganBaris()
+    const b = f.lines.value[0]
+    b.diskon_mode = mode as 'rp' | 'pct'
+    b.diskon_nilai = nilai
+    expect(await f.simpanGrn()).toBe(disimpan)
+    if (disimpan) expect(post).toHaveBeenCalledTimes(1)
+    else {
+      expect(notif.error).toHaveBeenCalledWith('Diskon harus 0–100%')
+      expect(post).not.toHaveBeenCalled()
+    }
+  })
+
+  it('saves a line once its discount is mended', async () => {
+    const f = await formDenganBaris()
+    const b = f.lines.value[0]
+    b.diskon_mode = 'pct'
+    b.diskon_nilai = 150
+    expect(await f.simpanGrn()).toBe(false)
+    b.diskon_nilai = 15
+    hitungBarisGrn(b)
+    expect(await f.simpanGrn()).toBe(true)
+    expect(post.mock.calls[0][1].items[0]).toMatchObject({ diskon_pct: 15, diskon_rp: 0 })
   })
 
   it('sends the body in field order with its key, once', async () => {

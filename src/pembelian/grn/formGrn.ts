@@ -12,6 +12,7 @@ import {
   barisDariPo,
   barisDariProduk,
   cekPerubahanHargaBeli,
+  diskonBarisSah,
   hitungBarisGrn,
   pertanyaanPerubahanHarga,
   terapkanStokSebelum,
@@ -475,6 +476,7 @@ export function buatFormGrn(deps: DepsFormGrn) {
     if (kosong(form.warehouse_id)) return gagal('Pilih gudang terlebih dahulu')
     if (kosong(form.tgl_terima)) return gagal('Tanggal terima wajib diisi')
     if (lines.value.length === 0) return gagal('Tambahkan minimal 1 item')
+    if (lines.value.some((b) => !diskonBarisSah(b))) return gagal(PESAN_DISKON_PERSEN)
     if (diskonMode.value === 'pct' && !diskonPersenSah(diskonNilai.value)) return gagal(PESAN_DISKON_PERSEN)
     const w = cekPerubahanHargaBeli(lines.value)
     if (w.length > 0 && !deps.konfirmasi(pertanyaanPerubahanHarga(w))) return false
