@@ -2,7 +2,7 @@
 // before anything is sent. Each check gives the text shown under the field, or null when the value
 // holds. An empty entry passes here: whether a field is required is each form's own check.
 import { dayjs } from './dayjs'
-import { PESAN_DISKON_PERSEN } from './angka'
+import { diskonPersenSah, PESAN_DISKON_PERSEN } from './angka'
 
 export { PESAN_DISKON_PERSEN }
 export const PESAN_TIDAK_NEGATIF = 'Tidak boleh kurang dari 0'
@@ -24,11 +24,11 @@ function angkaEntri(v: unknown): number {
 
 export function cekRentang(v: unknown, rentang: Rentang): string | null {
   if (kosong(v)) return null
+  // the purchase lines' own rule
+  if (rentang === 'persen') return diskonPersenSah(v) ? null : PESAN_DISKON_PERSEN
   const n = angkaEntri(v)
-  if (!Number.isFinite(n)) return rentang === 'persen' ? PESAN_DISKON_PERSEN : PESAN_BUKAN_ANGKA
+  if (!Number.isFinite(n)) return PESAN_BUKAN_ANGKA
   switch (rentang) {
-    case 'persen':
-      return n >= 0 && n <= 100 ? null : PESAN_DISKON_PERSEN
     case 'tidakNegatif':
       return n >= 0 ? null : PESAN_TIDAK_NEGATIF
     case 'minimalSatu':

@@ -138,6 +138,13 @@ describe('GrnForm', () => {
       expect(row.querySelector('[data-testid=galat-diskon-baris]')?.textContent ?? null).toBe(salah ? 'Diskon harus 0–100%' : null)
       expect(diskon.getAttribute('aria-invalid')).toBe(String(salah))
     }
+    // in rupiah the same field only refuses an amount below 0
+    ;[...row.querySelectorAll('button')].find((b) => b.textContent === 'Rp')!.click()
+    diskon.value = '-500'
+    diskon.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(row.querySelector('[data-testid=galat-diskon-baris]')?.textContent).toBe('Tidak boleh kurang dari 0')
+    ;[...row.querySelectorAll('button')].find((b) => b.textContent === '%')!.click()
     diskon.value = '150'
     diskon.dispatchEvent(new Event('input'))
     await flushPromises()

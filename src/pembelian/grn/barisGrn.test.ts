@@ -7,7 +7,7 @@ import {
   bukaPengaturanItemGrn,
   cekPerubahanHargaBeli,
   daftarSatuanHpp,
-  diskonBarisSah,
+  galatDiskonBaris,
   gantiModeHppNormal,
   gantiSatuanGrn,
   gantiUpdateHargaJual,
@@ -85,20 +85,23 @@ describe('hitungBarisGrn', () => {
   })
 })
 
-describe('diskonBarisSah', () => {
-  it.each<[string, unknown, boolean]>([
-    ['pct', 0, true],
-    ['pct', 100, true],
-    ['pct', 12.5, true],
-    ['pct', '', true],
-    ['pct', null, true],
-    ['pct', 100.01, false],
-    ['pct', 150, false],
-    ['pct', -1, false],
-    ['rp', 150, true],
-    ['rp', 50000, true],
-  ])('%s %s is sane: %s', (mode, nilai, sah) => {
-    expect(diskonBarisSah({ diskon_mode: mode as 'rp' | 'pct', diskon_nilai: nilai as never })).toBe(sah)
+describe('galatDiskonBaris', () => {
+  const PERSEN = 'Diskon harus 0–100%'
+  it.each<[string, unknown, string | null]>([
+    ['pct', 0, null],
+    ['pct', 100, null],
+    ['pct', 12.5, null],
+    ['pct', '', null],
+    ['pct', null, null],
+    ['pct', 100.01, PERSEN],
+    ['pct', 150, PERSEN],
+    ['pct', -1, PERSEN],
+    ['rp', 150, null],
+    ['rp', 50000, null],
+    ['rp', 0, null],
+    ['rp', -500, 'Tidak boleh kurang dari 0'],
+  ])('%s %s → %s', (mode, nilai, pesan) => {
+    expect(galatDiskonBaris({ diskon_mode: mode as 'rp' | 'pct', diskon_nilai: nilai as never })).toBe(pesan)
   })
 })
 

@@ -302,22 +302,24 @@ describe('simpanGrn', () => {
     }
   })
 
-  it.each<[string, number | string, boolean]>([
-    ['pct', 0, true],
-    ['pct', 100, true],
-    ['pct', '', true],
-    ['pct', 150, false],
-    ['pct', -1, false],
-    ['rp', 150, true],
-  ])('a line discount of %s %s is saved: %s', async (mode, nilai, disimpan) => {
+  it.each<[string, number | string, string | null]>([
+    ['pct', 0, null],
+    ['pct', 100, null],
+    ['pct', '', null],
+    ['pct', 150, 'Diskon harus 0–100%'],
+    ['pct', -1, 'Diskon harus 0–100%'],
+    ['rp', 150, null],
+    ['rp', -500, 'Tidak boleh kurang dari 0'],
+  ])('a line discount of %s %s: refused with %s', async (mode, nilai, pesan) => {
     const f = await formDenganBaris()
     const b = f.lines.value[0]
     b.diskon_mode = mode as 'rp' | 'pct'
     b.diskon_nilai = nilai
-    expect(await f.simpanGrn()).toBe(disimpan)
-    if (disimpan) expect(post).toHaveBeenCalledTimes(1)
+    hitungBarisGrn(b)
+    expect(await f.simpanGrn()).toBe(pesan === null)
+    if (pesan === null) expect(post).toHaveBeenCalledTimes(1)
     else {
-      expect(notif.error).toHaveBeenCalledWith('Diskon harus 0–100%')
+      expect(notif.error).toHaveBeenCalledWith(pesan)
       expect(post).not.toHaveBeenCalled()
     }
   })

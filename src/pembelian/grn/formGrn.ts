@@ -12,7 +12,7 @@ import {
   barisDariPo,
   barisDariProduk,
   cekPerubahanHargaBeli,
-  diskonBarisSah,
+  galatDiskonBaris,
   hitungBarisGrn,
   pertanyaanPerubahanHarga,
   terapkanStokSebelum,
@@ -476,7 +476,8 @@ export function buatFormGrn(deps: DepsFormGrn) {
     if (kosong(form.warehouse_id)) return gagal('Pilih gudang terlebih dahulu')
     if (kosong(form.tgl_terima)) return gagal('Tanggal terima wajib diisi')
     if (lines.value.length === 0) return gagal('Tambahkan minimal 1 item')
-    if (lines.value.some((b) => !diskonBarisSah(b))) return gagal(PESAN_DISKON_PERSEN)
+    const salahDiskon = lines.value.map(galatDiskonBaris).find((t) => t)
+    if (salahDiskon) return gagal(salahDiskon)
     if (diskonMode.value === 'pct' && !diskonPersenSah(diskonNilai.value)) return gagal(PESAN_DISKON_PERSEN)
     const w = cekPerubahanHargaBeli(lines.value)
     if (w.length > 0 && !deps.konfirmasi(pertanyaanPerubahanHarga(w))) return false
