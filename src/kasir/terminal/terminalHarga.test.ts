@@ -71,12 +71,12 @@ describe('rules', () => {
   it.each<[string, Parameters<typeof stokTerminal>[0], string | null]>([
     // each unit's stok is the same goods in that unit: 120 Pcs is also 20 Dus, never 140
     ['the base unit, not a sum over units', { units: [{ unit: { nama: 'Dus' }, konversi: 6, stok: 20 }, { unit: { nama: 'Pcs' }, konversi: 1, stok: 120 }] }, 'Stok tersedia: 120 Pcs'],
-    ['conversion given as text', { units: [{ unit_nama: 'Dus', konversi: '12', stok: 2 }, { unit_nama: 'Kg', konversi: '1', stok: '1.5' }] }, 'Stok tersedia: 1,5 Kg'],
+    ['conversion given as text', { units: [{ unit_nama: 'Dus', konversi: '12', stok: 2 }, { unit_nama: 'Kg', konversi: '1', stok: '1.5' }] }, 'Stok tersedia: 1.5 Kg'],
     ['no unit of conversion 1: the first carrying a stock', { units: [{ unit_nama: 'Karung' }, { unit_nama: 'Ikat', konversi: 5, stok: 5 }, { unit_nama: 'Dus', stok: 2 }] }, 'Stok tersedia: 5 Ikat'],
     ['a base unit without a stock gives way to one carrying it', { units: [{ unit_nama: 'Pcs', konversi: 1 }, { unit_nama: 'Dus', konversi: 10, stok: 3 }] }, 'Stok tersedia: 3 Dus'],
     ['unreadable stock counts 0', { units: [{ unit_nama: 'Pcs', konversi: 1, stok: 'abc' }] }, 'Stok habis'],
     ['zero', { units: [{ konversi: 1, stok: 0 }] }, 'Stok habis'],
-    ['thousands read the Indonesian way', { units: [{ unit_nama: 'Pcs', konversi: 1, stok: 1200 }] }, 'Stok tersedia: 1.200 Pcs'],
+    ['a plain number, no grouping', { units: [{ unit_nama: 'Pcs', konversi: 1, stok: 1200 }] }, 'Stok tersedia: 1200 Pcs'],
     ['no unit carries a stock', { units: [{}, { stok: null }] }, null],
     ['no product', null, null],
   ])('terminal stock: %s', (_n, p, want) => {

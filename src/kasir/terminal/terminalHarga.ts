@@ -61,10 +61,10 @@ export function stokTerminal(p: ProdukRecord | null | undefined): { stok: number
   return { stok: bacaStok(u.stok), satuan: namaUnitTerminal(u) }
 }
 
-/** "Stok tersedia: 120 Pcs", or "Stok habis". */
+/** "Stok tersedia: 120 Pcs" (a plain number), or "Stok habis". */
 export function teksStokTerminal(s: { stok: number; satuan: string }): string {
   if (s.stok <= 0) return 'Stok habis'
-  return `Stok tersedia: ${formatHargaTerminal(s.stok)}${s.satuan ? ` ${s.satuan}` : ''}`
+  return `Stok tersedia: ${String(s.stok)}${s.satuan ? ` ${s.satuan}` : ''}`
 }
 
 /** "📍 {rak_kode} · T{tingkat}", then the rack's name and the aisle when set. */
