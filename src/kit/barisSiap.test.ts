@@ -10,7 +10,7 @@ const rows: R[] = [
 ]
 
 describe('siapkanBaris', () => {
-  it('searches the texts in any case, never across two of them, and sorts largest first, stable', () => {
+  it('searches the texts in any case, never across two of them, and sorts either way, stable', () => {
     let panggil = 0
     const siap = siapkanBaris(rows, {
       cari: (r) => [r.nama, r.kode],
@@ -30,7 +30,9 @@ describe('siapkanBaris', () => {
     // NaN counts as 0; equal values keep the answer's order
     expect(ids('', 'v')).toEqual(['b', 'd', 'a', 'c'])
     expect(ids('o', 'v')).toEqual(['a', 'c'])
-    // the key was read once per row for both sorts
+    // smallest first, equal values still in the answer's order
+    expect(siap.pilih('', 'v', true).map((r) => r.id)).toEqual(['c', 'a', 'b', 'd'])
+    // the key was read once per row for every sort
     expect(panggil).toBe(rows.length)
     // the same list object for the same sort, so nothing downstream recomputes
     expect(siap.pilih('', 'v')).toBe(siap.pilih('', 'v'))

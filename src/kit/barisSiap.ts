@@ -3,14 +3,17 @@
 // pass of `includes` and a sort change a lookup.
 
 export interface BarisSiap<T, K extends string> {
-  /** The rows whose search text holds `teks` (any case), in the order of `kunci` (none: the answer's order). */
-  pilih(teks: string, kunci: K | null): readonly T[]
+  /**
+   * The rows whose search text holds `teks` (any case), in the order of `kunci` (none: the answer's
+   * order), largest first unless `naik`; equal values keep the answer's order either way.
+   */
+  pilih(teks: string, kunci: K | null, naik?: boolean): readonly T[]
 }
 
 export interface OpsiSiap<T, K extends string> {
   /** The texts a search looks in; what is not text is left out. */
   cari: (row: T) => readonly unknown[]
-  /** Sort keys, largest first; equal values keep the answer's order. */
+  /** Sort keys: a row's value (not a number: 0). */
   urut: Record<K, (row: T) => number>
 }
 
@@ -19,7 +22,8 @@ const PISAH = '\u0000'
 
 export function siapkanBaris<T, K extends string>(rows: readonly T[], opsi: OpsiSiap<T, K>): BarisSiap<T, K> {
   let teksCari: string[] | null = null
-  const urutan = new Map<K, { idx: Uint32Array; rows: T[] }>()
+  const urutan = new Map<string, { idx: Uint32Array; rows: T[] }>()
+  const nilai = new Map<K, Float64Array>()
 
   function teks(): string[] {
     teksCari ??= rows.map((r) =>
@@ -32,25 +36,31 @@ export function siapkanBaris<T, K extends string>(rows: readonly T[], opsi: Opsi
     return teksCari
   }
 
-  function urut(k: K): { idx: Uint32Array; rows: T[] } {
-    let u = urutan.get(k)
+  function urut(k: K, naik: boolean): { idx: Uint32Array; rows: T[] } {
+    const kunci = `${k}|${naik ? 'naik' : 'turun'}`
+    let u = urutan.get(kunci)
     if (!u) {
-      const f = opsi.urut[k]
-      const v = new Float64Array(rows.length)
-      for (let i = 0; i < rows.length; i++) {
-        const x = f(rows[i])
-        v[i] = Number.isNaN(x) ? 0 : x
+      let v = nilai.get(k)
+      if (!v) {
+        const f = opsi.urut[k]
+        v = new Float64Array(rows.length)
+        for (let i = 0; i < rows.length; i++) {
+          const x = f(rows[i])
+          v[i] = Number.isNaN(x) ? 0 : x
+        }
+        nilai.set(k, v)
       }
-      const idx = Uint32Array.from({ length: rows.length }, (_, i) => i).sort((a, b) => v[b] - v[a] || a - b)
+      const w = v
+      const idx = Uint32Array.from({ length: rows.length }, (_, i) => i).sort(naik ? (a, b) => w[a] - w[b] || a - b : (a, b) => w[b] - w[a] || a - b)
       u = { idx, rows: Array.from(idx, (i) => rows[i]) }
-      urutan.set(k, u)
+      urutan.set(kunci, u)
     }
     return u
   }
 
   return {
-    pilih(q, kunci) {
-      const u = kunci === null ? null : urut(kunci)
+    pilih(q, kunci, naik = false) {
+      const u = kunci === null ? null : urut(kunci, naik)
       if (q === '') return u ? u.rows : rows
       const cari = q.toLowerCase()
       const t = teks()

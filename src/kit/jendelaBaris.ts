@@ -3,7 +3,7 @@
 // those of the whole list. The row holding the focus stays drawn with its neighbours, so Tab walks
 // from row to row and the browser scrolls each into view. Without a layout engine (a page that lays
 // nothing out), every row is drawn.
-import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, onActivated, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 
 /** One piece of the drawn row group: a spacer of a height (px) or the row at an index of the list. */
 export type PotonganJendela = { sela: number; key: string } | { i: number; key?: undefined }
@@ -156,6 +156,8 @@ export function buatJendelaBaris(badan: Ref<HTMLElement | null>, jumlah: Ref<num
   }
 
   const dengar = () => jadwalkan()
+  // a tab shown again, a box resized or the rows' own height moving
+  let amati: ResizeObserver | null = null
   onMounted(() => {
     if (semua.value) return
     const el = badan.value
@@ -163,6 +165,10 @@ export function buatJendelaBaris(badan: Ref<HTMLElement | null>, jumlah: Ref<num
       cariPemotong(el)
       el.addEventListener('focusin', masuk)
       el.addEventListener('focusout', keluar)
+      if (typeof ResizeObserver !== 'undefined') {
+        amati = new ResizeObserver(dengar)
+        amati.observe(el)
+      }
     }
     // a scroll of any box that holds the rows (captured: scroll events do not bubble)
     document.addEventListener('scroll', dengar, { capture: true, passive: true })
@@ -170,8 +176,10 @@ export function buatJendelaBaris(badan: Ref<HTMLElement | null>, jumlah: Ref<num
     jadwalkan()
   })
   onUpdated(jadwalkan)
+  onActivated(jadwalkan)
   onBeforeUnmount(() => {
     if (rencana) cancelAnimationFrame(rencana)
+    amati?.disconnect()
     const el = badan.value
     el?.removeEventListener('focusin', masuk)
     el?.removeEventListener('focusout', keluar)
