@@ -4,6 +4,7 @@ import type { Route } from '../types.js'
 import { akunFixtures } from './akun.js'
 import { hariToko, penjualanCompany, totalPenjualan } from './penjualanToko.js'
 import { angka } from './util.js'
+import { layananKas } from './angkaPenjualan.js'
 
 /** The sale's payment methods: its payments, else its single method. */
 function metodeOf(t: any): string[] {
@@ -12,10 +13,7 @@ function metodeOf(t: any): string[] {
 }
 
 /** Cash withdrawals and deposits made at the till: money passed through, not turnover. */
-export function layananKasOf(t: any): number {
-  const items: any[] = Array.isArray(t.items) ? t.items : []
-  return items.filter((it) => it?.layanan_kas === 'tarik_tunai' || it?.layanan_kas === 'setor_tunai').reduce((s, it) => s + angka(it.jumlah_layanan_kas), 0)
-}
+export const layananKasOf = layananKas
 
 export const kasirTransaksiListRoutes: Route[] = [
   {

@@ -151,7 +151,8 @@ function postRetur(ctx: RouteContext) {
 
   const utuh = view.items.reduce((a, l) => a + l.qty_terjual * l.harga_bersih, 0)
   const sebelum = view.items.reduce((a, l) => a + l.qty_diretur * l.harga_bersih, 0)
-  const total = bulat(items.reduce((a, it) => a + angka(it.qty) * angka(it.harga_jual), 0))
+  // a till pays out whole rupiah
+  const total = Math.round(items.reduce((a, it) => a + angka(it.qty) * angka(it.harga_jual), 0))
   const punyaMember = sale.customer_id !== undefined && sale.customer_id !== null && sale.customer_id !== ''
   const ditarik = punyaMember ? poinPindah(angka(sale.poin_diperoleh), sebelum, sebelum + total, utuh) : 0
   const dikembalikan = punyaMember ? poinPindah(angka(sale.poin_dipakai), sebelum, sebelum + total, utuh) : 0
