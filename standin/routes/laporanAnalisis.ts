@@ -40,20 +40,22 @@ function perKategori(ctx: RouteContext): RouteAnswer {
       }
       r.trx.add(String(t.id))
       r.qty += b.qty
-      r.omset += b.omset
-      r.hpp += b.hpp
+      // in cents, so the rows add up to the sales' turnover
+      r.omset += Math.round(b.omset * 100)
+      r.hpp += Math.round(b.hpp * 100)
     })
   }
   const data = [...per.values()]
     .map((r) => {
-      const laba = bulat2(r.omset - r.hpp)
+      const omset = r.omset / 100
+      const laba = (r.omset - r.hpp) / 100
       return {
         kategori: r.kategori,
         jumlah_transaksi: r.trx.size,
         total_qty: r.qty,
-        omset: bulat2(r.omset),
+        omset,
         laba_kotor: laba,
-        margin_pct: r.omset ? satuDesimal((laba / r.omset) * 100) : 0,
+        margin_pct: omset ? satuDesimal((laba / omset) * 100) : 0,
       }
     })
     .sort((a, b) => b.omset - a.omset)

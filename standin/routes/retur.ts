@@ -215,7 +215,9 @@ export const returRoutes: Route[] = [
         .filter((r) => !cari || String(r.no_retur).toLowerCase().includes(cari) || String(r.transaction?.no_struk ?? '').toLowerCase().includes(cari))
         .sort((a, b) => String(b.tgl_retur).localeCompare(String(a.tgl_retur)))
       const meta = { current_page: 1, per_page: perPage, total: rows.length, last_page: Math.max(1, Math.ceil(rows.length / perPage)) }
-      return { status: 200, body: { success: true, data: structuredClone(rows.slice(0, perPage)), meta } }
+      // a till pays out whole rupiah, whatever a record brought
+      const data = structuredClone(rows.slice(0, perPage)).map((r) => ({ ...r, total: Math.round(angka(r.total)) }))
+      return { status: 200, body: { success: true, data, meta } }
     },
   },
   {
