@@ -171,3 +171,30 @@ describe('the demo over the 90 days', () => {
     expect(total('kewajiban')).toBeLessThan(total('aktiva'))
   })
 })
+
+describe('a sale made after the books were read', () => {
+  it('is journaled with the reports: the sales line and the cost of goods follow it', async () => {
+    const lr = async () => (await get(`/akuntansi/laba-rugi?dari=${HARI}&sampai=${HARI}`)) as any[]
+    const saldo = (rows: any[], kode: string) => Number(rows.find((a) => a.kode_akun === kode)?.saldo ?? 0)
+    const sebelum = await lr()
+    const r = await fetch(`${standin.url}/kasir/transaksi`, {
+      method: 'POST',
+      headers: H,
+      body: JSON.stringify({
+        idempotency_key: 'rekonsiliasi-1', warehouse_id: 'gdg-utama',
+        items: [{ product_id: 'dprd-003', unit_id: 'dpu-003-1', qty: 2, harga_jual: 36_500 }],
+        payments: [{ metode: 'qris', jumlah: 50_000, kembalian: 0 }, { metode: 'tunai', jumlah: 30_000, kembalian: 7_000 }],
+      }),
+    })
+    expect(r.status).toBe(201)
+    const sesudah = await lr()
+    expect(sen(saldo(sesudah, '4100') - saldo(sebelum, '4100'))).toBe(sen(73_000))
+    expect(sen(saldo(sesudah, '5100') - saldo(sebelum, '5100'))).toBe(sen(2 * 33_000))
+    const harian = (await get(`/laporan/penjualan?dari=${HARI}&sampai=${HARI}&group_by=hari`)).total
+    expect(sen(saldo(sesudah, '4100'))).toBe(sen(harian.omset))
+    expect(sen(saldo(sesudah, '5100'))).toBe(sen(harian.total_hpp_avg))
+    const nr = await get(`/akuntansi/neraca?per_tanggal=${HARI}`)
+    const total = (k: string) => sum(nr.akun.filter((a: any) => a.kelompok === k), (a: any) => Number(a.saldo))
+    expect(Math.abs(total('aktiva') - (total('kewajiban') + total('modal') + Number(nr.laba_berjalan)))).toBeLessThan(1)
+  })
+})

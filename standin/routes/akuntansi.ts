@@ -74,10 +74,10 @@ export function nomorJurnal(state: StandinState, tgl: string): string {
   return `JU-${tgl.slice(0, 7).replace('-', '')}-${String(nextNumber(state, 'jurnal')).padStart(4, '0')}`
 }
 
-function dariSeed(state: StandinState, akun: AkunBukuStandin[], j: JurnalSeedStandin, auto: boolean): JurnalStandin {
+function dariSeed(state: StandinState, akun: AkunBukuStandin[], j: JurnalSeedStandin, auto: boolean, sama?: JurnalStandin): JurnalStandin {
   return {
-    id: randomUUID(),
-    no_jurnal: nomorJurnal(state, j.tgl_jurnal),
+    id: sama?.id ?? randomUUID(),
+    no_jurnal: sama?.no_jurnal ?? nomorJurnal(state, j.tgl_jurnal),
     tgl_jurnal: j.tgl_jurnal,
     keterangan: j.keterangan,
     is_auto: auto,
@@ -161,17 +161,58 @@ function jurnalPenjualan(state: StandinState, sejak = ''): JurnalSeedStandin[] {
   return out
 }
 
+/** The journals derived from the sales and returns, and the records they were derived from. */
+const turunan = new WeakMap<BukuStandin, { sejak: string; jejak: string; jurnal: Set<JurnalStandin> }>()
+
+/** What the derived journals depend on: every sale's and return's figures as recorded. */
+function jejakPenjualan(state: StandinState): string {
+  const retur = (state as StandinState & { returPenjualan?: any[] }).returPenjualan ?? []
+  return JSON.stringify([
+    state.transaksi.map((t) => [t.id, t.status, t.total, t.tgl_transaksi ?? t.created_at, t.items, t.payments, t.kembalian]),
+    retur.map((r) => [r.id, r.total, r.tgl_retur, r.items]),
+  ])
+}
+
+/**
+ * The sales, cost-of-goods and returns journals follow the sales and returns as they are now: a
+ * sale posted, edited or voided after the books were first read moves them too. A day's journal
+ * keeps its id and number.
+ */
+function segarkanTurunan(state: StandinState, buku: BukuStandin): void {
+  const t = turunan.get(buku)
+  if (!t) return
+  const jejak = jejakPenjualan(state)
+  if (jejak === t.jejak) return
+  const kunci = (j: { tgl_jurnal: string; keterangan: string }) => `${j.tgl_jurnal}|${j.keterangan}`
+  const lama = new Map([...t.jurnal].map((j) => [kunci(j), j]))
+  const baru = jurnalPenjualan(state, t.sejak).map((seed) => {
+    const j = dariSeed(state, buku.akun, seed, true, lama.get(kunci(seed)))
+    return j
+  })
+  buku.jurnal = [...buku.jurnal.filter((j) => !t.jurnal.has(j)), ...baru]
+  turunan.set(buku, { sejak: t.sejak, jejak, jurnal: new Set(baru) })
+}
+
 /** The ledger of this state, built at its first use. */
 export function bukuBesar(state: StandinState): BukuStandin {
   const s = state as StandinState & BukuSeed & { bukuBesar?: BukuStandin }
   if (!s.bukuBesar) {
     const akun = structuredClone(s.buku?.akun ?? COA)
     const dibuka = (s.buku?.jurnal ?? []).reduce((min, j) => (!min || j.tgl_jurnal < min ? j.tgl_jurnal : min), '')
-    const seed = [...(s.buku?.jurnal ?? []).map((j) => ({ j, auto: j.sumber !== 'manual' })), ...(s.buku?.jurnalPenjualan ? jurnalPenjualan(state, dibuka).map((j) => ({ j, auto: true })) : [])]
+    const dariPenjualan = s.buku?.jurnalPenjualan ? jurnalPenjualan(state, dibuka) : []
+    const seed = [...(s.buku?.jurnal ?? []).map((j) => ({ j, auto: j.sumber !== 'manual', turunan: false })), ...dariPenjualan.map((j) => ({ j, auto: true, turunan: true }))]
     seed.sort((a, b) => a.j.tgl_jurnal.localeCompare(b.j.tgl_jurnal))
-    s.bukuBesar = { akun, jurnal: [] }
-    s.bukuBesar.jurnal = seed.map(({ j, auto }) => dariSeed(state, akun, j, auto))
+    const buku: BukuStandin = { akun, jurnal: [] }
+    const derived = new Set<JurnalStandin>()
+    buku.jurnal = seed.map(({ j, auto, turunan: d }) => {
+      const out = dariSeed(state, akun, j, auto)
+      if (d) derived.add(out)
+      return out
+    })
+    s.bukuBesar = buku
+    if (s.buku?.jurnalPenjualan) turunan.set(buku, { sejak: dibuka, jejak: jejakPenjualan(state), jurnal: derived })
   }
+  segarkanTurunan(state, s.bukuBesar)
   return s.bukuBesar
 }
 
