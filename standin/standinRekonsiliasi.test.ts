@@ -83,8 +83,9 @@ describe.each(PERIODE)('the demo shop over $nama', ({ dari, sampai }) => {
     expect(sen(sum(metode, (r) => r.total_diterima - r.total_kembalian))).toBe(sen(sum(rekap.data, (r) => r.total)))
     // returns are whole rupiah
     expect(Number.isInteger(t.total_retur)).toBe(true)
-    // one row per cashier
+    // one row per cashier, each with the returns made at its till
     expect(new Set(kasir.map((r) => r.kasir)).size).toBe(kasir.length)
+    expect(sen(sum(kasir, (r) => r.total_retur))).toBe(sen(t.total_retur))
   })
 
   it("gives each day's gross profit alike on the daily and the category reports, but for that day's returns", async () => {

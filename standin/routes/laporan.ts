@@ -2,7 +2,7 @@
 import type { Route, RouteContext } from '../types.js'
 import { namaKategoriProduk } from './katalog.js'
 import { hariToko, penjualanBerlaku, penjualanCompany } from './penjualanToko.js'
-import { angkaStruk, hppSatuan, kasirOf, strukPeriode } from './angkaPenjualan.js'
+import { angkaStruk, hppSatuan, kasirOf, returPeriode, strukPeriode } from './angkaPenjualan.js'
 import { selisihKas, shiftPeriode } from './kasirShift.js'
 import { angka, companyOf } from './util.js'
 
@@ -134,7 +134,12 @@ function perKasir(ctx: RouteContext) {
     const r = baris({ id: id || `nama:${sh.user?.nama ?? sh.kasir ?? ''}`, nama: sh.user?.nama ?? sh.kasir ?? '' })
     r.hari.add(hariToko(sh.tgl_buka))
     r.total_selisih_kas += selisihKas(sh)
-    r.total_retur += angka(sh.total_retur)
+  }
+  // returns by the cashier of the shift they were made in, else by the cashier they name
+  for (const rt of returPeriode(ctx, q)) {
+    const sh = ctx.state.shifts.find((x) => x.company_id === companyOf(ctx) && String(x.id) === String(rt.r.shift_id))
+    const k = sh ? kasirOf(ctx.state, { kasir_id: sh.kasir_id ?? sh.user_id, kasir: { nama: sh.kasir } }) : kasirOf(ctx.state, { kasir: rt.r.kasir, company_id: rt.r.company_id })
+    baris(k).total_retur += rt.nilai
   }
   const data = [...per.values()]
     .map((r) => ({

@@ -3,7 +3,7 @@
 // line): summed from the sales figures (angkaPenjualan.ts).
 import type { Route, RouteContext } from '../types.js'
 import { bulat2, namaKategori, satuDesimal } from './laporan.js'
-import { angkaStruk, returPeriode, strukPeriode } from './angkaPenjualan.js'
+import { returPeriode, strukPeriode } from './angkaPenjualan.js'
 import { cariGudang } from './gudang.js'
 import { angka } from './util.js'
 
@@ -23,9 +23,6 @@ function potong<T>(rows: T[], ctx: RouteContext) {
 }
 
 const saringan = (ctx: RouteContext) => ({ dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
-
-/** Revenue of a sale: its total less the cash withdrawn or deposited at the till. */
-export const omsetPenjualan = (ctx: RouteContext, t: any) => angkaStruk(ctx.state, t).omset
 
 /** The day that names a sale's period: the day itself, the Monday of its week, or the first of its month. */
 function kunciPeriode(hari: string, groupBy: string): string {
