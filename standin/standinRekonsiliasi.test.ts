@@ -81,6 +81,12 @@ describe.each(PERIODE)('the demo shop over $nama', ({ dari, sampai }) => {
     expect(sen(banding.periode_sekarang.laba_kotor)).toBe(sen(t.laba_kotor_avg))
     // the payment methods: received less change is what the receipts come to
     expect(sen(sum(metode, (r) => r.total_diterima - r.total_kembalian))).toBe(sen(sum(rekap.data, (r) => r.total)))
+    // the dashboard's day and month count the same turnover and the same cost, before returns
+    if (dari === sampai || dari === `${HARI.slice(0, 7)}-01`) {
+      const dasbor = await get(`/dashboard?tanggal=${HARI}`)
+      expect(sen(dari === sampai ? dasbor.omset_hari_ini : dasbor.omset_bulan_ini)).toBe(sen(omset))
+      expect(sen(dari === sampai ? dasbor.laba_kotor_hari_ini : dasbor.laba_bersih_bulan_ini)).toBe(sen(sum(kategori, (r) => r.laba_kotor)))
+    }
     // returns are whole rupiah
     expect(Number.isInteger(t.total_retur)).toBe(true)
     // one row per cashier, each with the returns made at its till
