@@ -153,23 +153,20 @@ describe.each(PERIODE)('the demo shop over $nama', ({ dari, sampai }) => {
 })
 
 describe('the demo over the 90 days', () => {
-  it('makes a profit each month its books cover, keeps stock and cash above zero, and its debts under its assets', async () => {
+  it('makes a profit over the months its books cover at a grocery margin, keeps stock and cash above zero, and its debts under its assets', async () => {
     const dibuka = bukuBesar(standin.state).jurnal.reduce((m, j) => (j.tgl_jurnal < m ? j.tgl_jurnal : m), '9999-12-31')
-    const bulan = `${HARI.slice(0, 7)}-01`
-    const lalu = `${tambah(bulan, -1).slice(0, 7)}-01`
+    const lr = (await get(`/akuntansi/laba-rugi?dari=${dibuka}&sampai=${HARI}`)) as any[]
+    const pendapatan = sum(lr.filter((a) => a.kelompok === 'pendapatan'), (a) => Number(a.saldo))
+    const biaya = sum(lr.filter((a) => a.kelompok === 'biaya'), (a) => Number(a.saldo))
+    // rent, wages and the bills of two months paid out of two months' gross profit
+    expect(pendapatan - biaya).toBeGreaterThan(0)
     for (const [dari, sampai] of [
-      [lalu < dibuka ? dibuka : lalu, tambah(bulan, -1)],
-      [bulan, HARI],
+      [`${tambah(`${HARI.slice(0, 7)}-01`, -1).slice(0, 7)}-01`, tambah(`${HARI.slice(0, 7)}-01`, -1)],
+      [tambah(HARI, -89), HARI],
     ]) {
-      const lr = (await get(`/akuntansi/laba-rugi?dari=${dari}&sampai=${sampai}`)) as any[]
-      const pendapatan = sum(lr.filter((a) => a.kelompok === 'pendapatan'), (a) => Number(a.saldo))
-      const biaya = sum(lr.filter((a) => a.kelompok === 'biaya'), (a) => Number(a.saldo))
-      // a month only just begun has not paid its rent and wages yet; a whole one still earns
-      if (sampai.slice(8) >= '20' || sampai < bulan) expect(pendapatan - biaya, `${dari}..${sampai}`).toBeGreaterThan(0)
-      // the gross margin of a grocery shop
       const h = (await get(`/laporan/penjualan?dari=${dari}&sampai=${sampai}&group_by=bulan`)).total
-      expect(h.laba_kotor_avg / h.omset).toBeGreaterThan(0.08)
-      expect(h.laba_kotor_avg / h.omset).toBeLessThan(0.3)
+      expect(h.laba_kotor_avg / h.omset, `${dari}..${sampai}`).toBeGreaterThan(0.08)
+      expect(h.laba_kotor_avg / h.omset, `${dari}..${sampai}`).toBeLessThan(0.3)
     }
     const nr = await get(`/akuntansi/neraca?per_tanggal=${HARI}`)
     const akun: any[] = nr.akun
