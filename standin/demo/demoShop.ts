@@ -34,7 +34,6 @@ import type { PromosiSeed } from '../routes/diskonPeriode.js'
 import type { ReturBeliSeed } from '../routes/returBeli.js'
 import { buatReturBeliDemo } from '../fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../routes/administrasi.js'
-import type { RekomendasiOrderSeed } from '../routes/laporanPembelian.js'
 import { buatPembelianSebulan } from '../fixtures/demo/pembelianSebulan.js'
 import type { AuditLogSeed } from '../routes/auditLog.js'
 import { buatAuditLogDemo } from '../fixtures/demo/auditLog.js'
@@ -68,7 +67,6 @@ type SeedDemo = Partial<StandinState> &
   DisposalSeed &
   ReturBeliSeed &
   RoleSeed &
-  RekomendasiOrderSeed &
   AuditLogSeed &
   PlanogramSeed &
   ModulDesktopSeed & { pesananOnline?: unknown[] }
@@ -170,7 +168,6 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       printQueue: fixture('antrianLabelHp'),
       returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
-      rekomendasiOrder: fixture('rekomendasiOrder'),
       auditLog: buatAuditLogDemo(opsi.now),
       planogramData: fixture('planogram'),
     },

@@ -45,7 +45,7 @@ function rata(tree: KategoriStandin[]): KategoriStandin[] {
 }
 
 /** A category and everything below it: a filter on a parent finds its children's products too. */
-function keturunan(state: StandinState, id: string): Set<string> {
+export function keturunan(state: StandinState, id: string): Set<string> {
   const node = rata(katalogData(state).kategori).find((k) => k.id === id)
   return new Set(node ? rata([node]).map((k) => k.id) : [id])
 }

@@ -151,7 +151,8 @@ function postRetur(ctx: RouteContext) {
 
   const utuh = view.items.reduce((a, l) => a + l.qty_terjual * l.harga_bersih, 0)
   const sebelum = view.items.reduce((a, l) => a + l.qty_diretur * l.harga_bersih, 0)
-  const total = bulat(items.reduce((a, it) => a + angka(it.qty) * angka(it.harga_jual), 0))
+  // a till pays out whole rupiah
+  const total = Math.round(items.reduce((a, it) => a + angka(it.qty) * angka(it.harga_jual), 0))
   const punyaMember = sale.customer_id !== undefined && sale.customer_id !== null && sale.customer_id !== ''
   const ditarik = punyaMember ? poinPindah(angka(sale.poin_diperoleh), sebelum, sebelum + total, utuh) : 0
   const dikembalikan = punyaMember ? poinPindah(angka(sale.poin_dipakai), sebelum, sebelum + total, utuh) : 0
@@ -214,7 +215,9 @@ export const returRoutes: Route[] = [
         .filter((r) => !cari || String(r.no_retur).toLowerCase().includes(cari) || String(r.transaction?.no_struk ?? '').toLowerCase().includes(cari))
         .sort((a, b) => String(b.tgl_retur).localeCompare(String(a.tgl_retur)))
       const meta = { current_page: 1, per_page: perPage, total: rows.length, last_page: Math.max(1, Math.ceil(rows.length / perPage)) }
-      return { status: 200, body: { success: true, data: structuredClone(rows.slice(0, perPage)), meta } }
+      // a till pays out whole rupiah, whatever a record brought
+      const data = structuredClone(rows.slice(0, perPage)).map((r) => ({ ...r, total: Math.round(angka(r.total)) }))
+      return { status: 200, body: { success: true, data, meta } }
     },
   },
   {
