@@ -8,6 +8,7 @@ import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { akunSesi } from './akun.js'
 import { kasirFixtures } from './fixtureData.js'
+import { unitDisebut } from './satuanBaris.js'
 import { cariGudang } from './gudang.js'
 import { namaKategoriProduk } from './katalog.js'
 import { saldoDi, stokData } from './stok.js'
@@ -718,7 +719,7 @@ function penjualan(state: StandinState, company: string, wid: string, dari: numb
     for (const it of t.items ?? []) {
       if (it.layanan_kas) continue
       const p = produkDari(state, it.product_id)
-      const u = (p?.units ?? []).find((x: any) => String(x.id) === String(it.unit_id))
+      const u = unitDisebut(p, it.unit_id)
       const omzet = angka(it.subtotal)
       out.push({ product_id: String(it.product_id), qty: angka(it.qty), konversi: angka(u?.konversi) || 1, omzet, laba: omzet - angka(it.hpp) * angka(it.qty), waktu })
     }
