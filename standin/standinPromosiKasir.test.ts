@@ -1,9 +1,10 @@
 // Period discounts and promotions made through the promotions routes, as the counter's questions
 // answer them on the store's wall clock (the store settings' zone, WITA here).
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { standinForTests } from './standinApi.js'
+import { headers, standinForTests } from './standinApi.js'
 import { menitToko, waktuToko } from './routes/aturanPromosi.js'
-import type { Standin } from './server.js'
+import { startStandin, type Standin } from './server.js'
+import { demoRoutes, loadDemoShop, siapkanDemo } from './demo/demoShop.js'
 
 let s: Standin
 const { call, post } = standinForTests({ started: (x) => (s = x) })
@@ -155,5 +156,41 @@ describe('a promotion made on the promotions screen in the preview', () => {
     const seeded = await hitung([baris('prd-002', 'pu-002-2', 2, 216000)])
     expect(seeded).toHaveLength(1)
     expect((await call('GET', '/promosi')).body.data.map((p: any) => p.nama)).toContain('Beli 2 Minyak Gratis 1 Beras')
+  })
+})
+
+describe("the demo shop's seeded discounts and promotions", () => {
+  it('AKHIRTAHUN holds from 08:00 to 22:00 WITA; the cooking-oil discount is the demo run’s only; the road tests price the rest as before', async () => {
+    const shop = loadDemoShop({ penjualanEdit: true, now: new Date('2026-12-30T02:00:00Z') })
+    const demo = await startStandin({ seed: shop.seed, routes: demoRoutes(shop) })
+    try {
+      const masuk = await fetch(`${demo.url}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ company_id: 'demo', username: 'kasir', password: 'kasir123' }) })
+      const token = ((await masuk.json()) as any).data.token
+      const tanya = async (path: string, body: unknown) =>
+        (await (await fetch(`${demo.url}${path}`, { method: 'POST', headers: { ...headers('demo', token) }, body: JSON.stringify(body) })).json()).data
+      const cek = (product_id: string, unit_id: string) => tanya('/diskon-periode/cek-aktif', { product_id, unit_id, qty: 1 })
+      jam('2026-12-30T02:00:00Z') // Wednesday 10:00 WITA
+      expect(await cek('dprd-005', 'dpu-005-2')).toEqual({ pot1: 5, tipe_pot1: 'pct' })
+      expect(await cek('dprd-005', 'dpu-005-1')).toBeNull()
+      expect(await cek('dprd-003', 'dpu-003-1')).toBeNull()
+      jam('2026-12-30T14:01:00Z') // 22:01 WITA
+      expect(await cek('dprd-005', 'dpu-005-2')).toBeNull()
+      // a Friday noon: the Friday discount on rice is seeded switched off
+      jam('2027-01-01T04:00:00Z')
+      expect(await cek('dprd-002', 'dpu-002-1')).toBeNull()
+      // the sale editor's promotions hold; the shop-wide ones are seeded switched off
+      jam('2026-12-30T02:00:00Z')
+      const rows = await tanya('/kasir/transaksi/hitung', { customer_id: null, total_belanja_sementara: 200000, items: [baris('dprd-041', 'pcs', 2, 15500), baris('dprd-005', 'pcs', 12, 3250), baris('dprd-044', 'pcs', 4, 32000)] })
+      expect(ringkas(rows.items_dengan_promo)).toEqual([
+        ['dprd-041', 2, 0, 0, 'Beli 2 Sabun Cuci Piring Gratis 1 Spons'],
+        ['dprd-005', 12, 0, 0, null],
+        ['dprd-044', 4, 10, 0, 'Diskon 10% Deterjen Cair'],
+        ['dprd-060', 1, 0, 0, 'Beli 2 Sabun Cuci Piring Gratis 1 Spons'],
+      ])
+      siapkanDemo(shop, demo)
+      expect(await cek('dprd-003', 'dpu-003-1')).toEqual({ pot1: 2000, tipe_pot1: 'nominal' })
+    } finally {
+      await demo.stop()
+    }
   })
 })
