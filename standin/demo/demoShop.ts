@@ -2,7 +2,7 @@
 // member sales with their credits and returns, cashier shortages, period discounts, promotions and
 // customer groups and store settings (standin/fixtures/demo/), seeded into the stand-in service.
 // One seed entry per data set: a new data set is a fixture file and a line in `seed`.
-import { readFileSync } from 'node:fs'
+import { bacaFixture, berkasFixture } from '../fixture.js'
 import type { Route, Standin, StandinState } from '../server.js'
 import type { CabangSeed, GudangSeed } from '../routes/gudang.js'
 import type { PesananOnlineSeed } from '../routes/memberAppAdmin.js'
@@ -81,7 +81,7 @@ interface DemoShop {
 }
 
 function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../fixtures/demo/${name}.json`, import.meta.url), 'utf8')) as T
+  return bacaFixture<T>(`demo/${name}`)
 }
 
 export interface OpsiDemoShop {
@@ -212,8 +212,8 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
   return shop
 }
 
-const QRIS_PNG = `data:image/png;base64,${readFileSync(new URL('../fixtures/demo/qrisToko.png', import.meta.url)).toString('base64')}`
-const BUKTI_SVG = readFileSync(new URL('../fixtures/demo/buktiBayar.svg', import.meta.url), 'utf8')
+const QRIS_PNG = `data:image/png;base64,${berkasFixture('demo/qrisToko.png').toString('base64')}`
+const BUKTI_SVG = berkasFixture('demo/buktiBayar.svg').toString('utf8')
 
 /** The stock card's history of one product (receipts, sales, a return, a correction) beside the counts' movements. */
 function denganGerakLaporan(stok: NonNullable<StokSeed['stok']>, gerak: any[]): NonNullable<StokSeed['stok']> {

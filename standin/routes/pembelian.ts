@@ -2,7 +2,7 @@
 // deactivates a supplier in use, the next code, the debt summary from the receipts, the import
 // template and the row import) and the purchase orders with their approval and cancellation,
 // seeded as `pembelian` (else standin/fixtures/po.json).
-import { readFileSync } from 'node:fs'
+import { bacaFixture as fixture } from '../fixture.js'
 import * as XLSX from '@e965/xlsx'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
@@ -30,10 +30,6 @@ export interface PembelianStandin {
 
 export interface PembelianSeed {
   pembelian?: Partial<PembelianStandin>
-}
-
-function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
 /** The purchasing data of this state; the test orders unless a seed brought its own. */
