@@ -2,7 +2,7 @@
 // journals, and the two statements summed from the journal lines. Automatic sales journals are
 // derived once from the state's sales when a seed asks for it.
 import { randomUUID } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { bacaFixture } from '../fixture.js'
 import type { StandinState } from '../state.js'
 import type { Route, RouteContext } from '../types.js'
 import { nextNumber } from '../state.js'
@@ -60,7 +60,7 @@ export interface BukuSeed {
   buku?: { akun?: AkunBukuStandin[]; jurnal?: JurnalSeedStandin[]; jurnalPenjualan?: boolean }
 }
 
-const COA: AkunBukuStandin[] = JSON.parse(readFileSync(new URL('../fixtures/coa.json', import.meta.url), 'utf8'))
+const COA: AkunBukuStandin[] = bacaFixture('coa')
 
 const KODE_SISTEM = ['1100', '1101', '1102', '1103', '1104', '1105', '1106', '1107', '1300', '2100', '3100', '4100', '5100', '6100', '6200', '6300', '6400', '6500', '6600']
 const KELOMPOK = ['aktiva', 'kewajiban', 'modal', 'pendapatan', 'biaya']

@@ -6,6 +6,7 @@ import type { Route, RouteContext } from '../types.js'
 import { akunSesi } from './akun.js'
 import { hariToko } from './penjualanToko.js'
 import { catatGerak } from './stok.js'
+import { kunciUnit, unitDisebut } from './satuanBaris.js'
 import { angka, bearer, companyOf, refuse, tanggalToko } from './util.js'
 
 /** A seed that brings recorded returns. */
@@ -46,13 +47,13 @@ function sudahDiretur(state: StandinState, sale: any): number[] {
   const sisaRetur = new Map<string, number>()
   for (const r of daftarRetur(state).filter((x) => String(x.transaction_id) === String(sale.id))) {
     for (const it of r.items ?? []) {
-      const k = `${it.product_id}|${it.unit_id}`
+      const k = kunciUnit(state, it.product_id, it.unit_id)
       sisaRetur.set(k, (sisaRetur.get(k) ?? 0) + angka(it.qty))
     }
   }
   // several lines of one product and unit take the returned quantity in their order
   return items.map((it) => {
-    const k = `${it.product_id}|${it.unit_id}`
+    const k = kunciUnit(state, it.product_id, it.unit_id)
     const ada = sisaRetur.get(k) ?? 0
     const ambil = Math.min(ada, angka(it.qty))
     sisaRetur.set(k, ada - ambil)
@@ -113,7 +114,7 @@ export function poinPindah(poin: number, sebelum: number, sesudah: number, utuh:
 function restok(state: StandinState, it: any, gudang: unknown, noRetur: string): void {
   const produk = produkDari(state, it.product_id)
   if (!produk || produk.tipe_produk === 'jasa') return
-  const unit = (produk.units ?? []).find((u: any) => String(u.id) === String(it.unit_id) || String(u.unit_id) === String(it.unit_id))
+  const unit = unitDisebut(produk, it.unit_id)
   const qty = angka(it.qty) * (angka(unit?.konversi) || 1)
   produk.stock_balances ??= []
   let saldo = produk.stock_balances.find((b: any) => String(b.warehouse_id) === String(gudang))
@@ -144,7 +145,7 @@ function postRetur(ctx: RouteContext) {
   for (const [i, it] of items.entries()) {
     const qty = angka(it?.qty)
     const sisa = view.items
-      .filter((l) => String(l.product_id) === String(it?.product_id) && String(l.unit_id) === String(it?.unit_id))
+      .filter((l) => kunciUnit(ctx.state, l.product_id, l.unit_id) === kunciUnit(ctx.state, it?.product_id, it?.unit_id))
       .reduce((a, l) => a + l.qty_sisa, 0)
     if (!(qty > 0) || qty > sisa + 1e-9) return refuse(422, `Qty retur baris ke-${i + 1} melebihi sisa`, { [`items.${i}.qty`]: ['Qty melebihi sisa yang bisa diretur'] })
   }
