@@ -38,7 +38,7 @@ test.describe('dialogs at 1024 × 600', () => {
       await expect(aksi).toBeVisible()
       // a foot that does not scroll away, however tall the fields grow (an error line, a transfer's second account)
       const kaki = await aksi.evaluate((el) => {
-        for (let p: HTMLElement | null = el; p; p = p.parentElement) if (getComputedStyle(p).position === 'sticky' || p.matches('.p-dialog-footer')) return true
+        for (let p: Element | null = el; p; p = p.parentElement) if (getComputedStyle(p).position === 'sticky' || p.matches('.p-dialog-footer')) return true
         return false
       })
       if (!kaki) keluhan.push(`${d.tab}: aksi ikut tergulir`)
