@@ -17,7 +17,7 @@ async function buka(page: Page, menu: string, id: string): Promise<void> {
 }
 
 /** Background and text colour of each visible badge of the screen, with its text. */
-function warnaBadge(page: Page, pilih = '.rv-badge, .rv-tanda'): Promise<Array<{ teks: string; latar: string; warna: string }>> {
+function warnaBadge(page: Page, pilih = '.rv-badge, .rv-tanda, [class*="badge"]:not([class*="badge"] *)'): Promise<Array<{ teks: string; latar: string; warna: string }>> {
   return page.evaluate((pilih) => {
     const akar = document.querySelector('.konten__layar')!
     return [...akar.querySelectorAll<HTMLElement>(pilih)]
@@ -41,6 +41,10 @@ test('every badge of the screens with badges has a colour of its own', async ({ 
     ['laporan', 'lap-pelanggan'], ['laporan', 'lap-member-kategori'], ['laporan', 'lap-stok'], ['laporan', 'lap-opname'],
     ['laporan', 'lap-penjualan'], ['laporan', 'lap-dead-stock'], ['laporan', 'lap-perbandingan-periode'], ['laporan', 'lap-beli'],
     ['pengaturan', 'set-user'], ['pengaturan', 'set-gudang'], ['pengaturan', 'coa'],
+    ['kasir', 'retur-jual'], ['kasir', 'ppob'], ['produk', 'opname'], ['produk', 'transfer'], ['produk', 'disposal'],
+    ['pembelian', 'retur-beli'], ['pembelian', 'supplier'], ['pelanggan', 'poin'], ['akuntansi', 'kas'], ['akuntansi', 'jurnal'],
+    ['laporan', 'lap-harian'], ['laporan', 'lap-kasir'], ['laporan', 'lap-rekomendasi-order'], ['laporan', 'lap-piutang-pembayaran'],
+    ['laporan', 'riwayat-aktivitas'], ['laporan', 'deteksi-anomali'],
   ]
   const tanpaWarna: string[] = []
   let dilihat = 0
