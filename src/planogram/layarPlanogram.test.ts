@@ -73,10 +73,10 @@ describe('branch and rack list', () => {
   })
 
   it('failed branches or setting: the loads hold their failure with the toast of the branches; a retry chooses the branch', async () => {
-    const daftarGudang = vi.fn(async () => {
+    const daftarGudang = vi.fn(async (): Promise<typeof GUDANG> => {
       throw new PenolakanApi('ditolak', 'Sesi habis', 200, { success: false, message: 'Sesi habis' })
     })
-    const ambilPengaturan = vi.fn(async () => {
+    const ambilPengaturan = vi.fn(async (): Promise<{ tampil_member: boolean }> => {
       throw gagal(500, { message: 'rusak' })
     })
     const { layar, deps } = await mulai({ daftarGudang, ambilPengaturan })
