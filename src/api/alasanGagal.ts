@@ -3,6 +3,7 @@
 // Error", "timeout of … exceeded", "Request failed with status …", SQL errors) reaches a screen.
 import { isRecord } from '../../common/isRecord'
 import { PenolakanApi, PESAN_JAWABAN_TIDAK_DIKENALI } from './jawaban'
+import type { Notifier } from './notifier'
 
 export const PESAN_BATAS_WAKTU = 'server tidak menjawab (batas waktu habis)'
 export const PESAN_TANPA_KONEKSI = 'tidak dapat terhubung ke server'
@@ -109,4 +110,27 @@ export function alasanGagal(err: unknown): string {
 export function pesanGagalSimpan(err: unknown, awalan = 'Gagal menyimpan'): string {
   if (hasilTidakPasti(err)) return PESAN_HASIL_TIDAK_PASTI
   return `${awalan}: ${alasanGagal(err)}`
+}
+
+/**
+ * Shows a failed save on the given notifier: the unknown outcome as a warning, a refusal as the
+ * error it is. Returns the text shown, for screens that also keep it beside the form.
+ */
+export function laporGagalSimpan(notif: Pick<Notifier, 'error' | 'warn'>, err: unknown, awalan = 'Gagal menyimpan'): string {
+  const teks = pesanGagalSimpan(err, awalan)
+  if (hasilTidakPasti(err)) notif.warn(teks)
+  else notif.error(teks)
+  return teks
+}
+
+/**
+ * A failed save's text where a screen shows the service's message alone: the unknown outcome when
+ * its answer was lost or late, else the service's message, else the screen's own failure text.
+ */
+export function teksSimpanGagal(err: unknown, fallback: string): string {
+  if (hasilTidakPasti(err)) return PESAN_HASIL_TIDAK_PASTI
+  if (err instanceof PenolakanApi) return err.message || fallback
+  const data = (err as { response?: { data?: unknown } } | null)?.response?.data
+  if (isRecord(data) && typeof data.message === 'string' && data.message !== '' && !teksMesin(data.message)) return data.message
+  return fallback
 }

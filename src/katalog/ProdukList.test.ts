@@ -169,7 +169,7 @@ describe('ProdukList', () => {
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data produk')
     expect(w.findAll('tbody tr')).toHaveLength(1)
-    expect(w.find('[data-status="basi"]').text()).toContain('Data belum diperbarui: Network Error')
+    expect(w.find('[data-status="basi"]').text()).toContain('Data belum diperbarui: tidak dapat terhubung ke server')
   })
 
   it.each([

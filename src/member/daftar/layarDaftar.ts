@@ -4,6 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { apiClient } from '../../api/client'
+import { useUpayaSimpan } from '../../kit/upayaSimpan'
 import { useNotifStore } from '../../stores/notif'
 import { usePermissionStore } from '../../stores/permission'
 import type { Id, MemberRecord, StatistikMemberRecord } from '../../lib/records'
@@ -125,12 +126,15 @@ export function buatLayarDaftar() {
   const formId = ref<Id | null>(null)
   const formError = ref('')
   const formSaving = ref(false)
+  // the member dialog and the point correction opened are one save attempt each
+  const upayaForm = useUpayaSimpan(formBuka)
 
   function bukaFormMember(m?: MemberRecord) {
     formError.value = ''
     Object.assign(form, formDariMember(m))
     formId.value = m ? m.id : null
     formBuka.value = true
+    upayaForm.mulai()
   }
 
   async function simpanMember() {
@@ -139,7 +143,7 @@ export function buatLayarDaftar() {
     const baru = formId.value === null
     formSaving.value = true
     try {
-      const salah = await kirimMember(apiClient, formId.value, form)
+      const salah = await kirimMember(apiClient, formId.value, form, upayaForm.opsi())
       if (salah) {
         formError.value = salah
         return
@@ -162,9 +166,11 @@ export function buatLayarDaftar() {
     saving: false,
     buka: false,
   })
+  const upayaKoreksi = useUpayaSimpan(() => koreksi.buka)
 
   function bukaKoreksiPoin(m: MemberRecord) {
     Object.assign(koreksi, { member: m, jenis: 'tambah', jumlah: 0, keterangan: '', error: '', buka: true })
+    upayaKoreksi.mulai()
   }
 
   const jumlahKoreksi = computed<number | null>(() => {
@@ -179,7 +185,7 @@ export function buatLayarDaftar() {
     koreksi.error = ''
     koreksi.saving = true
     try {
-      const salah = await kirimKoreksi(apiClient, m.id, koreksi.jenis, jumlahKoreksi.value, koreksi.keterangan)
+      const salah = await kirimKoreksi(apiClient, m.id, koreksi.jenis, jumlahKoreksi.value, koreksi.keterangan, upayaKoreksi.opsi())
       if (salah) {
         koreksi.error = salah
         return
