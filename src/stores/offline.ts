@@ -95,8 +95,9 @@ export const useOfflineStore = defineStore('offline', () => {
       const answer = await desktopBridge.offline.saveTransaction(payload)
       if (answer?.success === true) pendingCount.value += 1
       return answer
-    } catch (err) {
-      return { success: false, message: err instanceof Error ? err.message : String(err) }
+    } catch {
+      // the bridge's own text never reaches the cashier: the counter says it in its words
+      return { success: false }
     }
   }
 
