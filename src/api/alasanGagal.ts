@@ -51,7 +51,8 @@ export function gagalJaringan(err: unknown): GagalJaringan | null {
     if (KODE_PUTUS.has(e.code)) return 'putus'
   }
   if (msg.includes('timeout')) return 'batas-waktu'
-  if (msg.includes('network error') || msg.includes('aborted')) return 'putus'
+  // "Failed to fetch" is the browser's no-answer of a fetch
+  if (msg.includes('network error') || msg.includes('aborted') || msg.includes('failed to fetch')) return 'putus'
   return null
 }
 
@@ -133,4 +134,13 @@ export function teksSimpanGagal(err: unknown, fallback: string): string {
   const data = (err as { response?: { data?: unknown } } | null)?.response?.data
   if (isRecord(data) && typeof data.message === 'string' && data.message !== '' && !teksMesin(data.message)) return data.message
   return fallback
+}
+
+/** The reason of a failure, or '' where it has none of its own (the caller's text then stands). */
+export function alasanAtauKosong(err: unknown): string {
+  if (err === undefined || err === null || err === '') return ''
+  // a bare object tells nothing of what failed
+  if (!(err instanceof Error) && isRecord(err) && !('response' in err || 'code' in err || 'message' in err)) return ''
+  const a = alasanGagal(err)
+  return a === PESAN_KESALAHAN ? '' : a
 }

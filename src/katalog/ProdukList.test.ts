@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -283,7 +284,7 @@ describe('import dialog', () => {
     await pilihFile('produk.csv', CSV)
     expect(body().querySelector('.impor-produk__error')).toBeNull()
     await klik('.impor-produk__kirim')
-    expect(body().querySelector('.impor-produk__error')?.textContent).toBe('timeout of 120000ms exceeded')
+    expect(body().querySelector('.impor-produk__error')?.textContent).toBe(PESAN_HASIL_TIDAK_PASTI)
     expect(body().querySelector('.impor-produk__zona')?.textContent).toContain('produk.csv')
     expect(body().querySelector('.impor-produk__kirim')?.hasAttribute('disabled')).toBe(false)
   })

@@ -1,6 +1,7 @@
 // The member register's state: filters and server paging with the stat cards, the member form,
 // the hand correction of points, delete, and the export and template downloads. Built once per
 // screen inside its setup; the screen's parts read and drive it.
+import { alasanGagal } from '../../api/alasanGagal'
 import { computed, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { apiClient } from '../../api/client'
@@ -229,7 +230,7 @@ export function buatLayarDaftar() {
       await unduhEkspor(filter)
       notif.sukses('Data pelanggan berhasil diekspor')
     } catch (err) {
-      notif.error(`Gagal export: ${err instanceof Error ? err.message : String(err)}`)
+      notif.error(`Gagal export: ${alasanGagal(err)}`)
     } finally {
       exporting.value = false
     }
