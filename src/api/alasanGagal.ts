@@ -144,3 +144,13 @@ export function alasanAtauKosong(err: unknown): string {
   const a = alasanGagal(err)
   return a === PESAN_KESALAHAN ? '' : a
 }
+
+/**
+ * Shows a failed save where a screen shows the service's message alone: the unknown outcome as a
+ * warning (an error where the notifier has none), a refusal as the error it is.
+ */
+export function tampilGagalSimpan(notif: { error(pesan: string): void; warn?: (pesan: string) => void }, err: unknown, fallback: string): void {
+  const teks = teksSimpanGagal(err, fallback)
+  if (hasilTidakPasti(err) && notif.warn) notif.warn(teks)
+  else notif.error(teks)
+}

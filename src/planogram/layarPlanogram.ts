@@ -3,6 +3,7 @@
 // deleting, the member-app setting, the preview, the shelf-label append and the rack stock count.
 // Every load remembers the branch it was asked for: an answer for a branch no longer chosen is
 // dropped, so a late answer can never put one branch's racks under another.
+import { tampilGagalSimpan } from '../api/alasanGagal'
 import { computed, onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useAutoRefresh } from '../api/useAutoRefresh'
@@ -136,7 +137,7 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
       await deps.api.simpanPengaturan(v)
       deps.notif.sukses('Pengaturan disimpan')
     } catch (e) {
-      deps.notif.error(pesanGagal(e, 'Gagal menyimpan'))
+      tampilGagalSimpan(deps.notif, e, 'Gagal menyimpan')
     }
   }
 
