@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { PenolakanApi } from '../api/jawaban'
@@ -193,6 +194,30 @@ describe('rack dialog', () => {
     expect(layar.dialogRak.tampil).toBe(true)
     expect(layar.dialogRak.form.nama).toBe('Baru')
     expect(layar.sibuk.value).toBe(false)
+  })
+
+  it.each([
+    ['lost', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })],
+    ['late', Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' })],
+  ])('"Tambah Rak" with its answer %s reads as unknown, never the library text; the retry is the same attempt, a new dialog a new one', async (_n, err) => {
+    const buatRak = vi.fn(async () => Promise.reject(err))
+    const warn = vi.fn()
+    const { layar, deps } = await mulai({ buatRak }, { notif: { sukses: vi.fn(), error: vi.fn(), warn } })
+    layar.bukaDialogRak()
+    layar.dialogRak.form.nama = 'Minuman'
+    await layar.simpanRak()
+    await layar.simpanRak()
+    expect(warn).toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
+    expect(deps.notif.error).not.toHaveBeenCalled()
+    expect(layar.dialogRak.tampil).toBe(true)
+    expect(layar.dialogRak.form.nama).toBe('Minuman')
+    layar.tutupDialogRak()
+    layar.bukaDialogRak()
+    await layar.simpanRak()
+    const upaya = buatRak.mock.calls.map((c: unknown[]) => (c[1] as { _upaya?: unknown } | undefined)?._upaya)
+    expect(upaya[0]).toBeDefined()
+    expect(upaya[1]).toBe(upaya[0])
+    expect(upaya[2]).not.toBe(upaya[0])
   })
 
   it('an edit without a message says "Rak disimpan"', async () => {
