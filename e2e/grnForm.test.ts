@@ -113,7 +113,7 @@ test('a lost answer is retried under the same key and recorded once; a refusal k
   await standin.fault({ kind: 'drop', path: '/pembelian/grn', method: 'POST', times: 1 })
   await page.getByTestId('simpan').click()
   // the browser may resend a cut POST by itself; otherwise the user presses again
-  await page.waitForFunction(() => /\/pembelian\/grn$/.test(location.hash) || document.body.innerText.includes('Gagal menyimpan GRN'))
+  await page.waitForFunction(() => /\/pembelian\/grn$/.test(location.hash) || document.body.innerText.includes('Server tidak menjawab: data mungkin sudah tersimpan'))
   if (/grn\/baru/.test(page.url())) {
     await expect(page.getByTestId('baris-grn')).toHaveCount(2)
     await page.getByTestId('simpan').click()

@@ -6,7 +6,7 @@ import { BRIDGE_MEMBERS } from '../../common/bridgeChannels.js'
 import { FakeShell } from '../shell/fakeShell.js'
 import type { SettingsStore } from '../settings.js'
 import { startHost } from '../startup.js'
-import { initSync, registerOfflineIpc } from './offline.js'
+import { initSync, PESAN_GAGAL_ANTRE, registerOfflineIpc } from './offline.js'
 
 const dirs: string[] = []
 afterEach(() => {
@@ -38,18 +38,30 @@ describe('offline channels', () => {
     for (const spec of Object.values(BRIDGE_MEMBERS.offline)) expect(shell.handlers.has(spec.channel), spec.channel).toBe(true)
   })
 
-  it('refuses a second save within the same second and keeps the sale out of the queue', async () => {
+  it('two sales in one second both queue: the second number gets "-2", the next second its own number again', async () => {
     let t = new Date(2026, 4, 6, 14, 3, 9, 100)
     const { call } = setup({ now: () => t })
     expect(await call('offline:save-transaction', { items: [] }, 'A')).toEqual({ success: true, temp_no_struk: 'TMP-20260506-140309' })
     t = new Date(2026, 4, 6, 14, 3, 9, 900)
-    const second = (await call('offline:save-transaction', { items: [1] }, 'A')) as { success: boolean; message: string }
-    expect(second.success).toBe(false)
-    expect(second.message).toMatch(/UNIQUE/)
-    expect(await call('offline:get-queue-count', 'A')).toBe(1)
+    expect(await call('offline:save-transaction', { items: [1] }, 'A')).toEqual({ success: true, temp_no_struk: 'TMP-20260506-140309-2' })
+    // another company's sale in the same second takes the next free number too (numbers are one table)
+    expect(await call('offline:save-transaction', { items: [2] }, 'B')).toEqual({ success: true, temp_no_struk: 'TMP-20260506-140309-3' })
+    expect(await call('offline:get-queue-count', 'A')).toBe(2)
     t = new Date(2026, 4, 6, 14, 3, 10)
     expect(await call('offline:save-transaction', { items: [] }, 'A')).toEqual({ success: true, temp_no_struk: 'TMP-20260506-140310' })
-    expect(((await call('offline:get-queue', 'A')) as any[]).map((r) => r.temp_no_struk)).toEqual(['TMP-20260506-140309', 'TMP-20260506-140310'])
+    const antre = (await call('offline:get-queue', 'A')) as any[]
+    expect(antre.map((r) => r.temp_no_struk)).toEqual(['TMP-20260506-140309', 'TMP-20260506-140309-2', 'TMP-20260506-140310'])
+    // each keeps its own key for the send
+    expect(new Set(antre.map((r) => JSON.parse(r.payload_json).idempotency_key)).size).toBe(3)
+  })
+
+  it('a sale that still cannot be queued says so in Indonesian, never the engine text', async () => {
+    const { call, db } = setup()
+    const raw = await db.getDb()
+    raw.exec('DROP TABLE offline_transactions')
+    const r = (await call('offline:save-transaction', { items: [] }, 'A')) as { success: boolean; message: string }
+    expect(r).toEqual({ success: false, message: PESAN_GAGAL_ANTRE })
+    expect(r.message).not.toMatch(/SQLITE|no such table|constraint/i)
   })
 
   it('hands cached products and members back as the whole records', async () => {

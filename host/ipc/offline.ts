@@ -32,6 +32,8 @@ function messageOf(err: unknown): string {
 
 const gagal = (err: unknown) => ({ success: false, message: messageOf(err) })
 
+export const PESAN_GAGAL_ANTRE = 'Transaksi tidak dapat disimpan ke antrean offline. Coba lagi; bila tetap gagal, catat transaksi ini secara manual.'
+
 /** A cached row's stored record, else the row itself; null when nothing was found. */
 function recordOf(row: { data_json?: string | null } | null): unknown {
   if (!row) return null
@@ -80,10 +82,10 @@ export function registerOfflineIpc(ipc: IpcRegistry, settings: SettingsStore, op
   const none = () => null
   const no = () => false
 
-  handle('saveTransaction', gagal, async (payload, company) => {
-    const temp = nomorSementara(now())
-    await local.saveOfflineTransaction(temp, needRecord(payload, 'transaksi'), company)
-    return { success: true, temp_no_struk: temp }
+  // a sale that cannot be queued says so in the cashier's words; the engine's text goes to the log
+  handle('saveTransaction', () => ({ success: false, message: PESAN_GAGAL_ANTRE }), async (payload, company) => {
+    const { temp_no_struk } = await local.antrekanTransaksi(nomorSementara(now()), needRecord(payload, 'transaksi'), company)
+    return { success: true, temp_no_struk }
   })
   handle('getQueue', empty, (company) => local.getPendingQueue(company))
   handle('getQueueCount', zero, (company) => local.getPendingCount(company))

@@ -51,6 +51,11 @@ export interface LocalDb {
   getMemberByKode(kode: unknown, companyId: unknown): Promise<MemberCacheRecord | null>
   /** Answers the new row's id. */
   saveOfflineTransaction(tempNoStruk: string, payload: unknown, companyId: unknown): Promise<number>
+  /**
+   * Queues a sale under the temporary number `dasar`, or `dasar-2`, `dasar-3` … when a sale of the
+   * same second holds it; answers the row's id and the number it got.
+   */
+  antrekanTransaksi(dasar: string, payload: unknown, companyId: unknown): Promise<{ id: number; temp_no_struk: string }>
   getPendingQueue(companyId: unknown): Promise<AntrianDiperkayaRecord[]>
   getPendingCount(companyId: unknown): Promise<number>
   getRecentTransactions(limit: unknown, companyId: unknown): Promise<AntrianDiperkayaRecord[]>
@@ -106,6 +111,17 @@ export function buatLocalDb(options: LocalDbOptions): LocalDb {
   const log = options.log ?? consoleLogger
   const now = options.now ?? (() => new Date())
   const newKey = options.newKey ?? randomUUID
+
+  /** One queued sale or shift entry, inside the caller's transaction; answers its row id. */
+  function simpanAntrean(db: Database.Database, tempNoStruk: string, payload: unknown, companyId: unknown): number {
+    // Every later send of a key-less sale carries the key stored here, so a resend after a
+    // lost answer is recorded once.
+    const stored = isRecord(payload) && isSale(payload) && !text(payload.idempotency_key) ? { ...payload, idempotency_key: newKey() } : payload
+    const r = db
+      .prepare("INSERT INTO offline_transactions (temp_no_struk, payload_json, status, company_id) VALUES (?, ?, 'pending', ?)")
+      .run(bindable(tempNoStruk), bindable(JSON.stringify(stored)), cid(companyId))
+    return Number(r.lastInsertRowid)
+  }
   let opening: Promise<Database.Database> | null = null
   let opened: Database.Database | null = null
 
@@ -229,14 +245,14 @@ export function buatLocalDb(options: LocalDbOptions): LocalDb {
       }),
 
     saveOfflineTransaction: (tempNoStruk, payload, companyId) =>
-      change('saveOfflineTransaction', (db) => {
-        // Every later send of a key-less sale carries the key stored here, so a resend after a
-        // lost answer is recorded once.
-        const stored = isRecord(payload) && isSale(payload) && !text(payload.idempotency_key) ? { ...payload, idempotency_key: newKey() } : payload
-        const r = db
-          .prepare("INSERT INTO offline_transactions (temp_no_struk, payload_json, status, company_id) VALUES (?, ?, 'pending', ?)")
-          .run(bindable(tempNoStruk), bindable(JSON.stringify(stored)), cid(companyId))
-        return Number(r.lastInsertRowid)
+      change('saveOfflineTransaction', (db) => simpanAntrean(db, tempNoStruk, payload, companyId)),
+
+    antrekanTransaksi: (dasar, payload, companyId) =>
+      change('antrekanTransaksi', (db) => {
+        const dipakai = db.prepare('SELECT 1 FROM offline_transactions WHERE temp_no_struk = ? LIMIT 1')
+        let nomor = dasar
+        for (let n = 2; dipakai.get(nomor); n++) nomor = `${dasar}-${n}`
+        return { id: simpanAntrean(db, nomor, payload, companyId), temp_no_struk: nomor }
       }),
 
     getPendingQueue: (companyId) =>

@@ -1,4 +1,5 @@
 // The file under a hard kill and under writes the disk refuses, in a child host process.
+import { PESAN_GAGAL_ANTRE } from '../ipc/offline.js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { build } from 'esbuild'
@@ -103,12 +104,12 @@ describe('a write the disk refuses answers failure', () => {
     return { dataDir, file: join(dataDir, 'ruvopos.db') }
   }
 
-  it('a full disk (file-size limit): the sale is refused with the engine\'s message and the queue is unchanged', () => {
+  it('a full disk (file-size limit): the sale is refused in Indonesian (the engine\'s text only in the log) and the queue is unchanged', () => {
     const { dataDir, file } = seeded('penuh')
     const before = tempNumbers(file)
     const { answer, stderr } = saveOnce(dataDir, { besar: 400_000, limitKb: 256 })
-    expect(answer).toEqual({ success: false, message: expect.stringMatching(/disk|full|I\/O/i) })
-    expect(stderr).toMatch(/\[SQLite\] saveOfflineTransaction gagal: /)
+    expect(answer).toEqual({ success: false, message: PESAN_GAGAL_ANTRE })
+    expect(stderr).toMatch(/\[SQLite\] antrekanTransaksi gagal: .*(disk|full|I\/O)/i)
     expect(tempNumbers(file)).toEqual(before)
     onDisk(file, (d) => expect(d.pragma('integrity_check', { simple: true })).toBe('ok'))
     expect(saveOnce(dataDir).answer).toMatchObject({ success: true })
@@ -133,7 +134,7 @@ describe('a write the disk refuses answers failure', () => {
     chmodSync(dataDir, 0o555)
     try {
       const { answer } = saveOnce(dataDir, { uid })
-      expect(answer).toEqual({ success: false, message: expect.stringMatching(/readonly|read-only|unable to open/i) })
+      expect(answer).toEqual({ success: false, message: PESAN_GAGAL_ANTRE })
     } finally {
       chmodSync(dataDir, 0o755)
       chmodSync(file, 0o644)

@@ -158,7 +158,7 @@ describe('CoaView: the form', () => {
     await isi('#akun-normal', 'kredit', 'change')
     await kirim()
     expect(tulisan()).toEqual([
-      { method: 'post', path: '/akuntansi/coa', body: { kode_akun: ' 6700 ', nama_akun: 'Beban Parkir', kelompok: 'biaya', normal_balance: 'kredit', parent_id: null, keterangan: '', is_active: true }, config: undefined },
+      { method: 'post', path: '/akuntansi/coa', body: { kode_akun: ' 6700 ', nama_akun: 'Beban Parkir', kelompok: 'biaya', normal_balance: 'kredit', parent_id: null, keterangan: '', is_active: true }, config: { _upaya: expect.anything() } },
     ])
     expect(notif.sukses).toHaveBeenCalledWith('Akun berhasil ditambahkan')
     expect($('.dialog-akun')).toBeNull()

@@ -11,6 +11,7 @@ const { default: JurnalView } = await import('./JurnalView.vue')
 const { useNotifStore } = await import('../stores/notif')
 const { usePermissionStore } = await import('../stores/permission')
 const { notifyDataChanged } = await import('../api/dataChange')
+const { PESAN_HASIL_TIDAK_PASTI } = await import('../api/alasanGagal')
 
 const jurnal = (no: string, is_auto: boolean, sumber: string, lines: unknown[] = []) => ({ id: `id-${no}`, no_jurnal: no, tgl_jurnal: '2026-12-03', keterangan: `Ket ${no}`, is_auto, sumber, lines })
 const halaman1 = () => [
@@ -254,6 +255,9 @@ describe('JurnalView: the manual journal', () => {
     ['an empty description', '', null, 'Keterangan wajib diisi'],
     ['a refusal with its message', 'Parkir', () => Promise.reject(gagal(422, { message: 'Jurnal tidak seimbang' })), 'Jurnal tidak seimbang'],
     ['a 2xx with success false', 'Parkir', () => ({ status: 200, data: { success: false } }), 'Gagal posting jurnal'],
+    ['a lost answer', 'Parkir', () => Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })), PESAN_HASIL_TIDAK_PASTI],
+    ['a late answer', 'Parkir', () => Promise.reject(Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' })), PESAN_HASIL_TIDAK_PASTI],
+    ['a 500 without a message', 'Parkir', () => Promise.reject(gagal(500, {})), 'Gagal posting jurnal'],
   ])('%s keeps the dialog with its error line', async (_n, ket, jawab, pesan) => {
     if (jawab) layanan.jawab['post /akuntansi/jurnal'] = jawab
     await pasang()
@@ -266,6 +270,31 @@ describe('JurnalView: the manual journal', () => {
     expect($('.dialog-jurnal')).not.toBeNull()
     expect(notif.sukses).not.toHaveBeenCalled()
     expect(tulisan()).toHaveLength(jawab ? 1 : 0)
+  })
+
+  it('a retry after a lost answer is the same attempt; the dialog opened again a new one', async () => {
+    const jawab = [() => Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }))]
+    layanan.jawab['post /akuntansi/jurnal'] = () => (jawab.shift() ?? (() => ok({ id: 'j-1' })))()
+    await pasang()
+    const isiForm = async () => {
+      await klik($('.tombol-jurnal-manual'))
+      await isi('#jurnal-ket', 'Parkir')
+      await isi(debit(0), '100000')
+      await isi(kredit(1), '100000')
+    }
+    await isiForm()
+    await klik(posting())
+    expect(teks('.form-jurnal__error')).toBe(PESAN_HASIL_TIDAK_PASTI)
+    expect(($('#jurnal-ket') as HTMLInputElement).value).toBe('Parkir')
+    await klik(posting())
+    expect(notif.sukses).toHaveBeenCalledWith('Jurnal berhasil diposting')
+    await isiForm()
+    await klik(posting())
+    const upaya = tulisan().map((c) => c.config?._upaya)
+    expect(upaya).toHaveLength(3)
+    expect(upaya[0]).toBeDefined()
+    expect(upaya[1]).toBe(upaya[0])
+    expect(upaya[2]).not.toBe(upaya[0])
   })
 
   it('the next opening resets the form', async () => {

@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -215,7 +216,8 @@ describe('KasView: the entry dialog', () => {
   it.each([
     ['a 2xx refusal', () => ({ status: 200, data: { success: false, message: 'Periode sudah ditutup' } }), 'Periode sudah ditutup'],
     ['a 422', () => Promise.reject(gagal(422, { message: 'Jumlah harus lebih dari 0' })), 'Jumlah harus lebih dari 0'],
-    ['a failure without message', () => Promise.reject(new Error('Network Error')), 'Gagal menyimpan'],
+    ['a lost answer: unknown, never failed', () => Promise.reject(new Error('Network Error')), PESAN_HASIL_TIDAK_PASTI],
+    ['a failure without message', () => Promise.reject(gagal(500, {})), 'Gagal menyimpan'],
   ])('%s keeps the dialog open with its message', async (_n, jawab, pesan) => {
     layanan.jawab['post /akuntansi/kas'] = jawab
     await pasang()

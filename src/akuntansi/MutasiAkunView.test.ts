@@ -167,7 +167,7 @@ describe('MutasiAkunView', () => {
     await isi('select[name=akun_id]', 'kas', 'change')
     expect(notif.error).toHaveBeenLastCalledWith('Gagal memuat data mutasi akun')
     expect($$('.baris-mutasi')).toHaveLength(2)
-    expect(teks('.gagal-muat--basi .gagal-muat__teks')).toBe('Data belum diperbarui: Network Error')
+    expect(teks('.gagal-muat--basi .gagal-muat__teks')).toBe('Data belum diperbarui: tidak dapat terhubung ke server')
     const lama = tunda<unknown>()
     const baru = tunda<unknown>()
     const antre = [lama, baru]

@@ -1,5 +1,6 @@
 // One full update check: a newer installer first; only without one, a newer interface module,
 // which the host then downloads at once. Never raises.
+import { alasanAtauKosong } from './alasanGagal'
 import { periksaJawaban } from './jawaban'
 import axios from 'axios'
 import { getSafeServerUrl } from './serverUrl'
@@ -43,7 +44,8 @@ const bawaan = (): CekUpdateDeps => ({
   get: (url, config) => axios.get(url, config),
 })
 
-const pesanDari = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : '')
+// the shared reader: a library's text ("Network Error") never shows
+const pesanDari = (err: unknown): string => alasanAtauKosong(err)
 
 const teks = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

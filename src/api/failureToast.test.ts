@@ -17,7 +17,7 @@ describe('toasts', () => {
     ['400 with SHIFT in capitals', { status: 400, data: { message: 'SHIFT sudah ditutup' } }, null],
     ['400 unauthenticated in any case', { status: 400, data: { message: 'UnAuthenticated.' } }, null],
     ['400 other text', { status: 400, data: { message: 'Stok kurang' } }, 'Stok kurang'],
-    ['400 without a message: the failure\'s own', { status: 400, data: {} }, 'Request failed with status code 400'],
+    ['400 without a message: its status, never the library text', { status: 400, data: {} }, 'server menjawab status 400'],
   ])('%s', async (_name, reply, shown) => {
     const t = await load()
     t.serve(() => reply)

@@ -1,27 +1,18 @@
 // Which failures and refusals the cashier sees as a toast, and with which text.
 import type { AxiosResponse } from 'axios'
+import { alasanGagal, gagalJaringan } from './alasanGagal'
 import { periksaJawaban } from './jawaban'
 import type { ErrorValidasiRecord } from './types'
 import type { Notifier } from './notifier'
 
 export const PESAN_UMUM = 'Terjadi kesalahan'
 
-const NETWORK_CODES = new Set([
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ERR_NETWORK',
-  'ERR_CONNECTION_REFUSED',
-  'ECONNRESET',
-  'ERR_CANCELED_TIMEOUT',
-])
-
+/** No answer, a time-out, or a gateway's 502/503/504: the service is not reachable now. */
 export function isNetworkError(failure: unknown): boolean {
   if (!failure || typeof failure !== 'object') return false
-  const f = failure as { response?: { status?: number }; code?: unknown; message?: unknown }
+  const f = failure as { response?: { status?: number } }
   if (f.response) return [502, 503, 504].includes(Number(f.response.status))
-  if (typeof f.code === 'string' && NETWORK_CODES.has(f.code)) return true
-  const msg = typeof f.message === 'string' ? f.message.toLowerCase() : ''
-  return msg.includes('network error') || msg.includes('timeout') || msg.includes('aborted')
+  return gagalJaringan(failure) !== null
 }
 
 const QUIET = ['shift', 'tidak ditemukan', 'unauthenticated']
@@ -55,7 +46,8 @@ export interface Gagal {
 export function toastFailure(error: Gagal, silent: boolean, network: boolean, toast: Notifier | null): void {
   const status = error.response?.status
   const body = error.response?.data as ErrorValidasiRecord | undefined
-  const text = messageOf(body) ?? (error.message || undefined) ?? PESAN_UMUM
+  // the library's own text ("Request failed with status code 500") never shows
+  const text = messageOf(body) ?? alasanGagal(error)
   if (status === 422 && body && typeof body === 'object' && body.errors) {
     if (!silent) toast?.error(firstValidationText(body.errors) ?? text)
     return

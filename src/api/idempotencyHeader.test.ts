@@ -2,7 +2,7 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '../testing/adapterStub'
 import { jawabOk, muatClient, pasangSiklusClient } from '../testing/muatClient'
-import { catatJawaban, IDEMPOTENCY_HEADER, pasangKunci, perluKunci, resetKunciAksiForTests } from './idempotencyHeader'
+import { catatJawaban, IDEMPOTENCY_HEADER, pasangKunci, perluKunci, resetKunciAksiForTests, upayaBaru } from './idempotencyHeader'
 
 let n = 0
 beforeEach(() => {
@@ -85,6 +85,24 @@ describe('through the API client', () => {
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/)
     expect(keys.slice(0, 4)).toEqual([keys[0], keys[0], keys[0], keys[0]])
     expect(keys[4]).not.toBe(keys[0])
+  })
+
+  it("a screen's attempt carries its key; accepted, the attempt ends; the default drops an earlier content's key", async () => {
+    const t = await muatClient(host())
+    const replies: Reply[] = [{ fail: 'network' }, jawabOk(), jawabOk(), { fail: 'network' }, jawabOk(), jawabOk()]
+    const stub = t.serve(() => replies.shift()!)
+    const upaya = { _upaya: upayaBaru() }
+    await t.apiClient.put('/pengaturan/settings', { nama_toko: 'X' }, { ...upaya, _silent: true }).catch(() => undefined)
+    await t.apiClient.put('/pengaturan/settings', { nama_toko: 'X' }, upaya)
+    await t.apiClient.put('/pengaturan/settings', { nama_toko: 'X' }, upaya)
+    // no attempt: one per address, where new content drops the old key
+    await t.apiClient.post('/akuntansi/kas', { jumlah: 1 }, { _silent: true }).catch(() => undefined)
+    await t.apiClient.post('/akuntansi/kas', { jumlah: 2 })
+    await t.apiClient.post('/akuntansi/kas', { jumlah: 1 })
+    const k = stub.seen.map((r) => r.headers[IDEMPOTENCY_HEADER])
+    expect(k[1]).toBe(k[0])
+    expect(k[2]).not.toBe(k[0])
+    expect(new Set([k[3], k[4], k[5]]).size).toBe(3)
   })
 
   it('in a plain browser no write carries the header, and a sale keeps its body key', async () => {

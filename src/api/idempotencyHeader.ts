@@ -1,8 +1,9 @@
 // The `Idempotency-Key` header of every write that records something. A body that carries its
-// own `idempotency_key` (a sale, a goods receipt) sends that value; any other write gets the key
-// of its action: the method and address (so a row action is per record) and its content.
+// own `idempotency_key` (a sale, a goods receipt) sends that value; a write sent with a screen's
+// save attempt (`_upaya`, see kit/upayaSimpan) gets that attempt's key; any other write gets the
+// key of its action's one attempt: the method and address (so a row action is per record).
 import type { AxiosHeaders, InternalAxiosRequestConfig } from 'axios'
-import { buatKunciAksi, jawabanDiterima, type KunciAksi } from '../lib/kunciAksi'
+import { buatKunciAksi, buatUpaya, jawabanDiterima, type KunciAksi, type KunciAksiDeps, type UpayaKunci } from '../lib/kunciAksi'
 import { normalizeApiPath, writeChangesNothing } from './dataChange'
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
@@ -34,12 +35,21 @@ function uuidPlatform(): string | null {
   }
 }
 
-let kunciAksi: KunciAksi = buatKunciAksi({ now: () => Date.now(), uuid: uuidPlatform })
+const depsPlatform: KunciAksiDeps = { now: () => Date.now(), uuid: uuidPlatform }
+let deps = depsPlatform
+let kunciAksi: KunciAksi = buatKunciAksi(deps)
+
+/** A new save attempt on the platform's random source (screens start them through kit/upayaSimpan). */
+export function upayaBaru(): UpayaKunci {
+  return buatUpaya(deps)
+}
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Set by the client: the action whose key this write carries, and its content as sent. */
-    _aksiKunci?: { aksi: string; isi: unknown }
+    /** The screen's save attempt this write belongs to; without one the action's default attempt. */
+    _upaya?: UpayaKunci
+    /** Set by the client: the attempt or action whose key this write carries, and its content as sent. */
+    _aksiKunci?: { aksi: string; isi: unknown; upaya?: UpayaKunci }
   }
 }
 
@@ -55,9 +65,10 @@ export function pasangKunci(config: InternalAxiosRequestConfig, headers: AxiosHe
   let key = kunciDiBadan(config.data)
   if (!key) {
     const aksi = aksiDari(config)
-    key = kunciAksi.kunci(aksi, config.data)
+    const upaya = config._upaya
+    key = upaya ? upaya.kunci(config.data) : kunciAksi.kunci(aksi, config.data)
     // the body is turned into text on its way out: the answer is matched to the content as given
-    config._aksiKunci = { aksi, isi: config.data }
+    config._aksiKunci = { aksi, isi: config.data, upaya }
   }
   headers.set(IDEMPOTENCY_HEADER, key)
 }
@@ -66,10 +77,13 @@ export function pasangKunci(config: InternalAxiosRequestConfig, headers: AxiosHe
 export function catatJawaban(config: InternalAxiosRequestConfig | undefined, status: number | undefined, data: unknown): void {
   const dikirim = config?._aksiKunci
   if (!dikirim) return
-  kunciAksi.jawab(dikirim.aksi, dikirim.isi, jawabanDiterima(status, data))
+  const ok = jawabanDiterima(status, data)
+  if (dikirim.upaya) dikirim.upaya.jawab(dikirim.isi, ok)
+  else kunciAksi.jawab(dikirim.aksi, dikirim.isi, ok)
 }
 
-/** For tests: a fresh key table on the given clock and random source. */
-export function resetKunciAksiForTests(deps?: Parameters<typeof buatKunciAksi>[0]): void {
-  kunciAksi = buatKunciAksi(deps ?? { now: () => Date.now(), uuid: uuidPlatform })
+/** For tests: a fresh key table (and new attempts) on the given clock and random source. */
+export function resetKunciAksiForTests(d?: KunciAksiDeps): void {
+  deps = d ?? depsPlatform
+  kunciAksi = buatKunciAksi(deps)
 }

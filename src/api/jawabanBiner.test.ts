@@ -33,11 +33,11 @@ describe('apiClient and a file request', () => {
     expect(t.toasts.map((x) => x.detail)).toEqual(['Server error: Template belum tersedia'])
   })
 
-  it('an error answer whose bytes are not JSON keeps the transport text', async () => {
+  it('an error answer whose bytes are not JSON shows its status, never the library text', async () => {
     const t = await load()
     t.serve(() => ({ status: 400, data: new Blob(['<html>'], { type: 'text/html' }) }))
     await expect(t.apiClient.get('/pengaturan/satuan/template', { responseType: 'blob' })).rejects.toBeTruthy()
-    expect(t.toasts.map((x) => x.detail)).toEqual(['Request failed with status code 400'])
+    expect(t.toasts.map((x) => x.detail)).toEqual(['server menjawab status 400'])
   })
 
   it('a 2xx refusal as bytes becomes the refusal; a file stays a file', async () => {

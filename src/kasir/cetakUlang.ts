@@ -1,5 +1,6 @@
 // Printing the last sale's receipt again (fetched whole first when the result lacks its lines
 // or payments), and the store header every receipt carries.
+import { alasanAtauKosong } from '../api/alasanGagal'
 import type { Ref } from 'vue'
 import { periksaJawaban } from '../api/jawaban'
 import type { ApiLike, NotifLike } from './deps'
@@ -16,7 +17,7 @@ export interface CetakUlangDeps {
   printStruk: (trx: Rec, header: HeaderStruk) => Promise<unknown>
 }
 
-const pesanDari = (err: any) => err?.response?.data?.message || err?.message || String(err ?? '')
+const pesanDari = (err: unknown) => alasanAtauKosong(err)
 
 export function buatCetakUlang(deps: CetakUlangDeps) {
   const adaDaftar = (v: unknown) => Array.isArray(v) && v.length > 0

@@ -1,4 +1,5 @@
 // The narrow views of shared services that the cashier logic is handed.
+import { alasanAtauKosong } from '../api/alasanGagal'
 import { periksaJawaban } from '../api/jawaban'
 
 export interface ApiResponse<T = any> {
@@ -26,5 +27,5 @@ export function isiJawaban<T = any>(body: any): T | null {
 
 /** Message of a failed request: the service's, else the error's own. */
 export function pesanServerAtauError(err: any): string {
-  return err?.response?.data?.message || err?.message || ''
+  return alasanAtauKosong(err)
 }

@@ -1,5 +1,6 @@
 // The small services around a sale: held carts in the host, the sync history and its notices,
 // and the cash drawer.
+import { alasanAtauKosong } from '../api/alasanGagal'
 import { ref, type Ref } from 'vue'
 import { unitsTetap, useCartStore } from './keranjangStore'
 import type { ApiLike, NotifLike } from './deps'
@@ -59,7 +60,7 @@ export interface LayananKasirDeps {
 export const UMUR_NOTIF_SINKRON_MS = 6000
 export const JUMLAH_RIWAYAT = 20
 
-const pesanDari = (err: any) => err?.response?.data?.message || err?.message || String(err ?? '')
+const pesanDari = (err: unknown) => alasanAtauKosong(err)
 
 export function buatLayananKasir(deps: LayananKasirDeps) {
   const cart = useCartStore()

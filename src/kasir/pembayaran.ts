@@ -1,5 +1,6 @@
 // The payment step of the cashier: the payment rows, posting the sale exactly once (to the
 // service, or to the host's queue), the last result and the reset for the next sale.
+import { alasanGagal, PESAN_KESALAHAN } from '../api/alasanGagal'
 import { periksaJawaban, PESAN_JAWABAN_TIDAK_DIKENALI } from '../api/jawaban'
 import { computed, reactive, ref, type Ref } from 'vue'
 import { useCartStore } from './keranjangStore'
@@ -177,8 +178,10 @@ export function buatPembayaran(deps: PembayaranDeps) {
     let res: HasilSimpanOffline | null
     try {
       res = await deps.saveOfflineTransaction(payload)
-    } catch (err: any) {
-      res = { success: false, message: err?.message }
+    } catch (err) {
+      // our own words pass; an engine's or a library's text never reaches the cashier
+      const alasan = alasanGagal(err)
+      res = { success: false, message: alasan === PESAN_KESALAHAN ? undefined : alasan }
     }
     if (!res?.success) {
       deps.notif.error(res?.message || 'Gagal menyimpan transaksi offline')
@@ -204,7 +207,8 @@ export function buatPembayaran(deps: PembayaranDeps) {
 
   function gagalPost(err: any): void {
     const data = err?.response?.data
-    const teks = data?.message || data?.error || err?.message || 'Transaksi gagal'
+    // the service's words, else the shared reason: never the library's "Request failed with status …"
+    const teks = data?.message || data?.error || `Transaksi gagal: ${alasanGagal(err)}`
     console.error('[Bayar] Error:', teks)
     if (deps.isNetworkError(err)) {
       deps.markServerUnreachable()
@@ -236,7 +240,7 @@ export function buatPembayaran(deps: PembayaranDeps) {
         deps.notif.sukses(`Pesanan ${p.no_pesanan} selesai diserahkan`)
         deps.pesanan.cekRingkasan()
       })
-      .catch((err: any) => gagal(err?.response?.data?.message || err?.message || 'tidak diketahui'))
+      .catch((err: unknown) => gagal(alasanGagal(err)))
   }
 
   function cetakOtomatis(): void {
@@ -352,7 +356,8 @@ export function buatPembayaran(deps: PembayaranDeps) {
       } catch {}
     } catch (err: any) {
       console.error('[Bayar] Error:', err?.message ?? err)
-      deps.notif.error(err?.message || 'Transaksi gagal')
+      const alasan = alasanGagal(err)
+      deps.notif.error(alasan === PESAN_KESALAHAN ? 'Transaksi gagal' : alasan)
     } finally {
       sedangProses.value = false
     }

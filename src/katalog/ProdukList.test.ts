@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -169,7 +170,7 @@ describe('ProdukList', () => {
     await flushPromises()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat data produk')
     expect(w.findAll('tbody tr')).toHaveLength(1)
-    expect(w.find('[data-status="basi"]').text()).toContain('Data belum diperbarui: Network Error')
+    expect(w.find('[data-status="basi"]').text()).toContain('Data belum diperbarui: tidak dapat terhubung ke server')
   })
 
   it.each([
@@ -283,7 +284,7 @@ describe('import dialog', () => {
     await pilihFile('produk.csv', CSV)
     expect(body().querySelector('.impor-produk__error')).toBeNull()
     await klik('.impor-produk__kirim')
-    expect(body().querySelector('.impor-produk__error')?.textContent).toBe('timeout of 120000ms exceeded')
+    expect(body().querySelector('.impor-produk__error')?.textContent).toBe(PESAN_HASIL_TIDAK_PASTI)
     expect(body().querySelector('.impor-produk__zona')?.textContent).toContain('produk.csv')
     expect(body().querySelector('.impor-produk__kirim')?.hasAttribute('disabled')).toBe(false)
   })

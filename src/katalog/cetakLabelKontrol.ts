@@ -1,5 +1,6 @@
 // The shelf-label screen's state and actions: the sources of entries (stock, search, the phone
 // queue), the print list kept in browser storage, and printing on the roll or on A4 sheets.
+import { alasanAtauKosong } from '../api/alasanGagal'
 import { reactive, ref, shallowRef } from 'vue'
 import { bacaDaftar, bacaJawaban } from '../api/jawaban'
 import { ambilDaftarGudang, ambilPengaturanToko } from '../api/referensi'
@@ -130,7 +131,7 @@ const urutNama = (rows: unknown): PilihanRecord[] =>
     .sort((a, b) => a.nama.localeCompare(b.nama, 'id'))
 
 const pesanDari = (e: unknown, cadangan: string) =>
-  batasWaktuHabis(e) ? PESAN_BATAS_WAKTU : e instanceof Error && e.message ? e.message : cadangan
+  batasWaktuHabis(e) ? PESAN_BATAS_WAKTU : alasanAtauKosong(e) || cadangan
 
 export function buatCetakLabel(deps: DepsCetakLabel) {
   const tab = ref<'stok' | 'manual'>('stok')

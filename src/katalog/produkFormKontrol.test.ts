@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { buatProdukForm, PESAN } from './produkFormKontrol'
 import { perluRestart, ruteForm, type JejakForm, type RuteForm } from './produkFormRestart'
 
@@ -42,7 +43,7 @@ function siapkan(over: { get?: Jawab; post?: Jawab; put?: Jawab } = {}) {
       calls.push({ method: 'POST', path, arg: body })
       return (over.post ?? (() => ok({ id: 'prd-baru-1' })))(path, body)
     }),
-    put: vi.fn(async (path: string, body?: any) => {
+    put: vi.fn(async (path: string, body?: any, _cfg?: any) => {
       calls.push({ method: 'PUT', path, arg: JSON.parse(JSON.stringify(body)) })
       return (over.put ?? (() => ok({})))(path, body)
     }),
@@ -218,13 +219,6 @@ describe('save', () => {
     { name: 'a 2xx refusal with a message', answer: () => ({ status: 200, data: { success: false, message: 'Kuota produk habis' } }), text: 'Kuota produk habis' },
     { name: 'a 2xx refusal without one', answer: () => ({ status: 200, data: { success: false } }), text: 'Gagal menyimpan produk' },
     { name: 'an HTML page', answer: () => ({ status: 200, data: '<html>portal</html>' }), text: 'Gagal menyimpan produk' },
-    {
-      name: 'a network failure',
-      answer: () => {
-        throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })
-      },
-      text: 'Gagal menyimpan produk',
-    },
   ])('$name keeps the form', async ({ answer, text }) => {
     const ctx = siapkan({ post: answer })
     await ctx.k.navigasi(rute('produk-baru', null, '1'))
@@ -237,6 +231,42 @@ describe('save', () => {
     expect(ctx.deps.bumpChangeTick).not.toHaveBeenCalled()
     expect(ctx.s.form.nama).toBe('Teh Botol')
     expect(ctx.s.menyimpan).toBe(false)
+  })
+
+  it.each([
+    ['lost', () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })],
+    ['late', () => Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' })],
+  ])('an answer %s reads as unknown, a 422 as its refusal; the retries are one attempt, the product opened again after the save a new one', async (_n, galat) => {
+    const jawab: (() => unknown)[] = [
+      () => {
+        throw galat()
+      },
+      () => {
+        throw axiosGagal(422, { success: false, message: 'Harga jual tidak boleh di bawah HPP' })
+      },
+    ]
+    const ctx = siapkan({ put: () => (jawab.shift() ?? (() => ok({})))() })
+    await ctx.k.navigasi(rute('produk-edit', 'prd-1'))
+    ctx.s.form.units[1].harga_jual = 4000
+    await ctx.k.simpanProduk()
+    expect(ctx.notif.warn).toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
+    expect(ctx.notif.error).not.toHaveBeenCalled()
+    expect(ctx.deps.keDaftar).not.toHaveBeenCalled()
+    expect(ctx.s.form.units[1].harga_jual).toBe(4000)
+    // a refusal reads as the failure it is, with the service's message
+    await ctx.k.simpanProduk()
+    expect(ctx.notif.error).toHaveBeenCalledWith('Harga jual tidak boleh di bawah HPP')
+    await ctx.k.simpanProduk()
+    expect(ctx.deps.keDaftar).toHaveBeenCalledTimes(1)
+    await ctx.k.navigasi(rute('produk-list'))
+    await ctx.k.navigasi(rute('produk-edit', 'prd-1'))
+    await ctx.k.simpanProduk()
+    const upaya = ctx.api.put.mock.calls.map((c) => c[2]?._upaya)
+    expect(upaya).toHaveLength(4)
+    expect(upaya[0]).toBeDefined()
+    expect(upaya[1]).toBe(upaya[0])
+    expect(upaya[2]).toBe(upaya[0])
+    expect(upaya[3]).not.toBe(upaya[0])
   })
 
   it('a 422 puts the field messages under the name and the code', async () => {

@@ -2,6 +2,8 @@
 // events; the rules of the working copy live in produkForm.ts.
 import { computed, reactive } from 'vue'
 import { buatPemuat } from '../kit/pemuat'
+import { useUpayaSimpan, type OpsiUpaya } from '../kit/upayaSimpan'
+import { hasilTidakPasti, PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { bacaDaftar, bacaJawaban, pesanGagal, PenolakanApi } from '../api/jawaban'
 import type { Id, ProdukRecord } from '../lib/records'
 import {
@@ -20,8 +22,8 @@ import type { KonfirmasiSatuanDasarRecord, PilihanRecord, ProdukFormData } from 
 
 export interface ApiProduk {
   get(path: string, config?: { params?: Record<string, unknown> }): Promise<unknown>
-  post(path: string, body?: unknown): Promise<unknown>
-  put(path: string, body?: unknown): Promise<unknown>
+  post(path: string, body?: unknown, config?: OpsiUpaya): Promise<unknown>
+  put(path: string, body?: unknown, config?: OpsiUpaya): Promise<unknown>
 }
 
 export interface ProdukFormDeps {
@@ -89,6 +91,8 @@ export function buatProdukForm(deps: ProdukFormDeps) {
   })
 
   const masihSama = (g: number) => g === state.generasi
+  // the editor opened on a product (or a new one) is one save attempt
+  const upaya = useUpayaSimpan()
   // the product being edited: saving waits until it has loaded, so a failed load is never saved over it
   const pemuatProduk = buatPemuat()
   const produkTerbaca = computed(() => !state.editId || pemuatProduk.siap.value)
@@ -179,6 +183,7 @@ export function buatProdukForm(deps: ProdukFormDeps) {
   /** Resets the working copy and loads what the route asks for. */
   async function mulai(r: RuteForm, duplikatDari: string | null): Promise<void> {
     const g = ++state.generasi
+    upaya.mulai()
     state.form = produkKosong()
     state.errNama = ''
     state.errKode = ''
@@ -228,6 +233,11 @@ export function buatProdukForm(deps: ProdukFormDeps) {
       state.konfirmasi = data as KonfirmasiSatuanDasarRecord
       return
     }
+    // the form stays as typed: saved again unchanged, it records once
+    if (hasilTidakPasti(err)) {
+      deps.notif.warn(PESAN_HASIL_TIDAK_PASTI)
+      return
+    }
     deps.notif.error(pesanSimpan(err, PESAN.gagalSimpan))
     const errors = body && typeof body === 'object' ? body.errors : undefined
     if (errors && typeof errors === 'object') {
@@ -252,10 +262,10 @@ export function buatProdukForm(deps: ProdukFormDeps) {
     try {
       if (editId) {
         state.bodyTerakhir = body
-        bacaJawaban(await deps.api.put(pathProduk(editId), body), PESAN.gagalSimpan)
+        bacaJawaban(await deps.api.put(pathProduk(editId), body, upaya.opsi()), PESAN.gagalSimpan)
         deps.notif.sukses(PESAN.diperbarui)
       } else {
-        bacaJawaban(await deps.api.post('/produk', body), PESAN.gagalSimpan)
+        bacaJawaban(await deps.api.post('/produk', body, upaya.opsi()), PESAN.gagalSimpan)
         deps.notif.sukses(PESAN.ditambahkan)
       }
       setelahSimpan()
@@ -271,12 +281,13 @@ export function buatProdukForm(deps: ProdukFormDeps) {
     state.menyimpan = true
     try {
       const body = { ...state.bodyTerakhir, konfirmasi_ubah_satuan_dasar: true as const }
-      bacaJawaban(await deps.api.put(pathProduk(state.editId), body), PESAN.gagalSimpan)
+      bacaJawaban(await deps.api.put(pathProduk(state.editId), body, upaya.opsi()), PESAN.gagalSimpan)
       state.konfirmasi = null
       deps.notif.warn(PESAN.perluOpname, PESAN.judulOpname)
       setelahSimpan()
     } catch (err) {
-      deps.notif.error(pesanSimpan(err, PESAN.gagalSimpan))
+      if (hasilTidakPasti(err)) deps.notif.warn(PESAN_HASIL_TIDAK_PASTI)
+      else deps.notif.error(pesanSimpan(err, PESAN.gagalSimpan))
     } finally {
       state.menyimpan = false
     }

@@ -27,7 +27,7 @@ describe('export', () => {
   it.each<[string, () => void, string | null]>([
     ['a success is saved', () => jawab(200, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'), null],
     ['an error status saves nothing', () => jawab(500, 'application/json', '{"success":false}'), 'Gagal export'],
-    ['no connection', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))), 'Failed to fetch'],
+    ['no connection', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))), 'tidak dapat terhubung ke server'],
   ])('%s', async (_n, siapkan, gagal) => {
     siapkan()
     const p = unduhExport(undefined, () => new Date('2026-12-31T00:10:00+08:00'))

@@ -1,5 +1,6 @@
 // The product master's two downloads: the export (named by today's UTC date) and the import
 // template (named by the answer's content type; an error answer saves nothing).
+import { alasanAtauKosong } from '../api/alasanGagal'
 import { downloadWithToken, type DownloadInfo } from '../api/downloadWithToken'
 
 export type Unduh = typeof downloadWithToken
@@ -24,7 +25,7 @@ export async function unduhExport(unduh: Unduh = downloadWithToken, sekarang: ()
     return r.fileName
   } catch (err) {
     if (err && typeof err === 'object' && 'status' in err && (err as { status?: number }).status !== undefined) throw new Error('Gagal export')
-    throw new Error(err instanceof Error && err.message ? err.message : 'Gagal export')
+    throw new Error(alasanAtauKosong(err) || 'Gagal export')
   }
 }
 

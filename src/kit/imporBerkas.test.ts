@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { describe, expect, it, vi } from 'vitest'
 import { PenolakanApi } from '../api/jawaban'
 import { GagalImpor, pesanGagalImpor } from '../lib/bacaImpor'
@@ -28,7 +29,8 @@ describe('the outcome of an import', () => {
 
   it.each<[string, unknown, string]>([
     ['a failed request with the service message', { response: { status: 422, data: { message: 'File wajib diunggah' } } }, 'File wajib diunggah'],
-    ['a failure without one', new Error('Network Error'), 'Import gagal'],
+    ['a lost answer of the upload', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }), PESAN_HASIL_TIDAK_PASTI],
+    ['a failure without one', Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: {} } }), 'Import gagal'],
     ['a 2xx refusal', new PenolakanApi('ditolak', 'Format salah', 200, {}), 'Format salah'],
   ])('%s', (_n, err, teks) => {
     expect(imporGagal(err)).toEqual({ errors: [teks], tutup: false, toast: { jenis: 'error', teks } })

@@ -2,6 +2,7 @@
 // goes as the multipart field `file`, the answer's `berhasil` and `errors` decide the toast and
 // whether the dialog closes. Imports read here: the rows go in one POST with the long time-out.
 // Also the template those screens fetch through apiClient as a file.
+import { alasanAtauKosong, hasilTidakPasti, PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { bacaBody, bacaJawaban, pesanGagal } from '../api/jawaban'
 import type { ResponApiRecord } from '../api/types'
 import { saveBlob } from '../lib/simpanFile'
@@ -42,9 +43,22 @@ export function hasilImpor(data: HasilImporRecord | null | undefined, kata: stri
   return { errors, tutup: false, toast: { jenis: 'error', teks: `0 data berhasil. ${errors[0] ?? 'Cek format file.'}` } }
 }
 
+/**
+ * The text of a failed import: the unknown outcome when the upload's answer was lost or late, the
+ * service's message of a refusal, the reader's own text of a file it cannot read, else `fallback`;
+ * never the library's text.
+ */
+export function pesanImporGagal(err: unknown, fallback = 'Gagal import'): string {
+  if (hasilTidakPasti(err)) return PESAN_HASIL_TIDAK_PASTI
+  const data = (err as { response?: { data?: { message?: unknown } } } | null)?.response?.data
+  if (data && typeof data.message === 'string' && data.message !== '') return data.message
+  if (err instanceof GagalImpor) return err.message || fallback
+  return alasanAtauKosong(err) || fallback
+}
+
 /** The outcome of an import whose request failed or was refused. */
 export function imporGagal(err: unknown): HasilImporDialog {
-  const teks = pesanGagal(err, PESAN_IMPOR_GAGAL)
+  const teks = hasilTidakPasti(err) ? PESAN_HASIL_TIDAK_PASTI : pesanGagal(err, PESAN_IMPOR_GAGAL)
   return { errors: [teks], tutup: false, toast: { jenis: 'error', teks } }
 }
 

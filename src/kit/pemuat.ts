@@ -2,42 +2,13 @@
 // and the state of the last load (loading, shown, failed with its reason) is held so a failure is
 // seen where the screen would otherwise show its empty text.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { PenolakanApi, PESAN_JAWABAN_TIDAK_DIKENALI } from '../api/jawaban'
-import { isRecord } from '../../common/isRecord'
+import { alasanGagal } from '../api/alasanGagal'
 
 export type StatusMuat = 'awal' | 'memuat' | 'tampil' | 'gagal'
 
 export const PESAN_GAGAL_MUAT = 'Gagal memuat data'
-export const PESAN_BATAS_WAKTU = 'server tidak menjawab (batas waktu habis)'
-export const PESAN_TANPA_KONEKSI = 'tidak dapat terhubung ke server'
-
-
-/** True for a request that ran out of time (axios's ECONNABORTED / ETIMEDOUT). */
-export function batasWaktuHabis(err: unknown): boolean {
-  const e = err as { code?: unknown; message?: unknown } | null
-  if (!e || typeof e !== 'object') return false
-  if (e.code === 'ETIMEDOUT') return true
-  return e.code === 'ECONNABORTED' && typeof e.message === 'string' && /timeout/i.test(e.message)
-}
-
-/**
- * The reason of a failed load as people read it: the service's message, "Jawaban server tidak
- * dikenali" for a page that is not the service's JSON, the time-out text; never the library's text.
- */
-export function alasanGagal(err: unknown): string {
-  if (err instanceof PenolakanApi) return err.message || PESAN_JAWABAN_TIDAK_DIKENALI
-  if (batasWaktuHabis(err)) return PESAN_BATAS_WAKTU
-  const e = (err ?? {}) as { response?: { status?: number; data?: unknown }; code?: unknown; message?: unknown }
-  const data = e.response?.data
-  if (isRecord(data) && typeof data.message === 'string' && data.message !== '') return data.message
-  if (e.response) {
-    if (data !== undefined && data !== null && data !== '' && !isRecord(data)) return PESAN_JAWABAN_TIDAK_DIKENALI
-    return typeof e.response.status === 'number' ? `server menjawab status ${e.response.status}` : PESAN_JAWABAN_TIDAK_DIKENALI
-  }
-  if (e.code === 'ERR_NETWORK' || e.code === 'ECONNREFUSED' || e.code === 'ECONNRESET') return PESAN_TANPA_KONEKSI
-  if (err instanceof Error && err.message) return err.message
-  return PESAN_TANPA_KONEKSI
-}
+// the reason of a failure is read in one place for loads and saves alike
+export { alasanGagal, batasWaktuHabis, PESAN_BATAS_WAKTU, PESAN_TANPA_KONEKSI } from '../api/alasanGagal'
 
 export interface OpsiMuatPemuat<T> {
   /** Sends the request(s) and reads the answer; a throw (a refusal, an error) is a failure. */

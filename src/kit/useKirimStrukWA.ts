@@ -1,5 +1,6 @@
 // The logic of the receipt-by-chat dialog: finding the sale and the store header, building the
 // text, the phone hint, copying and opening the chat.
+import { alasanGagal } from '../api/alasanGagal'
 import { periksaJawaban } from '../api/jawaban'
 import { ambilPengaturanToko as bacaPengaturanToko } from '../api/referensi'
 import { computed, ref } from 'vue'
@@ -71,7 +72,7 @@ export function useKirimStrukWA(deps: KirimStrukDeps) {
       teks.value = buildStrukTeks(sale, await ambilPengaturanToko(setting))
       return true
     } catch (err: any) {
-      deps.notif.error('Gagal menyiapkan struk: ' + (err?.message ?? String(err)))
+      deps.notif.error('Gagal menyiapkan struk: ' + alasanGagal(err))
       return true
     } finally {
       loading.value = false

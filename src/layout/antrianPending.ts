@@ -1,5 +1,6 @@
 // The shell's side of the host's queue: the dialog's rows and their texts, asking the host to
 // send now, and discarding the whole queue. Only the host ever posts queued entries.
+import { alasanAtauKosong } from '../api/alasanGagal'
 import { ref, watch, type Ref } from 'vue'
 import { keAngka, keBilangan as nomor } from '../lib/angka'
 import { formatRupiah } from '../lib/format'
@@ -184,7 +185,7 @@ export function buatAntrianPending(deps: AntrianDeps, open: Ref<boolean> = ref(f
       if (deps.store.pendingCount === 0) open.value = false
     } catch (err) {
       console.error('Sync failed:', err)
-      if (!silent) deps.toastError((err instanceof Error && err.message) || PESAN_SYNC_GAGAL_UMUM)
+      if (!silent) deps.toastError(alasanAtauKosong(err) || PESAN_SYNC_GAGAL_UMUM)
     } finally {
       sending.value = false
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buatKunciAksi, jawabanDiterima, sidikIsi } from './kunciAksi'
+import { buatKunciAksi, buatUpaya, jawabanDiterima, sidikIsi } from './kunciAksi'
 
 function penyimpan() {
   let n = 0
@@ -56,11 +56,15 @@ describe('one key per user action', () => {
     expect(k.kunci('POST /stok/disposal/d-1/approve', undefined)).not.toBe(a)
   })
 
-  it('one entry retried after another entry of the same form still finds its key', () => {
+  it('by default new content at one address drops the old key: the old content sent again is a new save', () => {
     const { k } = penyimpan()
-    const a = k.kunci('POST /stok/opname/o-1/item', { product_id: 'p-1', qty_fisik: 4 })
-    k.kunci('POST /stok/opname/o-1/item', { product_id: 'p-2', qty_fisik: 9 })
-    expect(k.kunci('POST /stok/opname/o-1/item', { product_id: 'p-1', qty_fisik: 4 })).toBe(a)
+    const a = k.kunci('PUT /pengaturan/toko', { nama: 'Toko X' })
+    k.jawab('PUT /pengaturan/toko', { nama: 'Toko X' }, false)
+    const b = k.kunci('PUT /pengaturan/toko', { nama: 'Toko Y' })
+    expect(b).not.toBe(a)
+    expect(k.kunci('PUT /pengaturan/toko', { nama: 'Toko X' })).not.toBe(a)
+    // nothing piles up per address
+    expect(k.ukuran()).toBe(1)
   })
 
   it('a key left after a failure stays until accepted, however late the retry', () => {
@@ -101,5 +105,98 @@ describe('content fingerprint', () => {
     [undefined, undefined, false],
   ])('status %s with %j is accepted: %s', (status, data, harap) => {
     expect(jawabanDiterima(status, data)).toBe(harap)
+  })
+})
+
+// One save attempt per form opened, row action started or record scanned: the screen's part is
+// `buka` (a new attempt for a record), the rest is the answer of each send.
+type Langkah =
+  | { buka: string }
+  | { simpan: string; isi: unknown; jawab: 'hilang' | 'terlambat' | 'tolak' | 'terima'; kunci: string }
+
+describe('the key of a save attempt', () => {
+  const X = { nama: 'Toko X' }
+  const Y = { nama: 'Toko Y' }
+  const p1 = (qty: number) => ({ product_id: 'p-1', qty_fisik: qty })
+  const p2 = (qty: number) => ({ product_id: 'p-2', qty_fisik: qty })
+  it.each<[string, Langkah[]]>([
+    ['lost → retry unchanged: the same key', [
+      { buka: 'toko' },
+      { simpan: 'toko', isi: X, jawab: 'hilang', kunci: 'A' },
+      { simpan: 'toko', isi: X, jawab: 'terima', kunci: 'A' },
+    ]],
+    ['late → retry unchanged: the same key', [
+      { buka: 'toko' },
+      { simpan: 'toko', isi: X, jawab: 'terlambat', kunci: 'A' },
+      { simpan: 'toko', isi: X, jawab: 'terima', kunci: 'A' },
+    ]],
+    ['lost → changed → saved → the record opened again with the first content: a third key', [
+      { buka: 'toko' },
+      { simpan: 'toko', isi: X, jawab: 'hilang', kunci: 'A' },
+      { simpan: 'toko', isi: Y, jawab: 'terima', kunci: 'B' },
+      { buka: 'toko' },
+      { simpan: 'toko', isi: X, jawab: 'terima', kunci: 'C' },
+    ]],
+    ['lost → changed in the same attempt → the first content again: a third key', [
+      { buka: 'toko' },
+      { simpan: 'toko', isi: X, jawab: 'hilang', kunci: 'A' },
+      { simpan: 'toko', isi: Y, jawab: 'hilang', kunci: 'B' },
+      { simpan: 'toko', isi: X, jawab: 'terima', kunci: 'C' },
+    ]],
+    ['lost → form closed → the same content entered again: a new key', [
+      { buka: 'toko' },
+      { simpan: 'toko', isi: X, jawab: 'hilang', kunci: 'A' },
+      { buka: 'toko' },
+      { simpan: 'toko', isi: X, jawab: 'terima', kunci: 'B' },
+    ]],
+    ['a refusal → retry unchanged: the same key; changed: a new one', [
+      { buka: 'toko' },
+      { simpan: 'toko', isi: X, jawab: 'tolak', kunci: 'A' },
+      { simpan: 'toko', isi: X, jawab: 'tolak', kunci: 'A' },
+      { simpan: 'toko', isi: Y, jawab: 'terima', kunci: 'B' },
+    ]],
+    ['accepted → the next save, same content: a new key', [
+      { buka: 'toko' },
+      { simpan: 'toko', isi: X, jawab: 'terima', kunci: 'A' },
+      { simpan: 'toko', isi: X, jawab: 'terima', kunci: 'B' },
+    ]],
+    ['two stock-count lines of one address saved in turn keep their own keys', [
+      { buka: 'p-1' },
+      { buka: 'p-2' },
+      { simpan: 'p-1', isi: p1(68), jawab: 'hilang', kunci: 'A' },
+      { simpan: 'p-2', isi: p2(12), jawab: 'terima', kunci: 'B' },
+      { simpan: 'p-1', isi: p1(68), jawab: 'terima', kunci: 'A' },
+    ]],
+    ['a stock-count line: lost → 69 saved → scanned again, 68 saved: a third key', [
+      { buka: 'p-1' },
+      { simpan: 'p-1', isi: p1(68), jawab: 'hilang', kunci: 'A' },
+      { simpan: 'p-1', isi: p1(69), jawab: 'terima', kunci: 'B' },
+      { buka: 'p-1' },
+      { simpan: 'p-1', isi: p1(68), jawab: 'terima', kunci: 'C' },
+    ]],
+  ])('%s', (_n, langkah) => {
+    let n = 0
+    const deps = { now: () => 0, uuid: () => `uuid-${++n}` }
+    const upaya = new Map<string, ReturnType<typeof buatUpaya>>()
+    // the letters of the table name keys in order of appearance: each new letter is a new key
+    const nama = new Map<string, string>()
+    const dipakai = new Set<string>()
+    for (const l of langkah) {
+      if ('buka' in l) {
+        upaya.get(l.buka)?.akhiri()
+        upaya.set(l.buka, buatUpaya(deps))
+        continue
+      }
+      const u = upaya.get(l.simpan)!
+      const key = u.kunci(l.isi)
+      if (nama.has(l.kunci)) expect(key).toBe(nama.get(l.kunci))
+      else {
+        expect(dipakai.has(key)).toBe(false)
+        nama.set(l.kunci, key)
+      }
+      dipakai.add(key)
+      const jawaban = { hilang: [undefined, undefined], terlambat: [undefined, undefined], tolak: [422, { success: false }], terima: [200, { success: true }] }[l.jawab]
+      u.jawab(l.isi, jawabanDiterima(jawaban[0] as number | undefined, jawaban[1]))
+    }
   })
 })

@@ -1,16 +1,13 @@
-// One key per user action that records something, so the service records a repeated send once:
-// the key is made when the save starts, the same content sent again (after a failure, a time-out
-// or a lost answer) reuses it, and an accepted answer or a changed content starts a new action.
-// Pure: the clock and the random source come in from outside.
+// One key per save attempt, so the service records a repeated send once and a new save as new:
+// the key is made when the attempt's save is first pressed, the same content sent again (after a
+// failure, a time-out or a lost answer) reuses it, and changed content or an accepted answer ends
+// it. Pure: the clock and the random source come in from outside.
 import { isRecord } from '../../common/isRecord'
 
 export interface KunciAksiDeps {
   now: () => number
   uuid: () => string | null
 }
-
-/** Failed contents kept per action, so one entry's retry still finds its key after another entry. */
-const ISI_PER_AKSI = 50
 
 /** Fields that never tell two sends of one action apart. */
 export const BIDANG_BUKAN_ISI = ['idempotency_key'] as const
@@ -45,36 +42,62 @@ function kunciCadangan(now: number): string {
 }
 
 /**
- * Keys by action (a form's save, or one record's row action such as "POST /piutang/7/bayar")
- * and by content within it.
+ * One save attempt: the first send makes its key, a resend of the same content reuses it, changed
+ * content makes a new key and drops the old (the old content is no longer what the user saves),
+ * and an accepted answer ends the attempt. A screen ends it when its form closes, its record is
+ * opened again or a new record is scanned.
+ */
+export function buatUpaya(deps: KunciAksiDeps) {
+  let sidik: string | null = null
+  let key: string | null = null
+  const akhiri = (): void => {
+    sidik = null
+    key = null
+  }
+
+  return {
+    /** The key for sending this content in this attempt now. */
+    kunci(isi: unknown): string {
+      const s = sidikIsi(isi)
+      if (key && s === sidik) return key
+      sidik = s
+      key = deps.uuid() || kunciCadangan(deps.now())
+      return key
+    },
+    /** The answer of a send: an accepted one of the content held ends the attempt. */
+    jawab(isi: unknown, diterima: boolean): void {
+      if (diterima && key && sidikIsi(isi) === sidik) akhiri()
+    },
+    akhiri,
+    get berjalan(): boolean {
+      return key !== null
+    },
+  }
+}
+
+export type UpayaKunci = ReturnType<typeof buatUpaya>
+
+/**
+ * The writes no screen opens an attempt for: one attempt per action (the method and address, so a
+ * row action on one record has its own), where new content drops the old key.
  */
 export function buatKunciAksi(deps: KunciAksiDeps) {
-  const aksiMap = new Map<string, Map<string, string>>()
+  const aksiMap = new Map<string, UpayaKunci>()
 
-  /** The key for sending this content as this action now. */
   function kunci(aksi: string, isi: unknown): string {
-    const sidik = sidikIsi(isi)
-    let isiMap = aksiMap.get(aksi)
-    const lama = isiMap?.get(sidik)
-    // kept until the service accepts it: a record's payment retried an hour later is still the same one
-    if (lama) return lama
-    if (!isiMap) aksiMap.set(aksi, (isiMap = new Map()))
-    if (isiMap.size >= ISI_PER_AKSI) isiMap.delete(isiMap.keys().next().value as string)
-    const key = deps.uuid() || kunciCadangan(deps.now())
-    isiMap.set(sidik, key)
-    return key
+    let u = aksiMap.get(aksi)
+    if (!u) aksiMap.set(aksi, (u = buatUpaya(deps)))
+    return u.kunci(isi)
   }
 
-  /** The answer of a send: an accepted one ends the action, anything else keeps the key. */
   function jawab(aksi: string, isi: unknown, diterima: boolean): void {
-    if (!diterima) return
-    const isiMap = aksiMap.get(aksi)
-    if (!isiMap) return
-    isiMap.delete(sidikIsi(isi))
-    if (isiMap.size === 0) aksiMap.delete(aksi)
+    const u = aksiMap.get(aksi)
+    if (!u) return
+    u.jawab(isi, diterima)
+    if (!u.berjalan) aksiMap.delete(aksi)
   }
 
-  return { kunci, jawab }
+  return { kunci, jawab, ukuran: () => aksiMap.size }
 }
 
 export type KunciAksi = ReturnType<typeof buatKunciAksi>

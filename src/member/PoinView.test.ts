@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -123,7 +124,8 @@ describe('PoinView', () => {
     layanan.jawab['put /pengaturan/settings'] = () => Promise.reject(new Error('Network Error'))
     tombol().click()
     await flushPromises()
-    expect(notif.error).toHaveBeenCalledWith('Gagal menyimpan pengaturan')
+    // a lost answer is unknown: the settings may be saved
+    expect(notif.error).toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
     expect(notif.sukses).not.toHaveBeenCalled()
   })
 

@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { tombolJendela } from '../kit/tombolHalaman'
 import { formatAngka, formatRpAngka } from '../lib/format'
@@ -160,7 +161,8 @@ describe('member form', () => {
     ['a 2xx refusal with a message', () => ({ status: 200, data: { success: false, message: 'No HP sudah dipakai' } }), 'No HP sudah dipakai'],
     ['a 2xx refusal without one', () => ({ status: 200, data: { success: false } }), 'Terjadi kesalahan'],
     ['a 422 answer', () => Promise.reject(Object.assign(new Error('x'), { response: { status: 422, data: { message: 'Email tidak valid' } } })), 'Email tidak valid'],
-    ['a network failure', () => Promise.reject(new Error('Network Error')), 'Terjadi kesalahan'],
+    ['a lost answer', () => Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })), PESAN_HASIL_TIDAK_PASTI],
+    ['a late answer', () => Promise.reject(Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' })), PESAN_HASIL_TIDAK_PASTI],
     ['an HTML page', () => ({ status: 200, data: '<html></html>' }), 'Jawaban server tidak dikenali'],
   ])('%s stays in the dialog', async (_n, jawab, pesan) => {
     const a = klien(jawab)

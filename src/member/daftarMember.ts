@@ -1,7 +1,10 @@
 // The member register's rules: the list query, the stat cards, row display, the member form, the
 // point correction and the screen's own toast.
 import { reactive } from 'vue'
-import { bacaBody, bacaJawaban, pesanGagal } from '../api/jawaban'
+import { teksSimpanGagal } from '../api/alasanGagal'
+import { PESAN_UMUM } from '../api/failureToast'
+import { bacaBody, bacaJawaban } from '../api/jawaban'
+import type { OpsiUpaya } from '../kit/upayaSimpan'
 import { keAngka } from '../lib/angka'
 import type { Id, KoreksiPoinRecord, MemberRecord, StatistikMemberRecord } from '../lib/records'
 import { isRecord } from '../../common/isRecord'
@@ -39,8 +42,8 @@ export function statistikDari(body: unknown): StatistikMemberRecord | null {
 
 export interface KlienMember {
   get(path: string, options?: { params?: Record<string, unknown> }): Promise<unknown>
-  post(path: string, body?: unknown): Promise<unknown>
-  put(path: string, body?: unknown): Promise<unknown>
+  post(path: string, body?: unknown, config?: OpsiUpaya): Promise<unknown>
+  put(path: string, body?: unknown, config?: OpsiUpaya): Promise<unknown>
   delete(path: string): Promise<unknown>
 }
 
@@ -143,15 +146,16 @@ export function bodyMember(f: FormMember) {
 const pathMember = (id: Id) => `/member/${encodeURIComponent(String(id))}`
 
 /** Checks and sends the form; resolves with the error text for the dialog, or null when saved. */
-export async function simpanMember(client: KlienMember, id: Id | null, f: FormMember): Promise<string | null> {
+export async function simpanMember(client: KlienMember, id: Id | null, f: FormMember, upaya?: OpsiUpaya): Promise<string | null> {
   const salah = cekFormMember(f)
   if (salah) return salah
   try {
     const body = bodyMember(f)
-    bacaJawaban(id === null ? await client.post('/member', body) : await client.put(pathMember(id), body))
+    bacaJawaban(id === null ? await client.post('/member', body, upaya) : await client.put(pathMember(id), body, upaya))
     return null
   } catch (err) {
-    return pesanGagal(err)
+    // a lost answer is unknown (the member may be saved), a refusal the service's message
+    return teksSimpanGagal(err, PESAN_UMUM)
   }
 }
 
@@ -177,14 +181,15 @@ export async function simpanKoreksiPoin(
   jenis: JenisKoreksi,
   jumlah: number | null | undefined,
   keterangan: string,
+  upaya?: OpsiUpaya,
 ): Promise<string | null> {
   if (jumlah === null || jumlah === undefined || !Number.isFinite(jumlah) || jumlah < 1) return 'Jumlah poin harus lebih dari 0'
   const body: KoreksiPoinRecord = { tipe: tipeKoreksi(jenis), poin: jumlah, keterangan }
   try {
-    bacaJawaban(await client.post(`${pathMember(id)}/koreksi-poin`, body))
+    bacaJawaban(await client.post(`${pathMember(id)}/koreksi-poin`, body, upaya))
     return null
   } catch (err) {
-    return pesanGagal(err)
+    return teksSimpanGagal(err, PESAN_UMUM)
   }
 }
 

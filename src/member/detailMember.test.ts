@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { describe, expect, it, vi } from 'vitest'
 import { formatAngka } from '../lib/format'
 import { inisial } from './daftarMember'
@@ -147,7 +148,7 @@ describe('the edit', () => {
     const c = klien()
     const f = { ...formEditDari(m as any), tgl_lahir: '', gender: '' }
     expect(await simpanEditMember(c, 'x/7', f)).toBeNull()
-    expect(c.put).toHaveBeenCalledWith('/member/x%2F7', { nama: '  Ani  ', no_hp: '', email: '', alamat: 'Jl. A', is_active: false })
+    expect(c.put).toHaveBeenCalledWith('/member/x%2F7', { nama: '  Ani  ', no_hp: '', email: '', alamat: 'Jl. A', is_active: false }, undefined)
     expect(bodyEditMember(formEditDari(m as any))).toMatchObject({ tgl_lahir: '1990-05-03', gender: 'P' })
   })
 
@@ -157,7 +158,8 @@ describe('the edit', () => {
     ['success: false without message', async () => ({ status: 200, data: { success: false } }), 'A', 'Terjadi kesalahan', 1],
     ['an HTML page', async () => ({ status: 200, data: '<html></html>' }), 'A', 'Jawaban server tidak dikenali', 1],
     ['a 422', async () => Promise.reject({ response: { status: 422, data: { message: 'Email tidak valid' } } }), 'A', 'Email tidak valid', 1],
-    ['no answer', async () => Promise.reject(new Error('Network Error')), 'A', 'Terjadi kesalahan', 1],
+    ['no answer', async () => Promise.reject(new Error('Network Error')), 'A', PESAN_HASIL_TIDAK_PASTI, 1],
+    ['a late answer', async () => Promise.reject(Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' })), 'A', PESAN_HASIL_TIDAK_PASTI, 1],
   ])('%s', async (_n, put, nama, pesan, kirim) => {
     const c = klien({ put })
     expect(await simpanEditMember(c, 1, { ...formEditDari(m as any), nama })).toBe(pesan)
@@ -173,7 +175,7 @@ describe('the correction', () => {
   ] as const)('%s with note %j', async (jenis, ket, tipe, dikirim) => {
     const c = klien()
     expect(await simpanKoreksiPoinDetail(c, 'm 1', jenis, 500, ket)).toBeNull()
-    expect(c.post).toHaveBeenCalledWith('/member/m%201/koreksi-poin', { tipe, poin: 500, keterangan: dikirim })
+    expect(c.post).toHaveBeenCalledWith('/member/m%201/koreksi-poin', { tipe, poin: 500, keterangan: dikirim }, undefined)
   })
 
   it.each([[-3], [0.5], [0], [null]])('%j points is refused before sending', async (n) => {

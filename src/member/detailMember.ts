@@ -1,6 +1,9 @@
 // One member's page: the answer of the member, its sales, the spending ladder, the point history
 // rows, the edit dialog and the point correction.
-import { bacaBody, bacaDaftar, bacaJawaban, pesanGagal } from '../api/jawaban'
+import { teksSimpanGagal } from '../api/alasanGagal'
+import { PESAN_UMUM } from '../api/failureToast'
+import { bacaBody, bacaDaftar, bacaJawaban } from '../api/jawaban'
+import type { OpsiUpaya } from '../kit/upayaSimpan'
 import { keAngka } from '../lib/angka'
 import dayjs from '../lib/dayjs'
 import { formatTanggalLokal } from '../lib/tanggalLokal'
@@ -225,13 +228,14 @@ export function bodyEditMember(f: FormEditMember): MemberUbahRecord {
 }
 
 /** Checks and sends the edit; the error text for the dialog, or null when saved. A `success: false` is a refusal. */
-export async function simpanEditMember(client: KlienMember, id: Id, f: FormEditMember): Promise<string | null> {
+export async function simpanEditMember(client: KlienMember, id: Id, f: FormEditMember, upaya?: OpsiUpaya): Promise<string | null> {
   if (f.nama.trim() === '') return 'Nama wajib diisi'
   try {
-    bacaJawaban(await client.put(pathMember(id), bodyEditMember(f)))
+    bacaJawaban(await client.put(pathMember(id), bodyEditMember(f), upaya))
     return null
   } catch (err) {
-    return pesanGagal(err)
+    // a lost answer is unknown (the change may be saved), a refusal the service's message
+    return teksSimpanGagal(err, PESAN_UMUM)
   }
 }
 
@@ -239,6 +243,6 @@ export async function simpanEditMember(client: KlienMember, id: Id, f: FormEditM
 
 export const keteranganKoreksi = (jenis: JenisKoreksi, ket: string) => ket || (jenis === 'tambah' ? 'Tambah poin manual' : 'Kurang poin manual')
 
-export function simpanKoreksiPoinDetail(client: KlienMember, id: Id, jenis: JenisKoreksi, jumlah: number | null | undefined, keterangan: string) {
-  return simpanKoreksiPoin(client, id, jenis, jumlah, keteranganKoreksi(jenis, keterangan))
+export function simpanKoreksiPoinDetail(client: KlienMember, id: Id, jenis: JenisKoreksi, jumlah: number | null | undefined, keterangan: string, upaya?: OpsiUpaya) {
+  return simpanKoreksiPoin(client, id, jenis, jumlah, keteranganKoreksi(jenis, keterangan), upaya)
 }

@@ -1,6 +1,7 @@
 // The points programme's rules as store settings: reading the nine keys, the expiry dates, the
 // simulator and the save body.
-import { bacaBody, bacaJawaban, pesanGagal } from '../api/jawaban'
+import { teksSimpanGagal } from '../api/alasanGagal'
+import { bacaBody, bacaJawaban } from '../api/jawaban'
 import { keAngka } from '../lib/angka'
 import { cekRentang } from '../lib/rentangNilai'
 import dayjs from '../lib/dayjs'
@@ -220,6 +221,6 @@ export async function simpanPengaturanPoin(client: KlienMember, body: BodyPengat
     bacaJawaban(await client.put('/pengaturan/settings', body))
     return null
   } catch (err) {
-    return pesanGagal(err, 'Gagal menyimpan pengaturan')
+    return teksSimpanGagal(err, 'Gagal menyimpan pengaturan')
   }
 }

@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -65,7 +66,7 @@ async function pasang(opsi: { shift?: unknown; jalur?: string } = {}) {
   shift.shift = (opsi.shift === undefined ? { id: 'shf-9', status: 'buka' } : opsi.shift) as any
   vi.spyOn(shift, 'fetchAktif').mockResolvedValue(undefined as any)
   notif = useNotifStore()
-  for (const k of ['sukses', 'error'] as const) vi.spyOn(notif, k)
+  for (const k of ['sukses', 'error', 'warn'] as const) vi.spyOn(notif, k)
   await router.push(opsi.jalur ?? '/desktop/retur-penjualan')
   // kept alive as the desktop layout keeps its tabs
   const Shell = defineComponent({
@@ -352,7 +353,8 @@ describe('choosing and posting', () => {
       throw new Error('Network Error')
     }
     await klik(tombol('Proses Retur & Kembalikan Uang'))
-    expect(notif.error).toHaveBeenLastCalledWith('Gagal memproses retur')
+    // a lost answer is unknown, never a failure: the return may be recorded
+    expect(notif.warn).toHaveBeenLastCalledWith(PESAN_HASIL_TIDAK_PASTI)
     expect(notif.sukses).not.toHaveBeenCalled()
     expect(panggilan('get', '/kasir/retur')).toHaveLength(1)
     expect((tr[0].querySelector('.centang-retur') as HTMLInputElement).checked).toBe(true)

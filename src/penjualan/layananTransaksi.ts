@@ -1,7 +1,8 @@
 // Requests on one recorded sale shared by the sales history and the sale detail: the void, the
 // reprint on the counter printer and the service's receipt page.
+import { alasanGagal } from '../api/alasanGagal'
 import { bacaJawaban, PenolakanApi } from '../api/jawaban'
-import { batasWaktuHabis, PESAN_BATAS_WAKTU } from '../kit/pemuat'
+
 import { ambilPengaturanToko as bacaPengaturanToko } from '../api/referensi'
 import type { PengaturanTokoRecord } from '../lib/flattenSettings'
 import { pathTransaksi } from './daftarTransaksi'
@@ -34,14 +35,9 @@ export async function ambilPengaturanToko(api: KlienTransaksi): Promise<Pengatur
   }
 }
 
-/** The text of a failure: a refusal's or an error answer's message, else the error's own text. */
+/** The text of a failure: a refusal's or an error answer's message, else the shared reason. */
 export function teksGagal(err: unknown): string {
-  if (err instanceof PenolakanApi) return err.message
-  const msg = (err as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message
-  if (typeof msg === 'string' && msg !== '') return msg
-  if (batasWaktuHabis(err)) return PESAN_BATAS_WAKTU
-  if (err instanceof Error) return err.message
-  return String(err)
+  return alasanGagal(err)
 }
 
 /** Fetches the sale again with the store settings and prints it; throws with the reason. */

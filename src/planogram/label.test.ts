@@ -59,13 +59,13 @@ describe('pesanError', () => {
     ['422 errors first field first message', gagal(422, { message: 'Data tidak valid', errors: { kode: ['Kode sudah dipakai', 'x'], nama: ['y'] } }), 'Kode sudah dipakai'],
     ['422 empty errors → message', gagal(422, { message: 'Data tidak valid', errors: {} }), 'Data tidak valid'],
     ['500 message', gagal(500, { message: 'Rak dipakai opname' }), 'Rak dipakai opname'],
-    ['HTML body → own text', gagal(502, '<html>'), 'Request failed'],
-    ['network error', new Error('Network Error'), 'Network Error'],
+    ['HTML body → not the service\'s answer', gagal(502, '<html>'), 'Jawaban server tidak dikenali'],
+    ['network error → never the library text', new Error('Network Error'), 'tidak dapat terhubung ke server'],
     ['nothing at all', {}, 'Terjadi kesalahan'],
     ['null', null, 'Terjadi kesalahan'],
     ['2xx refusal', new PenolakanApi('ditolak', 'Kode sudah dipakai', 200, { success: false, message: 'Kode sudah dipakai' }), 'Kode sudah dipakai'],
     ['2xx refusal with errors', new PenolakanApi('ditolak', 'x', 200, { success: false, message: 'x', errors: { kode: ['Kode bentrok'] } }), 'Kode bentrok'],
     ['2xx not JSON', new PenolakanApi('bukan-json', 'Jawaban server tidak dikenali', 200, '<html>'), 'Jawaban server tidak dikenali'],
-    ['empty own text', Object.assign(new Error(''), { response: { data: {} } }), 'Terjadi kesalahan'],
+    ['empty own text', Object.assign(new Error(''), { response: { data: {} } }), 'Jawaban server tidak dikenali'],
   ])('%s', (_n, err, teks) => expect(pesanError(err)).toBe(teks))
 })

@@ -1,5 +1,6 @@
 // The planogram's shared texts and colours: rack kinds and sides with their labels, the colour pair
 // of a product category, and the error text of a failed request.
+import { alasanGagal, hasilTidakPasti, PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { PenolakanApi } from '../api/jawaban'
 import { isRecord } from '../../common/isRecord'
 
@@ -100,7 +101,8 @@ function pesanPertama(errors: unknown): string {
 
 /**
  * The error text of a failed request: the first message of the first field of the answer's
- * `errors`, else the answer's `message`, else the request's own error text, else a general text.
+ * `errors`, else the answer's `message`, else the shared reason (never the library's text), else
+ * a general text.
  */
 export function pesanError(err: unknown, fallback = 'Terjadi kesalahan'): string {
   let body: unknown
@@ -111,6 +113,11 @@ export function pesanError(err: unknown, fallback = 'Terjadi kesalahan'): string
     if (e) return e
     if (typeof body.message === 'string' && body.message) return body.message
   }
-  const own = err instanceof Error ? err.message : isRecord(err) && typeof err.message === 'string' ? err.message : ''
+  const own = err instanceof Error || (isRecord(err) && ('code' in err || 'response' in err || 'message' in err)) ? alasanGagal(err) : ''
   return own || fallback
+}
+
+/** A failed write's text: the unknown outcome when its answer was lost or late, else `pesanError`. */
+export function pesanErrorSimpan(err: unknown, fallback = 'Terjadi kesalahan'): string {
+  return hasilTidakPasti(err) ? PESAN_HASIL_TIDAK_PASTI : pesanError(err, fallback)
 }

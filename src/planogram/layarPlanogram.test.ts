@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { PenolakanApi } from '../api/jawaban'
@@ -191,7 +192,7 @@ describe('rack dialog', () => {
     layar.bukaDialogRak()
     Object.assign(layar.dialogRak.form, { kode: ' ', nama: '', jumlah_tingkat: '' })
     await layar.simpanRak()
-    expect(deps.api.buatRak).toHaveBeenCalledWith({ warehouse_id: 'g1', kode: null, nama: null, lorong: null, jenis: 'gondola', sisi: 'tunggal', jumlah_tingkat: 1, urutan_jalan: null, catatan: null, is_active: true })
+    expect(deps.api.buatRak).toHaveBeenCalledWith({ warehouse_id: 'g1', kode: null, nama: null, lorong: null, jenis: 'gondola', sisi: 'tunggal', jumlah_tingkat: 1, urutan_jalan: null, catatan: null, is_active: true }, expect.objectContaining({ _upaya: expect.anything() }))
     expect(deps.notif.sukses).toHaveBeenCalledWith('Rak A-03 ditambahkan')
     expect(layar.dialogRak.tampil).toBe(false)
     expect(layar.rakDipilih.value?.id).toBe('r3')
@@ -222,11 +223,35 @@ describe('rack dialog', () => {
     expect(layar.sibuk.value).toBe(false)
   })
 
+  it.each([
+    ['lost', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })],
+    ['late', Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' })],
+  ])('"Tambah Rak" with its answer %s reads as unknown, never the library text; the retry is the same attempt, a new dialog a new one', async (_n, err) => {
+    const buatRak = vi.fn(async () => Promise.reject(err))
+    const warn = vi.fn()
+    const { layar, deps } = await mulai({ buatRak }, { notif: { sukses: vi.fn(), error: vi.fn(), warn } })
+    layar.bukaDialogRak()
+    layar.dialogRak.form.nama = 'Minuman'
+    await layar.simpanRak()
+    await layar.simpanRak()
+    expect(warn).toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
+    expect(deps.notif.error).not.toHaveBeenCalled()
+    expect(layar.dialogRak.tampil).toBe(true)
+    expect(layar.dialogRak.form.nama).toBe('Minuman')
+    layar.tutupDialogRak()
+    layar.bukaDialogRak()
+    await layar.simpanRak()
+    const upaya = buatRak.mock.calls.map((c: unknown[]) => (c[1] as { _upaya?: unknown } | undefined)?._upaya)
+    expect(upaya[0]).toBeDefined()
+    expect(upaya[1]).toBe(upaya[0])
+    expect(upaya[2]).not.toBe(upaya[0])
+  })
+
   it('an edit without a message says "Rak disimpan"', async () => {
     const { layar, deps } = await mulai()
     layar.bukaDialogRak(utuh('r1'))
     await layar.simpanRak()
-    expect(deps.api.ubahRak).toHaveBeenCalledWith('r1', expect.objectContaining({ kode: 'A-01' }))
+    expect(deps.api.ubahRak).toHaveBeenCalledWith('r1', expect.objectContaining({ kode: 'A-01' }), expect.objectContaining({ _upaya: expect.anything() }))
     expect(deps.notif.sukses).toHaveBeenCalledWith('Rak disimpan')
   })
 })
@@ -279,7 +304,7 @@ describe('copy and delete', () => {
     await layar.muatRak('r1')
     layar.bukaDialogSalin()
     await layar.salinRak()
-    expect(deps.api.salinRak).toHaveBeenCalledWith('r1', { warehouse_id: 'g1', kode: null, nama: null, lorong: null, sisi: 'tunggal', urutan_jalan: null, dengan_isi: true })
+    expect(deps.api.salinRak).toHaveBeenCalledWith('r1', { warehouse_id: 'g1', kode: null, nama: null, lorong: null, sisi: 'tunggal', urutan_jalan: null, dengan_isi: true }, expect.objectContaining({ _upaya: expect.anything() }))
     expect(deps.notif.sukses).toHaveBeenCalledWith('Rak disalin menjadi A-09')
     expect(layar.rakDipilih.value?.id).toBe('r3')
   })

@@ -3,6 +3,7 @@
 // deleting, the member-app setting, the preview, the shelf-label append and the rack stock count.
 // Every load remembers the branch it was asked for: an answer for a branch no longer chosen is
 // dropped, so a late answer can never put one branch's racks under another.
+import { tampilGagalSimpan } from '../api/alasanGagal'
 import { computed, onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useAutoRefresh } from '../api/useAutoRefresh'
@@ -14,7 +15,9 @@ import { pesanGagal } from '../api/jawaban'
 import { KUNCI_DRAFT, bacaDraft, type LabelDraftRecord } from '../katalog/labelDraft'
 import { buatDaftarBelum } from './daftarBelum'
 import { buatPemuat } from '../kit/pemuat'
-import { pesanError } from './label'
+import { pesanError, pesanErrorSimpan } from './label'
+import { hasilTidakPasti } from '../api/alasanGagal'
+import { useUpayaSimpan } from '../kit/upayaSimpan'
 import * as api from './planogramApi'
 import {
   barisDariRak,
@@ -57,7 +60,7 @@ type Api = Pick<
 
 export interface DepsLayarPlanogram {
   api: Api
-  notif: { sukses: (t: string) => void; error: (t: string) => void }
+  notif: { sukses: (t: string) => void; error: (t: string) => void; warn?: (t: string) => void }
   /** the logged-in user's own warehouse */
   warehouseUser: () => unknown
   konfirmasi: (pesan: string) => boolean
@@ -98,6 +101,9 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
 
   const dialogRak = reactive({ tampil: false, form: formRakBaru() as FormRak, saran: '' })
   const dialogSalin = reactive({ tampil: false, form: null as FormSalin | null, saran: '' })
+  // each dialog opened is one save attempt: saved again unchanged, it records once
+  const upayaRak = useUpayaSimpan()
+  const upayaSalin = useUpayaSimpan()
   const pratinjau = reactive({ html: '', judul: '' })
 
   const belum = buatDaftarBelum({ cabangId: () => cabangId.value, notifError: (t) => deps.notif.error(t), ambil: deps.api.belumDitempatkan })
@@ -146,7 +152,7 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
       await deps.api.simpanPengaturan(v)
       deps.notif.sukses('Pengaturan disimpan')
     } catch (e) {
-      deps.notif.error(pesanGagal(e, 'Gagal menyimpan'))
+      tampilGagalSimpan(deps.notif, e, 'Gagal menyimpan')
     }
   }
 
@@ -312,9 +318,17 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
     saranSalin.minta(f.warehouse_id, f.lorong)
   }
 
+  /** A failed write: the unknown outcome as a warning, a refusal as the error it is. */
+  function laporSimpan(e: unknown): void {
+    const teks = pesanErrorSimpan(e)
+    if (hasilTidakPasti(e) && deps.notif.warn) deps.notif.warn(teks)
+    else deps.notif.error(teks)
+  }
+
   // The rack dialog
 
   function bukaDialogRak(rak: RakRecord | null = null): void {
+    upayaRak.mulai()
     dialogRak.form = rak ? formDariRak(rak) : formRakBaru()
     saranRak.hentikan()
     dialogRak.saran = ''
@@ -323,6 +337,7 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
   }
 
   function tutupDialogRak(): void {
+    upayaRak.akhiri()
     saranRak.hentikan()
     dialogRak.tampil = false
   }
@@ -338,12 +353,13 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
     }
     sibuk.value = true
     try {
-      const jawab = f.id !== null ? await deps.api.ubahRak(f.id, hasil.body) : await deps.api.buatRak(hasil.body)
+      const jawab = f.id !== null ? await deps.api.ubahRak(f.id, hasil.body, upayaRak.opsi()) : await deps.api.buatRak(hasil.body, upayaRak.opsi())
       tutupDialogRak()
       deps.notif.sukses(jawab.message || 'Rak disimpan')
       if (cabang === cabangId.value) await muatDaftarRak(jawab.data?.id ?? f.id)
     } catch (e) {
-      deps.notif.error(pesanError(e))
+      // the dialog stays as typed: a lost answer is unknown, a refusal says why
+      laporSimpan(e)
     } finally {
       sibuk.value = false
     }
@@ -354,6 +370,7 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
   function bukaDialogSalin(): void {
     const r = rakDipilih.value
     if (!r) return
+    upayaSalin.mulai()
     dialogSalin.form = formSalinDari(r, cabangId.value)
     saranSalin.hentikan()
     dialogSalin.saran = ''
@@ -362,6 +379,7 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
   }
 
   function tutupDialogSalin(): void {
+    upayaSalin.akhiri()
     saranSalin.hentikan()
     dialogSalin.tampil = false
   }
@@ -377,14 +395,14 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
     }
     sibuk.value = true
     try {
-      const jawab = await deps.api.salinRak(r.id, hasil.body)
+      const jawab = await deps.api.salinRak(r.id, hasil.body, upayaSalin.opsi())
       tutupDialogSalin()
       deps.notif.sukses(`Rak disalin menjadi ${jawab.data?.kode ?? ''}`)
       if (f.warehouse_id === cabangId.value) await muatDaftarRak(jawab.data?.id ?? null)
       // another branch: the whole screen follows it, with no rack selected
       else cabangId.value = f.warehouse_id
     } catch (e) {
-      deps.notif.error(pesanError(e))
+      laporSimpan(e)
     } finally {
       sibuk.value = false
     }
@@ -540,7 +558,7 @@ export function useLayarPlanogram(komponen: { denah: Ref<KomponenDenah | null>; 
   const router = useRouter()
   const layar = buatLayarPlanogram({
     api,
-    notif: { sukses: (t) => notif.sukses(t), error: (t) => notif.error(t) },
+    notif: { sukses: (t) => notif.sukses(t), error: (t) => notif.error(t), warn: (t) => notif.warn(t) },
     warehouseUser: () => (auth.user as { warehouse_id?: unknown } | null)?.warehouse_id,
     konfirmasi: (pesan) => konfirmasi(pesan),
     keOpname: (id) => router.push({ name: 'opname', query: { buka: String(id) } }),

@@ -1,6 +1,7 @@
 // The planogram's calls of the service, one function per endpoint. Reads answer the accepted
 // `data`; writes answer the accepted envelope (its `message` is shown). A refusal throws
 // `PenolakanApi`, a failed request the client's error: both read by `pesanError`.
+import type { OpsiUpaya } from '../kit/upayaSimpan'
 import { apiClient } from '../api/client'
 import { bacaBody, bacaDaftar, bacaJawaban, type DaftarRecord } from '../api/jawaban'
 import type { ResponApiRecord } from '../api/types'
@@ -50,12 +51,12 @@ export async function ambilRak(rakId: Id): Promise<RakRecord> {
   return bacaJawaban<RakRecord>(await apiClient.get(`/planogram/rak/${id(rakId)}`))
 }
 
-export async function buatRak(body: BodyRakRecord): Promise<ResponApiRecord<RakRecord>> {
-  return bacaBody<RakRecord>(await apiClient.post('/planogram/rak', body))
+export async function buatRak(body: BodyRakRecord, upaya?: OpsiUpaya): Promise<ResponApiRecord<RakRecord>> {
+  return bacaBody<RakRecord>(await apiClient.post('/planogram/rak', body, upaya))
 }
 
-export async function ubahRak(rakId: Id, body: BodyRakRecord): Promise<ResponApiRecord<RakRecord>> {
-  return bacaBody<RakRecord>(await apiClient.put(`/planogram/rak/${id(rakId)}`, body))
+export async function ubahRak(rakId: Id, body: BodyRakRecord, upaya?: OpsiUpaya): Promise<ResponApiRecord<RakRecord>> {
+  return bacaBody<RakRecord>(await apiClient.put(`/planogram/rak/${id(rakId)}`, body, upaya))
 }
 
 export async function hapusRak(rakId: Id): Promise<ResponApiRecord<unknown>> {
@@ -70,8 +71,8 @@ export async function kodeBerikut(warehouseId: Id, lorong?: string | null, signa
   return typeof data?.kode === 'string' ? data.kode : ''
 }
 
-export async function salinRak(rakId: Id, body: BodySalinRakRecord): Promise<ResponApiRecord<RakRecord>> {
-  return bacaBody<RakRecord>(await apiClient.post(`/planogram/rak/${id(rakId)}/salin`, body))
+export async function salinRak(rakId: Id, body: BodySalinRakRecord, upaya?: OpsiUpaya): Promise<ResponApiRecord<RakRecord>> {
+  return bacaBody<RakRecord>(await apiClient.post(`/planogram/rak/${id(rakId)}/salin`, body, upaya))
 }
 
 // Placements and arrangement

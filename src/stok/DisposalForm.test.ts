@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import '../testing/zonaUtcTes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -295,7 +296,7 @@ describe('saving', () => {
     expect($('.disposal-form__galat')?.textContent).toBe('Stok tidak cukup')
     layanan.jawab['post /stok/disposal'] = () => Promise.reject(new Error('Network Error'))
     await klik('.tombol-simpan-disposal')
-    expect($('.disposal-form__galat')?.textContent).toBe('Gagal menyimpan')
+    expect($('.disposal-form__galat')?.textContent).toBe(PESAN_HASIL_TIDAK_PASTI)
     expect(notif.sukses).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('disposal-baru')
     expect(nama()).toEqual(['Air Mineral'])

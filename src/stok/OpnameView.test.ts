@@ -26,6 +26,7 @@ vi.mock('../api/client', () => {
 
 const { default: OpnameView } = await import('./OpnameView.vue')
 const { useNotifStore } = await import('../stores/notif')
+const { PESAN_HASIL_TIDAK_PASTI } = await import('../api/alasanGagal')
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 200, data: { success: true, data, ...extra } })
 const tolak = (message: string) => ({ status: 200, data: { success: false, message } })
@@ -80,7 +81,7 @@ async function pasang(path = '/desktop/stok/opname') {
   const pinia = createPinia()
   setActivePinia(pinia)
   notif = useNotifStore()
-  for (const k of ['sukses', 'error', 'info'] as const) vi.spyOn(notif, k)
+  for (const k of ['sukses', 'error', 'info', 'warn'] as const) vi.spyOn(notif, k)
   await router.push(path)
   w = mount(OpnameView, { global: { plugins: [pinia, router, PrimeVue] }, attachTo: document.body })
   await flushPromises()
@@ -95,6 +96,11 @@ async function bukaSesi() {
 /** Opens the entry for GULA through a single hit. */
 async function bukaGula() {
   await bukaSesi()
+  await scanGula()
+}
+
+/** Scans GULA in the open session through a single hit. */
+async function scanGula() {
   vi.useFakeTimers()
   try {
     await ketik('.cari__input', 'gula')
@@ -366,14 +372,34 @@ describe('the open count', () => {
     expect(($('.entri__simpan') as HTMLButtonElement).disabled).toBe(false)
   })
 
-  it('an entry that times out says so in Indonesian and stays open', async () => {
+  it.each([
+    ['lost', () => Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }))],
+    ['late', () => Promise.reject(Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' }))],
+  ])('an entry whose answer is %s reads as unknown and stays open; its retry is the same attempt, a new scan a new one', async (_n, hilang) => {
     await bukaGula()
-    layanan.jawab['post /stok/opname/op%2F1/scan-item'] = () =>
-      Promise.reject(Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' }))
+    const jawab = [hilang, () => Promise.reject(Object.assign(new Error('Request failed with status code 422'), { response: { status: 422, data: { success: false, message: 'Jumlah fisik tidak valid' } } }))]
+    layanan.jawab['post /stok/opname/op%2F1/scan-item'] = () => (jawab.shift() ?? (() => ok({ scan: { stok_sebelum: 100, stok_sesudah: 98 } })))()
     await ketik('.entri__qty', '98')
     await tekan('.entri__qty', 'Enter')
-    expect(notif.error).toHaveBeenCalledWith('Gagal: server tidak menjawab (batas waktu habis)')
+    expect(notif.warn).toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
+    expect(notif.error).not.toHaveBeenCalled()
+    expect(notif.sukses).not.toHaveBeenCalled()
     expect(($('.entri__qty') as HTMLInputElement).value).toBe('98')
+    // a refusal reads as the failure it is, with the service's message
+    await tekan('.entri__qty', 'Enter')
+    expect(notif.error).toHaveBeenCalledWith('Gagal: Jumlah fisik tidak valid')
+    expect(($('.entri__qty') as HTMLInputElement).value).toBe('98')
+    await tekan('.entri__qty', 'Enter')
+    expect(notif.sukses).toHaveBeenCalledWith('✓ Gula Pasir: stok 100 → 98')
+    await scanGula()
+    await ketik('.entri__qty', '98')
+    await tekan('.entri__qty', 'Enter')
+    const upaya = panggilan('post', '/stok/opname/op%2F1/scan-item').map((c) => c.config?._upaya)
+    expect(upaya).toHaveLength(4)
+    expect(upaya[0]).toBeDefined()
+    expect(upaya[1]).toBe(upaya[0])
+    expect(upaya[2]).toBe(upaya[0])
+    expect(upaya[3]).not.toBe(upaya[0])
   })
 
   it('the pencil of a counted row reopens its product; Back returns to the history', async () => {

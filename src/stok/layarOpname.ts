@@ -10,7 +10,9 @@ import { useRefresh } from '../lib/useRefresh'
 import { useNotifStore } from '../stores/notif'
 import { keAngka } from '../lib/angka'
 import type { Id, ProdukRecord } from '../lib/records'
-import { batasWaktuHabis, buatPemuat, PESAN_BATAS_WAKTU } from '../kit/pemuat'
+import { buatPemuat } from '../kit/pemuat'
+import { useUpayaSimpan } from '../kit/upayaSimpan'
+import { alasanGagal, laporGagalSimpan } from '../api/alasanGagal'
 import { ambilDaftarGudang } from '../api/referensi'
 import {
   daftarDiopname,
@@ -62,6 +64,8 @@ export function useLayarOpname() {
   const route = useRoute()
   const router = useRouter()
   const notif = useNotifStore()
+  // one save attempt per product's count entry, so two products' counts keep their own keys
+  const upaya = useUpayaSimpan()
   const enc = (v: unknown) => encodeURIComponent(String(v))
 
   // history and warehouses
@@ -131,6 +135,7 @@ export function useLayarOpname() {
   }
 
   function tutupEntri() {
+    if (entri.value) upaya.akhiri(entri.value.productId)
     entri.value = null
     teks.value = ''
     hits.value = []
@@ -295,6 +300,8 @@ export function useLayarOpname() {
       }
     }
     if (sesi.value !== s) return
+    // each scan (or a counted line opened again) is a new save of that product's count
+    upaya.mulai(p.id)
     entri.value = { productId: p.id, produk: p, stokSistem, satuan, riwayat: riwayatEntri, qty: '', mode: 'ganti', besar: false }
     void nextTick(() => inputQty.value?.focus())
   }
@@ -362,9 +369,11 @@ export function useLayarOpname() {
     try {
       let data: { scan?: { stok_sebelum?: unknown; stok_sesudah?: unknown } | null } | null
       try {
-        data = bacaJawaban(await apiClient.post(`/stok/opname/${enc(s.id)}/scan-item`, { product_id: e.productId, qty_fisik: k.qty_fisik, mode: e.mode }))
+        const body = { product_id: e.productId, qty_fisik: k.qty_fisik, mode: e.mode }
+        data = bacaJawaban(await apiClient.post(`/stok/opname/${enc(s.id)}/scan-item`, body, upaya.opsi(e.productId)))
       } catch (err) {
-        notif.error(`Gagal: ${pesanAlasan(err)}`)
+        // the entry stays as typed: a lost answer is unknown, a refusal says why
+        laporGagalSimpan(notif, err, 'Gagal')
         return
       }
       if (entri.value === e) tutupEntri()
@@ -374,19 +383,11 @@ export function useLayarOpname() {
         const baru = bacaJawaban<SesiOpnameRecord>(await apiClient.get(`/stok/opname/${enc(s.id)}`))
         if (sesi.value === s && baru && typeof baru === 'object') sesi.value = baru
       } catch (err) {
-        notif.error(`Gagal: ${pesanAlasan(err)}`)
+        notif.error(`Gagal: ${alasanGagal(err)}`)
       }
     } finally {
       menyimpan.value = false
     }
-  }
-
-  function pesanAlasan(err: unknown): string {
-    const m = pesanGagal(err, '')
-    if (m) return m
-    // never the library's English time-out text
-    if (batasWaktuHabis(err)) return PESAN_BATAS_WAKTU
-    return err instanceof Error && err.message ? err.message : 'Terjadi kesalahan'
   }
 
   function onTombolQty(ev: KeyboardEvent) {

@@ -145,7 +145,7 @@ describe('scheduled download under a fake clock', () => {
     store.init()
     await vi.advanceTimersByTimeAsync(15_000)
     expect(unduhan(seen)).toBe(1)
-    expect(store.cacheLastError).toBe('Network Error')
+    expect(store.cacheLastError).toBe('tidak dapat terhubung ke server')
     ctl.jawab = normal
     // checks at 10, 20 and 30 min after start: the attempt at 15 s is less than 30 min old
     await vi.advanceTimersByTimeAsync(30 * 60_000 - 15_000)
@@ -234,9 +234,9 @@ describe('downloadCache', () => {
 
   it.each<[string, Jawab, string]>([
     ['a time-out', () => ({ fail: 'timeout' }), 'Timeout -- koneksi terlalu lambat untuk mengunduh semua data'],
-    ['a refused connection', () => ({ fail: 'refused' }), 'connect ECONNREFUSED'],
+    ['a refused connection', () => ({ fail: 'refused' }), 'tidak dapat terhubung ke server'],
     ['a refusal in a 2xx answer', () => ({ status: 200, data: { success: false, message: 'Tidak diizinkan' } }), 'Tidak diizinkan'],
-  ])('%s fails with its message', async (_label, jawab, error) => {
+  ])('%s fails with its message, never the library text', async (_label, jawab, error) => {
     const { store, host } = await load({ jawab })
     expect(await store.downloadCache()).toEqual({ ok: false, error })
     expect(host.api.offline.cacheProducts).not.toHaveBeenCalled()

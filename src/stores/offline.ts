@@ -1,6 +1,7 @@
 // The interface's view of the host's offline machinery: the online flag, the company's queue
 // count, the host's sync notices, and the product and member cache with its daily schedule.
 // Only the host sends the queue; this store never does.
+import { alasanGagal, batasWaktuHabis } from '../api/alasanGagal'
 import { periksaJawaban } from '../api/jawaban'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
@@ -40,15 +41,10 @@ function barisDari(body: any): any[] {
   return Array.isArray(data) ? data : []
 }
 
-function pesanGagalCache(err: any): string {
-  const code = err?.code
-  const msg = typeof err?.message === 'string' ? err.message : ''
-  if (!err?.response && (code === 'ETIMEDOUT' || code === 'ERR_CANCELED_TIMEOUT' || (code === 'ECONNABORTED' && /timeout/i.test(msg)))) {
-    return PESAN_TIMEOUT
-  }
-  const fromBody = err?.response?.data?.message
-  if (typeof fromBody === 'string' && fromBody) return fromBody
-  return msg || 'Gagal'
+function pesanGagalCache(err: unknown): string {
+  // the shared reader of a failure, with the download's own time-out text
+  if (batasWaktuHabis(err)) return PESAN_TIMEOUT
+  return alasanGagal(err)
 }
 
 class Penolakan extends Error {}
@@ -99,8 +95,9 @@ export const useOfflineStore = defineStore('offline', () => {
       const answer = await desktopBridge.offline.saveTransaction(payload)
       if (answer?.success === true) pendingCount.value += 1
       return answer
-    } catch (err) {
-      return { success: false, message: err instanceof Error ? err.message : String(err) }
+    } catch {
+      // the bridge's own text never reaches the cashier: the counter says it in its words
+      return { success: false }
     }
   }
 

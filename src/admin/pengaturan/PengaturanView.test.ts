@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { layanan } from '../../testing/apiPalsu'
+import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 
 vi.mock('../../api/client', async () => (await import('../../testing/apiPalsu')).modulClientPalsu())
 
@@ -119,20 +120,42 @@ describe('PengaturanView', () => {
   })
 
   it.each([
-    ['a 500', () => Promise.reject(Object.assign(new Error('x'), { response: { status: 500, data: { success: false, message: 'x' } } }))],
-    ['a 422', () => Promise.reject(Object.assign(new Error('x'), { response: { status: 422, data: { message: 'x', errors: { ppn_pct: ['salah'] } } } }))],
-    ['success: false', () => ({ status: 200, data: { success: false, message: 'Tidak boleh' } })],
-    ['a page that is not JSON', () => ({ status: 200, data: '<html></html>' })],
-  ])('after %s keeps the cache and the form as typed', async (_n, jawab) => {
+    ['a 500', () => Promise.reject(Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: { success: false, message: 'Database sibuk' } } })), 'Database sibuk'],
+    ['a 422', () => Promise.reject(Object.assign(new Error('Request failed with status code 422'), { response: { status: 422, data: { message: 'PPN tidak valid', errors: { ppn_pct: ['salah'] } } } })), 'PPN tidak valid'],
+    ['success: false', () => ({ status: 200, data: { success: false, message: 'Tidak boleh' } }), 'Tidak boleh'],
+    ['a page that is not JSON', () => ({ status: 200, data: '<html></html>' }), 'Jawaban server tidak dikenali'],
+  ])('after %s says the refusal and keeps the cache and the form as typed', async (_n, jawab, alasan) => {
     layanan.jawab[`put ${PATH}`] = jawab
     await pasang()
     await ketik('.f-nama', 'Diketik')
     await klik(tombol())
-    expect(notif.error).toHaveBeenCalledWith('Gagal menyimpan pengaturan')
+    expect(notif.error).toHaveBeenCalledWith(`Gagal menyimpan pengaturan: ${alasan}`)
     expect(notif.sukses).not.toHaveBeenCalled()
     expect(cache()).toEqual(CACHE_LAIN)
     expect(nilai('.f-nama')).toBe('Diketik')
     expect(tombol().disabled).toBe(false)
+  })
+
+  it.each([
+    ['lost', () => Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }))],
+    ['late', () => Promise.reject(Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' }))],
+  ])('an answer %s reads as unknown, never as failed; the unchanged retry is the same attempt', async (_n, hilang) => {
+    const jawab = [hilang, () => ok()]
+    layanan.jawab[`put ${PATH}`] = () => jawab.shift()!()
+    await pasang()
+    for (const k of ['warn'] as const) vi.spyOn(notif, k)
+    await ketik('.f-nama', 'Toko X')
+    await klik(tombol())
+    expect(notif.warn).toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
+    expect(notif.error).not.toHaveBeenCalled()
+    expect(notif.sukses).not.toHaveBeenCalled()
+    expect(nilai('.f-nama')).toBe('Toko X')
+    expect(cache()).toEqual(CACHE_LAIN)
+    await klik(tombol())
+    expect(notif.sukses).toHaveBeenCalledWith('Pengaturan berhasil disimpan')
+    const [a, b] = puts().map((c) => c.config?._upaya)
+    expect(a).toBeDefined()
+    expect(b).toBe(a)
   })
 
   it.each([

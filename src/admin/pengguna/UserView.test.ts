@@ -180,7 +180,7 @@ describe('users tab', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await klik('.simpan-user')
     expect(teks('.kosong')).toEqual([])
-    expect($('[data-status=gagal]')!.textContent).toContain('Gagal memuat data: Network Error')
+    expect($('[data-status=gagal]')!.textContent).toContain('Gagal memuat data: tidak dapat terhubung ke server')
     layanan.jawab['get /pengaturan/users'] = asli
     await klik('[data-status=gagal] button')
     expect(teks('.nama-user').length).toBeGreaterThan(0)

@@ -1,7 +1,8 @@
 // The roles tab: the permission catalogue grouped into the matrix, the granted list with its edits,
 // module names, system roles, and the role and grant writes. Plain data and functions, so tests
 // reach them without rendering.
-import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { teksSimpanGagal } from '../../api/alasanGagal'
+import { bacaDaftar, bacaJawaban } from '../../api/jawaban'
 import type { Id } from '../../lib/records'
 import type { KlienPengguna, RoleRecord } from './pengguna'
 
@@ -240,7 +241,7 @@ export async function simpanHakAkses(client: KlienPengguna, role: RoleRecord, gr
     bacaJawaban(await client.put(`${pathRole(role.id)}/permissions`, { permission_ids: [...granted] }), 'Gagal menyimpan hak akses')
     return { ok: true, pesan: `Hak akses role "${role.nama}" berhasil disimpan` }
   } catch (err) {
-    return { ok: false, pesan: pesanGagal(err, 'Gagal menyimpan hak akses') }
+    return { ok: false, pesan: teksSimpanGagal(err, 'Gagal menyimpan hak akses') }
   }
 }
 
@@ -257,7 +258,7 @@ export async function simpanRole(client: KlienPengguna, nama: string, edit: Role
     bacaJawaban(await client.post('/pengaturan/roles', { nama }), 'Gagal menyimpan role')
     return { ok: true, pesan: `Role "${nama}" berhasil ditambahkan` }
   } catch (err) {
-    return { ok: false, pesan: pesanGagal(err, 'Gagal menyimpan role') }
+    return { ok: false, pesan: teksSimpanGagal(err, 'Gagal menyimpan role') }
   }
 }
 
@@ -268,6 +269,6 @@ export async function hapusRole(client: KlienPengguna, r: RoleRecord): Promise<H
     bacaJawaban(await client.delete(pathRole(r.id)), 'Gagal hapus role')
     return { ok: true, pesan: '' }
   } catch (err) {
-    return { ok: false, pesan: pesanGagal(err, 'Gagal hapus role') }
+    return { ok: false, pesan: teksSimpanGagal(err, 'Gagal hapus role') }
   }
 }

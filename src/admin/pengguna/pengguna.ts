@@ -1,6 +1,8 @@
 // The users tab: the common load of users, roles and warehouses, the search, what a row shows, and
 // the user dialog's checks and save. Calls take the client, so tests drive them without a screen.
-import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { teksSimpanGagal } from '../../api/alasanGagal'
+import { bacaDaftar, bacaJawaban } from '../../api/jawaban'
+import type { OpsiUpaya } from '../../kit/upayaSimpan'
 import type { UserRecord } from '../../lib/userRecords'
 import type { GudangRecord } from '../../lib/records'
 import { ambilDaftarGudang } from '../../api/referensi'
@@ -18,8 +20,8 @@ export interface RoleRecord {
 
 export interface KlienPengguna {
   get(path: string, config?: unknown): Promise<unknown>
-  post(path: string, body?: unknown): Promise<unknown>
-  put(path: string, body?: unknown): Promise<unknown>
+  post(path: string, body?: unknown, config?: OpsiUpaya): Promise<unknown>
+  put(path: string, body?: unknown, config?: OpsiUpaya): Promise<unknown>
   delete(path: string): Promise<unknown>
 }
 
@@ -182,19 +184,20 @@ export function bodyUser(f: FormUser, roles: RoleRecord[]): Record<string, unkno
 
 export type HasilSimpanUser = { ok: true; pesan: string } | { ok: false; pesan: string }
 
-export async function simpanUser(client: KlienPengguna, f: FormUser, edit: UserRecord | null, roles: RoleRecord[]): Promise<HasilSimpanUser> {
+export async function simpanUser(client: KlienPengguna, f: FormUser, edit: UserRecord | null, roles: RoleRecord[], upaya?: OpsiUpaya): Promise<HasilSimpanUser> {
   const cek = periksaFormUser(f, edit === null)
   if (cek) return { ok: false, pesan: cek }
   const body = bodyUser(f, roles)
   try {
     if (edit) {
-      bacaJawaban(await client.put(pathUser(edit.id), body), 'Gagal menyimpan')
+      bacaJawaban(await client.put(pathUser(edit.id), body, upaya), 'Gagal menyimpan')
       return { ok: true, pesan: `Pengguna "${f.nama}" berhasil diperbarui` }
     }
-    bacaJawaban(await client.post('/pengaturan/users', body), 'Gagal menyimpan')
+    bacaJawaban(await client.post('/pengaturan/users', body, upaya), 'Gagal menyimpan')
     return { ok: true, pesan: `Pengguna "${f.nama}" berhasil ditambahkan` }
   } catch (err) {
-    return { ok: false, pesan: pesanGagal(err, 'Gagal menyimpan') }
+    // a lost answer is unknown (the user may be saved): saved again unchanged, it records once
+    return { ok: false, pesan: teksSimpanGagal(err, 'Gagal menyimpan') }
   }
 }
 

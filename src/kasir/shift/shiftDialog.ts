@@ -117,7 +117,7 @@ export function buatShiftDialog(deps: ShiftDialogDeps) {
         deps.notif.warn(PESAN_409)
         await deps.store.fetchAktif()
       } else if (res) {
-        deps.notif.error(res.data?.message || err?.message || 'Gagal membuka shift')
+        deps.notif.error(res.data?.message || 'Gagal membuka shift')
       } else {
         // No answer: the service may have opened it all the same.
         await deps.store.fetchAktif()

@@ -1,9 +1,11 @@
 // The member register's state: filters and server paging with the stat cards, the member form,
 // the hand correction of points, delete, and the export and template downloads. Built once per
 // screen inside its setup; the screen's parts read and drive it.
+import { alasanGagal } from '../../api/alasanGagal'
 import { computed, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { apiClient } from '../../api/client'
+import { useUpayaSimpan } from '../../kit/upayaSimpan'
 import { useNotifStore } from '../../stores/notif'
 import { usePermissionStore } from '../../stores/permission'
 import type { Id, MemberRecord, StatistikMemberRecord } from '../../lib/records'
@@ -125,12 +127,15 @@ export function buatLayarDaftar() {
   const formId = ref<Id | null>(null)
   const formError = ref('')
   const formSaving = ref(false)
+  // the member dialog and the point correction opened are one save attempt each
+  const upayaForm = useUpayaSimpan(formBuka)
 
   function bukaFormMember(m?: MemberRecord) {
     formError.value = ''
     Object.assign(form, formDariMember(m))
     formId.value = m ? m.id : null
     formBuka.value = true
+    upayaForm.mulai()
   }
 
   async function simpanMember() {
@@ -139,7 +144,7 @@ export function buatLayarDaftar() {
     const baru = formId.value === null
     formSaving.value = true
     try {
-      const salah = await kirimMember(apiClient, formId.value, form)
+      const salah = await kirimMember(apiClient, formId.value, form, upayaForm.opsi())
       if (salah) {
         formError.value = salah
         return
@@ -162,9 +167,11 @@ export function buatLayarDaftar() {
     saving: false,
     buka: false,
   })
+  const upayaKoreksi = useUpayaSimpan(() => koreksi.buka)
 
   function bukaKoreksiPoin(m: MemberRecord) {
     Object.assign(koreksi, { member: m, jenis: 'tambah', jumlah: 0, keterangan: '', error: '', buka: true })
+    upayaKoreksi.mulai()
   }
 
   const jumlahKoreksi = computed<number | null>(() => {
@@ -179,7 +186,7 @@ export function buatLayarDaftar() {
     koreksi.error = ''
     koreksi.saving = true
     try {
-      const salah = await kirimKoreksi(apiClient, m.id, koreksi.jenis, jumlahKoreksi.value, koreksi.keterangan)
+      const salah = await kirimKoreksi(apiClient, m.id, koreksi.jenis, jumlahKoreksi.value, koreksi.keterangan, upayaKoreksi.opsi())
       if (salah) {
         koreksi.error = salah
         return
@@ -223,7 +230,7 @@ export function buatLayarDaftar() {
       await unduhEkspor(filter)
       notif.sukses('Data pelanggan berhasil diekspor')
     } catch (err) {
-      notif.error(`Gagal export: ${err instanceof Error ? err.message : String(err)}`)
+      notif.error(`Gagal export: ${alasanGagal(err)}`)
     } finally {
       exporting.value = false
     }

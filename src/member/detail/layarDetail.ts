@@ -4,6 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { apiClient } from '../../api/client'
+import { useUpayaSimpan } from '../../kit/upayaSimpan'
 import { bumpChangeTick } from '../../api/dataChange'
 import { usePermissionStore } from '../../stores/permission'
 import { formatAngka } from '../../lib/format'
@@ -112,12 +113,15 @@ export function buatLayarDetail() {
 
   // ---- edit ----
   const edit = reactive({ buka: false, error: '', saving: false, form: { nama: '', no_hp: '', email: '', tgl_lahir: '', gender: '', alamat: '', is_active: true } as FormEditMember })
+  // each dialog opened is one save attempt
+  const upayaEdit = useUpayaSimpan(() => edit.buka)
 
   function bukaEdit() {
     if (!member.value) return
     edit.error = ''
     edit.form = formEditDari(member.value)
     edit.buka = true
+    upayaEdit.mulai()
   }
 
   async function simpanEditMember() {
@@ -130,7 +134,7 @@ export function buatLayarDetail() {
     }
     edit.saving = true
     try {
-      const salah = await kirimEdit(apiClient, id, edit.form)
+      const salah = await kirimEdit(apiClient, id, edit.form, upayaEdit.opsi())
       if (salah) {
         edit.error = salah
         return
@@ -146,9 +150,11 @@ export function buatLayarDetail() {
 
   // ---- correction ----
   const koreksi = reactive({ buka: false, jenis: 'tambah' as JenisKoreksi, jumlah: 0 as number | null, keterangan: '', error: '', saving: false })
+  const upayaKoreksi = useUpayaSimpan(() => koreksi.buka)
 
   function bukaKoreksi() {
     Object.assign(koreksi, { jenis: 'tambah', jumlah: 0, keterangan: '', error: '', buka: true })
+    upayaKoreksi.mulai()
   }
 
   const jumlahKoreksi = computed<number | null>(() => {
@@ -164,7 +170,7 @@ export function buatLayarDetail() {
     koreksi.saving = true
     try {
       const jenis = koreksi.jenis
-      const salah = await kirimKoreksi(apiClient, id, jenis, jumlahKoreksi.value, koreksi.keterangan)
+      const salah = await kirimKoreksi(apiClient, id, jenis, jumlahKoreksi.value, koreksi.keterangan, upayaKoreksi.opsi())
       if (salah) {
         koreksi.error = salah
         return

@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { buatFormGrn, type DepsFormGrn } from './formGrn'
@@ -360,7 +361,7 @@ describe('simpanGrn', () => {
     const f = await formDenganBaris()
     post.mockRejectedValueOnce(new Error('Network Error'))
     expect(await f.simpanGrn()).toBe(false)
-    expect(notif.error).toHaveBeenCalledWith('Gagal menyimpan GRN')
+    expect(notif.error).toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
     expect(f.lines.value).toHaveLength(1)
     post.mockResolvedValueOnce(ok({ sudah_ada: true }, { message: 'GRN ini sudah tercatat' }))
     expect(await f.simpanGrn()).toBe(true)

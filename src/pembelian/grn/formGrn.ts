@@ -1,7 +1,8 @@
 // The goods receipt form without its rendering: header, lines, loads, stock figures and the
 // once-only save. The screen passes what it needs of the app (client, toasts, router, prompt).
+import { tampilGagalSimpan } from '../../api/alasanGagal'
 import { computed, reactive, ref, watch, type Ref } from 'vue'
-import { bacaBody, bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { bacaBody, bacaDaftar, bacaJawaban } from '../../api/jawaban'
 import { diskonPersenSah, keAngka, PESAN_DISKON_PERSEN } from '../../lib/angka'
 import { ambilDaftarGudang } from '../../api/referensi'
 import { buatPemuat } from '../../kit/pemuat'
@@ -499,7 +500,7 @@ export function buatFormGrn(deps: DepsFormGrn) {
       deps.pergi(DAFTAR_LIST)
       return true
     } catch (e) {
-      deps.notif.error(pesanGagal(e, 'Gagal menyimpan GRN'))
+      tampilGagalSimpan(deps.notif, e, 'Gagal menyimpan GRN')
       return false
     } finally {
       menyimpan.value = false

@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { describe, expect, it, vi } from 'vitest'
 import { aksiBarisGrn, buatBayarCepat, cekBayarCepat, filterGrnAwal, hitungKartuHutangGrn, queryGrn, tanpaNilai } from './grnDaftar'
 import type { GrnRecord } from './grnRecord'
@@ -150,7 +151,7 @@ describe('the quick payment', () => {
     ['a 2xx refusal', () => ({ status: 200, data: { success: false, message: 'Melebihi sisa hutang' } }), 'Melebihi sisa hutang'],
     ['an empty 2xx body', () => ({ status: 200, data: '' }), 'Jawaban server tidak dikenali'],
     ['a 422', () => Promise.reject(Object.assign(new Error('x'), { response: { status: 422, data: { message: 'Jumlah melebihi sisa hutang' } } })), 'Jumlah melebihi sisa hutang'],
-    ['no answer', () => Promise.reject(new Error('Network Error')), 'Gagal menyimpan pembayaran'],
+    ['no answer', () => Promise.reject(new Error('Network Error')), PESAN_HASIL_TIDAK_PASTI],
   ])('refused, %s: its text, the dialog stays, no reload', async (_n, f, pesan) => {
     const h = harness({ akun_metode_tunai: '1100' }, f)
     await h.c.bukaBayarCepat({ id: 3, total: 5 })

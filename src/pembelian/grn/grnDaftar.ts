@@ -1,7 +1,8 @@
 // The receipt list's rules: its query, its debt cards, the row actions, and the quick payment
 // with the mark-as-paid of a receipt worth nothing.
+import { tampilGagalSimpan } from '../../api/alasanGagal'
 import { reactive } from 'vue'
-import { bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { bacaJawaban } from '../../api/jawaban'
 import { keAngka } from '../../lib/angka'
 import type { Id } from '../../lib/records'
 import { buatAkunUntukMetode, buatFormBayarHutang, type KlienPengaturan } from './akunBayarHutang'
@@ -113,7 +114,7 @@ export function buatBayarCepat(deps: DepsBayarCepat) {
       deps.notif.sukses('GRN ditandai lunas')
       void deps.muatDaftar()
     } catch (err) {
-      deps.notif.error(pesanGagal(err, 'Gagal menandai lunas'))
+      tampilGagalSimpan(deps.notif, err, 'Gagal menandai lunas')
     }
   }
 
@@ -141,7 +142,7 @@ export function buatBayarCepat(deps: DepsBayarCepat) {
       s.buka = false
       void deps.muatDaftar()
     } catch (err) {
-      deps.notif.error(pesanGagal(err, 'Gagal menyimpan pembayaran'))
+      tampilGagalSimpan(deps.notif, err, 'Gagal menyimpan pembayaran')
     } finally {
       s.menyimpan = false
     }

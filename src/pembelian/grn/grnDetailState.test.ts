@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { describe, expect, it, vi } from 'vitest'
 import { buatGrnDetail, cekBayarHutang, type DepsGrnDetail } from './grnDetailState'
 
@@ -195,7 +196,7 @@ describe('the payment dialog', () => {
     ['a 2xx refusal with its message', () => tolak('Periode sudah tutup buku'), 'Periode sudah tutup buku'],
     ['a 2xx refusal without message', () => tolak(), 'Gagal mencatat pembayaran'],
     ['a 422 with its message', () => Promise.reject(galat(422, 'Jumlah melebihi sisa')), 'Jumlah melebihi sisa'],
-    ['no answer', () => Promise.reject(new Error('Network Error')), 'Gagal mencatat pembayaran'],
+    ['no answer', () => Promise.reject(new Error('Network Error')), PESAN_HASIL_TIDAK_PASTI],
   ])('failure, %s: the dialog stays with its values, no tick, no reload', async (_n, f, pesan) => {
     const h = await terbuka({ 'post /pembelian/grn/grn%2F7/bayar': f })
     h.d.form.jumlah = 1000
@@ -252,7 +253,7 @@ describe('void and reset', () => {
 
   it.each([
     ['void', 'void', () => tolak('GRN sudah dipakai retur'), 'GRN sudah dipakai retur'],
-    ['void', 'void', () => Promise.reject(new Error('timeout')), 'Gagal melakukan void'],
+    ['void', 'void', () => Promise.reject(new Error('timeout')), PESAN_HASIL_TIDAK_PASTI],
     ['reset', 'reset-status-hutang', () => tolak(), 'Gagal reset status hutang'],
     ['reset', 'reset-status-hutang', () => Promise.reject(galat(403, 'Hanya owner')), 'Hanya owner'],
   ] as const)('%s refused: the error line, the dialog stays, no toast, no tick', async (jenis, path, f, pesan) => {

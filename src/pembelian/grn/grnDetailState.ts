@@ -1,7 +1,8 @@
 // The receipt detail's state: loading by the route's id, the chart of accounts, the payment
 // dialog, the void and the debt-status reset.
+import { tampilGagalSimpan, teksSimpanGagal } from '../../api/alasanGagal'
 import { reactive } from 'vue'
-import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { bacaDaftar, bacaJawaban } from '../../api/jawaban'
 import { buatAkunUntukMetode, buatFormBayarHutang } from './akunBayarHutang'
 import { akunKasBank, sisaHutang, type AkunRecord, type GrnRecord, type MetodeBayarHutang } from './grnRecord'
 import { buatPemuat } from '../../kit/pemuat'
@@ -148,7 +149,7 @@ export function buatGrnDetail(deps: DepsGrnDetail) {
       deps.bumpChangeTick('grn')
       await muatDetailGrn()
     } catch (err) {
-      deps.notif.error(pesanGagal(err, 'Gagal mencatat pembayaran'))
+      tampilGagalSimpan(deps.notif, err, 'Gagal mencatat pembayaran')
     } finally {
       s.menyimpan = false
     }
@@ -170,7 +171,7 @@ export function buatGrnDetail(deps: DepsGrnDetail) {
       deps.bumpChangeTick('grn')
       void muatDetailGrn()
     } catch (err) {
-      d.error = pesanGagal(err, teks.gagal)
+      d.error = teksSimpanGagal(err, teks.gagal)
     } finally {
       d.busy = false
     }

@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import '../../testing/zonaUtcTes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -209,7 +210,7 @@ describe('KonsinyasiDetail: the correction dialog', () => {
     ['a 2xx refusal: its message', () => ok(null, { success: false, message: 'Periode sudah ditutup' }), 'Periode sudah ditutup'],
     ['a refusal without a message', () => ok(null, { success: false }), 'Gagal menyimpan koreksi'],
     ['a 422: its message', () => Promise.reject(gagal(422, { message: 'Qty selisih melebihi sisa titipan' })), 'Qty selisih melebihi sisa titipan'],
-    ['no answer', () => Promise.reject(new Error('Network Error')), 'Gagal menyimpan koreksi'],
+    ['no answer', () => Promise.reject(new Error('Network Error')), PESAN_HASIL_TIDAK_PASTI],
   ])('%s stays in the dialog, which keeps its input; nothing reloads', async (_n, jawab, pesan) => {
     layanan.jawab['put /pembelian/konsinyasi/koreksi/k1'] = jawab
     await pasang()

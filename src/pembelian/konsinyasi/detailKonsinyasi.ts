@@ -1,7 +1,8 @@
 // One consignment receipt's state: loading by the route's id, the shortfall corrections (new,
 // change, delete) and the line's return history with its cancel.
+import { teksSimpanGagal } from '../../api/alasanGagal'
 import { computed, reactive } from 'vue'
-import { periksaJawaban, pesanGagal } from '../../api/jawaban'
+import { periksaJawaban } from '../../api/jawaban'
 import type { Id } from '../../lib/records'
 import { buatPemuat } from '../../kit/pemuat'
 import type { BarisGrnRecord } from '../grn/grnRecord'
@@ -39,7 +40,7 @@ async function tulis(kirim: () => Promise<unknown>, fallback: string): Promise<s
     const r = periksaJawaban(await kirim(), fallback)
     return r.ok ? null : r.penolakan.pesanServer ?? fallback
   } catch (err) {
-    return pesanGagal(err, fallback)
+    return teksSimpanGagal(err, fallback)
   }
 }
 

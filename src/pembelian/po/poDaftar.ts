@@ -1,5 +1,6 @@
 // The order list's query, its cards, and the approve and cancel steps of the list and the detail.
-import { bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { tampilGagalSimpan } from '../../api/alasanGagal'
+import { bacaJawaban } from '../../api/jawaban'
 import type { Id } from '../../lib/records'
 import type { KartuPo, PoRecord } from './poRecord'
 
@@ -65,7 +66,7 @@ export async function approvePo(po: PoRecord, tempat: TempatAksi, deps: DepsAksi
     deps.notif.sukses(t.suksesApprove)
     return true
   } catch (err) {
-    deps.notif.error(pesanGagal(err, t.gagalApprove))
+    tampilGagalSimpan(deps.notif, err, t.gagalApprove)
     return false
   }
 }
@@ -78,7 +79,7 @@ export async function batalkanPo(po: PoRecord, tempat: TempatAksi, deps: DepsAks
     deps.notif.sukses('PO dibatalkan')
     return true
   } catch (err) {
-    deps.notif.error(pesanGagal(err, 'Gagal membatalkan PO'))
+    tampilGagalSimpan(deps.notif, err, 'Gagal membatalkan PO')
     return false
   }
 }

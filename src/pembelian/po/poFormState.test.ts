@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { ProdukRecord } from '../../lib/records'
@@ -401,7 +402,7 @@ describe('reset and save', () => {
     ['a 2xx success false', () => ({ status: 200, data: { success: false, message: 'Supplier nonaktif' } }), 'Supplier nonaktif'],
     ['an HTML page', () => ({ status: 200, data: '<html></html>' }), 'Jawaban server tidak dikenali'],
     ['a 422', () => Object.assign(new Error('422'), { response: { data: { message: 'Data PO tidak valid' } } }), 'Data PO tidak valid'],
-    ['no answer', () => new Error('Network Error'), 'Gagal menyimpan PO'],
+    ['no answer', () => new Error('Network Error'), PESAN_HASIL_TIDAK_PASTI],
   ])('a refusal (%s) keeps the form, with no success, tick or navigation', async (_n, post, pesan) => {
     const x = await denganSupplier(() => ok([]), { post })
     x.po.tambahItemPo(air)

@@ -1,7 +1,8 @@
 // The purchase order form's state and its steps, without the screen: the supplier box, the
 // item-code lookup, the product picker, reset and save. The screen binds to it and gives it focus.
+import { tampilGagalSimpan } from '../../api/alasanGagal'
 import { computed, reactive, watch } from 'vue'
-import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { bacaDaftar, bacaJawaban } from '../../api/jawaban'
 import { ambilDaftarGudang } from '../../api/referensi'
 import type { GudangRecord, Id, ProdukRecord } from '../../lib/records'
 import { tanggalHariIni } from '../../lib/tanggalLokal'
@@ -332,7 +333,7 @@ export function buatPoForm(deps: DepsPoForm) {
       deps.buka(PATH_DAFTAR_PO)
       return true
     } catch (err) {
-      deps.notif.error(pesanGagal(err, 'Gagal menyimpan PO'))
+      tampilGagalSimpan(deps.notif, err, 'Gagal menyimpan PO')
       return false
     } finally {
       s.menyimpan = false

@@ -1,7 +1,8 @@
 // The returns list without the screen: filter and month presets, rows, the detail, the delete,
 // and the settlement of a regular return's balance by refund or by offset against a receipt.
+import { tampilGagalSimpan, teksSimpanGagal } from '../../api/alasanGagal'
 import { computed, markRaw, reactive } from 'vue'
-import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { bacaDaftar, bacaJawaban } from '../../api/jawaban'
 import { keAngka } from '../../lib/angka'
 import type { Id } from '../../lib/records'
 import { tanggalHariIni } from '../../lib/tanggalLokal'
@@ -165,7 +166,7 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
       await muatReturPembelian()
       return true
     } catch (e) {
-      deps.notif.error(pesanGagal(e, 'Gagal menghapus retur'))
+      tampilGagalSimpan(deps.notif, e, 'Gagal menghapus retur')
       return false
     } finally {
       s.menghapus = false
@@ -200,7 +201,7 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
       await muatReturPembelian()
       return true
     } catch (e) {
-      s.pesanDialog = pesanGagal(e, 'Gagal memproses refund')
+      s.pesanDialog = teksSimpanGagal(e, 'Gagal memproses refund')
       return false
     } finally {
       s.berjalan = false
@@ -255,7 +256,7 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
       await muatReturPembelian()
       return true
     } catch (e) {
-      s.pesanDialog = pesanGagal(e, 'Gagal memproses')
+      s.pesanDialog = teksSimpanGagal(e, 'Gagal memproses')
       return false
     } finally {
       s.berjalan = false

@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 
@@ -89,7 +90,7 @@ describe('form', () => {
     ['a 2xx refusal', () => tolak('Kode sudah dipakai'), 'Kode sudah dipakai'],
     ['a refusal without text', () => tolak(), 'Gagal menyimpan'],
     ['an error answer', () => Promise.reject({ response: { data: { message: 'Server sibuk' } } }), 'Server sibuk'],
-    ['no answer', () => Promise.reject(new Error('Network Error')), 'Gagal menyimpan'],
+    ['no answer', () => Promise.reject(new Error('Network Error')), PESAN_HASIL_TIDAK_PASTI],
   ])('%s is no save', async (_n, jawab, pesan) => {
     const { client } = klien({ post: jawab })
     expect(await s.simpanSupplier(client, { ...s.formKosong(), nama: 'X' })).toEqual({ ok: false, pesan })

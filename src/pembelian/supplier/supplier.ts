@@ -1,6 +1,7 @@
 // The supplier master's rules: the list query, row display, the form and its body, the code
 // proposal, delete, the debt summary, the template download and the client-read import.
-import { bacaBody, bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { teksSimpanGagal } from '../../api/alasanGagal'
+import { bacaBody, bacaJawaban } from '../../api/jawaban'
 import { downloadWithToken } from '../../api/downloadWithToken'
 import { bacaFileImpor, bacaTabelImpor, type AturanImpor, type BarisImpor, type FileImpor } from '../../lib/bacaImpor'
 import { gabungDilewati, kirimBarisImpor, type KlienImpor } from '../../kit/imporBerkas'
@@ -166,7 +167,7 @@ export async function simpanSupplier(client: KlienSupplier, f: FormSupplier): Pr
     bacaJawaban(await client.put(pathSupplier(f.id), body), 'Gagal menyimpan')
     return { ok: true, pesan: 'Supplier diperbarui' }
   } catch (err) {
-    return { ok: false, pesan: pesanGagal(err, 'Gagal menyimpan') }
+    return { ok: false, pesan: teksSimpanGagal(err, 'Gagal menyimpan') }
   }
 }
 
@@ -192,7 +193,7 @@ export async function hapusSupplier(client: KlienSupplier, id: Id): Promise<stri
     const body = bacaBody(await client.delete(pathSupplier(id)), 'Gagal menghapus')
     return typeof body.message === 'string' && body.message !== '' ? body.message : 'Supplier berhasil dihapus'
   } catch (err) {
-    throw new Error(pesanGagal(err, 'Gagal menghapus'))
+    throw new Error(teksSimpanGagal(err, 'Gagal menghapus'))
   }
 }
 

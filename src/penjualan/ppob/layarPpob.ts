@@ -1,9 +1,10 @@
 // The bill-payment book's state and operations: the deposit balance, the new-sale form with its
 // product picker, the ledger with its filters and category totals, and the deposit top-up.
 // Each load fails alone; a write reloads the ledger, the balance and the totals.
+import { tampilGagalSimpan } from '../../api/alasanGagal'
 import { computed, nextTick, onMounted, reactive, ref } from 'vue'
 import { apiClient } from '../../api/client'
-import { bacaBody, bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { bacaBody, bacaDaftar, bacaJawaban } from '../../api/jawaban'
 import { keAngka } from '../../lib/angka'
 import { useAuthStore } from '../../stores/auth'
 import { useNotifStore } from '../../stores/notif'
@@ -198,7 +199,7 @@ export function useLayarPpob() {
       kosongkanForm()
       await muatSetelahTulis()
     } catch (err) {
-      notif.error(pesanGagal(err, fallback))
+      tampilGagalSimpan(notif, err, fallback)
     } finally {
       menyimpan.value = false
     }
@@ -219,7 +220,7 @@ export function useLayarPpob() {
       notif.sukses('Transaksi berhasil dibatalkan')
       await muatSetelahTulis()
     } catch (err) {
-      notif.error(pesanGagal(err, fallback))
+      tampilGagalSimpan(notif, err, fallback)
     }
   }
 
@@ -239,7 +240,7 @@ export function useLayarPpob() {
       isiSaldo.keterangan = ''
       await muatSetelahTulis()
     } catch (err) {
-      notif.error(pesanGagal(err, fallback))
+      tampilGagalSimpan(notif, err, fallback)
     } finally {
       isiSaldo.menyimpan = false
     }

@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { describe, expect, it, vi } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { bacaFileImpor } from '../../lib/bacaImpor'
@@ -190,7 +191,7 @@ describe('the import variant', () => {
     ['a refusal with its message', new PenolakanApi('ditolak', 'Kolom nama wajib', 200, { success: false, message: 'Kolom nama wajib' }), 'Kolom nama wajib'],
     ['a refusal without one', new PenolakanApi('ditolak', 'Terjadi kesalahan', 200, { success: false }), 'Gagal import'],
     ['an error answer', Object.assign(new Error('Request failed with status code 422'), { response: { data: { message: 'Data tidak valid' } } }), 'Data tidak valid'],
-    ['a failure with its own text', new Error('timeout of 120000ms exceeded'), 'timeout of 120000ms exceeded'],
+    ['a late answer: unknown, never the library text', new Error('timeout of 120000ms exceeded'), PESAN_HASIL_TIDAK_PASTI],
     ['nothing known', {}, 'Gagal import'],
   ])('the error line for %s', (_n, err, teks) => {
     expect(pesanImporGagal(err)).toBe(teks)

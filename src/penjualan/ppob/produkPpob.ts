@@ -1,8 +1,9 @@
 // The bill-payment master data: the product form and its body, the cards of the product dialog,
 // the import's variant of the shared reader and the template's file name.
+import { pesanImporGagal as pesanImporGagalBersama } from '../../kit/imporBerkas'
 import { keAngka } from '../../lib/angka'
 import { PenolakanApi } from '../../api/jawaban'
-import { batasWaktuHabis, PESAN_BATAS_WAKTU } from '../../kit/pemuat'
+
 import { downloadWithToken, type DownloadInfo } from '../../api/downloadWithToken'
 import type { AturanImpor, FileImpor } from '../../lib/bacaImpor'
 import { jalankanImpor, type HasilImpor, type KlienImpor } from '../../kit/imporBerkas'
@@ -90,14 +91,10 @@ export function imporPpob(file: FileImpor, client: KlienImpor): Promise<HasilImp
   return jalankanImpor({ file, aturan: aturanImporPpob, client, path: PATH_IMPOR_PPOB })
 }
 
-/** The import's error line: the service's message, else the failure's own text, else "Gagal import". */
+/** The import's error line: the shared import text (unknown outcome, the service's message, …). */
 export function pesanImporGagal(err: unknown): string {
   if (err instanceof PenolakanApi) return err.pesanServer ?? (err.alasan === 'bukan-json' ? err.message : 'Gagal import')
-  const data = (err as { response?: { data?: { message?: unknown } } } | null)?.response?.data
-  if (data && typeof data.message === 'string' && data.message !== '') return data.message
-  if (batasWaktuHabis(err)) return PESAN_BATAS_WAKTU
-  if (err instanceof Error && err.message) return err.message
-  return 'Gagal import'
+  return pesanImporGagalBersama(err, 'Gagal import')
 }
 
 export const namaTemplate = (info: Pick<DownloadInfo, 'contentType'>) =>

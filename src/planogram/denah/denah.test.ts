@@ -377,7 +377,7 @@ describe('muat', () => {
     expect(s.rak).toHaveLength(2)
     deps.api.ambilDenah.mockRejectedValueOnce(new Error('Network Error'))
     await k.muat()
-    expect(s.error).toBe('Gagal memuat denah: Network Error')
+    expect(s.error).toBe('Gagal memuat denah: tidak dapat terhubung ke server')
     const t = tertunda<DenahRecord>()
     deps.api.ambilDenah.mockReturnValueOnce(t.p)
     const jalan = k.muat({ gabung: true })

@@ -1,3 +1,4 @@
+import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { describe, expect, it, vi } from 'vitest'
 import { PenolakanApi } from '../../api/jawaban'
 import type { BarisIsiUlangRecord, RakIsiUlangRecord, RakRecord } from '../types'
@@ -110,7 +111,7 @@ describe('formats and errors', () => {
   it.each([
     [new PenolakanApi('ditolak', 'x', 422, { message: 'Pesan', errors: { jumlah_produk: ['Jumlah salah'] } }), 'Jumlah salah'],
     [new PenolakanApi('ditolak', 'x', 200, { success: false, message: 'Ditolak' }), 'Ditolak'],
-    [new Error('Network Error'), 'Network Error'],
+    [new Error('Network Error'), PESAN_HASIL_TIDAK_PASTI],
     [{}, 'Gagal'],
   ])('error text %#', (err, t) => expect(pesanGagalIsiUlang(err)).toBe(t))
 

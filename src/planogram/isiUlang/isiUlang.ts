@@ -3,7 +3,7 @@
 import { escapeHtml, halamanHtml } from '../../kit/halamanCetak'
 import { formatTanggalJam, getStoreTimezone } from '../../lib/format'
 import { getNumberFormat } from '../../lib/numberFormat'
-import { pesanError } from '../label'
+import { pesanErrorSimpan } from '../label'
 import { cekSelesai, laporGudangHabis, selesaiGudangHabis } from '../planogramApi'
 import type { BarisIsiUlangRecord, Id, RakIsiUlangRecord, RakRecord } from '../types'
 
@@ -30,7 +30,8 @@ export function formatJumlah(v: unknown): string {
 }
 
 /** The first field error, else the answer's message, else the request's own text, else "Gagal". */
-export const pesanGagalIsiUlang = (err: unknown) => pesanError(err, 'Gagal')
+// both are writes: a lost answer reads as unknown
+export const pesanGagalIsiUlang = (err: unknown) => pesanErrorSimpan(err, 'Gagal')
 
 const kecil = (v: unknown) => (v === undefined || v === null ? '' : String(v).toLowerCase())
 
