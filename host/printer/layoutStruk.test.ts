@@ -48,6 +48,18 @@ describe('buildStrukBytes', () => {
     expect(lines).toContain(`  Diskon: -${text}`)
   })
 
+  it.each([
+    ['tarik_tunai', 'Uang ditarik'],
+    ['setor_tunai', 'Uang disetor'],
+    [undefined, 'Uang tarik/setor'],
+  ])('a cash-service line (%s) prints its cash on a row of its own after the fee', (jenis, label) => {
+    const lines = teksSaja(buildStrukBytes(item({ nama: 'Tarik Tunai', harga_jual: 2500, layanan_kas: jenis, jumlah_layanan_kas: 100000 }), 32))
+    const i = lines.indexOf('Tarik Tunai')
+    expect(lines[i + 1]).toBe('  1 x Rp 2.500'.padEnd(32 - 'Rp 2.500'.length) + 'Rp 2.500')
+    expect(lines[i + 2]).toBe(`  ${label}`.padEnd(32 - 'Rp 100.000'.length) + 'Rp 100.000')
+    expect(teksSaja(buildStrukBytes(item({ jumlah_layanan_kas: 0 }), 32)).some((l) => l.startsWith('  Uang'))).toBe(false)
+  })
+
   it('cuts a long name to the columns and labels other methods by their code', () => {
     const lines = teksSaja(buildStrukBytes(strukLengkap, 32))
     expect(lines).toContain('Indomie Goreng Spesial Jumbo Ras')

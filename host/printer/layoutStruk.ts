@@ -20,7 +20,15 @@ export interface CetakStrukRecord {
   tanggal?: string
   kasir?: string
   member?: string
-  items: Array<{ nama?: string; qty?: number | string; harga_jual?: number; diskon_nominal?: number }>
+  items: Array<{
+    nama?: string
+    qty?: number | string
+    harga_jual?: number
+    diskon_nominal?: number
+    /** a cash-service line: "tarik_tunai" or "setor_tunai" and the cash it passes through */
+    layanan_kas?: string | null
+    jumlah_layanan_kas?: number
+  }>
   subtotal?: number
   total_diskon?: number
   nilai_poin?: number
@@ -34,6 +42,11 @@ export interface CetakStrukRecord {
   kembalian?: number
   poin_didapat?: number | string
   total_poin?: number | string
+}
+
+/** The cash row's label, in plain letters: the printer prints no emoji. */
+function labelKas(jenis: unknown): string {
+  return jenis === 'tarik_tunai' ? 'Uang ditarik' : jenis === 'setor_tunai' ? 'Uang disetor' : 'Uang tarik/setor'
 }
 
 /** Whole quantities without decimals, others in their shortest decimal form. */
@@ -73,6 +86,9 @@ export function buildStrukBytes(job: CetakStrukRecord, c: number, now?: () => Da
       // the discount is per unit: weighed goods keep their fraction (2.5 × 100 is 250)
       b.line(`  Diskon: -${rupiah(diskon * (qty || 1))}`)
     }
+    // the cash a withdrawal or deposit passes through, on its own row: the Subtotal counts it
+    const kas = angka(it.jumlah_layanan_kas)
+    if (kas > 0) b.line(duaSisi(`  ${labelKas(it.layanan_kas)}`, rupiah(kas), c))
   }
   b.dash(c)
 

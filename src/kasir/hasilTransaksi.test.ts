@@ -49,6 +49,21 @@ describe('completing the answer', () => {
     ])
   })
 
+  it('gives answer lines without their cash the cash of the cart line in the same order', () => {
+    const tarik = (jumlah: number): BarisStrukRecord => ({ product_id: 't', nama: 'Tarik', qty: 1, harga_jual: 2_500, diskon_nominal: 0, satuan: 'trx', layanan_kas: 'tarik_tunai', jumlah_layanan_kas: jumlah })
+    const hasil = lengkapiHasil(
+      { items: [{ product_id: 't', qty: 1, subtotal: 2_500 }, { product_id: 't', qty: 1, subtotal: 2_500 }, { product_id: 'p1', qty: 3, layanan_kas: null, jumlah_layanan_kas: null }] },
+      [tarik(100_000), ...struk, tarik(50_000)],
+    )
+    expect(hasil.items.map((b: Record<string, unknown>) => [b.layanan_kas, b.jumlah_layanan_kas])).toEqual([
+      ['tarik_tunai', 100_000],
+      ['tarik_tunai', 50_000],
+      [null, null],
+    ])
+    // an answer's own cash stays
+    expect(lengkapiHasil({ items: [{ product_id: 't', jumlah_layanan_kas: 70_000 }] }, [tarik(100_000)]).items[0].jumlah_layanan_kas).toBe(70_000)
+  })
+
   it('takes the cart lines when the answer has no list', () => {
     const hasil = lengkapiHasil({ no_struk: 'TMP-1', offline: true }, struk)
     expect(hasil.items).toEqual(struk)

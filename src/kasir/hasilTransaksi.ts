@@ -57,10 +57,13 @@ function barisSendiri(b: Rec): Rec {
 export function lengkapiHasil(trx: Rec, barisStruk: readonly BarisStrukRecord[], now?: () => Date): Rec {
   const hasil: Rec = { ...trx, no_struk: nomorStruk(trx, now) }
   if (Array.isArray(trx.items)) {
+    const kali: Record<string, number> = {}
     hasil.items = trx.items.map((b: Rec) => {
-      const k = barisStruk.find((s) => String(s.product_id) === String(b.product_id))
+      const id = String(b.product_id)
+      const sama = barisStruk.filter((s) => String(s.product_id) === id)
+      const k = sama[0]
       if (!k) return barisSendiri(b)
-      return {
+      const baris: Rec = {
         ...b,
         nama: k.nama || b.nama || '',
         qty: b.qty ?? k.qty ?? 1,
@@ -69,6 +72,15 @@ export function lengkapiHasil(trx: Rec, barisStruk: readonly BarisStrukRecord[],
         subtotal: b.subtotal ?? 0,
         satuan: k.satuan || '',
       }
+      // an answer line without its cash takes it from the cart: two withdrawals of one product
+      // are two cart lines, matched in their order
+      const urut = (kali[id] = (kali[id] ?? -1) + 1)
+      const kas = sama[urut]
+      if ((b.jumlah_layanan_kas === undefined || b.jumlah_layanan_kas === null) && kas?.jumlah_layanan_kas != null) {
+        baris.layanan_kas = b.layanan_kas ?? kas.layanan_kas ?? null
+        baris.jumlah_layanan_kas = kas.jumlah_layanan_kas
+      }
+      return baris
     })
   } else {
     hasil.items = barisStruk.map((b) => ({ ...b }))

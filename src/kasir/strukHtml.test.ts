@@ -35,6 +35,15 @@ describe('the printed pages', () => {
     expect(html).toContain('Terima kasih!')
   })
 
+  it.each([
+    ['the fee as the price', { harga_jual: 2_500, subtotal: 2_500 }],
+    ['the cash inside the price', { harga_jual: 102_500, subtotal: 102_500 }],
+  ])('shows a withdrawal\'s fee on the line and its cash beneath: %s', (_n, harga) => {
+    const html = strukHtml({ items: [{ nama: 'Tarik', qty: 1, ...harga, layanan_kas: 'tarik_tunai', jumlah_layanan_kas: 100_000 }], total: 102_500 })
+    expect(html).toContain('<span>  1 x Rp 2.500</span><span>Rp 2.500</span>')
+    expect(html).toContain('<span>  Uang ditarik</span><span>Rp 100.000</span>')
+  })
+
   it('dates a sale without created_at by its sale time, else now', () => {
     expect(strukHtml({ tgl_transaksi: '2026-12-26 02:00:00', total: 1 })).toContain('26/12/2026 10:00')
     vi.useFakeTimers({ now: new Date('2026-12-26T16:05:00Z') })

@@ -1,6 +1,7 @@
 // Receipt and shift-report pages printed from a pop-up window when there is no host printer.
 // Every inserted text is escaped: names and notes come from the service and from users.
 import { barisSale, teks, angka, type CetakShiftRecord, type HeaderInput } from './strukPayload'
+import { labelKasStruk, rincianStruk } from '../lib/rincianStruk'
 import { rupiahStruk } from '../lib/strukTeks'
 import { escapeHtml } from '../kit/halamanCetak'
 
@@ -41,10 +42,16 @@ export function strukHtml(trx: Rec, header: HeaderInput = {}): string {
   bagian.push(baris('Tgl', tanggalHalaman(trx.created_at || trx.tgl_transaksi || new Date().toISOString())))
   bagian.push(baris('Kasir', teks(trx.kasir?.nama) || '-'))
   bagian.push('<hr>')
-  for (const b of barisSale(trx)) {
+  const lines = barisSale(trx).filter((b): b is Rec => !!b && typeof b === 'object')
+  const r = rincianStruk(trx, lines)
+  lines.forEach((b, i) => {
+    const x = r.baris[i]
     bagian.push(`<div>${escapeHtml(teks(b.product?.nama) || teks(b.nama))}</div>`)
-    bagian.push(baris(`  ${teks(b.qty)} x ${rupiahStruk(b.harga_jual)}`, rupiahStruk(b.subtotal)))
-  }
+    // a cash-service line: the fee on the line, the cash on its own row, as the printed receipt
+    const subtotal = angka(b.subtotal) - (r.kasDalamHarga ? x.kas : 0)
+    bagian.push(baris(`  ${teks(b.qty)} x ${rupiahStruk(x.harga)}`, rupiahStruk(subtotal)))
+    if (x.kas > 0) bagian.push(baris(`  ${labelKasStruk(x.layanan)}`, rupiahStruk(x.kas)))
+  })
   bagian.push('<hr>')
   bagian.push(baris('TOTAL', rupiahStruk(angka(trx.grand_total ?? trx.total)), 'b'))
   bagian.push('<hr>')

@@ -95,5 +95,10 @@ describe('the posted sale', () => {
       { product_id: 'p1', nama: 'Teh Botol', qty: 3, harga_jual: 5_000, diskon_nominal: 1_000, satuan: 'pcs' },
       { product_id: 'p1', nama: '', qty: 3, harga_jual: 5_000, diskon_nominal: 0, satuan: '' },
     ])
+    expect(barisStrukDariKeranjang([baris({ qty: 1, harga_jual: 2_500, diskon_nominal: 0, layanan_kas: 'setor_tunai', jumlah_layanan_kas: 250_000 })])[0]).toMatchObject({
+      harga_jual: 2_500,
+      layanan_kas: 'setor_tunai',
+      jumlah_layanan_kas: 250_000,
+    })
   })
 })

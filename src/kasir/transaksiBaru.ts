@@ -67,6 +67,9 @@ export interface BarisStrukRecord {
   harga_jual: number
   diskon_nominal: number
   satuan: string
+  /** only on a cash-service line: its kind and the cash it passes through */
+  layanan_kas?: string | null
+  jumlah_layanan_kas?: number
 }
 
 export interface InputTransaksiBaru {
@@ -146,12 +149,12 @@ export function buildTransaksiBaru(input: InputTransaksiBaru): TransaksiBaruReco
   return rec
 }
 
-/** Receipt lines in cart order; the discount is per unit. */
+/** Receipt lines in cart order; the discount is per unit, a cash-service line keeps its cash. */
 export function barisStrukDariKeranjang(items: readonly BarisKeranjangSale[]): BarisStrukRecord[] {
   return items.map((b) => {
     const qty = Number.isFinite(Number(b.qty)) && b.qty != null ? Number(b.qty) : 1
     const diskon = angkaJumlah(b.diskon_nominal)
-    return {
+    const baris: BarisStrukRecord = {
       product_id: b.product_id,
       nama: b.nama ?? '',
       qty,
@@ -159,5 +162,10 @@ export function barisStrukDariKeranjang(items: readonly BarisKeranjangSale[]): B
       diskon_nominal: diskon && qty ? diskon / qty : 0,
       satuan: b.unit_nama ?? '',
     }
+    if (b.jumlah_layanan_kas != null) {
+      baris.layanan_kas = b.layanan_kas ?? null
+      baris.jumlah_layanan_kas = angkaJumlah(b.jumlah_layanan_kas)
+    }
+    return baris
   })
 }

@@ -5,7 +5,7 @@ import { hitungBaris } from '../kasir/hitungBaris'
 import { hitungTotal } from '../kasir/totals'
 import { barisStrukDariKeranjang, buildTransaksiBaru } from '../kasir/transaksiBaru'
 import type { BarisKeranjangRecord } from '../kasir/types'
-import { barisRingkasan } from '../penjualan/detailTransaksi'
+import { barisItemDetail, barisRingkasan, subtotalBaris } from '../penjualan/detailTransaksi'
 import { rincianStruk } from './rincianStruk'
 import { buildStrukPayload } from './strukPayload'
 import { buildStrukTeks } from './strukTeks'
@@ -29,6 +29,8 @@ interface Kasus {
   ppn?: number
   biaya?: number
   pembulatan?: number
+  /** a cash withdrawal or deposit line after the goods: [kind, fee, cash amount] */
+  kas?: ['tarik_tunai' | 'setor_tunai', number, number]
   /** what the receipt must read */
   subtotal: number
   diskon: number
@@ -39,8 +41,16 @@ function keranjang(k: Kasus): BarisKeranjangRecord[] {
   const items = k.baris.map(([nama, qty, harga, promo, pct], i) => ({
     product_id: `p${i + 1}`, kode_item: `K${i + 1}`, nama, units: [], unit_id: 'u', pu_id: `pu${i + 1}`, unit_nama: 'Pcs',
     qty, harga_jual: harga, harga_normal: harga, diskon_pct: pct, diskon_nominal: 0, diskon_nominal_promo: promo, diskon_promo: promo,
-    hpp_satuan: 0, subtotal: 0, layanan_kas: null, jumlah_layanan_kas: null,
+    hpp_satuan: 0, subtotal: 0, layanan_kas: null as string | null, jumlah_layanan_kas: null as number | null,
   }))
+  if (k.kas) {
+    const [jenis, fee, jumlah] = k.kas
+    items.push({
+      product_id: 'kas', kode_item: 'JSA-001', nama: jenis === 'tarik_tunai' ? 'Tarik Tunai' : 'Setor Tunai', units: [], unit_id: 'trx', pu_id: 'pu-kas', unit_nama: 'Transaksi',
+      qty: 1, harga_jual: fee, harga_normal: fee, diskon_pct: 0, diskon_nominal: 0, diskon_nominal_promo: 0, diskon_promo: 0,
+      hpp_satuan: 0, subtotal: 0, layanan_kas: jenis, jumlah_layanan_kas: jumlah,
+    })
+  }
   items.forEach((_b, i) => hitungBaris(items, i))
   return items
 }
@@ -61,17 +71,29 @@ function kasir(k: Kasus) {
   return { items, t, body, diketahui, barisStruk: barisStrukDariKeranjang(items) }
 }
 
-/** The service's record of the posted sale: lines with a per-unit discount and a net subtotal, `total_diskon` holding both discounts. */
-function catatanLayanan(k: Kasus, body: Rec): Rec {
-  const items = body.items.map((b: Rec) => ({
-    product_id: b.product_id, product: { nama: b.nama }, unit: { nama: b.unit_nama }, qty: b.qty, harga_jual: b.harga_jual,
-    diskon_pct: b.diskon_pct, diskon_nominal: b.diskon_nominal / b.qty, subtotal: b.harga_jual * b.qty - b.diskon_nominal,
-  }))
+/**
+ * The service's record of the posted sale: lines with a per-unit discount and a net subtotal,
+ * `total_diskon` holding both discounts. A cash-service line carries its fee as the price and its
+ * cash beside it, which the total adds; or, with `kasDalamHarga`, the cash inside its price and
+ * subtotal (as some recorded sales have it), which the total then holds already.
+ */
+function catatanLayanan(k: Kasus, body: Rec, kasDalamHarga = false): Rec {
+  const items = body.items.map((b: Rec) => {
+    const kas = kasDalamHarga ? (b.jumlah_layanan_kas ?? 0) : 0
+    const harga = b.harga_jual + kas / b.qty
+    return {
+      product_id: b.product_id, product: { nama: b.nama }, unit: { nama: b.unit_nama }, qty: b.qty, harga_jual: harga,
+      diskon_pct: b.diskon_pct, diskon_nominal: b.diskon_nominal / b.qty, subtotal: harga * b.qty - b.diskon_nominal,
+      ...(b.jumlah_layanan_kas == null ? {} : { layanan_kas: b.layanan_kas, jumlah_layanan_kas: b.jumlah_layanan_kas }),
+    }
+  })
+  const kas = body.items.reduce((s: number, b: Rec) => s + (b.jumlah_layanan_kas ?? 0), 0)
   const subtotal = items.reduce((s: number, b: Rec) => s + b.subtotal, 0)
-  const potongan = (subtotal * body.diskon_pct) / 100 + body.diskon_nominal
+  // the whole-sale discount is taken off the goods and fees, never off the cash
+  const potongan = ((subtotal - (kasDalamHarga ? kas : 0)) * body.diskon_pct) / 100 + body.diskon_nominal
   const diskonBaris = body.items.reduce((s: number, b: Rec) => s + b.diskon_nominal, 0)
   const nilaiPoin = body.poin_dipakai * NILAI_POIN
-  const total = Math.round(subtotal - potongan - nilaiPoin + (k.ppn ?? 0) + (k.biaya ?? 0) + (k.pembulatan ?? 0))
+  const total = Math.round(subtotal - potongan - nilaiPoin + (kasDalamHarga ? 0 : kas) + (k.ppn ?? 0) + (k.biaya ?? 0) + (k.pembulatan ?? 0))
   return {
     id: 'trx-000101', no_struk: 'TRX-20261226-0101', tgl_transaksi: body.tgl_transaksi, kasir: { nama: 'Sari' },
     customer: body.customer_id ? { nama: 'Budi', saldo_poin: 100 } : null, items, subtotal, total_diskon: potongan + diskonBaris,
@@ -80,16 +102,38 @@ function catatanLayanan(k: Kasus, body: Rec): Rec {
   }
 }
 
-type Jalan = 'jawaban kasir' | 'jawaban layanan (cetak ulang)' | 'antrean kasir' | 'antrean serah terima'
+type Jalan =
+  | 'jawaban kasir'
+  | 'jawaban kasir, baris tanpa uang layanan'
+  | 'jawaban layanan (cetak ulang)'
+  | 'cetak ulang, uang di dalam harga'
+  | 'antrean kasir'
+  | 'antrean serah terima'
+
+const SEMUA_JALAN: Jalan[] = [
+  'jawaban kasir',
+  'jawaban kasir, baris tanpa uang layanan',
+  'jawaban layanan (cetak ulang)',
+  'cetak ulang, uang di dalam harga',
+  'antrean kasir',
+  'antrean serah terima',
+]
 
 function catatan(jalan: Jalan, k: Kasus): Rec {
   const c = kasir(k)
   switch (jalan) {
     case 'jawaban kasir':
       return lengkapiHasil(catatanLayanan(k, c.body), c.barisStruk)
-    case 'jawaban layanan (cetak ulang)': {
+    case 'jawaban kasir, baris tanpa uang layanan': {
+      // an answer whose lines leave out the cash: the cart knows it
+      const jawaban = catatanLayanan(k, c.body)
+      const items = jawaban.items.map(({ layanan_kas: _l, jumlah_layanan_kas: _j, ...b }: Rec) => b)
+      return lengkapiHasil({ ...jawaban, items }, c.barisStruk)
+    }
+    case 'jawaban layanan (cetak ulang)':
+    case 'cetak ulang, uang di dalam harga': {
       // a record read again by id: lines as `details`, no cart to lean on
-      const { items, ...rest } = catatanLayanan(k, c.body)
+      const { items, ...rest } = catatanLayanan(k, c.body, jalan === 'cetak ulang, uang di dalam harga')
       return { ...rest, details: items }
     }
     case 'antrean kasir':
@@ -108,6 +152,8 @@ const rp = (s: string): number => {
   return m[1] || m[2] ? -n : n
 }
 
+const titik = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')
+
 /** The figures a customer reads off the paper (or the chat text). */
 function baca(lines: string[]) {
   const nilai = (label: string) => {
@@ -116,9 +162,11 @@ function baca(lines: string[]) {
   }
   const jumlahBaris = lines.filter((l) => /^ {2}[\d.]+ x Rp/.test(l)).map((l) => rp(l.slice(l.lastIndexOf('Rp') - 1)))
   const diskonBaris = lines.filter((l) => l.startsWith('  Diskon: ')).map((l) => -rp(l))
+  const kasBaris = lines.filter((l) => /^ {2}Uang (ditarik|disetor) /.test(l)).map((l) => [l.trim().split(' ')[1], rp(l)] as const)
   return {
     jumlahBaris,
     diskonBaris,
+    kasBaris,
     subtotal: nilai('Subtotal')!,
     // printed with their minus
     diskon: Math.abs(nilai('Diskon ') ?? 0),
@@ -155,6 +203,18 @@ const KASUS: [string, Kasus, Jalan[]][] = [
     baris: [['Minyak 2L', 3, 36_500, 2_000, 0], ['Beras 5kg', 1, 78_000, 0, 0]], pct: 10, nom: 1_000, poin: 100, pembulatan: -350,
     subtotal: 181_500, diskon: 19_150, total: 161_000,
   }, ['jawaban kasir', 'jawaban layanan (cetak ulang)']],
+  ['a withdrawal beside the goods', {
+    baris: [['Minyak 2L', 3, 36_500, 2_000, 0]], kas: ['tarik_tunai', 2_500, 100_000],
+    subtotal: 206_000, diskon: 0, total: 206_000,
+  }, SEMUA_JALAN],
+  ['a deposit with a whole-cart discount and points, taken off the goods and the fee only', {
+    baris: [['Beras 5kg', 1, 78_000, 0, 0]], kas: ['setor_tunai', 3_000, 250_000], pct: 10, nom: 1_000, poin: 100,
+    subtotal: 331_000, diskon: 9_100, total: 320_900,
+  }, SEMUA_JALAN],
+  ['a deposit smaller than its fee, alone', {
+    baris: [], kas: ['setor_tunai', 2_500, 1_000],
+    subtotal: 3_500, diskon: 0, total: 3_500,
+  }, SEMUA_JALAN],
 ]
 
 const SEMUA = KASUS.flatMap(([n, k, jalan]) => jalan.map((j) => [`${n} · ${j}`, k, j] as const))
@@ -167,7 +227,14 @@ describe('receipt arithmetic: what is read adds up to the TOTAL, whichever road 
     const chat = buildStrukTeks(trx, { nama_toko: 'Toko' }).split('\n')
     for (const lines of [kertas, chat]) {
       const r = baca(lines)
-      expect(r.subtotal).toBe(r.jumlahBaris.reduce((s, x) => s + x, 0) - r.diskonBaris.reduce((s, x) => s + x, 0))
+      const kas = r.kasBaris.reduce((s, [, x]) => s + x, 0)
+      expect(r.subtotal).toBe(r.jumlahBaris.reduce((s, x) => s + x, 0) - r.diskonBaris.reduce((s, x) => s + x, 0) + kas)
+      // the cash on a row of its own, the fee as the line's price: neither counted twice
+      expect(r.kasBaris).toEqual(k.kas ? [[k.kas[0] === 'tarik_tunai' ? 'ditarik' : 'disetor', k.kas[2]]] : [])
+      if (k.kas) {
+        const fee = titik(k.kas[1])
+        expect(lines[lines.findIndex((l) => /^ {2}Uang (ditarik|disetor) /.test(l)) - 1]).toMatch(new RegExp(`^ {2}1 x Rp ${fee} +Rp ${fee}$`))
+      }
       expect(r.subtotal).toBe(k.subtotal)
       expect(r.diskon).toBe(k.diskon)
       expect(r.total).toBe(k.total)
@@ -180,9 +247,12 @@ describe('receipt arithmetic: what is read adds up to the TOTAL, whichever road 
     expect(kertas.includes('Member: Budi')).toBe(!!k.poin)
   })
 
-  it.each(KASUS)('the sale card: %s', (_n, k) => {
+  const KARTU = KASUS.flatMap(([n, k]) => (k.kas ? [[n, k, false], [`${n} · uang di dalam harga`, k, true]] : [[n, k, false]]) as [string, Kasus, boolean][])
+
+  it.each(KARTU)('the sale card: %s', (_n, k, kasDalamHarga) => {
     const c = kasir(k)
-    const kartu = barisRingkasan(catatanLayanan(k, c.body)).map((r) => [r.key, rp(r.nilai.replace(/\u00a0/g, ' ').replace('+', ''))])
+    const trx = catatanLayanan(k, c.body, kasDalamHarga)
+    const kartu = barisRingkasan(trx).map((r) => [r.key, rp(r.nilai.replace(/\u00a0/g, ' ').replace('+', ''))])
     const v = Object.fromEntries(kartu) as Record<string, number>
     // the card writes its discounts with their minus
     for (const key of ['diskon', 'poin']) if (key in v) v[key] = -v[key]
@@ -190,6 +260,13 @@ describe('receipt arithmetic: what is read adds up to the TOTAL, whichever road 
     expect(v.diskon ?? 0).toBe(k.diskon)
     expect(v.subtotal - (v.diskon ?? 0) - (v.poin ?? 0) + (v.ppn ?? 0) + (v.biaya ?? 0) + (v.pembulatan ?? 0)).toBe(v.total)
     expect(v.total).toBe(k.total)
+    // the line table adds up to the same Subtotal: each line's subtotal and its cash row
+    const tabel = barisItemDetail(trx)
+    expect(tabel.reduce((s, b) => s + b.subtotal + b.kas, 0)).toBe(subtotalBaris(trx))
+    expect(subtotalBaris(trx)).toBe(k.subtotal)
+    expect(tabel.filter((b) => b.kas > 0).map((b) => [b.labelKas, b.harga, b.kas])).toEqual(
+      k.kas ? [[k.kas[0] === 'tarik_tunai' ? '💸 Tarik Tunai' : '💰 Setor Tunai', k.kas[1], k.kas[2]]] : [],
+    )
   })
 
   it('a record without lines keeps its own subtotal and discount', () => {

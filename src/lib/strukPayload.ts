@@ -4,7 +4,7 @@
 
 import { keBilangan } from './angka'
 import { bacaCachePengaturan } from './cachePengaturan'
-import { rincianStruk } from './rincianStruk'
+import { rincianStruk, type BarisRincian, type JenisLayananKas } from './rincianStruk'
 
 type Rec = Record<string, any>
 
@@ -27,6 +27,9 @@ export interface ItemStrukJob {
   harga_jual: number
   diskon_nominal: number
   subtotal: number
+  /** a cash-service line: its kind and the cash it passes through, printed on a row of its own */
+  layanan_kas?: JenisLayananKas | null
+  jumlah_layanan_kas?: number
 }
 
 export interface CetakStrukRecord extends HeaderStruk {
@@ -69,17 +72,25 @@ export function bacaCacheToko(): Rec | null {
   return bacaCachePengaturan()
 }
 
-function itemJob(b: Rec): ItemStrukJob {
+/** One printed line; a cash-service line prints its fee as the price and its cash apart. */
+function itemJob(b: Rec, r: BarisRincian): ItemStrukJob {
   const qty = angka(pertama(b.qty, b.jumlah)) || 1
-  const harga = angka(b.harga_jual)
-  return {
+  const harga = r.harga
+  // a price that held the cash had it in the line's subtotal too
+  const kasDiHarga = angka(b.harga_jual) !== harga ? r.kas : 0
+  const job: ItemStrukJob = {
     nama: teks(pertama(b.nama, b.produk?.nama, b.product?.nama, b.product_nama)) || '-',
     qty,
     satuan: teks(pertama(b.satuan, b.unit?.nama, b.unit_nama)),
     harga_jual: harga,
     diskon_nominal: angka(b.diskon_nominal),
-    subtotal: b.subtotal !== undefined && b.subtotal !== null ? angka(b.subtotal) : qty * harga,
+    subtotal: b.subtotal !== undefined && b.subtotal !== null ? angka(b.subtotal) - kasDiHarga : qty * harga,
   }
+  if (r.kas > 0) {
+    job.layanan_kas = r.layanan
+    job.jumlah_layanan_kas = r.kas
+  }
+  return job
 }
 
 export function barisSale(trx: Rec): Rec[] {
@@ -96,7 +107,7 @@ export function buildStrukPayload(trx: Rec, header: HeaderInput = {}, now: () =>
       : [{ metode: teks(trx.metode_bayar) || 'tunai', jumlah: angka(pertama(trx.bayar, pertama(trx.grand_total, trx.total))) }]
   const dibayar = payments.reduce((s: number, p: { jumlah: number }) => s + p.jumlah, 0)
   const member = teks(pertama(trx.customer?.nama, trx.member?.nama)) || null
-  const items = barisSale(trx)
+  const items = barisSale(trx).filter((b): b is Rec => !!b && typeof b === 'object')
   // the rows beneath the lines add up to the total: one rule for the printed and the chat receipt
   const r = rincianStruk(trx, items)
   return {
@@ -109,7 +120,7 @@ export function buildStrukPayload(trx: Rec, header: HeaderInput = {}, now: () =>
     tanggal: teks(pertama(trx.created_at, trx.tgl_transaksi, trx.tanggal)) || now().toISOString(),
     kasir: teks(pertama(trx.kasir?.nama, trx.user?.nama)) || '-',
     member,
-    items: items.map(itemJob),
+    items: items.map((b, i) => itemJob(b, r.baris[i])),
     subtotal: r.subtotal,
     total_diskon: r.diskon,
     nilai_poin: r.nilaiPoin,

@@ -1,4 +1,5 @@
 // The receipt as fixed-width chat text (32 columns), laid out like the printed receipt.
+import { labelKasStruk } from './rincianStruk'
 import { buildStrukPayload, headerUntukTeks, type HeaderInput } from './strukPayload'
 
 type Rec = Record<string, any>
@@ -94,6 +95,8 @@ export function buildStrukTeks(trx: Rec, header: HeaderInput = {}, lebar = LEBAR
     out.push(baris(`  ${qtyTeks(it.qty)} x ${rupiahStruk(it.harga_jual)}`, rupiahStruk(it.qty * it.harga_jual), w))
     // as the printed receipt: the whole line's discount, rounded once (2.5 × 100 is 250, not 300)
     if (it.diskon_nominal > 0) out.push('  Diskon: -' + rupiahStruk(it.diskon_nominal * (it.qty || 1)))
+    // the cash of a withdrawal or deposit, counted in the Subtotal beside the fee
+    if (it.jumlah_layanan_kas) out.push(baris(`  ${labelKasStruk(it.layanan_kas ?? null)}`, rupiahStruk(it.jumlah_layanan_kas), w))
   }
   out.push(garis(w))
 

@@ -171,6 +171,27 @@ describe('TransaksiDetail figures', () => {
     expect(teks('.jumlah-item')).toBe('0 produk')
   })
 
+  it('a withdrawal shows its fee on the line and its cash on a row beneath, adding up to the foot', async () => {
+    // as some recorded sales keep it: the cash inside the line's price and subtotal
+    layanan.jawab['get /kasir/transaksi/t2'] = () =>
+      ok({
+        ...tunai(),
+        items: [
+          { id: 1, product: { nama: 'Kopi' }, unit: { nama: 'Pcs' }, qty: 2, harga_jual: 6000, diskon_nominal: 0, subtotal: 12000 },
+          { id: 2, product: { nama: 'Tarik Tunai' }, unit: { nama: 'Transaksi' }, qty: 1, harga_jual: 502500, diskon_nominal: 0, subtotal: 502500, layanan_kas: 'tarik_tunai', jumlah_layanan_kas: 500000 },
+        ],
+        subtotal: 514500,
+        total: 514500,
+        payments: [{ id: 1, metode: 'debit', jumlah: 514500 }],
+      })
+    await pasang('/desktop/transaksi/t2')
+    expect(semua('.item-harga')).toEqual(['Rp 6.000', 'Rp 2.500'])
+    expect(semua('.item-subtotal')).toEqual(['Rp 12.000', 'Rp 2.500'])
+    expect(semua('.baris-kas')).toEqual(['💸 Tarik TunaiRp 500.000'])
+    expect(teks('.item-total')).toBe('Rp 514.500')
+    expect(semua('.kartu-ringkasan .baris-ringkasan')).toEqual(['SubtotalRp 514.500', 'TOTALRp 514.500'])
+  })
+
   it('a voided sale shows its reason and no void button', async () => {
     layanan.jawab['get /kasir/transaksi/t2'] = () => ok({ ...tunai(), status: 'void', void_alasan: 'Salah input' })
     await pasang('/desktop/transaksi/t2')

@@ -2,7 +2,9 @@ import '../testing/zonaUtcTes'
 import { describe, expect, it } from 'vitest'
 import {
   adaPiutang,
+  barisItemDetail,
   barisRingkasan,
+  subtotalBaris,
   diskonBarisDetail,
   kembalianDetail,
   lewatJatuhTempo,
@@ -93,6 +95,47 @@ describe('payment summary', () => {
       ['TOTAL', 'Rp 11.100'],
     ])
     expect(isi({ subtotal: 9950, pembulatan: 50, total: 10000 })[1]).toEqual(['Pembulatan', '+Rp 50'])
+  })
+})
+
+describe('a sale with a cash withdrawal or deposit', () => {
+  // a goods line (12.000 less a line discount of 1.000) and a cash line: fee 2.500, cash 100.000
+  const jual = (kas: Record<string, unknown>, over: Record<string, unknown> = {}) => ({
+    items: [
+      { id: 1, product: { nama: 'Kopi' }, qty: 2, harga_jual: 6_000, diskon_nominal: 500, subtotal: 11_000 },
+      { id: 2, product: { nama: 'Tarik BRI', layanan_kas: 'tarik_tunai' }, qty: 1, ...kas },
+    ],
+    total_diskon: 1_000 + 1_350,
+    nilai_poin: 1_000,
+    poin_dipakai: 10,
+    ...over,
+  })
+  const tarik = { jumlah_layanan_kas: 100_000 }
+  it.each([
+    ['the fee as the price, the cash beside it (the counter)', jual({ ...tarik, layanan_kas: 'tarik_tunai', harga_jual: 2_500, subtotal: 2_500 }, { subtotal: 13_500, total: 111_150 }), '💸 Tarik Tunai'],
+    ['the cash inside the price and subtotal', jual({ ...tarik, harga_jual: 102_500, subtotal: 102_500 }, { subtotal: 113_500, total: 111_150 }), '💸 Tarik Tunai'],
+    ['a deposit, the kind on the line only', jual({ jumlah_layanan_kas: '100000.00', layanan_kas: 'setor_tunai', harga_jual: '2500.00', subtotal: '2500.00' }, { subtotal: 13_500, total: 111_150 }), '💰 Setor Tunai'],
+  ])('%s: the table and the card add up', (_n, trx, label) => {
+    const tabel = barisItemDetail(trx).map((b) => [b.harga, b.subtotal, b.kas, b.kas ? b.labelKas : ''])
+    expect(tabel).toEqual([
+      [6_000, 11_000, 0, ''],
+      [2_500, 2_500, 100_000, label],
+    ])
+    expect(subtotalBaris(trx)).toBe(113_500)
+    expect(barisRingkasan(trx).map((r) => [r.label, rp(r.nilai)])).toEqual([
+      ['Subtotal', 'Rp 113.500'],
+      ['Diskon', '-Rp 1.350'],
+      ['Poin (10 poin)', '-Rp 1.000'],
+      ['TOTAL', 'Rp 111.150'],
+    ])
+    const [sub, diskon, poin, total] = barisRingkasan(trx).map((r) => Number(rp(r.nilai).replace(/[^\d-]/g, '')))
+    expect(sub + diskon + poin).toBe(total)
+  })
+
+  it('a fee above a small deposit is still the fee', () => {
+    const trx = { items: [{ qty: 1, harga_jual: 2_500, subtotal: 2_500, layanan_kas: 'setor_tunai', jumlah_layanan_kas: 1_000 }], subtotal: 2_500, total: 3_500 }
+    expect(barisItemDetail(trx).map((b) => [b.harga, b.subtotal, b.kas])).toEqual([[2_500, 2_500, 1_000]])
+    expect(barisRingkasan(trx).map((r) => rp(r.nilai))).toEqual(['Rp 3.500', 'Rp 3.500'])
   })
 })
 

@@ -4,7 +4,7 @@ import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
 import { formatRupiah } from '../lib/format'
 import { getNumberFormat } from '../lib/numberFormat'
-import { rincianStruk } from '../lib/rincianStruk'
+import { rincianStruk, type JenisLayananKas } from '../lib/rincianStruk'
 import { waktuPenjualan, ZONA_PENJUALAN } from './daftarTransaksi'
 
 type Rec = Record<string, any>
@@ -86,6 +86,39 @@ export function barisRingkasan(trx: Rec): BarisRingkasan[] {
   }
   out.push({ key: 'total', label: 'TOTAL', nilai: formatRupiah(trx.total) })
   return out
+}
+
+export interface BarisItemDetail {
+  b: Rec
+  /** the unit price; a cash-service line's fee */
+  harga: number
+  /** the line's `subtotal`, without the cash when its price held the cash */
+  subtotal: number
+  /** a cash-service line's cash, shown on a row of its own beneath the line; else 0 */
+  kas: number
+  labelKas: string
+}
+
+const LABEL_KAS: Record<JenisLayananKas, string> = { tarik_tunai: '💸 Tarik Tunai', setor_tunai: '💰 Setor Tunai' }
+
+/**
+ * The line table's rows, adding up to its foot as the receipt does: a cash withdrawal or deposit
+ * shows its fee on the line and its cash on a row beneath, whichever shape the record has.
+ */
+export function barisItemDetail(trx: Rec): BarisItemDetail[] {
+  const lines = baris(trx)
+  const r = rincianStruk(trx, lines)
+  return lines.map((b, i) => {
+    const x = r.baris[i]
+    const kasDiHarga = r.kasDalamHarga ? x.kas : 0
+    return {
+      b,
+      harga: x.harga,
+      subtotal: keAngka(b.subtotal) - kasDiHarga,
+      kas: x.kas,
+      labelKas: x.layanan ? LABEL_KAS[x.layanan] : 'Tarik/Setor Tunai',
+    }
+  })
 }
 
 /** The line table's foot: the lines less their own discounts, as the summary's Subtotal. */
