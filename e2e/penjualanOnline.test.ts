@@ -97,8 +97,8 @@ test('a sale at the counter: shift, three scans, a member with points, split cas
     'Gula Pasir 1 kg',
     '  1 x Rp 17.500        Rp 17.500',
     garis,
+    // the lines less their own discount; no whole-sale discount, so no "Diskon" row repeats it
     'Subtotal              Rp 454.500',
-    'Diskon                 -Rp 2.000',
     'Poin Tukar            -Rp 10.000',
     garis,
     'TOTAL                 Rp 444.500',

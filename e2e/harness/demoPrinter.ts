@@ -1,23 +1,29 @@
 // The demo's loopback printer made visible: every job read back as the paper's lines, written to
 // the terminal and appended to a text file; a drawer pulse shows as a line of its own.
 import { appendFileSync } from 'node:fs'
-import { bacaEscpos } from '../../host/printer/testing/escposReader.js'
+import { bacaEntriEscpos } from '../../host/printer/testing/escposReader.js'
 import type { TcpCapture } from '../../host/printer/testing/tcpCapture.js'
 
 export const BARIS_LACI = '[laci kas dibuka]'
 export const BARIS_POTONG = '- - - - - - - - (potong) - - - - - - - -'
 
-/** The lines a person reads off one job: text as printed, the drawer and the cut as marks. */
+/** A barcode as the paper shows it: its data between bars, so it cannot pass for a text line. */
+export const barisBarcode = (data: string) => `||| ${data} |||`
+
+/**
+ * The lines a person reads off one job: every text line as the printer got it (one beginning
+ * with "[" too), the drawer, the cut and a barcode as marks.
+ */
 export function barisKertas(job: Uint8Array): string[] {
   const out: string[] = []
-  for (const l of bacaEscpos(job)) {
-    if (l.startsWith('[drawer ')) out.push(BARIS_LACI)
-    else if (l === '[cut]' || l === '[partial cut]') {
+  for (const e of bacaEntriEscpos(job)) {
+    if (e.jenis === 'teks') out.push(e.teks)
+    else if (e.nama.startsWith('drawer ')) out.push(BARIS_LACI)
+    else if (e.nama === 'cut' || e.nama === 'partial cut') {
       // the feed before the cut is paper, not reading
       while (out.length && out[out.length - 1] === '') out.pop()
       out.push(BARIS_POTONG)
-    }
-    else if (!l.startsWith('[')) out.push(l.replace('⟨tanpa LF⟩', ''))
+    } else if (e.nama.startsWith('barcode128 ')) out.push(barisBarcode(e.nama.slice('barcode128 {B'.length)))
   }
   return out
 }

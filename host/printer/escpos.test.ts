@@ -33,9 +33,9 @@ describe('escpos', () => {
     expect(hex(escpos().init().center().line('X').cut().bytes())).toBe('1B 40 1B 61 01 58 0A 1D 56 41 00')
   })
 
-  it('sends each character as the low byte of its code unit', () => {
+  it('sends a character up to U+00FF as its own byte, one above as "?"', () => {
     expect(hex(escpos().text('é').bytes())).toBe('E9')
-    expect(hex(escpos().text('\u0141').bytes())).toBe('41') // Ł: 0x0141 loses its high byte
+    expect(hex(escpos().text('\u0141').bytes())).toBe('3F') // Ł is not in the one-byte code page
   })
 
   it('the drawer pulse is one ESC p command', () => {

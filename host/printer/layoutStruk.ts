@@ -27,6 +27,8 @@ export interface CetakStrukRecord {
   ppn?: number
   ppn_pct?: number
   biaya?: number
+  /** the total's rounding, a row only when not 0 */
+  pembulatan?: number
   grand_total?: number
   payments?: Array<{ metode?: string; jumlah?: number }>
   kembalian?: number
@@ -79,6 +81,8 @@ export function buildStrukBytes(job: CetakStrukRecord, c: number, now?: () => Da
   if (angka(job.nilai_poin) > 0) duaKolom('Poin Tukar', `-${rupiah(job.nilai_poin)}`)
   if (angka(job.ppn) > 0) duaKolom(`PPN (${teks(pertama(job.ppn_pct, 0))}%)`, rupiah(job.ppn))
   if (angka(job.biaya) > 0) duaKolom('Biaya', rupiah(job.biaya))
+  const bulat = Math.round(angka(job.pembulatan))
+  if (bulat !== 0) duaKolom('Pembulatan', bulat < 0 ? `-${rupiah(-bulat)}` : rupiah(bulat))
 
   b.dash(c).bold(true)
   duaKolom('TOTAL', rupiah(job.grand_total))

@@ -121,6 +121,25 @@ export function transaksiSementara(input: InputSementara): Rec {
   }
 }
 
+/**
+ * A sale the shared client handed to the host's queue after a lost answer: its answer knows
+ * neither the cashier, the member nor the discounts, which the counter does. The answer's own
+ * number, time, total and payments stay.
+ */
+export function lengkapiSerahTerima(trx: Rec, input: Omit<InputSementara, 'tempNoStruk' | 'waktu'>): Rec {
+  const kita = transaksiSementara({ ...input, tempNoStruk: '', waktu: new Date(0) }).data.transaksi as Rec
+  return {
+    ...trx,
+    kasir: trx.kasir?.nama ? trx.kasir : kita.kasir,
+    customer: trx.customer ?? kita.customer,
+    subtotal: kita.subtotal,
+    total_diskon: kita.total_diskon,
+    nilai_poin: kita.nilai_poin,
+    ppn_pct: trx.ppn_pct ?? kita.ppn_pct,
+    poin_dipakai: trx.poin_dipakai ?? kita.poin_dipakai,
+  }
+}
+
 /** The sale record inside an answer body: `data.transaksi`, else `data`. */
 export function recordDariJawaban(body: Rec | null | undefined): Rec | null {
   const data = body?.data

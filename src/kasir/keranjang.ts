@@ -170,6 +170,8 @@ export function buatKeranjang(deps: KeranjangDeps) {
   async function cekDiskonPeriode(index: number): Promise<void> {
     const b = cart.items[index]
     if (!b) return
+    // Until this answer is in, a restart asks again.
+    b.diskon_periode_dijawab = false
     try {
       const res = await deps.api.post('/diskon-periode/cek-aktif', { product_id: b.product_id, unit_id: b.pu_id, qty: b.qty })
       const d = isiJawaban<{ pot1?: unknown; tipe_pot1?: string }>(res.data)
@@ -189,7 +191,10 @@ export function buatKeranjang(deps: KeranjangDeps) {
         b.diskon_nominal_promo = 0
         b.diskon_promo = 0
       }
-      hitungBaris(cart.items, index)
+      b.diskon_periode_dijawab = true
+      // The line may have moved while the answer was on its way.
+      const i = cart.items.indexOf(b)
+      if (i >= 0) hitungBaris(cart.items, i)
     } catch (err) {
       if (!deps.isNetworkError(err)) console.error('[Promo]', (err as any)?.response?.status ?? '', (err as any)?.message ?? err)
     }

@@ -412,6 +412,7 @@ describe('prosesBayar with the real client inside the host', () => {
       const segarkanAntrean = vi.fn()
       const s = setup({ api: apiClient, isNetworkError, segarkanAntrean })
       const antreanLayar = s.deps.saveOfflineTransaction
+      s.cart.customer = { id: 'MBR-1002', nama: 'Budi' }
       s.bayar.pilihMetodeBayar('tunai')
       await s.bayar.prosesBayar()
       expect(adapter).toHaveBeenCalledOnce()
@@ -421,6 +422,8 @@ describe('prosesBayar with the real client inside the host', () => {
       // the status bar's count learns of the sale the client queued
       expect(segarkanAntrean).toHaveBeenCalledOnce()
       expect(s.bayar.hasilTerakhir.value).toMatchObject({ no_struk: 'TMP-20261226-101010', offline: true, id: null, total: 100_000 })
+      // the hand-over's answer knows neither; the counter names them, with the discounts it gave
+      expect(s.bayar.hasilTerakhir.value).toMatchObject({ kasir: { nama: 'Sari' }, customer: { nama: 'Budi' }, subtotal: 100_000, total_diskon: 5_000 })
       expect(s.cart.items).toEqual([])
       expect(localStorage.getItem(KUNCI_BAYAR_STORAGE)).toBeNull()
     } finally {

@@ -4,7 +4,7 @@ import { periksaJawaban, PESAN_JAWABAN_TIDAK_DIKENALI } from '../api/jawaban'
 import { computed, reactive, ref, type Ref } from 'vue'
 import { useCartStore } from './keranjangStore'
 import type { ApiLike, NotifLike } from './deps'
-import { lengkapiHasil, recordDariJawaban, tanggalZonaKasir, transaksiSementara } from './hasilTransaksi'
+import { lengkapiHasil, lengkapiSerahTerima, recordDariJawaban, tanggalZonaKasir, transaksiSementara } from './hasilTransaksi'
 import { hapusKunciIdempotensi, kunciIdempotensi } from './kunciIdempotensi'
 import {
   isiNominalTunai as isiTunai,
@@ -184,12 +184,14 @@ export function buatPembayaran(deps: PembayaranDeps) {
       deps.notif.error(res?.message || 'Gagal menyimpan transaksi offline')
       return null
     }
-    const user = deps.user()
-    return transaksiSementara({
-      tempNoStruk: String(res.temp_no_struk ?? ''),
-      waktu: now(),
+    return transaksiSementara({ tempNoStruk: String(res.temp_no_struk ?? ''), waktu: now(), ...yangDiketahui(payload, t) })
+  }
+
+  /** What the counter knows of a sale it sends, for an answer that does not say it. */
+  function yangDiketahui(payload: TransaksiBaruRecord, t: ReturnType<PembayaranDeps['totals']>) {
+    return {
       payload,
-      namaKasir: user?.nama,
+      namaKasir: deps.user()?.nama,
       namaMember: cart.customer?.nama ?? null,
       adaMember: !!cart.customer,
       subtotalKeranjang: t.subtotalKeranjang,
@@ -197,7 +199,7 @@ export function buatPembayaran(deps: PembayaranDeps) {
       totalDiskonBaris: t.totalDiskonBaris,
       nilaiPoin: t.nilaiPoin,
       total: t.totalBayar,
-    })
+    }
   }
 
   function gagalPost(err: any): void {
@@ -321,7 +323,9 @@ export function buatPembayaran(deps: PembayaranDeps) {
       kunci.hapusKunciIdempotensi()
       if (body.offline && !diantrekanLayar) deps.segarkanAntrean?.()
       // an answer without a record still stands for a recorded sale: keep what was sent
-      const trx = recordDariJawaban(body) ?? {
+      const dijawab = recordDariJawaban(body)
+      // queued by the shared client after a lost answer: the counter names cashier and member
+      const trx = (dijawab && body.offline && !diantrekanLayar ? lengkapiSerahTerima(dijawab, yangDiketahui(payload, t)) : dijawab) ?? {
         tgl_transaksi: payload.tgl_transaksi,
         kasir: { nama: deps.user()?.nama || '-' },
         customer: cart.customer ? { nama: cart.customer.nama ?? '' } : null,

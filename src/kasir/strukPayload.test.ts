@@ -57,7 +57,8 @@ describe('the receipt job', () => {
       ppn: 1_100,
       ppn_pct: 11,
       grand_total: 10_000,
-      subtotal: 0,
+      // worked out from the lines, not from a missing field
+      subtotal: 3_000,
       items: [{ nama: 'Kopi', qty: 2, satuan: 'sachet', harga_jual: 1_500, diskon_nominal: 0, subtotal: 3_000 }],
     })
   })

@@ -25,6 +25,8 @@ export interface BarisKeranjangRecord {
   layanan_kas: string | null
   jumlah_layanan_kas: number | null
   promo_diterapkan?: string | null
+  /** the period discount's answer arrived for this line (a restored line without it is asked again) */
+  diskon_periode_dijawab?: boolean
   /** the product's own stock when it was added (none known: null), for a quantity typed later */
   stok_produk?: number | null
   /** a service, or a product the shop sells past its stock */

@@ -136,7 +136,7 @@ export function useKasir(hooks: KasirHooks = {}) {
     maksPoin: () => total.value.maksPoin,
     kapasitasPoin: () => total.value.kapasitasPoin,
   })
-  const autosave = buatAutosave({ cart })
+  const autosave = buatAutosave({ cart, potongan: nilai, tanyaDiskonPeriode: keranjang.cekDiskonPeriode })
 
   let sudahPulih = false
   /** The first activation with an open shift brings the autosaved cart back; later ones do nothing. */

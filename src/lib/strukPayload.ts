@@ -4,6 +4,7 @@
 
 import { keBilangan } from './angka'
 import { bacaCachePengaturan } from './cachePengaturan'
+import { rincianStruk } from './rincianStruk'
 
 type Rec = Record<string, any>
 
@@ -41,6 +42,8 @@ export interface CetakStrukRecord extends HeaderStruk {
   ppn: number
   ppn_pct: number
   biaya: number
+  /** the total's rounding; printed as a row only when not 0 */
+  pembulatan: number
   grand_total: number
   payments: { metode: string; jumlah: number }[]
   kembalian: number
@@ -93,6 +96,9 @@ export function buildStrukPayload(trx: Rec, header: HeaderInput = {}, now: () =>
       : [{ metode: teks(trx.metode_bayar) || 'tunai', jumlah: angka(pertama(trx.bayar, pertama(trx.grand_total, trx.total))) }]
   const dibayar = payments.reduce((s: number, p: { jumlah: number }) => s + p.jumlah, 0)
   const member = teks(pertama(trx.customer?.nama, trx.member?.nama)) || null
+  const items = barisSale(trx)
+  // the rows beneath the lines add up to the total: one rule for the printed and the chat receipt
+  const r = rincianStruk(trx, items)
   return {
     type: 'struk',
     nama_toko: teks(header.nama_toko),
@@ -103,13 +109,14 @@ export function buildStrukPayload(trx: Rec, header: HeaderInput = {}, now: () =>
     tanggal: teks(pertama(trx.created_at, trx.tgl_transaksi, trx.tanggal)) || now().toISOString(),
     kasir: teks(pertama(trx.kasir?.nama, trx.user?.nama)) || '-',
     member,
-    items: barisSale(trx).map(itemJob),
-    subtotal: angka(pertama(trx.subtotal, trx.grand_total)),
-    total_diskon: angka(trx.total_diskon),
-    nilai_poin: angka(pertama(trx.nilai_poin_tukar, trx.nilai_poin)),
-    ppn: angka(pertama(trx.nom_pajak, trx.ppn)),
+    items: items.map(itemJob),
+    subtotal: r.subtotal,
+    total_diskon: r.diskon,
+    nilai_poin: r.nilaiPoin,
+    ppn: r.ppn,
     ppn_pct: angka(trx.ppn_pct),
-    biaya: angka(trx.biaya),
+    biaya: r.biaya,
+    pembulatan: r.pembulatan,
     grand_total: grandTotal,
     payments,
     kembalian: ada(trx.kembalian) ? angka(trx.kembalian) : Math.max(0, dibayar - grandTotal),

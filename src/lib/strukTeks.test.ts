@@ -30,7 +30,8 @@ const sale = {
     { nama: 'Gula Pasir', qty: 1.5, harga_jual: 14_000, subtotal: 21_000 },
   ],
   subtotal: 68_000,
-  total_diskon: 5_000,
+  // the service's meaning: the whole-sale discount (5.000) and the lines' own (1.500)
+  total_diskon: 6_500,
   nilai_poin: 1_000,
   ppn: 0,
   grand_total: 62_000,

@@ -12,6 +12,11 @@ export function rupiahStruk(v: unknown): string {
   return `Rp ${n < 0 ? '-' : ''}${abs}`
 }
 
+/** A rounding down shows its minus before "Rp", like the discount rows. */
+export function teksPembulatan(v: number): string {
+  return v < 0 ? '-' + rupiahStruk(-v) : rupiahStruk(v)
+}
+
 // whole numbers print without decimals, others with theirs (1.5)
 const qtyTeks = (q: number): string => String(q)
 
@@ -92,11 +97,12 @@ export function buildStrukTeks(trx: Rec, header: HeaderInput = {}, lebar = LEBAR
   }
   out.push(garis(w))
 
-  out.push(baris('Subtotal', rupiahStruk(job.subtotal || job.grand_total || 0), w))
+  out.push(baris('Subtotal', rupiahStruk(job.subtotal), w))
   if (job.total_diskon > 0) out.push(baris('Diskon', '-' + rupiahStruk(job.total_diskon), w))
   if (job.nilai_poin > 0) out.push(baris('Poin Tukar', '-' + rupiahStruk(job.nilai_poin), w))
   if (job.ppn > 0) out.push(baris(`PPN (${job.ppn_pct || 0}%)`, rupiahStruk(job.ppn), w))
   if (job.biaya > 0) out.push(baris('Biaya', rupiahStruk(job.biaya), w))
+  if (job.pembulatan) out.push(baris('Pembulatan', teksPembulatan(job.pembulatan), w))
   out.push(garis(w))
 
   out.push(baris('TOTAL', rupiahStruk(job.grand_total), w))

@@ -14,7 +14,7 @@ vi.mock('../stores/permission', () => ({ usePermissionStore: () => ({ load: muat
 const { default: LoginView } = await import('./LoginView.vue')
 
 // the login request as the service answers it: kasir1 / kasir123 of cmp-toko-a, or a fault
-const layanan = vi.hoisted(() => ({ fault: null as null | 'stopped' | 500, bodies: [] as unknown[] }))
+const layanan = vi.hoisted(() => ({ fault: null as null | 'stopped' | 500 | 'portal' | 'kosong' | 'nonaktif', bodies: [] as unknown[] }))
 
 beforeEach(() => {
   vi.restoreAllMocks()
@@ -28,6 +28,9 @@ beforeEach(() => {
     if (!url.endsWith('/auth/login')) throw new Error('unexpected ' + url)
     layanan.bodies.push(body)
     if (layanan.fault === 'stopped') throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })
+    if (layanan.fault === 'portal') return { status: 200, data: '<!doctype html><html><body>Masuk Wi-Fi</body></html>' }
+    if (layanan.fault === 'kosong') return { status: 200, data: '' }
+    if (layanan.fault === 'nonaktif') return { status: 200, data: { success: false, message: 'Akun nonaktif' } }
     if (layanan.fault === 500) throw Object.assign(new Error('500'), { response: { status: 500, data: { success: false, message: 'boom' } } })
     if (body.company_id === 'cmp-toko-a' && body.username === 'kasir1' && body.password === 'kasir123') {
       return { status: 200, data: { success: true, data: { token: 'tok-baru', user: { id: 'u1', nama: 'Kasir Satu', role: 'owner' }, tenant: { nama: 'Toko' } } } }
@@ -102,6 +105,21 @@ describe('LoginView', () => {
     await isi('cmp-toko-a', 'kasir1', 'kasir123')
     await kirim()
     expect(wrapper.find('.pesan-error').text()).toBe(PESAN_SERVER_MATI)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['an HTML page at 200', 'portal', PESAN_SERVER_MATI],
+    ['an empty body at 200', 'kosong', PESAN_SERVER_MATI],
+    ['a 200 refusal', 'nonaktif', 'Akun nonaktif'],
+  ] as const)('%s: %s, and no login is stored', async (_k, fault, teks) => {
+    layanan.fault = fault
+    const { wrapper, router, isi, kirim } = await pasang()
+    await isi('cmp-toko-a', 'kasir1', 'kasir123')
+    await kirim()
+    expect(wrapper.find('.pesan-error').text()).toBe(teks)
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(router.currentRoute.value.path).toBe('/login')
     wrapper.unmount()
   })
 

@@ -24,6 +24,11 @@ describe('pesanGagalLogin', () => {
     ['500 with a message', gagal(500, { message: 'boom' }), PESAN_SERVER_MATI],
     ['422', gagal(422, { message: 'invalid' }), PESAN_SERVER_MATI],
     ['a 2xx refusal with its message', gagal(200, { success: false, message: 'Akun nonaktif' }), 'Akun nonaktif'],
+    ['a 2xx refusal without a message', gagal(200, { success: false }), PESAN_GAGAL_UMUM],
+    ['an HTML page at 200', gagal(200, '<!doctype html><html><body>Login Wi-Fi</body></html>'), PESAN_SERVER_MATI],
+    ['an empty body at 200', gagal(200, ''), PESAN_SERVER_MATI],
+    ['a JSON text, not an object, at 204', gagal(204, null), PESAN_SERVER_MATI],
+    ['an HTML page at 404 is a wrong address without a message', gagal(404, '<html>Not Found</html>'), PESAN_GAGAL_UMUM],
     ['no answer', gagal(), PESAN_SERVER_MATI],
   ])('%s', (_c, err, expected) => {
     expect(pesanGagalLogin(err)).toBe(expected)

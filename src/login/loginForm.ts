@@ -1,3 +1,5 @@
+import { isRecord } from '../../common/isRecord'
+
 export interface FormLogin {
   company_id: string
   username: string
@@ -26,8 +28,11 @@ export function adaError(errors: ErrorLogin): boolean {
 export function pesanGagalLogin(err: unknown): string {
   const res = (err as { response?: { status?: number; data?: { message?: unknown } } } | null)?.response
   const status = res?.status
+  const dua = typeof status === 'number' && status >= 200 && status < 300
+  // a 2xx that is no answer of the service (a portal's page, an empty body) means it was not reached
+  if (dua && !isRecord(res?.data)) return PESAN_SERVER_MATI
   // a 2xx that refuses the login is a refusal too, not an unreachable server
-  const ditolak = status === 401 || status === 404 || (typeof status === 'number' && status >= 200 && status < 300)
+  const ditolak = status === 401 || status === 404 || dua
   if (ditolak) {
     const msg = res?.data?.message
     return typeof msg === 'string' && msg ? msg : PESAN_GAGAL_UMUM

@@ -127,6 +127,29 @@ describe('PoinView', () => {
     expect(notif.sukses).not.toHaveBeenCalled()
   })
 
+  it('a value below 0 shows its text on the entry and the save sends nothing until it is mended', async () => {
+    await pasang()
+    await flushPromises()
+    const gold = q('.i-gold') as HTMLInputElement
+    gold.value = '-1'
+    gold.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(q('.galat-gold')?.textContent).toBe('Tidak boleh kurang dari 0')
+    expect(gold.getAttribute('aria-invalid')).toBe('true')
+    tombol().click()
+    await flushPromises()
+    expect(notif.error).toHaveBeenCalledWith('Tidak boleh kurang dari 0')
+    expect(layanan.calls.filter((c) => c.method === 'put')).toEqual([])
+    expect(notif.sukses).not.toHaveBeenCalled()
+    gold.value = '0'
+    gold.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(q('.galat-gold')).toBeNull()
+    tombol().click()
+    await flushPromises()
+    expect(layanan.calls.filter((c) => c.method === 'put')).toHaveLength(1)
+  })
+
   it('the state card, simulator and summary follow the form before saving', async () => {
     await pasang()
     await flushPromises()

@@ -6,6 +6,7 @@ import {
   bodyPengaturanPoin,
   bulanHangus,
   FORM_POIN_AWAL,
+  galatPoin,
   flattenPengaturanKetat,
   labelHangus,
   muatPengaturanPoin,
@@ -139,6 +140,24 @@ describe('the simulator', () => {
     [{}, '', 'silver', 0, 1, 0, 0],
   ])('%j, %s at %s', (over, belanja, level, dasar, multiplier, total, nilai) => {
     expect(simulasiPoin(form(over as Partial<FormPoin>), belanja, level)).toEqual({ dasar, multiplier, total, nilai })
+  })
+})
+
+describe('the checks before a save', () => {
+  it.each<[string, Partial<FormPoin>, Record<string, string>]>([
+    ['the defaults', {}, {}],
+    ['zeros and emptied entries', { poin_per_rupiah: 0, nilai_per_poin: '', poin_bonus_ultah: 0, multiplier_gold: 0, multiplier_platinum: '' }, {}],
+    ['a Gold multiplier of −1', { multiplier_gold: -1 }, { multiplier_gold: 'Tidak boleh kurang dari 0' }],
+    ['a Platinum multiplier of −0.5', { multiplier_platinum: '-0.5' }, { multiplier_platinum: 'Tidak boleh kurang dari 0' }],
+    ['negative rupiah values', { poin_per_rupiah: -200, nilai_per_poin: -10 }, { poin_per_rupiah: 'Tidak boleh kurang dari 0', nilai_per_poin: 'Tidak boleh kurang dari 0' }],
+    ['a negative birthday bonus', { poin_bonus_ultah: -50 }, { poin_bonus_ultah: 'Tidak boleh kurang dari 0' }],
+  ])('%s', (_n, over, galat) => {
+    expect(galatPoin(form(over))).toEqual(galat)
+  })
+
+  it('an untouched stored text that reads as no number is written back, not refused', () => {
+    const { form: f, mentah } = bacaPengaturanPoin({ multiplier_gold: 'x' })
+    expect(galatPoin(f, mentah)).toEqual({})
   })
 })
 

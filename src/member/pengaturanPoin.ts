@@ -2,6 +2,7 @@
 // simulator and the save body.
 import { bacaBody, bacaJawaban, pesanGagal } from '../api/jawaban'
 import { keAngka } from '../lib/angka'
+import { cekRentang } from '../lib/rentangNilai'
 import dayjs from '../lib/dayjs'
 import type { PengaturanTokoRecord } from '../lib/flattenSettings'
 import { tanggalHariIni } from '../lib/tanggalLokal'
@@ -176,6 +177,20 @@ export function simulasiPoin(form: FormPoin, belanja: unknown, level: LevelSimul
 }
 
 // ---- save ----
+
+/** The entries checked before a save: rupiah, points and multipliers are never below 0. */
+export const KUNCI_DIPERIKSA = ['poin_per_rupiah', 'poin_bonus_ultah', 'multiplier_gold', 'multiplier_platinum', 'nilai_per_poin'] as const
+
+/** The text under each entry that is out of range; an untouched stored text that reads as no number is left to the service. */
+export function galatPoin(form: FormPoin, mentah: NilaiMentah = {}): Partial<Record<KunciAngka, string>> {
+  const galat: Partial<Record<KunciAngka, string>> = {}
+  for (const k of KUNCI_DIPERIKSA) {
+    if (mentah[k] !== undefined) continue
+    const g = cekRentang(form[k], 'tidakNegatif')
+    if (g) galat[k] = g
+  }
+  return galat
+}
 
 export type BodyPengaturanPoin = Record<
   'poin_aktif' | 'poin_per_rupiah' | 'nilai_per_poin' | 'poin_expired_hari' | 'poin_expired_tgl' | 'poin_expired_mode' | 'poin_bonus_ultah' | 'multiplier_gold' | 'multiplier_platinum',

@@ -46,7 +46,8 @@ const kredit = () => ({
     { id: 2, product: { nama: 'Teh' }, unit: null, qty: '1.5', harga_jual: '4000.00', diskon_pct: 10, diskon_nominal: 0, subtotal: 6000 },
   ],
   subtotal: 19500,
-  total_diskon: 1500,
+  // as the service keeps it: the whole-sale discount (1.500) and the lines' own (1.500)
+  total_diskon: 3000,
   nilai_poin: 2000,
   poin_dipakai: 20,
   pembulatan: -200,

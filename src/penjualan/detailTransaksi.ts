@@ -4,6 +4,7 @@ import dayjs from '../lib/dayjs'
 import { keAngka } from '../lib/angka'
 import { formatRupiah } from '../lib/format'
 import { getNumberFormat } from '../lib/numberFormat'
+import { rincianStruk } from '../lib/rincianStruk'
 import { waktuPenjualan, ZONA_PENJUALAN } from './daftarTransaksi'
 
 type Rec = Record<string, any>
@@ -67,17 +68,29 @@ export interface BarisRingkasan {
   nilai: string
 }
 
+/**
+ * The summary card, adding up as the receipt does: the lines less their own discounts, the
+ * whole-sale discount only, points, tax, fees and the rounding, then the record's total.
+ */
 export function barisRingkasan(trx: Rec): BarisRingkasan[] {
-  const out: BarisRingkasan[] = [{ key: 'subtotal', label: 'Subtotal', nilai: formatRupiah(trx.subtotal) }]
-  if (keAngka(trx.total_diskon) > 0) out.push({ key: 'diskon', label: 'Diskon', nilai: `-${formatRupiah(trx.total_diskon)}` })
-  if (keAngka(trx.ppn) > 0) out.push({ key: 'ppn', label: 'PPN', nilai: formatRupiah(trx.ppn) })
-  if (keAngka(trx.nilai_poin) > 0) {
-    out.push({ key: 'poin', label: `Poin (${angkaId(trx.poin_dipakai)} poin)`, nilai: `-${formatRupiah(trx.nilai_poin)}` })
+  const r = rincianStruk(trx)
+  const out: BarisRingkasan[] = [{ key: 'subtotal', label: 'Subtotal', nilai: formatRupiah(r.subtotal) }]
+  if (r.diskon > 0) out.push({ key: 'diskon', label: 'Diskon', nilai: `-${formatRupiah(r.diskon)}` })
+  if (r.nilaiPoin > 0) {
+    out.push({ key: 'poin', label: `Poin (${angkaId(trx.poin_dipakai)} poin)`, nilai: `-${formatRupiah(r.nilaiPoin)}` })
   }
-  const bulat = keAngka(trx.pembulatan)
-  if (bulat !== 0) out.push({ key: 'pembulatan', label: 'Pembulatan', nilai: bulat > 0 ? `+${formatRupiah(bulat)}` : formatRupiah(bulat) })
+  if (r.ppn > 0) out.push({ key: 'ppn', label: 'PPN', nilai: formatRupiah(r.ppn) })
+  if (r.biaya > 0) out.push({ key: 'biaya', label: 'Biaya', nilai: formatRupiah(r.biaya) })
+  if (r.pembulatan !== 0) {
+    out.push({ key: 'pembulatan', label: 'Pembulatan', nilai: r.pembulatan > 0 ? `+${formatRupiah(r.pembulatan)}` : formatRupiah(r.pembulatan) })
+  }
   out.push({ key: 'total', label: 'TOTAL', nilai: formatRupiah(trx.total) })
   return out
+}
+
+/** The line table's foot: the lines less their own discounts, as the summary's Subtotal. */
+export function subtotalBaris(trx: Rec): number {
+  return rincianStruk(trx).subtotal
 }
 
 export interface EntriPelunasan {

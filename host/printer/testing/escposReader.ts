@@ -1,15 +1,21 @@
 // Turns ESC/POS bytes back into text lines and named commands, so tests read like the paper.
 
-/** One entry per text line ("" for a bare line feed) or command ("[cut]"). */
-export function bacaEscpos(bytes: Uint8Array): string[] {
-  const out: string[] = []
+/** A text line as printed (`lf` false when no line feed ended it), or a command by name ("cut"). */
+export type EntriEscpos = { jenis: 'teks'; teks: string; lf: boolean } | { jenis: 'perintah'; nama: string }
+
+/**
+ * The job as typed entries: a text line is never mistaken for a command, whatever it begins
+ * with ("[ ] Beras" is a line of the pick list).
+ */
+export function bacaEntriEscpos(bytes: Uint8Array): EntriEscpos[] {
+  const out: EntriEscpos[] = []
   let text = ''
   const cmd = (name: string) => {
     if (text !== '') {
-      out.push(`${text}⟨tanpa LF⟩`)
+      out.push({ jenis: 'teks', teks: text, lf: false })
       text = ''
     }
-    out.push(`[${name}]`)
+    out.push({ jenis: 'perintah', nama: name })
   }
   const hex = (n: number) => n.toString(16).toUpperCase().padStart(2, '0')
   let i = 0
@@ -18,7 +24,7 @@ export function bacaEscpos(bytes: Uint8Array): string[] {
     const n1 = bytes[i + 1]
     const n2 = bytes[i + 2]
     if (b === 0x0a) {
-      out.push(text)
+      out.push({ jenis: 'teks', teks: text, lf: true })
       text = ''
       i += 1
     } else if (b === 0x1b && n1 === 0x40) {
@@ -47,13 +53,18 @@ export function bacaEscpos(bytes: Uint8Array): string[] {
       text += String.fromCharCode(b); i += 1
     }
   }
-  if (text !== '') out.push(`${text}⟨tanpa LF⟩`)
+  if (text !== '') out.push({ jenis: 'teks', teks: text, lf: false })
   return out
+}
+
+/** One entry per text line ("" for a bare line feed) or command ("[cut]"). */
+export function bacaEscpos(bytes: Uint8Array): string[] {
+  return bacaEntriEscpos(bytes).map((e) => (e.jenis === 'perintah' ? `[${e.nama}]` : e.lf ? e.teks : `${e.teks}⟨tanpa LF⟩`))
 }
 
 /** Only the text lines, for tests that look at what a person reads. */
 export function teksSaja(bytes: Uint8Array): string[] {
-  return bacaEscpos(bytes).filter((l) => !l.startsWith('['))
+  return bacaEntriEscpos(bytes).flatMap((e) => (e.jenis === 'teks' ? [e.lf ? e.teks : `${e.teks}⟨tanpa LF⟩`] : []))
 }
 
 export function hitung(bytes: Uint8Array, command: string): number {

@@ -31,8 +31,8 @@ beforeEach(() => {
   api.get.mockImplementation(async (path: string) => {
     if (path.startsWith('/produk/cari-barcode/')) {
       return { data: { success: true, data: { produk: { id: 'p1', kode_item: 'BRG-001', nama: 'Beras', units: [
-        { id: 'u1', unit: { nama: 'Karung' }, harga_jual: 12000, harga_coret: 15000, stok: 5 },
-        { id: 'u2', unit_nama: 'Kg', harga_jual: 2500, stok: 2 },
+        { id: 'u1', unit: { nama: 'Karung' }, konversi: 25, harga_jual: 12000, harga_coret: 15000, stok: 2 },
+        { id: 'u2', unit_nama: 'Kg', konversi: 1, harga_jual: 2500, stok: 50 },
       ] } } } }
     }
     if (path === '/planogram/lokasi/p1') {
@@ -52,7 +52,7 @@ describe('TerminalHargaView', () => {
     await w.find('input').setValue('BRG-001')
     await w.find('input').trigger('keydown', { key: 'Enter' })
     await flushPromises()
-    expect(w.text()).toContain('Stok tersedia: 7')
+    expect(w.text()).toContain('Stok tersedia: 50 Kg')
     expect(w.find('s').text()).toBe('Rp 15.000')
     expect(w.findAll('.harga').map((h) => h.text())).toEqual(['Rp 12.000', 'Rp 2.500'])
     const chips = w.findAll('.chip')

@@ -10,7 +10,8 @@ import {
   JEDA_KETIK_MS,
   PESAN_CACHE,
   teksLokasi,
-  totalStok,
+  stokTerminal,
+  teksStokTerminal,
   type LokasiRakRecord,
 } from './terminalHarga'
 
@@ -67,12 +68,23 @@ describe('rules', () => {
     [notFound(), false],
   ])('network failure of this screen: %s → %s', (e, ok) => expect(gagalJaringanTerminal(e)).toBe(ok))
 
-  it('stock total, prices and chips', () => {
-    expect(totalStok({ units: [{ stok: 5 }, { stok: '2' }] })).toBe(7)
-    expect(totalStok({ units: [{ stok: 1.5 }, { stok: 'abc' }, {}] })).toBe(1.5)
-    expect(totalStok({ units: [{}, { stok: null }] })).toBeNull()
-    expect(totalStok({ units: [{ stok: 0 }] })).toBe(0)
-    expect(totalStok(null)).toBeNull()
+  it.each<[string, Parameters<typeof stokTerminal>[0], string | null]>([
+    // each unit's stok is the same goods in that unit: 120 Pcs is also 20 Dus, never 140
+    ['the base unit, not a sum over units', { units: [{ unit: { nama: 'Dus' }, konversi: 6, stok: 20 }, { unit: { nama: 'Pcs' }, konversi: 1, stok: 120 }] }, 'Stok tersedia: 120 Pcs'],
+    ['conversion given as text', { units: [{ unit_nama: 'Dus', konversi: '12', stok: 2 }, { unit_nama: 'Kg', konversi: '1', stok: '1.5' }] }, 'Stok tersedia: 1.5 Kg'],
+    ['no unit of conversion 1: the first carrying a stock', { units: [{ unit_nama: 'Karung' }, { unit_nama: 'Ikat', konversi: 5, stok: 5 }, { unit_nama: 'Dus', stok: 2 }] }, 'Stok tersedia: 5 Ikat'],
+    ['a base unit without a stock gives way to one carrying it', { units: [{ unit_nama: 'Pcs', konversi: 1 }, { unit_nama: 'Dus', konversi: 10, stok: 3 }] }, 'Stok tersedia: 3 Dus'],
+    ['unreadable stock counts 0', { units: [{ unit_nama: 'Pcs', konversi: 1, stok: 'abc' }] }, 'Stok habis'],
+    ['zero', { units: [{ konversi: 1, stok: 0 }] }, 'Stok habis'],
+    ['a plain number, no grouping', { units: [{ unit_nama: 'Pcs', konversi: 1, stok: 1200 }] }, 'Stok tersedia: 1200 Pcs'],
+    ['no unit carries a stock', { units: [{}, { stok: null }] }, null],
+    ['no product', null, null],
+  ])('terminal stock: %s', (_n, p, want) => {
+    const s = stokTerminal(p)
+    expect(s === null ? null : teksStokTerminal(s)).toBe(want)
+  })
+
+  it('prices and chips', () => {
     expect(formatHargaTerminal(1234567.8915)).toBe('1.234.567,892')
     expect(formatHargaTerminal(undefined)).toBe('0')
     expect(hargaCoret({ harga_coret: 15000, harga_jual: 12000 })).toBe(15000)

@@ -44,14 +44,27 @@ export function gagalJaringanTerminal(err: unknown): boolean {
 
 const adaStok = (v: unknown) => v !== undefined && v !== null
 
-/** None when no unit carries a stock; else the sum, a unit without a readable number counting 0. */
-export function totalStok(p: ProdukRecord | null | undefined): number | null {
-  const units = p?.units ?? []
-  if (!p || !units.some((u) => adaStok(u.stok))) return null
-  return units.reduce((s, u) => {
-    const n = typeof u.stok === 'number' ? u.stok : Number(u.stok)
-    return s + (adaStok(u.stok) && Number.isFinite(n) ? n : 0)
-  }, 0)
+const bacaStok = (v: unknown) => {
+  const n = typeof v === 'number' ? v : Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * The stock in the product's base unit with that unit's name: each unit's `stok` is the same goods
+ * counted in that unit, so they are never added up. The unit of conversion 1, else the first unit
+ * carrying a stock; none when no unit carries one.
+ */
+export function stokTerminal(p: ProdukRecord | null | undefined): { stok: number; satuan: string } | null {
+  const units = (p?.units ?? []).filter((u) => adaStok(u.stok))
+  const u = units.find((x) => Number(x.konversi) === 1) ?? units[0]
+  if (!p || !u) return null
+  return { stok: bacaStok(u.stok), satuan: namaUnitTerminal(u) }
+}
+
+/** "Stok tersedia: 120 Pcs" (a plain number), or "Stok habis". */
+export function teksStokTerminal(s: { stok: number; satuan: string }): string {
+  if (s.stok <= 0) return 'Stok habis'
+  return `Stok tersedia: ${String(s.stok)}${s.satuan ? ` ${s.satuan}` : ''}`
 }
 
 /** "📍 {rak_kode} · T{tingkat}", then the rack's name and the aisle when set. */

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import {
   bodyDiskon,
   cekDiskon,
+  galatDiskon,
   formBaru,
   formDariRecord,
   formatTanggalJamLokal,
@@ -166,9 +167,29 @@ describe('the save checks', () => {
   it.each([
     ['an empty code first', { kode: '', items: [] }, 'Kode potongan wajib diisi'],
     ['then no line', { items: [] }, 'Minimal 1 item harus dipilih'],
-    ['nothing else: priority, percent above 100, dates the wrong way round', { prioritas: 5000, tgl_dari: '2027-01-01T00:00', tgl_sampai: '2026-01-01T00:00' }, null],
+    ['a priority outside 1–999 goes as entered', { prioritas: 5000 }, null],
+    ['an end before its start', { tgl_dari: '2027-01-01T10:00', tgl_sampai: '2027-01-01T09:59' }, 'Tanggal akhir tidak boleh sebelum tanggal mulai'],
+    ['an end at its start', { tgl_dari: '2027-01-01T10:00', tgl_sampai: '2027-01-01T10:00' }, null],
+    ['an end before its start under "harian", where no date is shown', { sistem: 'harian', tgl_dari: '2027-01-01T00:00', tgl_sampai: '2026-01-01T00:00' }, null],
+    ['the same day under "tanggal_berulang", which shows the days alone', { sistem: 'tanggal_berulang', tgl_dari: '2027-01-01T10:00', tgl_sampai: '2027-01-01T09:00' }, null],
+    ['an earlier day under "tanggal_berulang"', { sistem: 'tanggal_berulang', tgl_dari: '2027-01-02', tgl_sampai: '2027-01-01' }, 'Tanggal akhir tidak boleh sebelum tanggal mulai'],
   ])('%s', (_k, over, pesan) => {
     expect(cekDiskon(formIsi(over as Partial<FormDiskon>))).toBe(pesan)
+  })
+
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    ['rupiah 0 and empty deductions', { tipe_pot1: 'nominal', pot1: 0, pot2: '', pot3: null, pot4: 0 }, {}],
+    ['100 % and 5000 rupiah', { tipe_pot1: 'pct', pot1: 100, pot2: 5000 }, {}],
+    ['150 %', { tipe_pot1: 'pct', pot1: 150 }, { pot1: 'Diskon harus 0–100%' }],
+    ['−1 %', { tipe_pot1: 'pct', pot1: -1 }, { pot1: 'Diskon harus 0–100%' }],
+    ['150 rupiah is a rupiah amount', { tipe_pot1: 'nominal', pot1: 150 }, {}],
+    ['−500 rupiah', { tipe_pot1: 'nominal', pot1: -500 }, { pot1: 'Tidak boleh kurang dari 0' }],
+    ['a negative later deduction', { pot3: -1 }, { pot3: 'Tidak boleh kurang dari 0' }],
+  ])('a line with %s', (_k, line, galat) => {
+    const f = formIsi()
+    Object.assign(f.items[0], line)
+    expect(galatDiskon(f).items).toEqual([galat])
+    expect(cekDiskon(f)).toBe(Object.values(galat)[0] ?? null)
   })
 })
 

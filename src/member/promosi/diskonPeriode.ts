@@ -3,6 +3,7 @@
 import { dayjs } from '../../lib/dayjs'
 import type { Id, ProdukRecord, ProdukUnitRecord } from '../../lib/records'
 import { namaSatuan } from '../../lib/satuan'
+import { cekRentang, cekUrutanTanggal, galatPertama } from '../../lib/rentangNilai'
 
 export type SistemDiskon = 'tanggal_jam' | 'tanggal_berulang' | 'harian'
 export type TipePot = 'nominal' | 'pct'
@@ -226,7 +227,29 @@ export const sudahDipilih = (items: BarisDiskon[], p: ProdukRecord): boolean => 
 export function cekDiskon(f: FormDiskon): string | null {
   if (!f.kode) return 'Kode potongan wajib diisi'
   if (f.items.length === 0) return 'Minimal 1 item harus dipilih'
-  return null
+  const g = galatDiskon(f)
+  return g.tgl_sampai ?? g.items.map(galatPertama).find((t) => t) ?? null
+}
+
+export type GalatPot = Partial<Record<'pot1' | 'pot2' | 'pot3' | 'pot4', string>>
+
+/** The text under each field out of range: Pot 1 in % is 0–100, every deduction 0 or more, and a shown end not before its start. */
+export function galatDiskon(f: FormDiskon): { tgl_sampai: string | null; items: GalatPot[] } {
+  let tgl: string | null = null
+  // under "harian" no date is shown; "tanggal_berulang" shows the dates alone
+  if (f.sistem === 'tanggal_jam') tgl = cekUrutanTanggal(f.tgl_dari, f.tgl_sampai)
+  else if (f.sistem === 'tanggal_berulang') tgl = cekUrutanTanggal(bagianTanggal(f.tgl_dari), bagianTanggal(f.tgl_sampai))
+  const items = f.items.map((b) => {
+    const g: GalatPot = {}
+    const p1 = cekRentang(b.pot1, b.tipe_pot1 === 'pct' ? 'persen' : 'tidakNegatif')
+    if (p1) g.pot1 = p1
+    for (const k of ['pot2', 'pot3', 'pot4'] as const) {
+      const t = cekRentang(b[k], 'tidakNegatif')
+      if (t) g[k] = t
+    }
+    return g
+  })
+  return { tgl_sampai: tgl, items }
 }
 
 const kosong = (v: unknown) => v === null || v === undefined || v === ''

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { bodyPromosi, cekPromosi, formDariPromosi, labelTipe, promosiBaru, teksKelipatan, teksNilai, teksPeriodePromosi, type FormPromosi, type PromosiRecord } from './promosi'
+import { bodyPromosi, cekPromosi, formDariPromosi, galatPromosi, labelTipe, promosiBaru, teksKelipatan, teksNilai, teksPeriodePromosi, type FormPromosi, type PromosiRecord } from './promosi'
 
 declare const process: { env: Record<string, string | undefined> }
 
@@ -81,8 +81,28 @@ describe('the promotion dialog', () => {
     ['buy X get Y needs no value', { tipe: 'beli_x_gratis_y', product_id: 'p1', product_id_gratis: 'p2', beli_qty: 2, gratis_qty: 1, nilai: 0 }, null],
     ['a discount without a value', { tipe: 'nominal', nilai: '' }, 'Nilai wajib diisi'],
     ['a percentage of 0', { nilai: 0 }, 'Nilai wajib diisi'],
-    ['a percentage above 100 and dates the wrong way round pass', { nilai: 150, berlaku_dari: '2027-02-01' }, null],
+    ['a percentage of 100', { nilai: 100 }, null],
+    ['a percentage above 100', { nilai: 150 }, 'Diskon harus 0–100%'],
+    ['a negative percentage', { nilai: -1 }, 'Diskon harus 0–100%'],
+    ['a rupiah value above 100', { tipe: 'nominal', nilai: 15000 }, null],
+    ['a negative rupiah value', { tipe: 'nominal', nilai: -500 }, 'Tidak boleh kurang dari 0'],
+    ['a bundle with a negative value', { tipe: 'bundle', nilai: -1 }, 'Tidak boleh kurang dari 0'],
+    ['a negative minimum purchase', { min_pembelian: -1 }, 'Tidak boleh kurang dari 0'],
+    ['an emptied minimum purchase', { min_pembelian: '' }, null],
+    ['buy X get Y with X below 1', { tipe: 'beli_x_gratis_y', product_id: 'p1', product_id_gratis: 'p2', beli_qty: -1, gratis_qty: 1 }, 'Minimal 1'],
+    ['buy X get Y ignores the hidden value and minimum', { tipe: 'beli_x_gratis_y', product_id: 'p1', product_id_gratis: 'p2', beli_qty: 2, gratis_qty: 1, nilai: -5, min_pembelian: -5 }, null],
+    ['a last day before the first', { berlaku_dari: '2027-02-01' }, 'Tanggal akhir tidak boleh sebelum tanggal mulai'],
+    ['a last day equal to the first', { berlaku_dari: '2027-01-31' }, null],
   ])('%s', (_k, over, pesan) => expect(cekPromosi(isi(over as Partial<FormPromosi>))).toBe(pesan))
+
+  it('names each field out of range', () => {
+    expect(galatPromosi(isi({ nilai: 150, min_pembelian: -1, berlaku_dari: '2027-02-01' }))).toEqual({
+      nilai: 'Diskon harus 0–100%',
+      min_pembelian: 'Tidak boleh kurang dari 0',
+      berlaku_sampai: 'Tanggal akhir tidak boleh sebelum tanggal mulai',
+    })
+    expect(galatPromosi(isi({}))).toEqual({})
+  })
 
   it('the twelve fields whatever the type; an emptied minimum purchase as ""', () => {
     const f = isi({ tipe: 'pct', product_id: 'p1', product_id_gratis: 'p2', min_pembelian: '' })

@@ -4,6 +4,7 @@ import { dayjs } from '../../lib/dayjs'
 import { formatRupiah } from '../../lib/format'
 import type { Id } from '../../lib/records'
 import { formatTanggalJamLokal } from './diskonPeriode'
+import { cekRentang, cekUrutanTanggal, galatPertama, type Rentang } from '../../lib/rentangNilai'
 
 export type TipePromosi = 'pct' | 'nominal' | 'beli_x_gratis_y' | 'bundle'
 
@@ -109,7 +110,28 @@ export function cekPromosi(f: FormPromosi): string | null {
     if (kosong(f.product_id) || kosong(f.product_id_gratis)) return 'Produk A dan Produk B wajib dipilih'
     if (nolAtauKosong(f.beli_qty) || nolAtauKosong(f.gratis_qty)) return 'Jumlah beli dan jumlah gratis wajib diisi'
   } else if (nolAtauKosong(f.nilai)) return 'Nilai wajib diisi'
-  return null
+  return galatPertama(galatPromosi(f))
+}
+
+export type GalatPromosi = Partial<Record<'nilai' | 'min_pembelian' | 'beli_qty' | 'gratis_qty' | 'berlaku_sampai', string>>
+
+/** The text under each shown field out of range: a percentage 0–100, rupiah 0 or more, counts from 1, the last day not before the first. */
+export function galatPromosi(f: FormPromosi): GalatPromosi {
+  const g: GalatPromosi = {}
+  const periksa = (k: keyof GalatPromosi, v: unknown, r: Rentang) => {
+    const t = cekRentang(v, r)
+    if (t) g[k] = t
+  }
+  if (f.tipe === 'beli_x_gratis_y') {
+    periksa('beli_qty', f.beli_qty, 'minimalSatu')
+    periksa('gratis_qty', f.gratis_qty, 'minimalSatu')
+  } else {
+    periksa('nilai', f.nilai, f.tipe === 'pct' ? 'persen' : 'tidakNegatif')
+    periksa('min_pembelian', f.min_pembelian, 'tidakNegatif')
+  }
+  const t = cekUrutanTanggal(f.berlaku_dari, f.berlaku_sampai)
+  if (t) g.berlaku_sampai = t
+  return g
 }
 
 /** The twelve fields as the dialog holds them, whatever the type; an emptied number goes as "". */

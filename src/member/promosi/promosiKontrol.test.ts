@@ -169,6 +169,22 @@ describe('the period form', () => {
     expect(calls).toEqual([])
   })
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['150 %', {}, { tipe_pot1: 'pct', pot1: 150 }, 'Diskon harus 0–100%'],
+    ['−500 rupiah', {}, { tipe_pot1: 'nominal', pot1: -500 }, 'Tidak boleh kurang dari 0'],
+    ['an end before its start', { tgl_dari: '2027-01-02T00:00', tgl_sampai: '2027-01-01T00:00' }, {}, 'Tanggal akhir tidak boleh sebelum tanggal mulai'],
+  ])('a value out of range (%s) stops the save before any request', async (_k, over, line, pesan) => {
+    const k = buat()
+    k.bukaFormBaruPromosi()
+    k.state.form!.kode = 'A'
+    k.pilihItemDiskon({ id: 'p1', units: [] })
+    Object.assign(k.state.form!, over)
+    Object.assign(k.state.form!.items[0], line)
+    await k.simpanDiskonPeriode()
+    expect(error).toEqual([pesan])
+    expect(calls).toEqual([])
+  })
+
   it.each([
     ['a 2xx refusal, its message first', () => tolak('Kode sudah dipakai'), 'Kode sudah dipakai'],
     ['a refusal without a message', () => tolak(), 'Gagal menyimpan'],
@@ -377,6 +393,11 @@ describe('the promotion dialog', () => {
     k.state.dialogPromosi.form.nama = ''
     await k.simpanPromosi()
     expect(error[1]).toBe('Nama promosi wajib diisi')
+    expect(panggilan('put', '/promosi/5')).toHaveLength(1)
+    k.state.dialogPromosi.form.nama = 'Promo'
+    k.state.dialogPromosi.form.berlaku_sampai = '2000-01-01'
+    await k.simpanPromosi()
+    expect(error[2]).toBe('Tanggal akhir tidak boleh sebelum tanggal mulai')
     expect(panggilan('put', '/promosi/5')).toHaveLength(1)
   })
 

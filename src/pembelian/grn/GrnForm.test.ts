@@ -126,6 +126,34 @@ describe('GrnForm', () => {
     expect(layanan.calls.some((c) => c.method === 'post')).toBe(false)
   })
 
+  it('a line discount in % above 100 shows its text on the line and the save sends nothing until mended', async () => {
+    await pasang('/desktop/pembelian/grn/baru?po_id=po1')
+    const row = $$('[data-testid=baris-grn]')[0]
+    ;[...row.querySelectorAll('button')].find((b) => b.textContent === '%')!.click()
+    const diskon = row.querySelector('[data-testid=diskon]') as HTMLInputElement
+    for (const [v, salah] of [['150', true], ['-1', true], ['100', false], ['10', false]] as const) {
+      diskon.value = v
+      diskon.dispatchEvent(new Event('input'))
+      await flushPromises()
+      expect(row.querySelector('[data-testid=galat-diskon-baris]')?.textContent ?? null).toBe(salah ? 'Diskon harus 0–100%' : null)
+      expect(diskon.getAttribute('aria-invalid')).toBe(String(salah))
+    }
+    // in rupiah the same field only refuses an amount below 0
+    ;[...row.querySelectorAll('button')].find((b) => b.textContent === 'Rp')!.click()
+    diskon.value = '-500'
+    diskon.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(row.querySelector('[data-testid=galat-diskon-baris]')?.textContent).toBe('Tidak boleh kurang dari 0')
+    ;[...row.querySelectorAll('button')].find((b) => b.textContent === '%')!.click()
+    diskon.value = '150'
+    diskon.dispatchEvent(new Event('input'))
+    await flushPromises()
+    $('[data-testid=simpan]')!.click()
+    await flushPromises()
+    expect(layanan.calls.some((c) => c.method === 'post')).toBe(false)
+    expect(document.body.textContent).toContain('Diskon harus 0–100%')
+  })
+
   it('F2 goes to the item-code field; without a supplier the table asks for one and saving is off', async () => {
     await pasang('/desktop/pembelian/grn/baru')
     expect(document.body.textContent).toContain('Pilih supplier dulu, lalu tambah item')

@@ -7,6 +7,7 @@ import {
   bukaPengaturanItemGrn,
   cekPerubahanHargaBeli,
   daftarSatuanHpp,
+  galatDiskonBaris,
   gantiModeHppNormal,
   gantiSatuanGrn,
   gantiUpdateHargaJual,
@@ -81,6 +82,26 @@ describe('hitungBarisGrn', () => {
   it('preview with a stock sum that is not positive is the receipt cost', () => {
     const b = hitungBarisGrn(baris({ harga_beli: 10000, qty: 4, stok_sebelum: -10, hpp_avg_saat_ini: 9000 }))
     expect(b.hpp_avg_preview).toBe(10000)
+  })
+})
+
+describe('galatDiskonBaris', () => {
+  const PERSEN = 'Diskon harus 0–100%'
+  it.each<[string, unknown, string | null]>([
+    ['pct', 0, null],
+    ['pct', 100, null],
+    ['pct', 12.5, null],
+    ['pct', '', null],
+    ['pct', null, null],
+    ['pct', 100.01, PERSEN],
+    ['pct', 150, PERSEN],
+    ['pct', -1, PERSEN],
+    ['rp', 150, null],
+    ['rp', 50000, null],
+    ['rp', 0, null],
+    ['rp', -500, 'Tidak boleh kurang dari 0'],
+  ])('%s %s → %s', (mode, nilai, pesan) => {
+    expect(galatDiskonBaris({ diskon_mode: mode as 'rp' | 'pct', diskon_nilai: nilai as never })).toBe(pesan)
   })
 })
 

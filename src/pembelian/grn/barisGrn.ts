@@ -1,6 +1,7 @@
 // One working line of the goods receipt form and every computation on it. The service computes
 // the real average cost; everything here is what the form shows and sends.
 import { keAngka } from '../../lib/angka'
+import { cekRentang } from '../../lib/rentangNilai'
 import { formatRupiah } from '../../lib/format'
 import type { Id, ProdukUnitRecord } from '../../lib/records'
 import { keQtyDasar, type UnitProduk } from '../../lib/satuan'
@@ -331,6 +332,11 @@ export function tandaiPpnGrn(b: BarisFormGrnRecord): void {
     b._harga_beli_dpp = null
   }
   hitungBarisGrn(b)
+}
+
+/** The text under a line's discount out of range, else null: a percentage 0–100 as on the order line, rupiah from 0. The save refuses while any line has one. */
+export function galatDiskonBaris(b: Pick<BarisFormGrnRecord, 'diskon_mode' | 'diskon_nilai'>): string | null {
+  return cekRentang(b.diskon_nilai, b.diskon_mode === 'pct' ? 'persen' : 'tidakNegatif')
 }
 
 export function ubahModeDiskon(b: BarisFormGrnRecord, mode: ModeDiskon): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { buatFormGrn, type DepsFormGrn } from './formGrn'
+import { hitungBarisGrn } from './barisGrn'
 import { buatKunciIdempotensi, KUNCI_BAYAR_STORAGE } from '../../kasir/kunciIdempotensi'
 
 const units = [
@@ -299,6 +300,40 @@ describe('simpanGrn', () => {
       expect(notif.error).toHaveBeenCalledWith('Diskon harus 0–100%')
       expect(post).not.toHaveBeenCalled()
     }
+  })
+
+  it.each<[string, number | string, string | null]>([
+    ['pct', 0, null],
+    ['pct', 100, null],
+    ['pct', '', null],
+    ['pct', 150, 'Diskon harus 0–100%'],
+    ['pct', -1, 'Diskon harus 0–100%'],
+    ['rp', 150, null],
+    ['rp', -500, 'Tidak boleh kurang dari 0'],
+  ])('a line discount of %s %s: refused with %s', async (mode, nilai, pesan) => {
+    const f = await formDenganBaris()
+    const b = f.lines.value[0]
+    b.diskon_mode = mode as 'rp' | 'pct'
+    b.diskon_nilai = nilai
+    hitungBarisGrn(b)
+    expect(await f.simpanGrn()).toBe(pesan === null)
+    if (pesan === null) expect(post).toHaveBeenCalledTimes(1)
+    else {
+      expect(notif.error).toHaveBeenCalledWith(pesan)
+      expect(post).not.toHaveBeenCalled()
+    }
+  })
+
+  it('saves a line once its discount is mended', async () => {
+    const f = await formDenganBaris()
+    const b = f.lines.value[0]
+    b.diskon_mode = 'pct'
+    b.diskon_nilai = 150
+    expect(await f.simpanGrn()).toBe(false)
+    b.diskon_nilai = 15
+    hitungBarisGrn(b)
+    expect(await f.simpanGrn()).toBe(true)
+    expect(post.mock.calls[0][1].items[0]).toMatchObject({ diskon_pct: 15, diskon_rp: 0 })
   })
 
   it('sends the body in field order with its key, once', async () => {

@@ -12,6 +12,7 @@ import {
   barisDariPo,
   barisDariProduk,
   cekPerubahanHargaBeli,
+  galatDiskonBaris,
   hitungBarisGrn,
   pertanyaanPerubahanHarga,
   terapkanStokSebelum,
@@ -475,6 +476,8 @@ export function buatFormGrn(deps: DepsFormGrn) {
     if (kosong(form.warehouse_id)) return gagal('Pilih gudang terlebih dahulu')
     if (kosong(form.tgl_terima)) return gagal('Tanggal terima wajib diisi')
     if (lines.value.length === 0) return gagal('Tambahkan minimal 1 item')
+    const salahDiskon = lines.value.map(galatDiskonBaris).find((t) => t)
+    if (salahDiskon) return gagal(salahDiskon)
     if (diskonMode.value === 'pct' && !diskonPersenSah(diskonNilai.value)) return gagal(PESAN_DISKON_PERSEN)
     const w = cekPerubahanHargaBeli(lines.value)
     if (w.length > 0 && !deps.konfirmasi(pertanyaanPerubahanHarga(w))) return false
