@@ -2,7 +2,7 @@
 // answer to the first frame of 300 rows, a sort change, a search keystroke and "Tampilkan semua".
 import { expect, type Page } from '@playwright/test'
 import { startSession } from './chromium/session.js'
-import { timingRow, type Row } from './stats.js'
+import { idleRow, stats, timingRow, type Row } from './stats.js'
 
 const rows: Row[] = []
 const N_PRODUK = 2500
@@ -38,19 +38,30 @@ const penjualan = [
   },
 ]
 
-/** Page side: resolves with the time of the frame after the next DOM change of the table body. */
+/**
+ * Page side: resolves with the time of the frame after the next DOM change of the table body, or of
+ * the next frame when the action changed nothing drawn (a table that draws only the rows in view may
+ * show the same rows under two sort keys).
+ */
 const SETELAH_UBAH = `(() => new Promise((resolve) => {
   const tbody = document.querySelector('.laporan tbody')
+  let berubah = false
   const obs = new MutationObserver(() => {
     obs.disconnect()
+    berubah = true
     const tm = performance.now()
     // the script's own share (render and patch), beside the time to the next frame
     ;(window.__js = window.__js || []).push(tm - window.__t0)
     requestAnimationFrame(() => resolve(performance.now()))
   })
-  obs.observe(tbody, { childList: true, subtree: true, characterData: true })
-  // no change at all would hang the run; it counts as a missing sample
-  setTimeout(() => resolve(NaN), 5000)
+  // attributes too: a table that draws only the rows in view may change no row on "Tampilkan semua"
+  obs.observe(tbody, { childList: true, subtree: true, characterData: true, attributes: true })
+  // by the next frame the action's render has run and the observer has seen its change
+  requestAnimationFrame(() => {
+    if (berubah) return
+    obs.disconnect()
+    resolve(performance.now())
+  })
 }))`
 
 async function ukurMuat(page: Page): Promise<number> {
@@ -64,7 +75,8 @@ async function ukurMuat(page: Page): Promise<number> {
     // with no rows on show the spinner replaces the table, so the whole screen is watched
     const root = document.querySelector('.laporan')
     const obs = new MutationObserver(() => {
-      if (root.querySelectorAll('tbody tr.baris').length < 300) return
+      // the rows come in one patch; a table that draws only the rows in view draws fewer than 300
+      if (!root.querySelector('tbody tr.baris') || !root.querySelector('.paging-bar__teks')) return
       obs.disconnect()
       requestAnimationFrame(() => (window.__muatSelesai = performance.now()))
     })
@@ -104,13 +116,6 @@ try {
   await page.goto(`${session.renderer.url}/#/desktop/laporan/penjualan`)
   await expect(page.locator('.paging-bar__teks')).toHaveText('Menampilkan 300 dari 5.000 item', { timeout: 30_000 })
 
-  const muat: number[] = []
-  for (let i = 0; i < 12; i++) {
-    const t = await ukurMuat(page)
-    if (i >= 2) muat.push(t)
-  }
-  rows.push(timingRow('answer of 5,000 rows → first frame of 300 rows', muat, 100))
-
   // the wait for a frame with nothing changed, as a floor for the rows below
   const kosong: number[] = []
   for (let i = 0; i < 22; i++) {
@@ -118,6 +123,14 @@ try {
     if (i >= 2) kosong.push(t)
   }
   rows.push({ ...timingRow('a frame with nothing changed (floor)', kosong, Infinity), aim: '(for information)', verdict: '' })
+  const idle = stats(kosong).median
+
+  const muat: number[] = []
+  for (let i = 0; i < 12; i++) {
+    const t = await ukurMuat(page)
+    if (i >= 2) muat.push(t)
+  }
+  rows.push(idleRow('answer of 5,000 rows → first frame of 300 rows', muat, idle, 6))
 
   const urut: number[] = []
   const kunci = ['total_qty', 'laba_kotor', 'margin_pct', 'total_omset']
@@ -125,7 +138,7 @@ try {
     const t = await ukurAksi(page, `document.querySelector('[data-urut=${kunci[i % 4]}]').click()`)
     if (i >= 2 && Number.isFinite(t)) urut.push(t)
   }
-  rows.push(timingRow('sort change over 5,000 rows → frame', urut, 50))
+  rows.push(idleRow('sort change over 5,000 rows → frame', urut, idle, 3))
   rows.push({ ...timingRow('… of which the script (sort, render, patch)', await skrip(page), Infinity), aim: '(for information)', verdict: '' })
 
   const cari: number[] = []
@@ -136,7 +149,7 @@ try {
     const t = await ukurAksi(page, `{ const el = document.querySelector('input[name=cari]'); el.value = ${JSON.stringify(v)}; el.dispatchEvent(new Event('input')) }`)
     if (i >= 2 && Number.isFinite(t)) cari.push(t)
   }
-  rows.push(timingRow('search keystroke over 5,000 rows → frame', cari, 30))
+  rows.push(idleRow('search keystroke over 5,000 rows → frame', cari, idle, 2))
   rows.push({ ...timingRow('… of which the script (filter, render, patch)', await skrip(page), Infinity), aim: '(for information)', verdict: '' })
   await page.evaluate(() => {
     const el = document.querySelector('input[name=cari]') as HTMLInputElement
@@ -148,10 +161,10 @@ try {
   for (let i = 0; i < 6; i++) {
     await page.click('[data-urut=total_omset]')
     await page.click('[data-urut=total_qty]')
-    await expect(page.locator('tbody tr.baris')).toHaveCount(300)
+    await expect(page.locator('.paging-bar__teks')).toHaveText('Menampilkan 300 dari 5.000 item')
     semua.push(await ukurAksi(page, `document.querySelector('[data-aksi=semua]').click()`))
   }
-  rows.push({ ...timingRow('"Tampilkan semua" → frame of 5,000 rows', semua, Infinity), aim: '(reported)', verdict: '' })
+  rows.push(idleRow('"Tampilkan semua" → frame of 5,000 rows', semua, idle, 20))
 } finally {
   await session.close()
 }

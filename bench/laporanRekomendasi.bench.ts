@@ -61,7 +61,8 @@ async function ukurMuat(page: Page): Promise<number> {
     const frameSesudah = ${FRAME_SESUDAH}
     const root = document.querySelector('.laporan')
     const obs = new MutationObserver(() => {
-      if (root.querySelectorAll('.baris[data-id]').length < ${N}) return
+      // the rows come in one patch; a list that draws only the rows in view draws fewer than all
+      if (!root.querySelector('.baris[data-id]')) return
       obs.disconnect()
       frameSesudah(() => (window.__muatSelesai = performance.now()))
     })
@@ -86,7 +87,7 @@ try {
   await page.click('button[type=submit]')
   await expect(page.locator('.toko')).toBeVisible()
   await page.goto(`${session.renderer.url}/#/desktop/laporan/rekomendasi-order`)
-  await expect(page.locator('.baris[data-id]')).toHaveCount(N, { timeout: 30_000 })
+  await expect(page.locator('.baris[data-id]').first()).toBeVisible({ timeout: 30_000 })
 
   const muat: number[] = []
   for (let i = 0; i < 10; i++) {
@@ -97,7 +98,7 @@ try {
 
   const centang: number[] = []
   for (let i = 0; i < 22; i++) {
-    const t = await ukurAksi(page, `document.querySelectorAll('.baris[data-id] input[type=checkbox]')[${(i * 137) % N}].click()`)
+    const t = await ukurAksi(page, `{ const b = document.querySelectorAll('.baris[data-id] input[type=checkbox]'); b[${i * 137} % b.length].click() }`)
     if (i >= 2 && Number.isFinite(t)) centang.push(t)
   }
   rows.push(timingRow('one tick → frame', centang, 16))

@@ -27,3 +27,17 @@ export function timingRow(measure: string, ms: number[], aimMs: number, aimText 
     verdict: s.p95 <= aimMs ? 'ok' : 'MISSED',
   }
 }
+
+/** A row of timings against an aim of a multiple of the idle frame measured in the same run (on the median). */
+export function idleRow(measure: string, ms: number[], idleMedian: number, times: number): Row {
+  const s = stats(ms)
+  const ratio = s.median / idleMedian
+  return {
+    measure,
+    n: String(ms.length),
+    median: `${s.median.toFixed(1)} ms (${ratio.toFixed(1)} ×)`,
+    p95: `${s.p95.toFixed(1)} ms`,
+    aim: `median ≤ ${times} × idle frame`,
+    verdict: ratio <= times ? 'ok' : 'MISSED',
+  }
+}

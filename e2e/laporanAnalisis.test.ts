@@ -84,7 +84,8 @@ test('sales per category: all warehouses sent empty, a search, the sort by gross
   const h = sel.findIndex((r) => r[0] === 'Kategori')
   expect(sel.slice(h + 1)).toEqual([
     ...found.map((r) => [r.kategori, r.jumlah_transaksi, r.total_qty, r.omset, r.laba_kotor, r.margin_pct]),
-    ['TOTAL', '', '', omset, laba, ''],
+    // the file's sums are money to the sen, without the binary noise of adding fractions
+    ['TOTAL', '', '', Math.round(omset * 100) / 100, Math.round(laba * 100) / 100, ''],
   ])
 })
 

@@ -7,6 +7,7 @@ import * as XLSX from '@e965/xlsx'
 import type { Standin } from '../standin/server.js'
 import { expect } from './harness/fixtures.js'
 import { denganTokoDemo } from './harness/tokoDemo.js'
+import { barisTotal, gulirKeAkhir } from './harness/tabelPanjang.js'
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 const hariIni = () => ymd(new Date())
@@ -113,7 +114,13 @@ test('member categories and the receivable payments by transfer', async ({ page,
   await bukaMenu(page, 'lap-member-kategori')
   await expect(page.locator('h1')).toHaveText('Kategori Member')
   const kat = (await jawaban(standin, '/laporan/member-kategori', { ambang_hari: '30' })).data
-  await expect(page.locator('[data-tabel=member-kategori] tbody tr')).toHaveCount(kat.data.length)
+  // every member is in the table; the last is drawn once scrolled to
+  const badan = page.locator('[data-tabel=member-kategori] tbody')
+  await barisTotal(badan, kat.data.length)
+  await expect(async () => {
+    await gulirKeAkhir(badan)
+    await expect(badan.locator('tr[data-member]').last()).toHaveAttribute('data-member', String(kat.data.at(-1).id), { timeout: 1000 })
+  }).toPass()
   await expect(page.locator('[data-kartu=tidak_aktif] .kartu__nilai')).toHaveText(String(kat.ringkasan.tidak_aktif))
   // the two quiet members of the demo are inactive
   await page.click('[data-kategori=tidak_aktif]')

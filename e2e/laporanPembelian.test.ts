@@ -86,14 +86,15 @@ test('two ticked products become the order message; the copy lands in the clipbo
   await masuk(page)
   await bukaMenu(page, 'lap-rekomendasi-order')
   await expect(page).toHaveURL(/#\/desktop\/laporan\/rekomendasi-order$/)
-  await expect(page.locator('[data-kartu=urgent] .kartu__nilai')).toHaveText('3')
-  await expect(page.locator('[data-kartu=segera] .kartu__nilai')).toHaveText('2')
-  await expect(page.locator('[data-kartu=pantau] .kartu__nilai')).toHaveText('6')
+  // from the catalogue's stock (this shop has no sales yet): 8 products out of stock with a minimum, 11 at or below it
+  await expect(page.locator('[data-kartu=urgent] .kartu__nilai')).toHaveText('8')
+  await expect(page.locator('[data-kartu=segera] .kartu__nilai')).toHaveText('11')
+  await expect(page.locator('[data-kartu=pantau] .kartu__nilai')).toHaveText('0')
 
   await page.locator('.baris[data-id=dprd-007] input[type=checkbox]').check()
-  await page.locator('.baris[data-id=dprd-008] input[type=checkbox]').check()
+  await page.locator('.baris[data-id=dprd-012] input[type=checkbox]').check()
   await expect(page.locator('[data-aksi=pesan]')).toContainText('Buat Pesan Order (2)')
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('rekomendasi_order_terpilih') ?? '[]'))).toEqual(['dprd-007', 'dprd-008'])
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('rekomendasi_order_terpilih') ?? '[]'))).toEqual(['dprd-007', 'dprd-012'])
 
   await page.click('[data-aksi=pesan]')
   const teks = await page.locator('textarea[name=pesan]').inputValue()
@@ -101,9 +102,9 @@ test('two ticked products become the order message; the copy lands in the clipbo
   expect(baris[0]).toBe('ORDERAN BARANG TOKO DEMO SEJAHTERA')
   expect(baris[1]).toMatch(/^TGL \d{2} [A-Z]+ \d{4}$/)
   expect(baris[2]).toBe('')
-  // on the 14-day default: soap 1.4 a day plus its minimum of 10 less the 3 in stock is 27 pieces,
-  // 3 boxes of 12; detergent 0.8 a day plus its minimum of 5 is 17, 2 boxes
-  expect(baris.slice(3)).toEqual(['· SABUN MANDI BATANG : 3 DUS', '· DETERJEN BUBUK 800 G : 2 DUS'])
+  // in the list's order, the urgent first: the soy sauce's minimum of 6 with none left is one box
+  // of 12; the soap's minimum of 10 less its 4 is 6 pieces, bought by the piece
+  expect(baris.slice(3)).toEqual(['· KECAP MANIS 520 ML : 1 DUS', '· SABUN MANDI BATANG : 6 PCS'])
 
   await page.click('[data-aksi=salin]')
   await expect(page.locator('[data-dialog-pesan]')).toHaveCount(0)

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { startStandin, type Standin } from '../standin/server.js'
 import { expect, test as base } from './harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../standin/demo/demoShop.js'
+import { barisTotal, gulirKeAkhir, gulirKeAwal } from './harness/tabelPanjang.js'
 
 // calendar days of this computer's clock, as the screen takes them
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -13,6 +14,20 @@ const bulanLalu = () => {
   return { dari: ymd(new Date(n.getFullYear(), n.getMonth() - 1, 1)), sampai: ymd(new Date(n.getFullYear(), n.getMonth(), 0)) }
 }
 const rupiah = (v: number) => new Intl.NumberFormat('id-ID', { style: 'currency', currency: 'IDR', minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(v)
+
+/**
+ * The table shows n rows: its body counts them and the last, numbered n, is drawn once scrolled to
+ * (the table draws the rows in view); then back to the top.
+ */
+async function barisTampil(page: Page, n: number) {
+  const badan = page.locator('.laporan tbody')
+  await barisTotal(badan, n)
+  await expect(async () => {
+    await gulirKeAkhir(badan)
+    await expect(badan.locator('tr.baris').last().locator('td').first()).toHaveText(String(n), { timeout: 1000 })
+  }).toPass()
+  await gulirKeAwal(badan)
+}
 
 interface Opsi {
   /** The warehouse list the stand-in answers, in place of the demo's. */
@@ -77,7 +92,7 @@ test('the owner reads sales per item: today at first, presets, an overtaken answ
   // rows and cards show what the service answered
   const hariIniData = await jawaban(standin, { dari: today, sampai: today })
   expect(hariIniData.items.length).toBeGreaterThan(0)
-  await expect(page.locator('tbody tr.baris')).toHaveCount(hariIniData.items.length)
+  await barisTampil(page, hariIniData.items.length)
   const teratas = [...hariIniData.items].sort((a, b) => b.total_omset - a.total_omset)[0]
   const baris1 = page.locator('tbody tr.baris').first()
   await expect(baris1.locator('.nama')).toHaveText(teratas.nama_produk)
@@ -106,7 +121,7 @@ test('the owner reads sales per item: today at first, presets, an overtaken answ
   await expect(kartuOmset(page)).toHaveText(omsetHariIni)
   await page.waitForTimeout(1800)
   await expect(kartuOmset(page)).toHaveText(omsetHariIni)
-  await expect(page.locator('tbody tr.baris')).toHaveCount(hariIniData.items.length)
+  await barisTampil(page, hariIniData.items.length)
   await expect(page.locator('.laporan [data-status=siap]')).toBeVisible()
 
   // a long day: one sale of 340 products, so that paging shows
@@ -131,9 +146,16 @@ test('the owner reads sales per item: today at first, presets, an overtaken answ
   await expect.poll(() => perItem(standin).length).toBe(5)
   const total = hariIniData.items.length + 340
   await expect(page.locator('.paging-bar__teks')).toHaveText(`Menampilkan 300 dari ${total} item`)
-  await expect(page.locator('tbody tr.baris')).toHaveCount(300)
+  await barisTampil(page, 300)
   await page.click('[data-aksi=semua]')
-  await expect(page.locator('tbody tr.baris')).toHaveCount(total)
+  await barisTampil(page, total)
+  // the keyboard reaches the last row: End scrolls the screen down to it, Home back up
+  await page.locator('.laporan h1').click()
+  await page.keyboard.press('End')
+  await expect(page.locator('tbody tr.baris').last().locator('td').first()).toHaveText(String(total))
+  await expect(page.locator('tbody tr.baris').last()).toBeInViewport()
+  await page.keyboard.press('Home')
+  await expect(page.locator('tbody tr.baris').first().locator('td').first()).toHaveText('1')
 
   // a sale on the service, announced by another page of the application: a silent reload keeps all rows shown
   const r = await fetch(`${standin.url}/kasir/transaksi`, {
@@ -148,7 +170,7 @@ test('the owner reads sales per item: today at first, presets, an overtaken answ
   await lain.goto('/')
   await lain.evaluate(() => new BroadcastChannel('ruvopos-data').postMessage({ kunci: ['transaksi'] }))
   await expect.poll(() => perItem(standin).length).toBe(6)
-  await expect(page.locator('tbody tr.baris')).toHaveCount(total + 1)
+  await barisTampil(page, total + 1)
   await expect(page.locator('.p-toast-message')).toHaveCount(0)
   await lain.close()
 
@@ -156,7 +178,7 @@ test('the owner reads sales per item: today at first, presets, an overtaken answ
   await page.locator('.laporan h1').click()
   await page.keyboard.press('F5')
   await expect.poll(() => perItem(standin).length).toBe(7)
-  await expect(page.locator('tbody tr.baris')).toHaveCount(300)
+  await barisTampil(page, 300)
 })
 
 test.describe('in a shop with one warehouse', () => {

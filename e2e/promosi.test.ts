@@ -140,3 +140,35 @@ test('the owner makes a period discount and a buy-X-get-Y promotion, switches on
   expect(standin.requestsTo('POST', '/diskon-periode/cek-aktif').at(-1)?.body).toMatchObject({ product_id: 'dprd-004', unit_id: 'dpu-004-1' })
   expect(errors).toEqual([])
 })
+
+test('a promotion made through the service prices at the counter: its label on the line and its free good', async ({ page, standin }) => {
+  const errors = catatError(page)
+  const login = await fetch(`${standin.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ company_id: 'demo', username: 'owner', password: 'owner123' }),
+  })
+  const token = ((await login.json()) as any).data.token
+  const hari = (geser: number) => new Date(Date.now() + geser * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Makassar' })
+  const dibuat = await fetch(`${standin.url}/promosi`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'X-Company-ID': 'demo', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      id: null, nama: 'Beli 3 Gula Gratis 1 Sabun', tipe: 'beli_x_gratis_y', nilai: 0, min_pembelian: 0, berlaku_dari: hari(0), berlaku_sampai: hari(30),
+      is_active: true, product_id: 'dprd-004', product_id_gratis: 'dprd-007', beli_qty: 3, gratis_qty: 1,
+    }),
+  })
+  expect(dibuat.status).toBe(201)
+
+  await masuk(page)
+  await bukaLayarKasir(page)
+  await bukaShift(page, 100_000)
+  for (let i = 1; i <= 3; i++) {
+    await scan(page, '8997004100018')
+    await expect(barisKeranjang(page).first().locator('.in-qty')).toHaveValue(String(i))
+  }
+  await expect(barisKeranjang(page)).toHaveCount(1)
+  await expect(barisKeranjang(page).first().locator('.tanda.promo')).toHaveText('[Beli 3 Gula Gratis 1 Sabun]')
+  await expect(page.locator('.gratis')).toContainText('1× Sabun Mandi Batang — Beli 3 Gula Gratis 1 Sabun')
+  expect(errors).toEqual([])
+})

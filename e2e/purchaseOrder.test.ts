@@ -123,3 +123,34 @@ test('the owner orders from a supplier by keyboard, saves, approves and starts t
   await page.click('.tombol-grn')
   await expect(page).toHaveURL(/#\/desktop\/pembelian\/grn\/baru\?po_id=po-1$/)
 })
+
+test('a purchase order received in part shows its goods receipt and the value received', async ({ page, standin }) => {
+  const masuk = await fetch(`${standin.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ company_id: 'demo', username: 'owner', password: 'owner123' }),
+  })
+  const token = ((await masuk.json()) as any).data.token
+  const grn = await fetch(`${standin.url}/pembelian/grn`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'X-Company-ID': 'demo', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      supplier_id: 'sup-004', warehouse_id: 'gdg-cabang', po_id: 'po-demo-3', tgl_terima: '2026-12-30', no_faktur_supplier: '', catatan: '', tipe: 'beli', diskon: 0,
+      items: [{ product_id: 'dprd-008', unit_id: 'pcs', qty: 48, harga_beli: 19000, diskon_pct: 0, diskon_rp: 0, hpp_normal_mode: 'harga_beli', update_harga_jual: false }],
+      idempotency_key: 'uji-po-grn',
+    }),
+  })
+  const { no_grn } = ((await grn.json()) as any).data
+
+  await page.goto('/')
+  await masukDemo(page, 'owner', 'owner123')
+  await page.goto('/#/desktop/pembelian/po/po-demo-3')
+  const detail = page.locator('.po-detail')
+  await expect(detail.locator('.badge-detail')).toHaveText('Parsial')
+  const baris = detail.locator('.grn-terkait .grn-baris')
+  await expect(baris).toHaveCount(1)
+  await expect(baris.locator('.grn-no')).toHaveText(no_grn)
+  await expect(baris.locator('.grn-total')).toHaveText('Rp\u00a0912.000')
+  await expect(detail.locator('.nilai-diterima')).toHaveText('Rp\u00a0912.000')
+  await expect(detail.locator('.nilai-sisa')).toHaveText('Rp\u00a01.531.800')
+})

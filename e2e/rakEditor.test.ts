@@ -118,7 +118,7 @@ test('the demo with new goods: chilled boxes out of stock and low, a wide promot
   expect((await promo.boundingBox())!.width).toBe(420)
   await page.click('[data-aksi=panel-belum]')
   await expect(page.locator('[data-testid=panel-belum] .kartu')).toHaveCount(50)
-  await expect(page.locator('[data-testid=panel-belum] .pager-daftar__info')).toHaveText('Halaman 1 dari 2')
+  await expect(page.locator('[data-testid=panel-belum] .pager-daftar__info')).toHaveText('1/2')
   await page.click('[data-testid=panel-belum] .pager-daftar__maju')
   await expect(page.locator('[data-testid=panel-belum] .kartu')).toHaveCount(13)
   expect(standin.requestsTo('GET', '/planogram/belum-ditempatkan').at(-1)!.query).toMatchObject({ warehouse_id: 'gdg-utama', page: '2', per_page: '50' })

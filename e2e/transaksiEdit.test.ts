@@ -135,6 +135,59 @@ test('the owner corrects a completed sale: a tier, a scanned product, the free g
   expect(errors).toEqual([])
 })
 
+test('a sale made at the counter opens for editing with every line on its unit among the choices, and a typed quantity takes its tier price', async ({ page, standin }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  // the counter posts each line's product-unit id
+  const masuk = await fetch(`${standin.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ company_id: 'demo', username: 'kasir', password: 'kasir123' }),
+  })
+  const token = ((await masuk.json()) as any).data.token
+  const baris = (product_id: string, unit_id: string, qty: number, harga_jual: number, hpp_satuan: number) => ({ product_id, unit_id, nama: '', unit_nama: '', qty, harga_jual, hpp_satuan, diskon_pct: 0, diskon_nominal: 0 })
+  const jual = await fetch(`${standin.url}/kasir/transaksi`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'X-Company-ID': 'demo', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      customer_id: null,
+      warehouse_id: 'gdg-utama',
+      metode_bayar: 'tunai',
+      items: [baris('dprd-001', 'dpu-001-1', 2, 3500, 2600), baris('dprd-001', 'dpu-001-2', 1, 150000, 124800), baris('dprd-005', 'dpu-005-2', 1, 124000, 116000), baris('dprd-002', 'dpu-002-1', 1, 82000, 74000)],
+      payments: [{ metode: 'tunai', jumlah: 363000, kembalian: 0 }],
+      idempotency_key: 'uji-edit-satuan',
+    }),
+  })
+  const id = ((await jual.json()) as any).data.id
+  expect(standin.state.transaksi.find((t) => t.id === id)!.items.map((it: any) => it.unit_id)).toEqual(['dpu-001-1', 'dpu-001-2', 'dpu-005-2', 'dpu-002-1'])
+
+  await page.goto('/')
+  await masukDemo(page, 'owner', 'owner123')
+  await page.goto(`/#/desktop/transaksi/${id}/edit`)
+  const edit = page.locator('.transaksi-edit')
+  const rows = edit.locator('tr.baris-edit')
+  await expect(rows).toHaveCount(4)
+  const pilihan = rows.locator('.pilih-unit')
+  await expect(pilihan).toHaveCount(3)
+  await expect(pilihan.nth(0)).toHaveValue('pcs')
+  await expect(pilihan.nth(1)).toHaveValue('dus')
+  await expect(pilihan.nth(2)).toHaveValue('dus')
+  for (let i = 0; i < 3; i++) {
+    const nilai = await pilihan.nth(i).inputValue()
+    expect(await pilihan.nth(i).locator('option').evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value))).toContain(nilai)
+  }
+  await expect(pilihan.nth(0).locator('option:checked')).toHaveText('Pcs')
+  await expect(rows.nth(3).locator('.sel-satuan')).toHaveText('Karung')
+  // the preview names the units the editor's choices name
+  await expect.poll(() => standin.requestsTo('POST', '/kasir/transaksi/hitung').length).toBe(1)
+  expect((standin.requestsTo('POST', '/kasir/transaksi/hitung')[0].body as any).items.map((it: any) => it.unit_id)).toEqual(['pcs', 'dus', 'dus', 'krg'])
+
+  // past the tier: 12 bottles at 3300
+  await rows.nth(0).locator('.input-qty').fill('12')
+  await expect(rows.nth(0).locator('.input-harga')).toHaveValue('3300')
+  expect(errors).toEqual([])
+})
+
 test('a voided sale opened by its address goes back to the list', async ({ page, standin }) => {
   const lama = standin.state.transaksi.find((t) => t.id === 'dtrx-edit-1')!
   lama.status = 'void'

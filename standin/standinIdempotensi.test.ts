@@ -1,7 +1,7 @@
 // The stand-in's Idempotency-Key header: one record per key and body, per company + method + path.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandin, type Route, type Standin } from './server.js'
-import { PESAN_KUNCI_LAIN } from './idempotensi.js'
+import { kanonik, PESAN_KUNCI_LAIN } from './idempotensi.js'
 
 let s: Standin
 let catatan: unknown[] = []
@@ -56,6 +56,40 @@ describe('Idempotency-Key header', () => {
     const b = await kirim('/uji/catat/x', { jumlah: 6000 }, 'k-1')
     expect(b).toMatchObject({ status: 422, body: { success: false, message: PESAN_KUNCI_LAIN } })
     expect(catatan).toHaveLength(1)
+  })
+
+  it('compares bodies by their content: fields in another order, nested too, are the same body', async () => {
+    const a = await kirim('/uji/catat/x', { jumlah: 5000, catatan: 'a', baris: [{ qty: 1, id: 'p' }] }, 'k-1')
+    const b = await kirim('/uji/catat/x', { baris: [{ id: 'p', qty: 1 }], catatan: 'a', jumlah: 5000 }, 'k-1')
+    expect(b.body).toEqual({ ...a.body, data: { ...a.body.data, sudah_ada: true } })
+    expect(catatan).toHaveLength(1)
+    // list order still counts
+    const c = await kirim('/uji/catat/x', { jumlah: 5000, catatan: 'a', baris: [{ qty: 1, id: 'p' }, { id: 'q' }] }, 'k-2')
+    const d = await kirim('/uji/catat/x', { jumlah: 5000, catatan: 'a', baris: [{ id: 'q' }, { qty: 1, id: 'p' }] }, 'k-2')
+    expect(c.status).toBe(201)
+    expect(d).toMatchObject({ status: 422, body: { message: PESAN_KUNCI_LAIN } })
+  })
+
+  it.each([
+    [{ b: 1, a: { d: [1, { f: 2, e: 3 }], c: null } }, { a: { c: null, d: [1, { e: 3, f: 2 }] }, b: 1 }, true],
+    [{ a: 1, b: undefined }, { a: 1 }, true],
+    [{ a: [1, 2] }, { a: [2, 1] }, false],
+    [{ a: '1' }, { a: 1 }, false],
+  ])('canonical text of %j and %j is the same: %s', (x, y, sama) => {
+    expect(kanonik(x) === kanonik(y)).toBe(sama)
+  })
+
+  it('keeps the header keys and the sales body keys in the one store of the state, which a reset empties', async () => {
+    await kirim('/uji/catat/x', { jumlah: 5000 }, 'k-1')
+    const sale = { items: [{ product_id: 'prd-002', qty: 1, harga_jual: 18500, diskon_nominal: 0 }], payments: [{ metode: 'tunai', jumlah: 20000 }], idempotency_key: 'b-1' }
+    await kirim('/kasir/transaksi', sale)
+    expect(s.state.idempotency.size).toBe(2)
+    // the body key alone repeats the sale once
+    await kirim('/kasir/transaksi', sale)
+    expect(s.state.transaksi).toHaveLength(1)
+    await s.reset()
+    expect(s.state.idempotency.size).toBe(0)
+    expect((await kirim('/uji/catat/x', { jumlah: 5000 }, 'k-1')).body.data.sudah_ada).toBe(false)
   })
 
   it.each([

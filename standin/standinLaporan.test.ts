@@ -48,6 +48,36 @@ describe('GET /laporan/per-item', () => {
   })
 })
 
+describe('customers and cashiers over the same sales', () => {
+  it("counts a member's cash withdrawal neither as spending nor as profit", async () => {
+    await post('/kasir/transaksi', {
+      idempotency_key: 'm1', warehouse_id: 'gdg-1', customer_id: 'mbr-001',
+      items: [
+        { product_id: 'prd-002', unit_id: 'pu-002-1', qty: 2, harga_jual: 18_500 },
+        { product_id: 'prd-003', unit_id: 'x', qty: 1, harga_jual: 202_500, layanan_kas: 'tarik_tunai', jumlah_layanan_kas: 200_000 },
+      ],
+      payments: [{ metode: 'debit', jumlah: 239_500 }],
+    })
+    const t = hariIni()
+    const rekap = (await call('GET', `/laporan/per-member?dari=${t}&sampai=${t}`)).body.data
+    // two bottles and the 2.500 fee; the cost of the oil alone
+    expect(rekap.members[0]).toMatchObject({ customer_id: 'mbr-001', total_belanja: 39_500, total_hpp: 32_000, laba_kotor: 7_500 })
+    expect(rekap.summary).toMatchObject({ total_belanja: 39_500, laba_kotor: 7_500 })
+    const detail = (await call('GET', `/laporan/penjualan-pelanggan-detail?dari=${t}&sampai=${t}&customer_id=mbr-001`)).body.data
+    expect(detail.ringkasan.total_belanja).toBe(39_500)
+  })
+
+  it('keeps one row per cashier when some sales carry only the cashier\'s name', async () => {
+    await jual('k1', 'gdg-1', [{ product_id: 'prd-001', unit_id: 'pu-001-1', qty: 1, harga_jual: 78_000 }])
+    // a sale recorded by an older client: the name without the id
+    standin.state.transaksi.push({ ...structuredClone(standin.state.transaksi[0]), id: 'trx-lama', kasir_id: undefined, user_id: undefined, idempotency_key: 'lama' })
+    const t = hariIni()
+    const rows = (await call('GET', `/laporan/kasir?dari=${t}&sampai=${t}`)).body.data
+    expect(rows).toHaveLength(1)
+    expect(rows[0]).toMatchObject({ kasir_id: 'usr-kasir-1', kasir: 'Kasir Satu', jumlah_transaksi: 2, total_omset: 156_000 })
+  })
+})
+
 describe('demo sales history', () => {
   it('is the same for the same clock, covers 60 days up to now, and holds members, walk-ins, two units and voids', () => {
     const produk = [

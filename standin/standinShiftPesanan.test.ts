@@ -5,6 +5,26 @@ import { standinForTests } from './standinApi.js'
 const { get, post } = standinForTests()
 
 describe('stand-in shifts', () => {
+  it('gives the change of a split sale back out of the cash, whichever payment carries it', async () => {
+    const id = (await post('/kasir/shift/buka', { warehouse_id: 'gdg-utama', kas_awal: 0 })).body.data.id
+    // QRIS first with the change on its row, as the counter sends it; cash second
+    await post('/kasir/transaksi', {
+      shift_id: id, warehouse_id: 'gdg-utama', items: [{ product_id: 'prd-001', unit_id: 'pu-001-1', qty: 1, harga_jual: 434_500 }],
+      payments: [{ metode: 'qris', jumlah: 200_000, kembalian: 15_500 }, { metode: 'tunai', jumlah: 250_000, kembalian: 0 }],
+      metode_bayar: 'split',
+    })
+    expect((await get('/kasir/shift/aktif')).body.data).toMatchObject({ total_qris: 200_000, total_tunai: 234_500, total_omset: 434_500 })
+    const hari = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+    const metode = (await get(`/laporan/metode-pembayaran?dari=${hari}&sampai=${hari}`)).body.data
+    expect(metode).toEqual([
+      { metode: 'tunai', jumlah_transaksi: 1, total_diterima: 250_000, total_kembalian: 15_500 },
+      { metode: 'qris', jumlah_transaksi: 1, total_diterima: 200_000, total_kembalian: 0 },
+    ])
+    // closing with the drawer's 234.500 and the QRIS 200.000 is even
+    const tutup = await post(`/kasir/shift/${id}/tutup`, { kas_akhir_fisik: 234_500, qris_fisik: 200_000 })
+    expect(tutup.body.data).toMatchObject({ total_tunai: 234_500, total_qris: 200_000, kas_akhir_fisik: 234_500 })
+  })
+
   it('opens, refuses a second opening, reports the active shift with figures of its sales, and closes', async () => {
     expect((await get('/kasir/shift/aktif')).body.data).toBeNull()
     const buka = await post('/kasir/shift/buka', { warehouse_id: 'gdg-utama', kas_awal: 200000, sesi: 'pagi' })

@@ -56,6 +56,36 @@ describe('GET /kasir/transaksi/:id', () => {
     expect(posted.body.data).toMatchObject({ subtotal: 12_000, total_diskon: 4_400, total: 10_600, bayar: 15_000, kembalian: 4_400 })
   })
 
+  it('answers each line by its unit of measure with the product-unit id beside it; returns and edits take either id', async () => {
+    const baris = (unit_id: string, qty: number, harga_jual: number) => ({ product_id: 'prd-002', unit_id, qty, harga_jual, diskon_nominal: 0, nama: '', unit_nama: '' })
+    const posted = await call('POST', '/kasir/transaksi', { ...sale, idempotency_key: 'k-unit', items: [baris('pu-002-1', 3, 18_500), baris('pu-002-2', 1, 216_000)], payments: [{ metode: 'tunai', jumlah: 271_500 }] })
+    const id = posted.body.data.id
+    const r = await call('GET', `/kasir/transaksi/${encodeURIComponent(id)}`)
+    expect(r.body.data.items.map((it: any) => [it.unit_id, it.product_unit_id, it.unit.nama])).toEqual([
+      ['2', 'pu-002-1', 'Pcs'],
+      ['3', 'pu-002-2', 'Dus'],
+    ])
+
+    const shift = (await call('POST', '/kasir/shift/buka', { warehouse_id: 'gdg-utama', kas_awal: 0 })).body.data
+    const retur = (unit_id: string, qty: number) =>
+      call('POST', '/kasir/retur', { shift_id: shift.id, transaction_id: id, items: [{ product_id: 'prd-002', unit_id, qty, harga_jual: 18_500, alasan: 'rusak', masuk_stok: false }] })
+    expect((await retur('2', 2)).status).toBe(201)
+    // the unit of measure and the product unit are one unit: one bottle is left to return
+    expect((await retur('pu-002-1', 2)).status).toBe(422)
+    const sisa = (await call('GET', `/kasir/retur/transaksi/${encodeURIComponent(id)}`)).body.data.items
+    expect(sisa.map((l: any) => l.qty_sisa)).toEqual([1, 1])
+
+    const ubah = await call('PUT', `/kasir/transaksi/${encodeURIComponent(id)}`, {
+      customer_id: null, catatan: '', payments: [{ metode: 'tunai', jumlah: 253_000 }], shift_id: shift.id, warehouse_id: 'gdg-utama', metode_bayar: 'tunai',
+      diskon_pct: 0, diskon_nominal: 0, ppn_pct: 0, pembulatan: 0, biaya: 0, poin_dipakai: 0,
+      items: [baris('3', 1, 216_000), baris('pu-002-1', 2, 18_500)],
+    })
+    expect(ubah.body.data.items.map((it: any) => [it.unit_id, it.product_unit_id, it.unit.nama])).toEqual([
+      ['3', 'pu-002-2', 'Dus'],
+      ['2', 'pu-002-1', 'Pcs'],
+    ])
+  })
+
   it('answers 404 for an unknown sale or another company', async () => {
     const posted = await call('POST', '/kasir/transaksi', sale)
     expect((await call('GET', '/kasir/transaksi/trx-999999')).status).toBe(404)

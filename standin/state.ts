@@ -1,12 +1,8 @@
 // The stand-in's in-memory data, seeded from the fixtures; every start and reset gets a fresh copy.
-import { readFileSync } from 'node:fs'
 import type { AkunFixtures, StandinState } from './types.js'
+import { bacaFixture as fixture } from './fixture.js'
 
 export type { AkunFixtures, AkunRecord, SesiRecord, StandinState } from './types.js'
-
-function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as T
-}
 
 export function buatState(seed: Partial<StandinState> = {}): StandinState {
   const users = fixture<any[]>('users')

@@ -69,8 +69,11 @@ export interface StandinState {
   transaksi: any[]
   /** Shift openings and closings posted to /kasir/transaksi. */
   shifts: any[]
-  /** company + idempotency key → the first answer given for it. */
-  idempotency: Map<string, RouteAnswer>
+  /**
+   * Every write's key (the header's per company + method + path, a sale's or a receipt's body key
+   * per company) → the first accepted answer, with the body it answered when the header named it.
+   */
+  idempotency: Map<string, { sidik?: string; answer: RouteAnswer }>
   /** Running numbers for ids and receipt numbers. */
   counters: Record<string, number>
 }

@@ -3,7 +3,6 @@
 import type { TestType } from '@playwright/test'
 import { startStandin, type Route } from '../../standin/server.js'
 import { kasirTransaksiRoutes } from '../../standin/routes/kasirTransaksi.js'
-import { kasirFixtures } from '../../standin/routes/fixtureData.js'
 import { expect, test as base, waitForHostEvents } from '../harness/fixtures.js'
 import { demoRoutes, loadDemoShop } from '../../standin/demo/demoShop.js'
 
@@ -22,7 +21,7 @@ export interface JawabanHilang {
 interface OpsiToko {
   /** Store settings (`kunci` → `nilai`) put over the demo shop's, in the group that holds them. */
   pengaturanToko: Record<string, string>
-  /** Period discounts the stand-in answers for the demo products. */
+  /** Period discounts the service holds beside the demo's, for the demo products (by product-unit id), all day, every day. */
   diskonPeriode: DiskonPeriode[]
   /**
    * The stand-in's own "drop" fault covers a number of requests, but Chromium resends a POST whose
@@ -61,17 +60,17 @@ export const test: TestType<ArgsOf<typeof base> & OpsiToko, WorkerOf<typeof base
         return answer
       },
     }
+    // each asked discount is a record of the service's list, as the promotions screen makes one
+    const satuan = (d: DiskonPeriode) => shop.seed.produk?.find((p) => p.id === d.product_id)?.units?.find((u: any) => u.id === d.unit_id)?.unit_id ?? d.unit_id
+    shop.seed.diskonPeriodeToko = [
+      ...diskonPeriode.map((d, i) => ({
+        id: 900 + i, kode: `UJI${i + 1}`, is_active: true, is_voucher: false, prioritas: 1, sistem: 'harian',
+        tgl_dari: null, tgl_sampai: null, jam_dari: '00:00', jam_sampai: '23:59', hari_berlaku: [],
+        items: [{ product_id: d.product_id, unit_id: satuan(d), tipe_pot1: d.tipe_pot1, pot1: d.pot1, pot2: 0, pot3: 0, pot4: 0, customer_group_id: null }],
+      })),
+      ...(shop.seed.diskonPeriodeToko ?? []),
+    ]
     const standin = await startStandin({ seed: shop.seed, routes: [...demoRoutes(shop), putus] })
-    // the stand-in answers period discounts from a table of its own, kept per state
-    const pakaiToko = () => {
-      kasirFixtures(standin.state).diskonPeriode = structuredClone(diskonPeriode)
-    }
-    pakaiToko()
-    const reset = standin.reset.bind(standin)
-    standin.reset = async (seed) => {
-      await reset(seed)
-      pakaiToko()
-    }
     await use(standin)
     await standin.stop()
   },

@@ -73,7 +73,7 @@ describe('JurnalView: the list', () => {
     expect(k.querySelector('.total-kredit')?.textContent).toBe('Rp\u00a0150.000')
     expect(kartu('JU-2')!.querySelector('.total-debit')?.textContent).toBe('Rp\u00a00')
     expect(teks('.jurnal-paging__info')).toBe('Menampilkan 1–20 dari 90 jurnal')
-    expect(teks('.pager-daftar__info')).toBe('Halaman 1 dari 5')
+    expect(teks('.pager-daftar__info')).toBe('Hal 1 / 5')
     expect(($('.pager-daftar__mundur') as HTMLButtonElement).disabled).toBe(true)
   })
 

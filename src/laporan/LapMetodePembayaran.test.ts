@@ -107,6 +107,8 @@ describe('LapMetodePembayaran', () => {
     await w.find('select[name=gudang]').setValue('g1')
     expect(terakhir().params).toMatchObject({ warehouse_id: 'g1' })
     expect(w.find('[data-status=memuat]').exists()).toBe(true)
+    // the earlier warehouse's cards do not stand under the new filter while it loads
+    expect(w.find('[data-kartu]').exists()).toBe(false)
     terakhir().resolve(ok(ROWS))
     await flushPromises()
     await w.find('input[name=sampai]').setValue('2026-12-31')
@@ -121,6 +123,8 @@ describe('LapMetodePembayaran', () => {
     await flushPromises()
     expect(w.find('[data-status=memuat]').exists()).toBe(false)
     expect(w.findAll('tbody tr')).toHaveLength(3)
+    // a silent reload of the same filter keeps its cards
+    expect(w.findAll('[data-kartu]')).toHaveLength(3)
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     terakhir().reject({ response: { status: 500, data: { message: 'rusak' } } })
     await flushPromises()

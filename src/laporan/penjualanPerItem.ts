@@ -1,5 +1,6 @@
 // The sales-per-item report's rules: its records, search, sort and the two extra lines of a row.
 import { keAngka } from '../lib/angka'
+import { siapkanBaris, type BarisSiap } from '../kit/barisSiap'
 import { angkaPlain, rupiahPenuh } from '../kit/formatLaporan'
 import { marginFormula, warnaLaba, warnaMargin, type WarnaMargin } from './margin'
 
@@ -51,23 +52,27 @@ export const PILIHAN_URUT: ReadonlyArray<{ key: KunciUrut; label: string }> = [
   { key: 'margin_pct', label: 'Margin %' },
 ]
 
+/** Search and sort of one answer's rows, prepared once (name and item code; the four sort keys). */
+export function siapkanPerItem<T extends PenjualanPerItemRecord>(rows: readonly T[]): BarisSiap<T, KunciUrut> {
+  return siapkanBaris(rows, {
+    cari: (r) => [r.nama_produk, r.kode_item],
+    urut: {
+      total_qty: (r) => keAngka(r.total_qty),
+      total_omset: (r) => keAngka(r.total_omset),
+      laba_kotor: (r) => keAngka(r.laba_kotor),
+      margin_pct: (r) => keAngka(r.margin_pct),
+    },
+  })
+}
+
 /** Rows whose name or item code holds the text (lower case, as typed); all rows for an empty text. */
 export function cariBaris<T extends PenjualanPerItemRecord>(rows: readonly T[], teks: string): readonly T[] {
-  if (teks === '') return rows
-  const q = teks.toLowerCase()
-  return rows.filter((r) => {
-    const nama = r.nama_produk
-    const kode = r.kode_item
-    return (typeof nama === 'string' && nama.toLowerCase().includes(q)) || (typeof kode === 'string' && kode.toLowerCase().includes(q))
-  })
+  return siapkanPerItem(rows).pilih(teks, null)
 }
 
 /** Largest first by the key read as a number (not a number: 0); equal values keep the answer's order. */
 export function urutkanBaris<T extends PenjualanPerItemRecord>(rows: readonly T[], key: KunciUrut): T[] {
-  // each value is read once, then the pairs are ordered; the index keeps the sort stable
-  const pasangan = rows.map((r, i) => ({ r, i, v: keAngka(r[key]) }))
-  pasangan.sort((a, b) => b.v - a.v || a.i - b.i)
-  return pasangan.map((p) => p.r)
+  return [...siapkanPerItem(rows).pilih('', key)]
 }
 
 /** A row's identity: the product with its unit id, else its unit name, else its position. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as XLSX from '@e965/xlsx'
-import { buatWorkbookExcel, exportExcel, namaLembar, type PermintaanExcel } from './exportExcel'
+import { angkaSel, buatWorkbookExcel, exportExcel, namaLembar, type PermintaanExcel } from './exportExcel'
 
 const kolom = [
   { key: 'tgl', header: 'Tanggal', format: 'tanggal' },
@@ -125,6 +125,45 @@ describe('buatWorkbookExcel', () => {
     ['Rekap [A]: *?\\', 'Rekap -A-- ---'],
   ])('sheet name %s → %s', (input, name) => {
     expect(namaLembar(input)).toBe(name)
+  })
+})
+
+describe('money and number cells', () => {
+  it.each([
+    [7194949.640000001, 'rupiah', 7194949.64],
+    [0.1 + 0.2, 'rupiah', 0.3],
+    [12500.005, 'rupiah', 12500.01],
+    [-1500.4999999999, 'rupiah', -1500.5],
+    ['30000', 'rupiah', 30000],
+    [-0.001, 'rupiah', 0],
+    ['x', 'rupiah', 0],
+    [0.1 + 0.2, 'number', 0.3],
+    [2.675, 'number', 2.675],
+    [1.23456, 'number', 1.23456],
+  ])('%s as %s → %s', (v, format, hasil) => {
+    expect(angkaSel(v, format)).toBe(hasil)
+  })
+
+  it('writes sums of money cells without binary noise, in the rows and the total row', () => {
+    const omset = [2398316.55, 2398316.55, 2398316.54]
+    const req: PermintaanExcel = {
+      namaFile: 'kategori',
+      kolom: [
+        { key: 'kategori', header: 'Kategori' },
+        { key: 'omset', header: 'Omset', format: 'rupiah' },
+        { key: 'margin', header: 'Margin %', format: 'number' },
+      ],
+      data: [
+        { kategori: 'Minuman', omset: 0.1 + 0.2, margin: 0.1 + 0.7 },
+        ...omset.map((o, i) => ({ kategori: `K${i}`, omset: o, margin: 10 })),
+      ],
+      totalRow: [{ key: 'kategori', label: 'TOTAL' }, { key: 'omset' }],
+    }
+    const { rows, sheetXml } = bacaKembali(buatWorkbookExcel(req))
+    expect(rows[1]).toEqual(['Minuman', 0.3, 0.8])
+    expect(rows.at(-1)).toEqual(['TOTAL', 7194949.94, ''])
+    // no cell carries more digits than the value has
+    expect(sheetXml).not.toMatch(/<v>-?\d+\.\d{3,}<\/v>/)
   })
 })
 

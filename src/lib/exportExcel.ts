@@ -38,9 +38,20 @@ function kosong(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
+/**
+ * A number as a cell holds it: the noise of binary fractions dropped (a sum of 0.1 + 0.2 is 0.3),
+ * money in rupiah to its sen at most (7194949.640000001 is 7194949.64).
+ */
+export function angkaSel(value: unknown, format: string | undefined): number {
+  const n = keAngka(value)
+  const bersih = format === 'rupiah' ? Math.round(n * 100) / 100 : n
+  const hasil = Number(bersih.toPrecision(15))
+  return hasil === 0 ? 0 : hasil
+}
+
 function nilaiSel(value: unknown, format: string | undefined, kosongTetap = false): unknown {
   if (kosongTetap && kosong(value)) return null
-  if (format === 'number' || format === 'rupiah') return keAngka(value)
+  if (format === 'number' || format === 'rupiah') return angkaSel(value, format)
   if (format === 'tanggal') return kosong(value) ? '' : value
   return kosong(value) ? '' : String(value)
 }

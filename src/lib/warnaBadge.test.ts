@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { kelasWarna } from './warnaBadge'
+import { kelasWarna, kelasWarnaTua } from './warnaBadge'
 
 describe('kelasWarna', () => {
   it.each([
@@ -23,5 +23,21 @@ describe('kelasWarna', () => {
     expect(kelasWarna('grey', 'redup')).toBe('rv-badge--redup')
     expect(kelasWarna(null, 'redup')).toBe('rv-badge--redup')
     expect(kelasWarna('green', 'redup')).toBe('rv-badge--hijau')
+  })
+})
+
+describe('kelasWarnaTua', () => {
+  it.each([
+    ['kuning', 'rv-badge--kuning-tua'],
+    ['ungu', 'rv-badge--ungu-tua'],
+    ['green', 'rv-badge--hijau-tua'],
+    ['merah', 'rv-badge--merah-tua'],
+    ['oranye', 'rv-badge--oranye-tua'],
+    ['biru', 'rv-badge--biru-tua'],
+    ['abu', 'rv-badge--kelabu'],
+    ['x', 'rv-badge--kelabu'],
+    [null, 'rv-badge--kelabu'],
+  ])('%s → %s', (warna, kelas) => {
+    expect(kelasWarnaTua(warna)).toBe(kelas)
   })
 })

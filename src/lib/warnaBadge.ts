@@ -10,6 +10,12 @@ const WARNA: Record<string, string> = {
   abu: 'abu', grey: 'abu', gray: 'abu',
 }
 
+/** The deeper shade of a badge colour (the reports' tiers, margins and statuses); grey is the slate grey. */
+export function kelasWarnaTua(warna: unknown): string {
+  const w = typeof warna === 'string' && Object.hasOwn(WARNA, warna) ? WARNA[warna] : 'abu'
+  return w === 'abu' ? 'rv-badge--kelabu' : `rv-badge--${w}-tua`
+}
+
 /** The shared colour class of a badge colour; grey, unknown and missing take `abu` (the screen's grey). */
 export function kelasWarna(warna: unknown, abu = 'abu'): string {
   const w = typeof warna === 'string' && Object.hasOwn(WARNA, warna) ? WARNA[warna] : 'abu'

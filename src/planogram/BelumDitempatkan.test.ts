@@ -41,7 +41,7 @@ describe('the tab "Belum Ditempatkan"', () => {
       ['Produk bK-b', '—', '1.234,5', 'Tempatkan →'],
     ])
     expect(belum.jumlah.value).toBe(120)
-    expect($('.pager-daftar__info')!.textContent).toBe('Halaman 1 dari 3')
+    expect($('.pager-daftar__info')!.textContent).toBe('1 / 3')
     expect($('.pager-daftar__mundur')!.hasAttribute('disabled')).toBe(true)
     await klik($('[data-aksi=tempatkan]'))
     expect(w!.emitted('tempatkan')![0][0]).toMatchObject({ id: 'a' })
@@ -108,7 +108,7 @@ describe('the tab "Belum Ditempatkan"', () => {
     await klik($('.pager-daftar__maju'))
     await klik($('.pager-daftar__mundur'))
     expect(params().map((p) => p.page)).toEqual([2, 3, 2])
-    expect($('.pager-daftar__info')!.textContent).toBe('Halaman 2 dari 3')
+    expect($('.pager-daftar__info')!.textContent).toBe('2 / 3')
   })
 
   it('without meta the badge is the number of rows', async () => {

@@ -271,6 +271,37 @@ describe('PlanogramView', () => {
     expect($('.panel-rak .kosong')).toBeNull()
   })
 
+  it.each([
+    ['a portal page at 200', { status: 200, data: '<html>portal</html>' }, 'Jawaban server tidak dikenali'],
+    ['a refusal', { status: 200, data: { success: false, message: 'Sesi habis' } }, 'Sesi habis'],
+    ['a 500', Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: { message: 'Server error' } } }), 'Server error'],
+  ])('failed branches (%s) show inline where the list stands, never "Belum ada rak"; "Coba lagi" brings the branch', async (_n, jawab, alasan) => {
+    layanan.jawab['get /pengaturan/gudang'] = () => (jawab instanceof Error ? Promise.reject(jawab) : jawab)
+    await pasang()
+    expect($('.daftar-rak .kosong')).toBeNull()
+    expect($('.daftar-rak .gagal-muat__teks')?.textContent).toBe(`Gagal memuat cabang: ${alasan}`)
+    expect(panggil('GET', '/planogram/rak')).toHaveLength(0)
+    layanan.jawab['get /pengaturan/gudang'] = () => ok(GUDANG)
+    await klik('.daftar-rak .gagal-muat button')
+    expect(($('.pilih-cabang') as HTMLSelectElement).value).toBe('g1')
+    expect(terlihat()).toHaveLength(2)
+    expect($('.daftar-rak .gagal-muat')).toBeNull()
+  })
+
+  it('a failed member-app setting shows inline instead of a checkbox that may be wrong; "Coba lagi" brings the box', async () => {
+    layanan.jawab['get /planogram/pengaturan'] = () => ({ status: 200, data: '<html>portal</html>' })
+    await pasang()
+    expect(terlihat()).toHaveLength(2)
+    expect($('.tampil-member')).toBeNull()
+    const gagal = $$('.gagal-muat').find((e) => e.textContent?.includes('Gagal memuat pengaturan aplikasi member'))
+    expect(gagal?.querySelector('.gagal-muat__teks')?.textContent).toBe('Gagal memuat pengaturan aplikasi member: Jawaban server tidak dikenali')
+    layanan.jawab['get /planogram/pengaturan'] = () => ok({ tampil_member: false })
+    gagal!.querySelector('button')!.click()
+    await flushPromises()
+    expect(($('.tampil-member input') as HTMLInputElement).checked).toBe(false)
+    expect($$('.gagal-muat')).toHaveLength(0)
+  })
+
   it('no branch: buttons disabled, no rack request, hosted tabs empty', async () => {
     layanan.jawab['get /pengaturan/gudang'] = () => ok([{ id: 's', tipe: 'sales', is_active: true }, { id: 'x', tipe: 'toko', is_active: false }])
     await pasang()

@@ -167,6 +167,8 @@ describe('reading the import file', () => {
     [{ 'kode_rak': ' A ', tingkat: '2,5' }, { kode_rak: 'A', tingkat: 2.5 }],
     [{ 'kode_rak': 'A', tingkat: 'dua', kedalaman: '1,000' }, { kode_rak: 'A', tingkat: null, kedalaman: null }],
     [{ kode_rak: 'A', tingkat: ' 3 ', facing: '', lorong: '  ' }, { kode_rak: 'A', tingkat: 3 }],
+    // an aisle in capitals, as the rack dialog sends it; the rack's name as typed
+    [{ kode_rak: 'Z-9', tingkat: 1, kode_item: 'X', lorong: ' z ', nama_rak: 'rak baru' }, { kode_rak: 'Z-9', tingkat: 1, kode_item: 'X', lorong: 'Z', nama_rak: 'rak baru' }],
   ])('reads %o as %o', (cells, row) => expect(b.barisImpor(cells)).toEqual(row))
 })
 
@@ -289,6 +291,15 @@ describe('lembarPenataanRak', () => {
     expect([...doc.querySelectorAll('thead')[0].querySelectorAll('th')].map((t) => t.textContent)).toEqual(['#', 'Produk (kiri → kanan)', 'Satuan', 'Facing', 'Dalam', 'Isi', 'Min', '✓'])
     expect(doc.querySelector('.catatan-kaki')!.textContent).toBe('★ = lokasi utama · Facing = jumlah muka depan · Isi = facing × kedalaman (kapasitas rak) · Min = stok minimal yang harus terpajang')
     expect([...doc.querySelectorAll('.ttd div')].map((d) => d.textContent)).toEqual(['Ditata oleh', 'Diperiksa oleh'])
+  })
+
+  it('prints its numbers the Indonesian way', () => {
+    const rak: RakRecord = { id: 1, kode: 'B', jumlah_tingkat: 1, slot: [s({ facing: 1000, kedalaman: 2, min_tampil: '2.5' }), s({ urutan: 2, facing: '12', kedalaman: '1.5', min_tampil: 1250 })] }
+    const doc = teks(b.lembarPenataanRak(rak, 'Toko'))
+    expect([...doc.querySelectorAll('tbody tr')].map((tr) => [...tr.querySelectorAll('td')].slice(3, 7).map((td) => td.textContent))).toEqual([
+      ['1.000', '2', '2.000', '2,5'],
+      ['12', '1,5', '18', '1.250'],
+    ])
   })
 
   it('heads the only tier of a one-tier rack as the top, the rack branch first', () => {

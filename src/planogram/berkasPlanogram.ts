@@ -4,6 +4,7 @@
 import { escapeHtml, halamanHtml } from '../kit/halamanCetak'
 import type { FileImpor } from '../lib/bacaImpor'
 import { bacaAngkaImpor } from '../lib/angka'
+import { angkaPlain } from '../kit/formatLaporan'
 import * as api from './planogramApi'
 import { labelJenis, labelSisi, pesanError } from './label'
 import { lembarGambarRakBertahap } from './gambarRak'
@@ -135,7 +136,8 @@ export function barisImpor(sel: Record<string, unknown>): BarisImporPlanogramRec
   }
   for (const k of TEKS) {
     const v = teksSel(sel[k])
-    if (v !== '') row[k] = v
+    // an aisle is kept in capitals, as the rack dialog sends it
+    if (v !== '') row[k] = k === 'lorong' ? v.toUpperCase() : v
   }
   return row as unknown as BarisImporPlanogramRecord
 }
@@ -303,10 +305,14 @@ const KOLOM_PENATAAN: Array<[string, string]> = [
 
 const teks = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
+/** A number as the sheet prints it, the Indonesian way ("1.000", "2,5"); empty when there is none. */
 function angkaSel(v: unknown): string {
   const n = Number(v)
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? '' : String(n)
+  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? '' : angkaPlain(n)
 }
+
+/** A count the record holds: printed as a number when it reads as one, else as it stands. */
+const angkaAtauTeks = (v: unknown) => angkaSel(v) || teks(v)
 
 /** "Lembar Penataan": the arrangement sheet of the rack as the screen holds it. */
 export function lembarPenataanRak(rak: RakRecord, namaCabang: string): string {
@@ -329,10 +335,10 @@ export function lembarPenataanRak(rak: RakRecord, namaCabang: string): string {
           .map((s) => {
             const f = Number(s.facing)
             const d = Number(s.kedalaman)
-            const isiRak = Number.isFinite(f) && Number.isFinite(d) && s.kedalaman !== null && s.kedalaman !== undefined ? String(f * d) : ''
+            const isiRak = Number.isFinite(f) && Number.isFinite(d) && s.kedalaman !== null && s.kedalaman !== undefined ? angkaSel(f * d) : ''
             const min = angkaSel(s.min_tampil)
             const kode = teks(s.kode_item) + (s.catatan ? ` · ${teks(s.catatan)}` : '')
-            return `<tr><td>${escapeHtml(s.urutan)}</td><td>${s.jenis_lokasi === 'utama' ? '★ ' : ''}${escapeHtml(s.nama)}<span class="kode">${escapeHtml(kode)}</span></td><td>${escapeHtml(s.satuan)}</td><td class="facing">${escapeHtml(s.facing)}</td><td>${escapeHtml(s.kedalaman)}</td><td>${escapeHtml(isiRak)}</td><td>${min === '0' ? '' : escapeHtml(min)}</td><td></td></tr>`
+            return `<tr><td>${escapeHtml(s.urutan)}</td><td>${s.jenis_lokasi === 'utama' ? '★ ' : ''}${escapeHtml(s.nama)}<span class="kode">${escapeHtml(kode)}</span></td><td>${escapeHtml(s.satuan)}</td><td class="facing">${escapeHtml(angkaAtauTeks(s.facing))}</td><td>${escapeHtml(angkaAtauTeks(s.kedalaman))}</td><td>${escapeHtml(isiRak)}</td><td>${min === '0' ? '' : escapeHtml(min)}</td><td></td></tr>`
           })
           .join('')
       : `<tr><td colspan="${KOLOM_PENATAAN.length}" class="kosong">— kosong —</td></tr>`

@@ -72,6 +72,33 @@ describe('branch and rack list', () => {
     expect(layar.belum.jumlah.value).toBe(4)
   })
 
+  it('failed branches or setting: the loads hold their failure with the toast of the branches; a retry chooses the branch', async () => {
+    const daftarGudang = vi.fn(async (): Promise<typeof GUDANG> => {
+      throw new PenolakanApi('ditolak', 'Sesi habis', 200, { success: false, message: 'Sesi habis' })
+    })
+    const ambilPengaturan = vi.fn(async (): Promise<{ tampil_member: boolean }> => {
+      throw gagal(500, { message: 'rusak' })
+    })
+    const { layar, deps } = await mulai({ daftarGudang, ambilPengaturan })
+    expect(layar.pemuatCabang.gagal.value).toBe(true)
+    expect(layar.pemuatCabang.alasan.value).toBe('Sesi habis')
+    expect(deps.notif.error).toHaveBeenCalledWith('Sesi habis')
+    expect(layar.cabangId.value).toBe('')
+    expect(deps.api.daftarRak).not.toHaveBeenCalled()
+    // the setting's failure is shown where its box stands; no toast of its own
+    expect(layar.pemuatPengaturan.gagal.value).toBe(true)
+    expect(deps.notif.error).toHaveBeenCalledTimes(1)
+    daftarGudang.mockImplementation(async () => GUDANG)
+    ambilPengaturan.mockImplementation(async () => ({ tampil_member: false }))
+    await layar.pemuatCabang.ulangi()
+    await layar.pemuatPengaturan.ulangi()
+    await flushPromises()
+    expect(layar.cabangId.value).toBe('g1')
+    expect(deps.api.daftarRak).toHaveBeenCalledWith('g1')
+    expect(layar.pemuatCabang.siap.value).toBe(true)
+    expect(layar.tampilMember.value).toBe(false)
+  })
+
   it('no branch: no rack request, nothing selected', async () => {
     const { layar, deps } = await mulai({ daftarGudang: vi.fn(async () => [GUDANG[2], { id: 'x', tipe: 'toko', is_active: false }]) })
     expect(layar.cabangId.value).toBe('')

@@ -107,22 +107,37 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
 
   // Branches
 
+  // The branches and the member-app setting are loads of their own: a failure of either shows
+  // where the list or the checkbox would stand, with "Coba lagi", never as a branch without racks.
+  const pemuatCabang = buatPemuat()
+  const pemuatPengaturan = buatPemuat()
+
   async function muatCabang(): Promise<void> {
-    try {
-      const rows = saringCabang(await deps.api.daftarGudang())
-      cabangList.value = rows
-      if (!cabangId.value) cabangId.value = cabangAwal(rows, deps.warehouseUser())
-    } catch (e) {
-      deps.notif.error(pesanGagal(e, 'Gagal memuat cabang'))
-    }
+    let gagal: unknown
+    const h = await pemuatCabang.muat({
+      ambil: async () => {
+        try {
+          return saringCabang(await deps.api.daftarGudang())
+        } catch (e) {
+          gagal = e
+          throw e
+        }
+      },
+      terapkan: (rows) => {
+        cabangList.value = rows
+        if (!cabangId.value) cabangId.value = cabangAwal(rows, deps.warehouseUser())
+      },
+    })
+    if (h === 'gagal' || h === 'basi') deps.notif.error(pesanGagal(gagal, 'Gagal memuat cabang'))
   }
 
   async function muatPengaturan(): Promise<void> {
-    try {
-      tampilMember.value = (await deps.api.ambilPengaturan()).tampil_member
-    } catch {
-      // the box stays ticked
-    }
+    await pemuatPengaturan.muat({
+      ambil: () => deps.api.ambilPengaturan(),
+      terapkan: (p) => {
+        tampilMember.value = p.tampil_member
+      },
+    })
   }
 
   async function ubahTampilMember(v: boolean): Promise<void> {
@@ -476,6 +491,8 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
     memuatDaftar,
     pemuatDaftar,
     pemuatRak,
+    pemuatCabang,
+    pemuatPengaturan,
     cari,
     rakDipilih,
     tampilMember,

@@ -86,7 +86,7 @@ describe('StokView', () => {
     expect(rows[0].find('.sel-barcode').text()).toBe('8990')
     expect(rows[0].find('.chip-kategori').exists()).toBe(false)
     expect(rows[1].find('.chip-kategori').text()).toBe('Sembako')
-    expect(w.find('.pager-daftar__info').text()).toBe('Halaman 1 dari 15')
+    expect(w.find('.pager-daftar__info').text()).toBe('Halaman 1 / 15')
   })
 
   it('a status tab and the warehouse select return to page 1', async () => {

@@ -1,11 +1,7 @@
 // The demo shop's catalogue beside its products: the usual supplier of each product, the
 // assembled grocery parcel with its stored bill, and the suppliers and units of measure.
-import { readFileSync } from 'node:fs'
+import { bacaFixture as fixture } from '../fixture.js'
 import type { StandinState } from '../server.js'
-
-function fixture<T>(path: string): T {
-  return JSON.parse(readFileSync(new URL(`../fixtures/${path}.json`, import.meta.url), 'utf8')) as T
-}
 
 export function katalogDemo(produk: any[]): Pick<StandinState, 'produk' | 'supplier' | 'satuan' | 'bom'> {
   const supplierOf = fixture<Record<string, string>>('demo/supplierProduk')

@@ -1,7 +1,7 @@
 // The demo shop's past sales (standin/fixtures/demo/penjualan.json) as the service keeps them, dated
 // back from the day the demo starts: lines priced from the demo products, totals, payments,
 // member credit with its repayments, points, a promotion, a rounding and a cash withdrawal.
-import { readFileSync } from 'node:fs'
+import { bacaFixture } from '../fixture.js'
 
 type Rec = Record<string, any>
 
@@ -33,7 +33,7 @@ const BIAYA_TARIK = 2500
 const GUDANG: Record<string, string> = { 'gdg-utama': 'Toko Utama Panakkukang', 'gdg-cabang': 'Toko Cabang Antang' }
 
 function json<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../fixtures/demo/${name}.json`, import.meta.url), 'utf8')) as T
+  return bacaFixture<T>(`demo/${name}`)
 }
 
 /**

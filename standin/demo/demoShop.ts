@@ -2,10 +2,9 @@
 // member sales with their credits and returns, cashier shortages, period discounts, promotions and
 // customer groups and store settings (standin/fixtures/demo/), seeded into the stand-in service.
 // One seed entry per data set: a new data set is a fixture file and a line in `seed`.
-import { readFileSync } from 'node:fs'
+import { bacaFixture, berkasFixture } from '../fixture.js'
 import type { Route, Standin, StandinState } from '../server.js'
 import type { CabangSeed, GudangSeed } from '../routes/gudang.js'
-import { kasirFixtures, type KasirFixtures } from '../routes/fixtureData.js'
 import type { PesananOnlineSeed } from '../routes/memberAppAdmin.js'
 import { pesananOnline } from '../routes/pesananOnline.js'
 import type { AntrianLabelSeed } from '../routes/antrianLabel.js'
@@ -21,7 +20,7 @@ import { buatShiftRiwayat } from '../fixtures/demo/shiftRiwayat.js'
 import { buatAnomaliDemo } from '../fixtures/demo/anomaliDemo.js'
 import { buatPenjualanLama } from '../fixtures/demo/penjualanLama.js'
 import type { KoreksiShiftSeed } from '../routes/kasirShift.js'
-import { penjualanUntukEdit } from '../fixtures/demo/penjualanEdit.js'
+import { penjualanUntukEdit, promosiUntukEdit } from '../fixtures/demo/penjualanEdit.js'
 import { katalogDemo } from './demoKatalog.js'
 import { penjualanDemo } from './demoPenjualan.js'
 import { buatBukuPpob } from '../fixtures/demo/bukuPpob.js'
@@ -30,11 +29,10 @@ import type { ReturSeed } from '../routes/retur.js'
 import type { PiutangKasirSeed } from '../routes/piutang.js'
 import type { BukuSeed } from '../routes/akuntansi.js'
 import { buatBukuDemo } from '../fixtures/demo/bukuDemo.js'
-import type { PromosiSeed } from '../routes/diskonPeriode.js'
+import { daftarDiskonPeriode, type PromosiSeed } from '../routes/diskonPeriode.js'
 import type { ReturBeliSeed } from '../routes/returBeli.js'
 import { buatReturBeliDemo } from '../fixtures/demo/returBeli.js'
 import type { RoleSeed } from '../routes/administrasi.js'
-import type { RekomendasiOrderSeed } from '../routes/laporanPembelian.js'
 import { buatPembelianSebulan } from '../fixtures/demo/pembelianSebulan.js'
 import type { AuditLogSeed } from '../routes/auditLog.js'
 import { buatAuditLogDemo } from '../fixtures/demo/auditLog.js'
@@ -68,7 +66,6 @@ type SeedDemo = Partial<StandinState> &
   DisposalSeed &
   ReturBeliSeed &
   RoleSeed &
-  RekomendasiOrderSeed &
   AuditLogSeed &
   PlanogramSeed &
   ModulDesktopSeed & { pesananOnline?: unknown[] }
@@ -78,12 +75,11 @@ interface DemoShop {
   akun: AkunDemo[]
   gudang: NonNullable<GudangSeed['gudang']>
   pengaturan: Record<string, Array<{ kunci: string; nilai: string }>>
-  diskonPeriode: KasirFixtures['diskonPeriode']
   seed: SeedDemo
 }
 
 function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../fixtures/demo/${name}.json`, import.meta.url), 'utf8')) as T
+  return bacaFixture<T>(`demo/${name}`)
 }
 
 export interface OpsiDemoShop {
@@ -143,7 +139,6 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     akun,
     gudang,
     pengaturan,
-    diskonPeriode: fixture('diskonPeriode'),
     seed: {
       toko: {
         tenants: { [tenant.id]: tenant },
@@ -170,7 +165,6 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
       printQueue: fixture('antrianLabelHp'),
       returBeli: buatReturBeliDemo(opsi.now),
       roles: fixture('roles'),
-      rekomendasiOrder: fixture('rekomendasiOrder'),
       auditLog: buatAuditLogDemo(opsi.now),
       planogramData: fixture('planogram'),
     },
@@ -208,12 +202,15 @@ export function loadDemoShop(opsi: OpsiDemoShop = {}): DemoShop {
     shop.seed.produk = [...shop.seed.produk!, ...b.produk]
     shop.seed.planogramData!.demo.slot = [...(shop.seed.planogramData!.demo.slot ?? []), ...b.slot] as never
   }
-  if (opsi.penjualanEdit) shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
+  if (opsi.penjualanEdit) {
+    shop.seed.transaksi = [...(shop.seed.transaksi ?? []), ...penjualanUntukEdit(opsi.now)]
+    shop.seed.promosiToko = [...promosiUntukEdit(opsi.now), ...(shop.seed.promosiToko ?? [])]
+  }
   return shop
 }
 
-const QRIS_PNG = `data:image/png;base64,${readFileSync(new URL('../fixtures/demo/qrisToko.png', import.meta.url)).toString('base64')}`
-const BUKTI_SVG = readFileSync(new URL('../fixtures/demo/buktiBayar.svg', import.meta.url), 'utf8')
+const QRIS_PNG = `data:image/png;base64,${berkasFixture('demo/qrisToko.png').toString('base64')}`
+const BUKTI_SVG = berkasFixture('demo/buktiBayar.svg').toString('utf8')
 
 /** The stock card's history of one product (receipts, sales, a return, a correction) beside the counts' movements. */
 function denganGerakLaporan(stok: NonNullable<StokSeed['stok']>, gerak: any[]): NonNullable<StokSeed['stok']> {
@@ -232,9 +229,15 @@ export function demoRoutes(_shop: DemoShop): Route[] {
   ]
 }
 
-/** What needs the running stand-in: the period discounts and the pictures' full address. */
-export function siapkanDemo(shop: DemoShop, standin: Standin): void {
-  kasirFixtures(standin.state).diskonPeriode = structuredClone(shop.diskonPeriode)
+/**
+ * The demo's period discounts that the counter prices today; seeded switched off, so the road
+ * tests' shop prices without them.
+ */
+const DISKON_DEMO = ['HEMATMINYAK']
+
+/** What needs the running stand-in: the demo's period discounts switched on and the pictures' full address. */
+export function siapkanDemo(_shop: DemoShop, standin: Standin): void {
+  for (const d of daftarDiskonPeriode(standin.state)) if (DISKON_DEMO.includes(d.kode)) d.is_active = true
   for (const p of pesananOnline(standin.state)) {
     if (typeof p.bukti_bayar_url === 'string' && p.bukti_bayar_url.startsWith('/')) p.bukti_bayar_url = `${standin.url}${p.bukti_bayar_url}`
   }

@@ -73,7 +73,8 @@ test('journals: an unbalanced one refused, filters and paging with from and to, 
   for (let p = 1; p <= hal1.body.meta.last_page; p++) {
     for (const j of (await panggil('GET', `/akuntansi/jurnal?dari=2026-12-01&sampai=2026-12-30&page=${p}&per_page=20`)).body.data) sumber.add(j.sumber)
   }
-  expect([...sumber].sort()).toEqual(['kas_keluar', 'kas_masuk', 'kas_transfer', 'manual', 'opname', 'pembelian', 'penjualan'])
+  // the demo's sales returns are journaled beside its sales
+  expect([...sumber].sort()).toEqual(['kas_keluar', 'kas_masuk', 'kas_transfer', 'manual', 'opname', 'pembelian', 'penjualan', 'retur_jual'])
   const kasMasuk = await panggil('GET', '/akuntansi/jurnal?dari=2026-12-01&sampai=2026-12-30&sumber=kas_masuk&page=1&per_page=20')
   expect(kasMasuk.body.data.length).toBeGreaterThan(0)
   expect(kasMasuk.body.data.every((j: any) => j.sumber === 'kas_masuk' && j.is_auto)).toBe(true)

@@ -121,25 +121,32 @@ test.describe('stock and books of the demo', () => {
     }
   })
 
-  test("the reorder list's stock is where each product's stock card closes", async () => {
+  test("the reorder list's stock is where each product's stock cards close, its priorities by the screen's rules", async () => {
     const rek = (await get('/laporan/rekomendasi-order?target_hari_default=14')).data
     const stok = (await get('/stok?per_page=5000')).data as any[]
-    let dicek = 0
+    expect(rek.data.length).toBeGreaterThan(5)
     for (const r of rek.data) {
       const saldo = stok.filter((b) => b.product_id === r.id)
-      if (!saldo.length) continue
-      const kartu = (await get(`/stok/pergerakan?product_id=${r.id}&per_page=1000`)).data as any[]
-      const gudang = kartu.filter((m) => m.warehouse_id === saldo.find((b) => b.qty === r.stok)?.warehouse_id)
-      if (gudang.length) expect(gudang[0].qty_sesudah, r.nama).toBe(r.stok)
-      expect(saldo.map((b) => b.qty), r.nama).toContain(r.stok)
-      dicek++
+      // every warehouse together, each balance where its stock card closes
+      expect(sen(r.stok), r.nama).toBe(sen(sum(saldo, (b) => b.qty)))
+      for (const b of saldo) {
+        const kartu = (await get(`/stok/pergerakan?product_id=${r.id}&warehouse_id=${b.warehouse_id}&per_page=1000`)).data as any[]
+        if (kartu.length) expect(kartu[0].qty_sesudah, `${r.nama} ${b.warehouse_id}`).toBe(b.qty)
+      }
+      const aturan = r.stok <= 0 ? 'urgent' : r.stok_minimum > 0 && r.stok <= r.stok_minimum ? 'segera' : 'pantau'
+      expect(r.prioritas, r.nama).toBe(aturan)
+      if (r.prioritas === 'pantau') expect(r.stok / r.avg_harian, r.nama).toBeLessThanOrEqual(7)
+      expect(r.saran_order).toBe(Math.max(0, Math.ceil(r.avg_harian * r.target_hari_cover + r.stok_minimum - r.stok)))
+      // only the catalogue's products
+      expect(standin.state.produk.some((p: any) => p.id === r.id), r.nama).toBe(true)
     }
-    expect(dicek).toBeGreaterThan(5)
-    // the Mi Instan Goreng of the stock card: its list stock is the card's closing balance
-    const mi = rek.data.find((r: any) => r.id === 'dprd-005')
-    const kartuMi = (await get('/stok/pergerakan?product_id=dprd-005&warehouse_id=gdg-utama&per_page=1000')).data as any[]
-    expect(mi.stok).toBe(kartuMi[0].qty_sesudah)
-    expect(mi.prioritas).not.toBe('urgent')
+    expect(rek.ringkasan).toEqual({
+      urgent: rek.data.filter((r: any) => r.prioritas === 'urgent').length,
+      segera: rek.data.filter((r: any) => r.prioritas === 'segera').length,
+      pantau: rek.data.filter((r: any) => r.prioritas === 'pantau').length,
+    })
+    // the Mi Instan Goreng's 800 in stock last far beyond a week: left aside
+    expect(rek.data.some((r: any) => r.id === 'dprd-005')).toBe(false)
   })
 
   test("dead stock's total is the sum of its rows in each window, the longer window a part of the shorter", async () => {

@@ -35,23 +35,31 @@ test('purchase recap and reorder recommendation', async () => {
     expect((await api('/laporan/pembelian-rekap?dari=2026-12-01&sampai=2026-12-31&warehouse_id=gdg-cabang')).body.data.total.jumlah_grn).toBe(1)
     expect((await api('/laporan/pembelian-rekap?dari=2026-12-20')).status).toBe(422)
 
+    // from the catalogue and its stock (this shop has sold nothing yet): every product at or below
+    // its minimum, none left is urgent, the rest soon; the others are left aside
     const semua = (await api('/laporan/rekomendasi-order?target_hari_default=14')).body.data
-    // priorities from the stock each product holds now: none or at its minimum, under a week of sales, the rest
-    expect(semua.ringkasan).toEqual({ urgent: 3, segera: 2, pantau: 6 })
-    expect(semua.data.map((r: any) => r.prioritas)).toEqual(['urgent', 'urgent', 'urgent', 'segera', 'segera', 'pantau', 'pantau', 'pantau', 'pantau', 'pantau', 'pantau'])
-    // left aside: never listed under "Semua"
-    expect(semua.data.some((r: any) => r.id === 'dkat-pel-lantai')).toBe(false)
-    const mi = semua.data.find((r: any) => r.id === 'dprd-005')
-    // its 800 in the shop cover its 10-day cycle and its minimum: nothing to order
-    expect(mi).toMatchObject({ stok: 800, prioritas: 'pantau', target_hari_cover: 10, jumlah_grn_historis: 4, saran_order: 0, satuan_beli: 'Dus', konversi_beli: 40 })
+    const katalog = standin.state.produk.filter((p: any) => p.tipe_produk !== 'jasa' && !p.layanan_kas && p.is_active !== false)
+    const stokOf = (p: any, gudang?: string) => (p.stock_balances ?? []).filter((b: any) => !gudang || b.warehouse_id === gudang).reduce((s: number, b: any) => s + b.qty, 0)
+    const perlu = katalog.filter((p: any) => p.stok_minimum > 0 && stokOf(p) <= p.stok_minimum)
+    expect(semua.data.map((r: any) => r.id).sort()).toEqual(perlu.map((p: any) => p.id).sort())
+    for (const r of semua.data) expect(r.prioritas, r.nama).toBe(r.stok <= 0 ? 'urgent' : 'segera')
+    expect(semua.ringkasan).toEqual({ urgent: semua.data.filter((r: any) => r.prioritas === 'urgent').length, segera: semua.data.filter((r: any) => r.prioritas === 'segera').length, pantau: 0 })
+    const urut = ['urgent', 'segera', 'pantau']
+    expect(semua.data.map((r: any) => urut.indexOf(r.prioritas))).toEqual(semua.data.map((r: any) => urut.indexOf(r.prioritas)).sort())
+    // the soap: 3 in the shop and 1 in the branch, under its minimum of 10
     const sabun = (await api('/laporan/rekomendasi-order?target_hari_default=30')).body.data.data.find((r: any) => r.id === 'dprd-007')
-    // 1.4 a day over 30 days plus its minimum of 10, less the 3 in stock
-    expect(sabun).toMatchObject({ stok: 3, target_hari_cover: 30, jumlah_grn_historis: 0, saran_order: 49 })
+    expect(sabun).toMatchObject({ stok: 4, stok_minimum: 10, avg_harian: 0, prioritas: 'segera', supplier: 'PT Bersih Sentosa', satuan_beli: '', konversi_beli: 1 })
+    expect(sabun.saran_order).toBe(6)
+    // the instant noodles, sold in boxes of 40, are bought in boxes
+    expect(semua.data.find((r: any) => r.id === 'dprd-025')).toMatchObject({ satuan_beli: 'Dus', konversi_beli: 40 })
     const urgent = (await api('/laporan/rekomendasi-order?target_hari_default=7&prioritas=urgent&warehouse_id=gdg-utama')).body.data
-    expect(urgent.data.map((r: any) => r.id)).toEqual(['dprd-007', 'dprd-008'])
-    expect(urgent.ringkasan).toEqual({ urgent: 2, segera: 1, pantau: 6 })
-    expect((await api('/laporan/rekomendasi-order?target_hari_default=14&category_id=kat-rumah')).body.data.data).toHaveLength(2)
-    expect((await api('/laporan/rekomendasi-order?target_hari_default=14&supplier_id=sup-002')).body.data.data.map((r: any) => r.id)).toEqual(['dkat-teh-kotak', 'dprd-001'])
+    expect(urgent.data.every((r: any) => r.prioritas === 'urgent' && r.stok === stokOf(katalog.find((p: any) => p.id === r.id), 'gdg-utama'))).toBe(true)
+    expect(urgent.ringkasan.urgent).toBe(urgent.data.length)
+    const rumah = (await api('/laporan/rekomendasi-order?target_hari_default=14&category_id=kat-rumah')).body.data.data
+    expect(rumah.length).toBeGreaterThan(0)
+    // a top-level category holds the products of the categories below it
+    expect(new Set(rumah.map((r: any) => r.kategori))).toEqual(new Set(['Kebutuhan Rumah', 'Sabun & Deterjen', 'Perawatan Diri']))
+    expect((await api('/laporan/rekomendasi-order?target_hari_default=14&supplier_id=sup-004')).body.data.data.map((r: any) => r.id).sort()).toEqual(['dprd-007', 'dprd-008'])
     expect((await api('/laporan/rekomendasi-order?target_hari_default=10')).status).toBe(422)
   } finally {
     await standin.stop()

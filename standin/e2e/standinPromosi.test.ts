@@ -31,12 +31,12 @@ const diskon = (over: Record<string, unknown> = {}) => ({
 })
 const cek = async (unit: string) => (await panggil('POST', '/diskon-periode/cek-aktif', { product_id: 'prd-002', unit_id: unit, qty: 1 })).body.data
 
-test('a discount saved here reaches the counter by the unit of the line, beside the fixtures', async () => {
+test('a discount saved here reaches the counter by the unit of the line, beside the seeded ones', async () => {
   expect(await cek('pu-002-2')).toBeNull()
   const baru = await panggil('POST', '/diskon-periode', diskon())
   expect(baru.status).toBe(201)
   expect(await cek('pu-002-2')).toMatchObject({ pot1: 15, tipe_pot1: 'pct' })
-  // the cashier's fixture answers first for its own unit
+  // the seeded discount answers for its own unit
   expect(await cek('pu-002-1')).toEqual({ pot1: 10, tipe_pot1: 'pct' })
   const id = baru.body.data.id
   for (const [kasus, over] of [
@@ -78,14 +78,15 @@ test('customer groups answer ahead of the member routes; a promotion keeps its t
   expect(p).toMatchObject({ nama: 'Paket Hemat', tipe: 'pct', product: { nama: 'Beras Pandan Wangi 5 kg' }, product_gratis: null })
   expect((await panggil('POST', '/promosi', { ...body, berlaku_sampai: '' })).status).toBe(422)
   expect((await panggil('DELETE', `/promosi/${id}`)).status).toBe(200)
-  expect((await panggil('GET', '/promosi')).body.data).toEqual([])
+  // the counter's seeded promotion stays a record of the list
+  expect((await panggil('GET', '/promosi')).body.data.map((x: any) => x.id)).toEqual([7])
 })
 
-test('a seeded discount is for the screen; it reaches the counter once saved through the service', async () => {
+test('a seeded discount reaches the counter as one saved through the service does', async () => {
   await standin.stop()
   standin = await startStandin({ seed: { diskonPeriodeToko: [{ id: 7, ...diskon({ sistem: 'harian' }) }] } as never })
   expect((await panggil('GET', '/diskon-periode')).body.data).toHaveLength(1)
-  expect(await cek('pu-002-2')).toBeNull()
-  await panggil('PUT', '/diskon-periode/7', diskon({ sistem: 'harian' }))
   expect(await cek('pu-002-2')).toMatchObject({ pot1: 15 })
+  await panggil('PUT', '/diskon-periode/7', diskon({ sistem: 'harian', is_active: false }))
+  expect(await cek('pu-002-2')).toBeNull()
 })

@@ -2,12 +2,13 @@
 // journals, and the two statements summed from the journal lines. Automatic sales journals are
 // derived once from the state's sales when a seed asks for it.
 import { randomUUID } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { bacaFixture } from '../fixture.js'
 import type { StandinState } from '../state.js'
 import type { Route, RouteContext } from '../types.js'
 import { nextNumber } from '../state.js'
 import { angka, refuse } from './util.js'
-import { bayarBersih } from './penjualanToko.js'
+import { penjualanBerlaku } from './penjualanToko.js'
+import { angkaStruk, returCompany } from './angkaPenjualan.js'
 
 /** One account of the ledger's chart (the logins' records are another thing). */
 export interface AkunBukuStandin {
@@ -59,7 +60,7 @@ export interface BukuSeed {
   buku?: { akun?: AkunBukuStandin[]; jurnal?: JurnalSeedStandin[]; jurnalPenjualan?: boolean }
 }
 
-const COA: AkunBukuStandin[] = JSON.parse(readFileSync(new URL('../fixtures/coa.json', import.meta.url), 'utf8'))
+const COA: AkunBukuStandin[] = bacaFixture('coa')
 
 const KODE_SISTEM = ['1100', '1101', '1102', '1103', '1104', '1105', '1106', '1107', '1300', '2100', '3100', '4100', '5100', '6100', '6200', '6300', '6400', '6500', '6600']
 const KELOMPOK = ['aktiva', 'kewajiban', 'modal', 'pendapatan', 'biaya']
@@ -73,10 +74,10 @@ export function nomorJurnal(state: StandinState, tgl: string): string {
   return `JU-${tgl.slice(0, 7).replace('-', '')}-${String(nextNumber(state, 'jurnal')).padStart(4, '0')}`
 }
 
-function dariSeed(state: StandinState, akun: AkunBukuStandin[], j: JurnalSeedStandin, auto: boolean): JurnalStandin {
+function dariSeed(state: StandinState, akun: AkunBukuStandin[], j: JurnalSeedStandin, auto: boolean, sama?: JurnalStandin): JurnalStandin {
   return {
-    id: randomUUID(),
-    no_jurnal: nomorJurnal(state, j.tgl_jurnal),
+    id: sama?.id ?? randomUUID(),
+    no_jurnal: sama?.no_jurnal ?? nomorJurnal(state, j.tgl_jurnal),
     tgl_jurnal: j.tgl_jurnal,
     keterangan: j.keterangan,
     is_auto: auto,
@@ -90,54 +91,106 @@ function dariSeed(state: StandinState, akun: AkunBukuStandin[], j: JurnalSeedSta
   }
 }
 
-/** "YYYY-MM-DD" of a sale's time in the shops' zone (UTC+8). */
-const hariToko = (iso: string): string => new Date(Date.parse(iso) + 8 * 3600_000).toISOString().slice(0, 10)
-
-/** Cash withdrawn or deposited at the till: money passed through, not revenue. */
-const layananKas = (t: any): number =>
-  (Array.isArray(t.items) ? t.items : []).filter((it: any) => it?.layanan_kas === 'tarik_tunai' || it?.layanan_kas === 'setor_tunai').reduce((s: number, it: any) => s + sen(it.jumlah_layanan_kas), 0)
-
 /**
- * One sales journal and one cost-of-goods journal per day of finished sales, from the day the
- * books were opened (`sejak`; what was sold before is in the opening balance). The cash paid out
- * for a withdrawal leaves the till; only its fee is revenue.
+ * One sales journal and one cost-of-goods journal per day of valid sales, and one journal per day
+ * of sales returns, from the day the books were opened (`sejak`; what was sold before is in the
+ * opening balance), all from the figures the reports sum: each payment net of its change on its
+ * account, the cash passed through a withdrawal or deposit out of the till, the turnover on 4100,
+ * what the payments leave unpaid a receivable; a return takes its value off 4100 and its cost off
+ * 5100, back into stock when it went back on the shelf, else written off.
  */
-function jurnalPenjualan(transaksi: any[], sejak = ''): JurnalSeedStandin[] {
-  const hari = new Map<string, { metode: Map<string, number>; hpp: number; layanan: number }>()
-  for (const t of transaksi) {
-    if (t?.status !== 'selesai' || typeof t.created_at !== 'string') continue
-    const tgl = hariToko(t.created_at)
-    if (tgl < sejak) continue
-    const h = hari.get(tgl) ?? { metode: new Map(), hpp: 0, layanan: 0 }
-    h.layanan += layananKas(t)
-    hari.set(tgl, h)
-    for (const { p, metode, kembalian } of bayarBersih(t)) {
-      const kode = AKUN_METODE[metode] ?? '1100'
-      h.metode.set(kode, (h.metode.get(kode) ?? 0) + sen(p.jumlah) - sen(kembalian))
+function jurnalPenjualan(state: StandinState, sejak = ''): JurnalSeedStandin[] {
+  const hari = new Map<string, { metode: Map<string, number>; hpp: number; layanan: number; omset: number; total: number }>()
+  const companies = new Set<string>()
+  for (const t of state.transaksi) {
+    if (!penjualanBerlaku(t) || typeof (t.tgl_transaksi ?? t.created_at) !== 'string') continue
+    const a = angkaStruk(state, t)
+    if (a.hari < sejak) continue
+    companies.add(String(t.company_id ?? ''))
+    const h = hari.get(a.hari) ?? { metode: new Map(), hpp: 0, layanan: 0, omset: 0, total: 0 }
+    h.layanan += sen(a.layanan_kas)
+    h.omset += sen(a.omset)
+    h.total += sen(a.total)
+    h.hpp += sen(a.hpp)
+    for (const b of a.bayar) {
+      const kode = AKUN_METODE[b.metode] ?? '1100'
+      h.metode.set(kode, (h.metode.get(kode) ?? 0) + sen(b.bersih))
     }
-    for (const it of Array.isArray(t.items) ? t.items : []) h.hpp += Math.round(angka(it.qty) * angka(it.hpp) * 100)
+    hari.set(a.hari, h)
   }
   const out: JurnalSeedStandin[] = []
   for (const [tgl, h] of [...hari].sort(([a], [b]) => a.localeCompare(b))) {
-    const debit = [...h.metode].filter(([, v]) => v > 0)
-    const total = debit.reduce((s, [, v]) => s + v, 0)
-    if (total > 0) {
-      out.push({
-        tgl_jurnal: tgl,
-        keterangan: `Penjualan harian ${tgl}`,
-        sumber: 'penjualan',
-        lines: [
-          ...debit.map(([kode, v]) => ({ kode_akun: kode, debit: v / 100 })),
-          ...(h.layanan > 0 ? [{ kode_akun: '1100', kredit: h.layanan / 100 }] : []),
-          { kode_akun: '4100', kredit: (total - h.layanan) / 100 },
-        ],
-      })
-    }
+    const dibayar = [...h.metode.values()].reduce((s, v) => s + v, 0)
+    // a sale paid short of its total is owed; one paid over it kept the rest in the till
+    const sisa = h.total - dibayar
+    const debit = [...h.metode].filter(([, v]) => v !== 0).map(([kode, v]) => ({ kode, v }))
+    if (sisa !== 0) debit.push({ kode: sisa > 0 ? '1200' : '1100', v: sisa })
+    const lines = [
+      ...debit.map(({ kode, v }) => (v > 0 ? { kode_akun: kode, debit: v / 100 } : { kode_akun: kode, kredit: -v / 100 })),
+      ...(h.layanan !== 0 ? [{ kode_akun: '1100', kredit: h.layanan / 100 }] : []),
+      ...(h.omset !== 0 ? [{ kode_akun: '4100', kredit: h.omset / 100 }] : []),
+    ]
+    if (h.omset !== 0 || h.layanan !== 0) out.push({ tgl_jurnal: tgl, keterangan: `Penjualan harian ${tgl}`, sumber: 'penjualan', lines })
     if (h.hpp > 0) {
       out.push({ tgl_jurnal: tgl, keterangan: `HPP penjualan ${tgl}`, sumber: 'penjualan', lines: [{ kode_akun: '5100', debit: h.hpp / 100 }, { kode_akun: '1300', kredit: h.hpp / 100 }] })
     }
   }
+  const retur = new Map<string, { refund: Map<string, number>; nilai: number; stok: number; hapus: number }>()
+  for (const company of companies) {
+    for (const r of returCompany(state, company)) {
+      if (r.hari < sejak) continue
+      const h = retur.get(r.hari) ?? { refund: new Map(), nilai: 0, stok: 0, hapus: 0 }
+      const kode = AKUN_METODE[r.metode_refund] ?? '1100'
+      h.refund.set(kode, (h.refund.get(kode) ?? 0) + sen(r.nilai))
+      h.nilai += sen(r.nilai)
+      h.stok += sen(r.hpp_masuk_stok)
+      h.hapus += sen(r.hpp) - sen(r.hpp_masuk_stok)
+      retur.set(r.hari, h)
+    }
+  }
+  for (const [tgl, h] of [...retur].sort(([a], [b]) => a.localeCompare(b))) {
+    const lines = [
+      { kode_akun: '4100', debit: h.nilai / 100 },
+      ...[...h.refund].map(([kode, v]) => ({ kode_akun: kode, kredit: v / 100 })),
+      ...(h.stok > 0 ? [{ kode_akun: '1300', debit: h.stok / 100 }] : []),
+      ...(h.hapus > 0 ? [{ kode_akun: '6510', debit: h.hapus / 100 }] : []),
+      ...(h.stok + h.hapus > 0 ? [{ kode_akun: '5100', kredit: (h.stok + h.hapus) / 100 }] : []),
+    ]
+    if (h.nilai > 0 || h.stok + h.hapus > 0) out.push({ tgl_jurnal: tgl, keterangan: `Retur penjualan ${tgl}`, sumber: 'retur_jual', lines })
+  }
   return out
+}
+
+/** The journals derived from the sales and returns, and the records they were derived from. */
+const turunan = new WeakMap<BukuStandin, { sejak: string; jejak: string; jurnal: Set<JurnalStandin> }>()
+
+/** What the derived journals depend on: every sale's and return's figures as recorded. */
+function jejakPenjualan(state: StandinState): string {
+  const retur = (state as StandinState & { returPenjualan?: any[] }).returPenjualan ?? []
+  return JSON.stringify([
+    state.transaksi.map((t) => [t.id, t.status, t.total, t.tgl_transaksi ?? t.created_at, t.items, t.payments, t.kembalian]),
+    retur.map((r) => [r.id, r.total, r.tgl_retur, r.items]),
+  ])
+}
+
+/**
+ * The sales, cost-of-goods and returns journals follow the sales and returns as they are now: a
+ * sale posted, edited or voided after the books were first read moves them too. A day's journal
+ * keeps its id and number.
+ */
+function segarkanTurunan(state: StandinState, buku: BukuStandin): void {
+  const t = turunan.get(buku)
+  if (!t) return
+  const jejak = jejakPenjualan(state)
+  if (jejak === t.jejak) return
+  const kunci = (j: { tgl_jurnal: string; keterangan: string }) => `${j.tgl_jurnal}|${j.keterangan}`
+  const lama = new Map([...t.jurnal].map((j) => [kunci(j), j]))
+  const baru = jurnalPenjualan(state, t.sejak).map((seed) => {
+    const j = dariSeed(state, buku.akun, seed, true, lama.get(kunci(seed)))
+    return j
+  })
+  buku.jurnal = [...buku.jurnal.filter((j) => !t.jurnal.has(j)), ...baru]
+  turunan.set(buku, { sejak: t.sejak, jejak, jurnal: new Set(baru) })
 }
 
 /** The ledger of this state, built at its first use. */
@@ -146,11 +199,20 @@ export function bukuBesar(state: StandinState): BukuStandin {
   if (!s.bukuBesar) {
     const akun = structuredClone(s.buku?.akun ?? COA)
     const dibuka = (s.buku?.jurnal ?? []).reduce((min, j) => (!min || j.tgl_jurnal < min ? j.tgl_jurnal : min), '')
-    const seed = [...(s.buku?.jurnal ?? []).map((j) => ({ j, auto: j.sumber !== 'manual' })), ...(s.buku?.jurnalPenjualan ? jurnalPenjualan(s.transaksi, dibuka).map((j) => ({ j, auto: true })) : [])]
+    const dariPenjualan = s.buku?.jurnalPenjualan ? jurnalPenjualan(state, dibuka) : []
+    const seed = [...(s.buku?.jurnal ?? []).map((j) => ({ j, auto: j.sumber !== 'manual', turunan: false })), ...dariPenjualan.map((j) => ({ j, auto: true, turunan: true }))]
     seed.sort((a, b) => a.j.tgl_jurnal.localeCompare(b.j.tgl_jurnal))
-    s.bukuBesar = { akun, jurnal: [] }
-    s.bukuBesar.jurnal = seed.map(({ j, auto }) => dariSeed(state, akun, j, auto))
+    const buku: BukuStandin = { akun, jurnal: [] }
+    const derived = new Set<JurnalStandin>()
+    buku.jurnal = seed.map(({ j, auto, turunan: d }) => {
+      const out = dariSeed(state, akun, j, auto)
+      if (d) derived.add(out)
+      return out
+    })
+    s.bukuBesar = buku
+    if (s.buku?.jurnalPenjualan) turunan.set(buku, { sejak: dibuka, jejak: jejakPenjualan(state), jurnal: derived })
   }
+  segarkanTurunan(state, s.bukuBesar)
   return s.bukuBesar
 }
 

@@ -1,6 +1,7 @@
 // GET /dashboard: one day's figures, computed from the recorded sales and the product fixture.
 import type { Route } from '../types.js'
-import { hariToko, penjualanCompany, totalPenjualan } from './penjualanToko.js'
+import { hariToko, penjualanBerlaku, penjualanCompany } from './penjualanToko.js'
+import { angkaStruk, type AngkaStruk } from './angkaPenjualan.js'
 import { angka } from './util.js'
 
 function geserHari(hari: string, delta: number): string {
@@ -18,26 +19,25 @@ export const dashboardRoutes: Route[] = [
       const hari = /^\d{4}-\d{2}-\d{2}$/.test(ctx.query.tanggal ?? '') ? ctx.query.tanggal : hariToko(new Date())
       const gudang = ctx.query.warehouse_id ?? ''
       const produk = ctx.state.produk
-      const hpp = (productId: unknown): number => {
-        const p = produk.find((x) => x.id === productId)
-        const unit = p?.units?.find((u: any) => u.is_default) ?? p?.units?.[0]
-        return angka(unit?.hpp)
-      }
-      const sales = penjualanCompany(ctx).filter((t) => t.status !== 'void' && (!gudang || String(t.warehouse_id ?? '') === gudang))
-      const padaHari = (h: string) => sales.filter((t) => hariToko(t.created_at) === h)
-      const omset = (list: any[]) => list.reduce((s, t) => s + totalPenjualan(t), 0)
-      const laba = (list: any[]) =>
-        list.reduce((s, t) => s + totalPenjualan(t) - (t.items ?? []).reduce((c: number, it: any) => c + angka(it.qty) * hpp(it.product_id), 0), 0)
+      // the sales reports' figures: turnover without cash services, cost as each line recorded it
+      const angkaOf = new Map<any, AngkaStruk>()
+      const sales = penjualanCompany(ctx).filter((t) => penjualanBerlaku(t) && (!gudang || String(t.warehouse_id ?? '') === gudang))
+      for (const t of sales) angkaOf.set(t, angkaStruk(ctx.state, t))
+      const hariOf = (t: any) => angkaOf.get(t)!.hari
+      const padaHari = (h: string) => sales.filter((t) => hariOf(t) === h)
+      const omset = (list: any[]) => list.reduce((s, t) => s + angkaOf.get(t)!.omset, 0)
+      const laba = (list: any[]) => list.reduce((s, t) => s + angkaOf.get(t)!.laba, 0)
 
       const hariIni = padaHari(hari)
-      const bulanIni = sales.filter((t) => hariToko(t.created_at).slice(0, 7) === hari.slice(0, 7) && hariToko(t.created_at) <= hari)
+      const bulanIni = sales.filter((t) => hariOf(t).slice(0, 7) === hari.slice(0, 7) && hariOf(t) <= hari)
       const top = new Map<string, { nama: string; qty: number; omset: number }>()
       for (const t of hariIni) {
-        for (const it of t.items ?? []) {
+        for (const { it, qty, nilai, layanan } of angkaOf.get(t)!.baris) {
+          if (layanan) continue
           const key = String(it.product_id)
           const e = top.get(key) ?? { nama: String(it.nama ?? produk.find((p) => p.id === it.product_id)?.nama ?? key), qty: 0, omset: 0 }
-          e.qty += angka(it.qty)
-          e.omset += angka(it.qty) * (angka(it.harga_jual) - angka(it.diskon_nominal))
+          e.qty += qty
+          e.omset += nilai
           top.set(key, e)
         }
       }

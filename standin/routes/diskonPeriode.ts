@@ -1,9 +1,10 @@
 // Period discounts, promotions and the customer groups: the promotions screen's lists and writes
 // over in-memory state, and POST /diskon-periode/cek-aktif, the counter's question for one line,
-// answered from the cashier's fixtures and from the records saved through here.
+// answered from the discounts held here (seeded from standin/fixtures/ unless a seed brings its own).
 import type { Route, RouteAnswer, RouteContext, StandinState } from '../types.js'
-import { kasirFixtures } from './fixtureData.js'
-import { angka, refuse } from './util.js'
+import { bacaFixture } from '../fixture.js'
+import { diskonUntukBaris } from './aturanPromosi.js'
+import { refuse } from './util.js'
 
 export interface PromosiSeed {
   /** period discounts as the service keeps them (items name a product and a unit of measure) */
@@ -21,11 +22,16 @@ type S = StandinState & PromosiSeed
 
 function data(state: StandinState): Required<PromosiSeed> {
   const s = state as S
-  s.diskonPeriodeToko ??= []
-  s.promosiToko ??= []
+  s.diskonPeriodeToko ??= bacaFixture('diskonPeriode')
+  s.promosiToko ??= bacaFixture('promosi')
   s.grupPelanggan ??= structuredClone(GRUP_BAWAAN)
   return s as Required<PromosiSeed>
 }
+
+/** The period discounts the service holds, as the screen lists them. */
+export const daftarDiskonPeriode = (state: StandinState): any[] => data(state).diskonPeriodeToko
+/** The promotions the service holds, as the screen lists them. */
+export const daftarPromosi = (state: StandinState): any[] => data(state).promosiToko
 
 const ok = (body: Record<string, unknown> = {}): RouteAnswer => ({ status: 200, body: { success: true, message: 'OK', ...body } })
 const produkOf = (state: StandinState, id: unknown) => state.produk.find((p) => String(p.id) === String(id))
@@ -58,41 +64,7 @@ function bacaDiskon(body: any): { rec?: any; salah?: RouteAnswer } {
   return { rec }
 }
 
-// Only records written through this stand-in reach the counter: the seeded ones are for the screen,
-// so a demo's list does not change what the cashier's road tests price.
-const tersimpanPer = new WeakMap<StandinState, Set<string>>()
-function tersimpan(state: StandinState): Set<string> {
-  let s = tersimpanPer.get(state)
-  if (!s) tersimpanPer.set(state, (s = new Set()))
-  return s
-}
-
 const cariDiskon = (state: StandinState, id: string) => data(state).diskonPeriodeToko.find((d) => String(d.id) === id)
-
-/** A zone-less "YYYY-MM-DDTHH:mm" read as the shop's wall clock, which here is the machine's. */
-const waktu = (v: unknown) => (typeof v === 'string' && v ? Date.parse(v.length === 10 ? `${v}T00:00` : v) : NaN)
-
-function berlaku(d: any, now: number): boolean {
-  if (d.is_active !== true || d.is_voucher === true) return false
-  if (d.sistem !== 'tanggal_jam') return true
-  const dari = waktu(d.tgl_dari)
-  const sampai = waktu(d.tgl_sampai)
-  return !(now < dari) && !(now > sampai)
-}
-
-/** The saved discount for a cart line: its product-unit id names a unit of measure of the product. */
-function dariTersimpan(state: StandinState, productId: unknown, productUnitId: unknown) {
-  const unit = unitsOf(produkOf(state, productId)).find((u) => String(u.id) === String(productUnitId))
-  if (!unit) return null
-  const now = Date.now()
-  const kandidat = data(state)
-    .diskonPeriodeToko.filter((d) => tersimpan(state).has(String(d.id)) && berlaku(d, now))
-    .flatMap((d) => (d.items ?? []).filter((it: any) => String(it.product_id) === String(productId) && String(it.unit_id) === String(unit.unit_id) && it.customer_group_id == null).map((it: any) => ({ d, it })))
-    // the lower number goes first
-    .sort((a: any, b: any) => angka(a.d.prioritas) - angka(b.d.prioritas))
-  const hit = kandidat[0]
-  return hit ? { pot1: angka(hit.it.pot1), tipe_pot1: hit.it.tipe_pot1 === 'pct' ? 'pct' : 'nominal', kode: hit.d.kode } : null
-}
 
 const PROMOSI_FIELD = ['nama', 'tipe', 'nilai', 'min_pembelian', 'berlaku_dari', 'berlaku_sampai', 'is_active', 'product_id', 'product_id_gratis', 'beli_qty', 'gratis_qty'] as const
 
@@ -119,10 +91,7 @@ export const diskonPeriodeRoutes: Route[] = [
     auth: true,
     handler: (ctx) => {
       const b = ctx.body ?? {}
-      const d = kasirFixtures(ctx.state).diskonPeriode.find(
-        (x) => String(x.product_id) === String(b.product_id) && String(x.unit_id) === String(b.unit_id),
-      )
-      const hasil = d ? { pot1: d.pot1, tipe_pot1: d.tipe_pot1 } : dariTersimpan(ctx.state, b.product_id, b.unit_id)
+      const hasil = diskonUntukBaris(ctx.state, data(ctx.state).diskonPeriodeToko, b.product_id, b.unit_id)
       return { status: 200, body: { success: true, message: 'OK', data: hasil } }
     },
   },
@@ -153,7 +122,6 @@ export const diskonPeriodeRoutes: Route[] = [
       if (rows.some((d) => String(d.kode).toUpperCase() === String(rec.kode).toUpperCase())) return refuse(422, 'Kode sudah dipakai', { kode: ['Kode sudah dipakai'] })
       const d = { id: nextId(rows), ...rec }
       rows.unshift(d)
-      tersimpan(ctx.state).add(String(d.id))
       return { status: 201, body: { success: true, message: 'Diskon periode berhasil dibuat', data: structuredClone(d) } }
     },
   },
@@ -167,7 +135,6 @@ export const diskonPeriodeRoutes: Route[] = [
       const { rec, salah } = bacaDiskon(ctx.body)
       if (salah) return salah
       Object.assign(d, rec)
-      tersimpan(ctx.state).add(String(d.id))
       return ok({ message: 'Diskon periode berhasil diperbarui', data: structuredClone(d) })
     },
   },

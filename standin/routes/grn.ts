@@ -9,6 +9,7 @@ import { daftarGudang } from './gudang.js'
 import { catatGerak, saldoDi } from './stok.js'
 import { angka, companyOf, refuse, tanggalToko } from './util.js'
 import { grnData, perbaruiHutang } from './grnData.js'
+import { jawabanKunci, simpanKunci } from '../idempotensi.js'
 
 export type { GrnSeed } from './grnData.js'
 export { grnData }
@@ -169,7 +170,7 @@ function buat(ctx: RouteContext): RouteAnswer {
   const { state, body: b } = ctx
   const key = typeof b?.idempotency_key === 'string' ? b.idempotency_key.trim() : ''
   const kunci = key ? `${companyOf(ctx)}|grn|${key}` : ''
-  const lama = kunci ? state.idempotency.get(kunci) : undefined
+  const lama = kunci ? jawabanKunci(state, kunci) : undefined
   // a repeat is answered before the checks: the first one already moved the order's remaining qty
   if (lama) {
     const data = (lama.body as any)?.data ?? {}
@@ -191,7 +192,7 @@ function buat(ctx: RouteContext): RouteAnswer {
   gerakkan(state, g, 1)
   terapkanHarga(state, g)
   const jawab = ok({ id: g.id, no_grn: g.no_grn, sudah_ada: false }, 'GRN berhasil disimpan')
-  if (kunci) state.idempotency.set(kunci, jawab)
+  if (kunci) simpanKunci(state, kunci, jawab)
   return jawab
 }
 

@@ -7,6 +7,7 @@ import type { Route, RouteContext } from '../types.js'
 import { angka, bearer, refuse, tanggalToko } from './util.js'
 import { hariToko } from './penjualanToko.js'
 import { daftarGudang } from './gudang.js'
+import { angkaShift } from './angkaPenjualan.js'
 
 function sesi(ctx: RouteContext) {
   return ctx.state.sessions.get(bearer(ctx.headers)) ?? null
@@ -24,31 +25,21 @@ export function tutupDengan(shift: any, body: any, tglTutup: string): void {
   })
 }
 
-/** The shift with its figures from the sales recorded under it. */
+/** The shift with its figures from the sales and returns recorded under it. */
 export function denganAngka(state: StandinState, shift: any): any {
-  const ids = [shift.id, shift.client_ref].filter((v) => v !== null && v !== undefined && v !== '')
-  const sales = state.transaksi.filter((t) => ids.includes(t.shift_id) && t.company_id === shift.company_id)
-  const per: Record<string, number> = {}
-  let omset = 0
-  for (const t of sales) {
-    for (const p of Array.isArray(t.payments) ? t.payments : []) {
-      const net = (Number(p.jumlah) || 0) - (Number(p.kembalian) || 0)
-      per[p.metode] = (per[p.metode] ?? 0) + net
-      omset += net
-    }
-  }
+  const a = angkaShift(state, shift)
   const gudang = daftarGudang(state).find((g) => String(g.id) === String(shift.warehouse_id))
   return {
     ...shift,
     warehouse: gudang ? { id: gudang.id, nama: gudang.nama } : null,
-    total_transaksi: sales.length,
-    total_omset: omset,
-    total_tunai: per.tunai ?? 0,
-    total_qris: per.qris ?? 0,
-    total_transfer: per.transfer ?? 0,
-    total_debit: per.debit ?? 0,
-    total_retur: 0,
-    total_layanan_kas: 0,
+    total_transaksi: a.total_transaksi,
+    total_omset: a.total_omset,
+    total_tunai: a.per_metode.tunai ?? 0,
+    total_qris: a.per_metode.qris ?? 0,
+    total_transfer: a.per_metode.transfer ?? 0,
+    total_debit: a.per_metode.debit ?? 0,
+    total_retur: a.total_retur,
+    total_layanan_kas: a.total_layanan_kas,
   }
 }
 

@@ -1,5 +1,6 @@
 // POST /kasir/transaksi: sales, and the offline shift entries told apart by `_jenis`.
 import { nextNumber, type StandinState } from '../state.js'
+import { jawabanKunci, simpanKunci } from '../idempotensi.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { akunFixtures, akunSesi } from './akun.js'
 import { tutupDengan } from './kasirShift.js'
@@ -118,15 +119,15 @@ function postTransaksi(ctx: RouteContext): RouteAnswer {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse(422, 'Data transaksi tidak valid')
   const key = typeof body.idempotency_key === 'string' && body.idempotency_key ? `${companyOf(ctx)}|${body.idempotency_key}` : ''
   if (key) {
-    const first = ctx.state.idempotency.get(key)
-    if (first) return structuredClone(first)
+    const first = jawabanKunci(ctx.state, key)
+    if (first) return first
   }
   let answer: RouteAnswer
   if (body._jenis === 'shift_buka') answer = shiftBuka(ctx, body)
   else if (body._jenis === 'shift_tutup') answer = shiftTutup(ctx, body)
   else if (body._jenis !== undefined) answer = refuse(422, `Jenis entri tidak dikenal: ${String(body._jenis)}`)
   else answer = simpanPenjualan(ctx, body)
-  if (key && answer.status < 300) ctx.state.idempotency.set(key, structuredClone(answer))
+  if (key && answer.status < 300) simpanKunci(ctx.state, key, answer)
   return answer
 }
 

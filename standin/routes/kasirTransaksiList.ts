@@ -4,17 +4,12 @@ import type { Route } from '../types.js'
 import { akunFixtures } from './akun.js'
 import { hariToko, penjualanCompany, totalPenjualan } from './penjualanToko.js'
 import { angka } from './util.js'
+import { layananKas } from './angkaPenjualan.js'
 
 /** The sale's payment methods: its payments, else its single method. */
 function metodeOf(t: any): string[] {
   const payments: any[] = Array.isArray(t.payments) ? t.payments : []
   return payments.length ? payments.map((p) => String(p?.metode ?? '')) : [String(t.metode_bayar ?? '')]
-}
-
-/** Cash withdrawals and deposits made at the till: money passed through, not turnover. */
-export function layananKasOf(t: any): number {
-  const items: any[] = Array.isArray(t.items) ? t.items : []
-  return items.filter((it) => it?.layanan_kas === 'tarik_tunai' || it?.layanan_kas === 'setor_tunai').reduce((s, it) => s + angka(it.jumlah_layanan_kas), 0)
 }
 
 export const kasirTransaksiListRoutes: Route[] = [
@@ -53,13 +48,14 @@ export const kasirTransaksiListRoutes: Route[] = [
       const meta = { current_page: page, per_page: perPage, total: rows.length, last_page: Math.max(1, Math.ceil(rows.length / perPage)) }
       // the totals count the completed sales of the filter, a voided sale earns nothing
       const selesai = rows.filter((t) => (t.status ?? 'selesai') !== 'void')
-      const layananKas = selesai.reduce((s, t) => s + layananKasOf(t), 0)
+      // cash withdrawals and deposits made at the till: money passed through, not turnover
+      const layanan = selesai.reduce((s, t) => s + layananKas(t), 0)
       const summary = {
         total_trx: selesai.length,
-        total_omset: selesai.reduce((s, t) => s + totalPenjualan(t), 0) - layananKas,
+        total_omset: selesai.reduce((s, t) => s + totalPenjualan(t), 0) - layanan,
         total_diskon: selesai.reduce((s, t) => s + angka(t.total_diskon), 0),
         total_member: selesai.filter((t) => t.customer_id != null || t.customer).length,
-        total_layanan_kas: layananKas,
+        total_layanan_kas: layanan,
       }
       return { status: 200, body: { success: true, data, meta, summary } }
     },

@@ -1,6 +1,6 @@
 // The product list's endpoints: filtered, paged GET /produk, categories, status, delete, mass
 // barcodes, the export and template files and the JSON import. Ahead of the plain product routes.
-import { readFileSync } from 'node:fs'
+import { bacaFixture } from '../fixture.js'
 import * as XLSX from '@e965/xlsx'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
@@ -29,7 +29,7 @@ const perState = new WeakMap<StandinState, KatalogStandin>()
 export function katalogData(state: StandinState): KatalogStandin {
   let k = perState.get(state)
   if (!k) {
-    const kategori = JSON.parse(readFileSync(new URL('../fixtures/kategori.json', import.meta.url), 'utf8')) as KategoriStandin[]
+    const kategori = bacaFixture<KategoriStandin[]>('kategori')
     k = { kategori, templateCsv: false }
     perState.set(state, k)
   }
@@ -45,7 +45,7 @@ function rata(tree: KategoriStandin[]): KategoriStandin[] {
 }
 
 /** A category and everything below it: a filter on a parent finds its children's products too. */
-function keturunan(state: StandinState, id: string): Set<string> {
+export function keturunan(state: StandinState, id: string): Set<string> {
   const node = rata(katalogData(state).kategori).find((k) => k.id === id)
   return new Set(node ? rata([node]).map((k) => k.id) : [id])
 }

@@ -1,9 +1,9 @@
 // GET /laporan/*: reports worked out from the sales the stand-in holds and the products' units.
 import type { Route, RouteContext } from '../types.js'
 import { namaKategoriProduk } from './katalog.js'
-import { bayarBersih, hariToko, penjualanCompany, penjualanPeriode, totalPenjualan, unitBaris } from './penjualanToko.js'
+import { hariToko, penjualanBerlaku, penjualanCompany } from './penjualanToko.js'
+import { angkaStruk, hppSatuan, kasirOf, returPeriode, strukPeriode } from './angkaPenjualan.js'
 import { selisihKas, shiftPeriode } from './kasirShift.js'
-import { layananKasOf } from './kasirTransaksiList.js'
 import { angka, companyOf } from './util.js'
 
 export const bulat2 = (n: number) => Math.round(n * 100) / 100
@@ -18,21 +18,15 @@ export function namaKategori(ctx: RouteContext, p: any): string | null {
 }
 
 /** A recorded line's cost per unit: its own, else its unit's average cost. */
-export function hppSatuanBaris(ctx: RouteContext, it: any): number {
-  if (it?.hpp_satuan !== undefined && it.hpp_satuan !== null) return angka(it.hpp_satuan)
-  if (it?.hpp !== undefined && it.hpp !== null) return angka(it.hpp)
-  const produk = ctx.state.produk.find((p) => String(p.id) === String(it?.product_id))
-  return angka(unitBaris(produk, it)?.hpp)
-}
+export const hppSatuanBaris = (ctx: RouteContext, it: any): number => hppSatuan(ctx.state, it)
 
 /** Sales per product and sales unit: quantities, list and effective prices, discounts, cost and margin. */
 function perItem(ctx: RouteContext) {
-  const sales = penjualanPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
+  const sales = strukPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
   const rows = new Map<string, any>()
-  for (const trx of sales) {
-    for (const it of Array.isArray(trx.items) ? trx.items : []) {
-      const produk = ctx.state.produk.find((p) => String(p.id) === String(it.product_id))
-      const unit = unitBaris(produk, it)
+  for (const { t: trx, baris } of sales) {
+    for (const b of baris) {
+      const { it, produk, unit } = b
       const def = (produk?.units ?? []).find((u: any) => u.is_default) ?? unit
       const key = `${it.product_id}|${unit?.id ?? it.unit_id ?? ''}`
       let r = rows.get(key)
@@ -56,14 +50,13 @@ function perItem(ctx: RouteContext) {
         }
         rows.set(key, r)
       }
-      const qty = angka(it.qty)
+      const qty = b.qty
       // a recorded line carries its discount per unit
       const diskon = qty * angka(it.diskon_nominal)
-      const omset = it.subtotal !== undefined ? angka(it.subtotal) : qty * angka(it.harga_jual) - diskon
       r.qty += qty
       r.diskon += diskon
-      r.omset += omset
-      r.hpp += qty * angka(it.hpp ?? unit?.hpp)
+      r.omset += b.nilai
+      r.hpp += b.hpp
       r.trx.add(String(trx.id))
     }
   }
@@ -112,35 +105,41 @@ function perKasir(ctx: RouteContext) {
     if (q.sampai && hari > q.sampai) return false
     return !(q.warehouse_id && String(t.warehouse_id ?? '') !== q.warehouse_id)
   })
-  const berlaku = new Set(penjualanPeriode(ctx, q).map((t) => t.id))
   const per = new Map<string, any>()
-  const baris = (id: string, nama: string) => {
-    let r = per.get(id)
+  // one row per cashier: a sale without a cashier id joins the user of its cashier's name
+  const baris = (k: { id: string; nama: string }) => {
+    let r = per.get(k.id)
     if (!r) {
-      r = { kasir_id: id, kasir: nama, hari: new Set<string>(), jumlah_transaksi: 0, total_omset: 0, jumlah_void: 0, total_diskon: 0, total_retur: 0, total_selisih_kas: 0 }
-      per.set(id, r)
+      r = { kasir_id: k.id.startsWith('nama:') ? null : k.id, kasir: k.nama, hari: new Set<string>(), jumlah_transaksi: 0, total_omset: 0, jumlah_void: 0, total_diskon: 0, total_retur: 0, total_selisih_kas: 0 }
+      per.set(k.id, r)
     }
+    if (!r.kasir && k.nama) r.kasir = k.nama
     return r
   }
   for (const t of semua) {
-    const id = String(t.kasir_id ?? t.user_id ?? '')
-    const r = baris(id, t.kasir?.nama ?? ctx.state.users.find((u) => String(u.id) === id)?.nama ?? '')
+    const r = baris(kasirOf(ctx.state, t))
     r.hari.add(hariToko(t.tgl_transaksi ?? t.created_at))
-    if (!berlaku.has(t.id)) {
+    if (!penjualanBerlaku(t)) {
       r.jumlah_void++
       continue
     }
+    const a = angkaStruk(ctx.state, t)
     r.jumlah_transaksi++
-    r.total_omset += totalPenjualan(t) - layananKasOf(t)
-    r.total_diskon += angka(t.total_diskon) + angka(t.diskon_nominal)
+    r.total_omset += a.omset
+    r.total_diskon += a.diskon
   }
   for (const sh of shiftPeriode(ctx.state, companyOf(ctx), q)) {
     if (sh.status !== 'tutup') continue
     const id = String(sh.kasir_id ?? sh.user_id ?? '')
-    const r = baris(id, sh.user?.nama ?? sh.kasir ?? '')
+    const r = baris({ id: id || `nama:${sh.user?.nama ?? sh.kasir ?? ''}`, nama: sh.user?.nama ?? sh.kasir ?? '' })
     r.hari.add(hariToko(sh.tgl_buka))
     r.total_selisih_kas += selisihKas(sh)
-    r.total_retur += angka(sh.total_retur)
+  }
+  // returns by the cashier of the shift they were made in, else by the cashier they name
+  for (const rt of returPeriode(ctx, q)) {
+    const sh = ctx.state.shifts.find((x) => x.company_id === companyOf(ctx) && String(x.id) === String(rt.r.shift_id))
+    const k = sh ? kasirOf(ctx.state, { kasir_id: sh.kasir_id ?? sh.user_id, kasir: { nama: sh.kasir } }) : kasirOf(ctx.state, { kasir: rt.r.kasir, company_id: rt.r.company_id })
+    baris(k).total_retur += rt.nilai
   }
   const data = [...per.values()]
     .map((r) => ({
@@ -163,17 +162,17 @@ function perKasir(ctx: RouteContext) {
 
 /** Per payment method over a period: transactions, money received and change given. */
 function perMetode(ctx: RouteContext) {
-  const sales = penjualanPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
+  const sales = strukPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
   const per = new Map<string, { metode: string; trx: Set<string>; total_diterima: number; total_kembalian: number }>()
-  for (const t of sales) {
-    for (const { p, metode, kembalian } of bayarBersih(t)) {
+  for (const { t, bayar } of sales) {
+    for (const { metode, jumlah, kembalian } of bayar) {
       let r = per.get(metode)
       if (!r) {
         r = { metode, trx: new Set(), total_diterima: 0, total_kembalian: 0 }
         per.set(metode, r)
       }
       r.trx.add(String(t.id))
-      r.total_diterima += angka(p.jumlah)
+      r.total_diterima += jumlah
       r.total_kembalian += kembalian
     }
   }

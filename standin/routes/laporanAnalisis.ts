@@ -2,8 +2,9 @@
 // analyses, worked out from the same recorded sales as the other reports.
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { namaKategori } from './laporan.js'
-import { omsetPenjualan, omsetPeriode } from './laporanPenjualan.js'
-import { hariToko, penjualanCompany, penjualanBerlaku, penjualanPeriode, unitBaris } from './penjualanToko.js'
+import { omsetPeriode } from './laporanPenjualan.js'
+import { strukPeriode } from './angkaPenjualan.js'
+import { hariToko, penjualanCompany, penjualanBerlaku } from './penjualanToko.js'
 import { unitDasar } from './stok.js'
 import { angka, refuse } from './util.js'
 
@@ -22,65 +23,39 @@ function barisJual(t: any): any[] {
   return Array.isArray(t.items) ? t.items : []
 }
 
-/**
- * A recorded line's turnover and cost: its subtotal (else price less unit discount), and its own
- * cost price, else its unit's, as the per-item report reads them.
- */
-function nilaiBaris(ctx: RouteContext, it: any): { qty: number; omset: number; hpp: number } {
-  const qty = angka(it.qty)
-  const omset = it.subtotal !== undefined ? angka(it.subtotal) : qty * (angka(it.harga_jual) - angka(it.diskon_nominal))
-  const hpp = it.hpp ?? unitBaris(ctx.state.produk.find((p) => String(p.id) === String(it.product_id)), it)?.hpp
-  return { qty, omset, hpp: qty * angka(hpp) }
-}
-
 export const TANPA_KATEGORI = 'Tanpa Kategori'
-
-/**
- * A sale's revenue spread over its lines: the whole-sale discount and the points come off each
- * line in proportion to its value; a cash service's line carries its fee, and the money passed
- * through beside it is no revenue. The last line takes the rounding, so the lines add up to the
- * sale's revenue.
- */
-function omsetPerBaris(ctx: RouteContext, t: any): number[] {
-  const dasar = barisJual(t).map((it) => nilaiBaris(ctx, it).omset)
-  const jumlah = dasar.reduce((s, x) => s + x, 0)
-  const bersih = omsetPenjualan(t)
-  if (jumlah === 0) return dasar.map(() => 0)
-  const out = dasar.map((x) => bulat2((bersih * x) / jumlah))
-  out[out.length - 1] = bulat2(bersih - out.slice(0, -1).reduce((s, x) => s + x, 0))
-  return out
-}
 
 /** Per product category: sales that hold it, quantity, turnover, gross profit and margin. */
 function perKategori(ctx: RouteContext): RouteAnswer {
   const per = new Map<string, { kategori: string; trx: Set<string>; qty: number; omset: number; hpp: number }>()
-  for (const t of penjualanPeriode(ctx, saringan(ctx))) {
-    const omsetBaris = omsetPerBaris(ctx, t)
-    barisJual(t).forEach((it, i) => {
-      const produk = ctx.state.produk.find((p) => String(p.id) === String(it.product_id))
+  // each line's share of its sale's turnover, and its cost as the sale recorded it
+  for (const { t, baris } of strukPeriode(ctx, saringan(ctx))) {
+    baris.forEach((b) => {
+      const produk = b.produk
       const kategori = (produk ? namaKategori(ctx, produk) : null) || TANPA_KATEGORI
       let r = per.get(kategori)
       if (!r) {
         r = { kategori, trx: new Set(), qty: 0, omset: 0, hpp: 0 }
         per.set(kategori, r)
       }
-      const v = nilaiBaris(ctx, it)
       r.trx.add(String(t.id))
-      r.qty += v.qty
-      r.omset += omsetBaris[i]
-      r.hpp += v.hpp
+      r.qty += b.qty
+      // in cents, so the rows add up to the sales' turnover
+      r.omset += Math.round(b.omset * 100)
+      r.hpp += Math.round(b.hpp * 100)
     })
   }
   const data = [...per.values()]
     .map((r) => {
-      const laba = bulat2(r.omset - r.hpp)
+      const omset = r.omset / 100
+      const laba = (r.omset - r.hpp) / 100
       return {
         kategori: r.kategori,
         jumlah_transaksi: r.trx.size,
         total_qty: r.qty,
-        omset: bulat2(r.omset),
+        omset,
         laba_kotor: laba,
-        margin_pct: r.omset ? satuDesimal((laba / r.omset) * 100) : 0,
+        margin_pct: omset ? satuDesimal((laba / omset) * 100) : 0,
       }
     })
     .sort((a, b) => b.omset - a.omset)
@@ -129,13 +104,13 @@ const jamToko = (at: string) => new Date(Date.parse(at) + ZONA_TOKO_MS).getUTCHo
  */
 function perJam(ctx: RouteContext): RouteAnswer {
   const per = new Map<number, { jumlah_transaksi: number; omset: number }>()
-  for (const t of penjualanPeriode(ctx, saringan(ctx))) {
+  for (const { t, omset } of strukPeriode(ctx, saringan(ctx))) {
     const jam = jamToko(t.tgl_transaksi ?? t.created_at)
     if (!Number.isFinite(jam)) continue
     const r = per.get(jam) ?? { jumlah_transaksi: 0, omset: 0 }
     r.jumlah_transaksi++
     // revenue as the daily report counts it: cash passed through withdrawals is not turnover
-    r.omset += omsetPenjualan(t)
+    r.omset += omset
     per.set(jam, r)
   }
   const jamAda = [...per.keys()]

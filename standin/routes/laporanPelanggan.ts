@@ -4,6 +4,7 @@
 import type { Route, RouteContext } from '../types.js'
 import { hariToko, penjualanBerlaku, penjualanCompany, penjualanPeriode, totalPenjualan, unitBaris } from './penjualanToko.js'
 import { hppSatuanBaris, satuDesimal } from './laporan.js'
+import { angkaStruk, strukPeriode } from './angkaPenjualan.js'
 import { angka, companyOf } from './util.js'
 
 const DAY_MS = 86_400_000
@@ -14,14 +15,18 @@ const tierOf = (m: any) => String(m?.level ?? m?.tier ?? '')
 const itemsOf = (t: any): any[] => (Array.isArray(t.items) ? t.items : [])
 const waktuOf = (t: any) => String(t.tgl_transaksi ?? t.created_at ?? '')
 const metodeOf = (t: any) => String(t.metode_bayar ?? (Array.isArray(t.payments) && t.payments[0]?.metode) ?? '')
-const diskonOf = (t: any) => angka(t.total_diskon) + angka(t.diskon_nominal)
-const hppOf = (ctx: RouteContext, t: any) => itemsOf(t).reduce((s, it) => s + angka(it.qty) * hppSatuanBaris(ctx, it), 0)
+// a sale's `total_diskon` already holds its whole-sale discount
+const diskonOf = (t: any) => angka(t.total_diskon)
 
-/** GET /laporan/per-member: each member's totals over the period, biggest spender first, up to `limit`. */
+/**
+ * GET /laporan/per-member: each member's totals over the period, biggest spender first, up to
+ * `limit`. Spending is the sales' turnover: cash withdrawn or deposited is no spending.
+ */
 function perMember(ctx: RouteContext) {
-  const sales = penjualanPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id }).filter((t) => t.customer_id)
+  const sales = strukPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id }).filter((a) => a.t.customer_id)
   const per = new Map<string, any>()
-  for (const t of sales) {
+  for (const a of sales) {
+    const t = a.t
     const id = String(t.customer_id)
     let r = per.get(id)
     if (!r) {
@@ -44,10 +49,10 @@ function perMember(ctx: RouteContext) {
       per.set(id, r)
     }
     r.jumlah_transaksi++
-    r.total_belanja += totalPenjualan(t)
+    r.total_belanja += a.omset
     r.total_diskon += diskonOf(t)
-    r.total_diskon_poin += angka(t.nilai_poin)
-    r.total_hpp += hppOf(ctx, t)
+    r.total_diskon_poin += a.nilai_poin
+    r.total_hpp += a.hpp
     r.poin_diperoleh += angka(t.poin_diperoleh)
     r.poin_dipakai += angka(t.poin_dipakai)
     if (waktuOf(t) > r.transaksi_terakhir) r.transaksi_terakhir = waktuOf(t)
@@ -117,7 +122,8 @@ function detailPelanggan(ctx: RouteContext) {
   const meta = { current_page: page, last_page: Math.max(1, Math.ceil(rows.length / perPage)), per_page: perPage, total: rows.length }
   const ringkasan = {
     jumlah_transaksi: rows.length,
-    total_belanja: rows.reduce((s, t) => s + totalPenjualan(t), 0),
+    // spending as the recap counts it, without the cash passed through
+    total_belanja: rows.reduce((s, t) => s + angkaStruk(ctx.state, t).omset, 0),
     total_diskon: rows.reduce((s, t) => s + diskonOf(t), 0),
   }
   return ok({ data, meta, ringkasan })

@@ -1,13 +1,11 @@
 // GET /laporan/penjualan (takings per day, week or month), /laporan/penjualan-rekap (a row per
 // receipt), /laporan/produk-terlaris (the ranking) and /laporan/penjualan-detail-item (every sale
-// line): worked out from the sales and returns the stand-in holds.
+// line): summed from the sales figures (angkaPenjualan.ts).
 import type { Route, RouteContext } from '../types.js'
 import { bulat2, namaKategori, satuDesimal } from './laporan.js'
-import { layananKasOf } from './kasirTransaksiList.js'
-import { hariToko, penjualanPeriode, totalPenjualan, unitBaris } from './penjualanToko.js'
-import { daftarRetur } from './retur.js'
+import { returPeriode, strukPeriode } from './angkaPenjualan.js'
 import { cariGudang } from './gudang.js'
-import { angka, companyOf } from './util.js'
+import { angka } from './util.js'
 
 const PER_PAGE_MAKS = 100_000
 
@@ -26,50 +24,6 @@ function potong<T>(rows: T[], ctx: RouteContext) {
 
 const saringan = (ctx: RouteContext) => ({ dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
 
-const produkOf = (ctx: RouteContext, id: unknown) => ctx.state.produk.find((p) => String(p.id) === String(id))
-
-/** The lines of a sale that are goods or fees, not money passed through a cash service. */
-function barisBarang(t: any): any[] {
-  return (Array.isArray(t.items) ? t.items : []).filter((it: any) => it?.layanan_kas !== 'tarik_tunai' && it?.layanan_kas !== 'setor_tunai')
-}
-
-function subtotalBaris(it: any): number {
-  return it.subtotal !== undefined ? angka(it.subtotal) : angka(it.qty) * (angka(it.harga_jual) - angka(it.diskon_nominal))
-}
-
-function hppBaris(ctx: RouteContext, it: any): number {
-  const unit = unitBaris(produkOf(ctx, it.product_id), it)
-  return angka(it.hpp ?? it.hpp_satuan ?? unit?.hpp)
-}
-
-/** Revenue of a sale: its total less the cash withdrawn or deposited at the till. */
-export const omsetPenjualan = (t: any) => totalPenjualan(t) - layananKasOf(t)
-
-/** What a receipt takes off: its line and whole-sale discounts and the points redeemed. */
-const potonganStruk = (t: any) => angka(t.total_diskon) + angka(t.nilai_poin)
-
-/** A receipt's value before anything is taken off, so that subtotal − discounts = total on every row. */
-const subtotalStruk = (t: any) => totalPenjualan(t) + potonganStruk(t)
-
-function hppPenjualan(ctx: RouteContext, t: any): number {
-  return (Array.isArray(t.items) ? t.items : []).reduce((s: number, it: any) => s + angka(it.qty) * hppBaris(ctx, it), 0)
-}
-
-/** The company's sales returns of a period and warehouse, by their shop-zone day. */
-function returPeriode(ctx: RouteContext, f: { dari?: string; sampai?: string; warehouse_id?: string }): any[] {
-  const company = companyOf(ctx)
-  return daftarRetur(ctx.state).filter((r) => {
-    if ((r.company_id ?? '') !== company) return false
-    const hari = hariToko(r.tgl_retur)
-    if ((f.dari && hari < f.dari) || (f.sampai && hari > f.sampai)) return false
-    return !(f.warehouse_id && String(r.warehouse_id ?? '') !== f.warehouse_id)
-  })
-}
-
-function hppRetur(ctx: RouteContext, r: any): number {
-  return (r.items ?? []).reduce((s: number, it: any) => s + angka(it.qty) * hppBaris(ctx, it), 0)
-}
-
 /** The day that names a sale's period: the day itself, the Monday of its week, or the first of its month. */
 function kunciPeriode(hari: string, groupBy: string): string {
   if (groupBy === 'bulan') return `${hari.slice(0, 7)}-01`
@@ -87,17 +41,17 @@ function kunciPeriode(hari: string, groupBy: string): string {
  * comparison reads the same figures.
  */
 export function omsetPeriode(ctx: RouteContext, f: { dari?: string; sampai?: string; warehouse_id?: string }) {
-  const sales = penjualanPeriode(ctx, f)
+  const sales = strukPeriode(ctx, f)
   const retur = returPeriode(ctx, f)
-  const omset = sales.reduce((s, t) => s + omsetPenjualan(t), 0) - retur.reduce((s, r) => s + angka(r.total), 0)
-  const hpp = sales.reduce((s, t) => s + hppPenjualan(ctx, t), 0) - retur.reduce((s, r) => s + hppRetur(ctx, r), 0)
+  const omset = sales.reduce((s, a) => s + a.omset, 0) - retur.reduce((s, r) => s + r.nilai, 0)
+  const hpp = sales.reduce((s, a) => s + a.hpp, 0) - retur.reduce((s, r) => s + r.hpp, 0)
   return { omset: bulat2(omset), hpp: bulat2(hpp), laba_kotor: bulat2(omset - hpp), jumlah_transaksi: sales.length }
 }
 
 function penjualanPerPeriode(ctx: RouteContext) {
   const f = saringan(ctx)
   const groupBy = ['hari', 'minggu', 'bulan'].includes(ctx.query.group_by) ? ctx.query.group_by : 'hari'
-  const sales = penjualanPeriode(ctx, f)
+  const sales = strukPeriode(ctx, f)
   const retur = returPeriode(ctx, f)
   const per = new Map<string, any>()
   const baris = (periode: string) => {
@@ -123,17 +77,18 @@ function penjualanPerPeriode(ctx: RouteContext) {
     total_layanan_kas: 0,
     total_retur: 0,
   }
-  for (const t of sales) {
-    const r = baris(kunciPeriode(hariToko(t.tgl_transaksi ?? t.created_at), groupBy))
-    const omset = omsetPenjualan(t)
-    const hpp = hppPenjualan(ctx, t)
+  for (const a of sales) {
+    const t = a.t
+    const r = baris(kunciPeriode(a.hari, groupBy))
+    const omset = a.omset
+    const hpp = a.hpp
     r.jumlah_transaksi++
     r.omset += omset
     r.total_diskon += angka(t.total_diskon)
     r.total_diskon_poin += angka(t.nilai_poin)
     r.total_hpp_avg += hpp
     total.jumlah_transaksi++
-    total.subtotal += subtotalStruk(t)
+    total.subtotal += a.subtotal
     total.total_diskon += angka(t.total_diskon)
     total.total_diskon_poin += angka(t.nilai_poin)
     total.total_ppn += angka(t.ppn)
@@ -142,13 +97,13 @@ function penjualanPerPeriode(ctx: RouteContext) {
     total.total_poin_diperoleh += angka(t.poin_diperoleh)
     total.total_poin_dipakai += angka(t.poin_dipakai)
     if (t.customer_id !== null && t.customer_id !== undefined && t.customer_id !== '') total.jumlah_member++
-    total.total_layanan_kas += layananKasOf(t)
+    total.total_layanan_kas += a.layanan_kas
   }
   // a return comes off the revenue and the cost of the period it was made in
   for (const rt of retur) {
-    const r = baris(kunciPeriode(hariToko(rt.tgl_retur), groupBy))
-    const nilai = angka(rt.total)
-    const hpp = hppRetur(ctx, rt)
+    const r = baris(kunciPeriode(rt.hari, groupBy))
+    const nilai = rt.nilai
+    const hpp = rt.hpp
     r.omset -= nilai
     r.total_hpp_avg -= hpp
     total.omset -= nilai
@@ -180,8 +135,9 @@ function namaGudang(ctx: RouteContext, t: any): string {
 
 function rekap(ctx: RouteContext) {
   const metode = ctx.query.metode_bayar ?? ''
-  const sales = penjualanPeriode(ctx, saringan(ctx)).filter((t) => !metode || metodeSemua(t).includes(metode))
-  const semua = sales.map((t) => ({
+  const struk = strukPeriode(ctx, saringan(ctx)).filter((a) => !metode || metodeSemua(a.t).includes(metode))
+  const sales = struk.map((a) => a.t)
+  const semua = struk.map(({ t, subtotal, diskon, nilai_poin, total }) => ({
     id: t.id,
     no_struk: t.no_struk,
     tgl_transaksi: t.tgl_transaksi ?? t.created_at,
@@ -189,16 +145,16 @@ function rekap(ctx: RouteContext) {
     pelanggan: t.customer?.nama ?? '',
     gudang: namaGudang(ctx, t),
     jumlah_item: Array.isArray(t.items) ? t.items.length : 0,
-    subtotal: subtotalStruk(t),
-    total_diskon: potonganStruk(t),
-    total: totalPenjualan(t),
+    subtotal,
+    total_diskon: diskon + nilai_poin,
+    total,
     metode_bayar: metodeOf(t),
     status_bayar: t.status_bayar ?? 'lunas',
   }))
   const total = {
     jumlah_transaksi: sales.length,
-    omset: bulat2(sales.reduce((s, t) => s + omsetPenjualan(t), 0)),
-    total_diskon: bulat2(sales.reduce((s, t) => s + potonganStruk(t), 0)),
+    omset: bulat2(struk.reduce((s, a) => s + a.omset, 0)),
+    total_diskon: bulat2(struk.reduce((s, a) => s + a.diskon + a.nilai_poin, 0)),
   }
   const { rows, meta } = potong(semua, ctx)
   return { status: 200, body: { success: true, message: 'OK', data: { data: rows, total, meta }, meta } }
@@ -206,12 +162,11 @@ function rekap(ctx: RouteContext) {
 
 function terlaris(ctx: RouteContext) {
   // the ranking covers every warehouse
-  const sales = penjualanPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai })
+  const sales = strukPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai })
   const per = new Map<string, any>()
-  for (const t of sales) {
-    for (const it of barisBarang(t)) {
-      const p = produkOf(ctx, it.product_id)
-      const unit = unitBaris(p, it)
+  for (const a of sales) {
+    for (const b of a.baris.filter((x) => !x.layanan)) {
+      const { it, produk: p, unit } = b
       const def = (p?.units ?? []).find((u: any) => u.is_default) ?? unit
       const key = String(it.product_id)
       let r = per.get(key)
@@ -219,12 +174,12 @@ function terlaris(ctx: RouteContext) {
         r = { kode_item: p?.kode_item ?? '', nama: p?.nama ?? it.nama ?? '', kategori: namaKategori(ctx, p) ?? '', total_qty: 0, total_omset: 0, total_laba: 0 }
         per.set(key, r)
       }
-      const qty = angka(it.qty)
-      const omset = subtotalBaris(it)
+      const qty = b.qty
+      const omset = b.nilai
       // quantities in the product's default unit, so two units add up
       r.total_qty += (qty * (angka(unit?.konversi) || 1)) / (angka(def?.konversi) || 1)
       r.total_omset += omset
-      r.total_laba += omset - qty * hppBaris(ctx, it)
+      r.total_laba += omset - b.hpp
     }
   }
   const urutkan = ctx.query.urutkan ?? 'omset'
@@ -238,16 +193,14 @@ function terlaris(ctx: RouteContext) {
 }
 
 function detailItem(ctx: RouteContext) {
-  const sales = penjualanPeriode(ctx, saringan(ctx))
+  const sales = strukPeriode(ctx, saringan(ctx))
   const semua: any[] = []
-  for (const t of sales) {
-    for (const it of barisBarang(t)) {
-      const p = produkOf(ctx, it.product_id)
-      const unit = unitBaris(p, it)
-      const qty = angka(it.qty)
+  for (const { t, baris } of sales) {
+    for (const b of baris.filter((x) => !x.layanan)) {
+      const { it, produk: p, unit, qty } = b
       const harga = angka(it.harga_jual)
-      const subtotal = subtotalBaris(it)
-      const hpp = hppBaris(ctx, it)
+      const subtotal = b.nilai
+      const hpp = b.hpp_satuan
       // a recorded line keeps its discount per unit; the percentage follows from it when none was typed
       const pct = angka(it.diskon_pct) || (harga > 0 && angka(it.diskon_nominal) > 0 ? satuDesimal((angka(it.diskon_nominal) / harga) * 100) : 0)
       semua.push({

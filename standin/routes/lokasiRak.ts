@@ -1,8 +1,8 @@
 // GET /planogram/lokasi/:product_id?warehouse_id=: every shelf placement of one product.
-import { readFileSync } from 'node:fs'
+import { bacaFixture } from '../fixture.js'
 import type { Route } from '../types.js'
 
-const lokasi = JSON.parse(readFileSync(new URL('../fixtures/lokasiRak.json', import.meta.url), 'utf8')) as Record<string, Record<string, unknown[]>>
+const lokasi = bacaFixture<Record<string, Record<string, unknown[]>>>('lokasiRak')
 
 export const lokasiRakRoutes: Route[] = [
   {

@@ -2,7 +2,7 @@
 // deactivates a supplier in use, the next code, the debt summary from the receipts, the import
 // template and the row import) and the purchase orders with their approval and cancellation,
 // seeded as `pembelian` (else standin/fixtures/po.json).
-import { readFileSync } from 'node:fs'
+import { bacaFixture as fixture } from '../fixture.js'
 import * as XLSX from '@e965/xlsx'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
@@ -30,10 +30,6 @@ export interface PembelianStandin {
 
 export interface PembelianSeed {
   pembelian?: Partial<PembelianStandin>
-}
-
-function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as T
 }
 
 /** The purchasing data of this state; the test orders unless a seed brought its own. */
@@ -98,7 +94,7 @@ function lengkap(state: StandinState, po: any, detail: boolean): any {
     delete row.goods_receipts
     return row
   }
-  row.goods_receipts ??= []
+  row.goods_receipts = penerimaanPo(state, po)
   const normal = pembelian(state).produkSupplier
   row.items = (row.items ?? []).map((l: any) => {
     const p = state.produk.find((x) => String(x.id) === String(l.product_id))
@@ -118,6 +114,16 @@ function lengkap(state: StandinState, po: any, detail: boolean): any {
     }
   })
   return row
+}
+
+/** The receipts made against an order: those it was seeded with, then those the service holds with its id (not voided). */
+function penerimaanPo(state: StandinState, po: any): any[] {
+  const dibuat = grnData(state)
+    .filter((g) => g.po_id != null && String(g.po_id) === String(po.id) && g.status !== 'void')
+    .map((g) => ({ id: g.id, no_grn: g.no_grn, tgl_terima: g.tgl_terima ?? null, status_hutang: g.status_hutang ?? null, total: angka(g.total) }))
+  const ids = new Set(dibuat.map((g) => String(g.id)))
+  const bawaan = (Array.isArray(po.goods_receipts) ? po.goods_receipts : []).filter((g: any) => !ids.has(String(g?.id)))
+  return [...structuredClone(bawaan), ...dibuat]
 }
 
 function daftarPo(ctx: RouteContext): RouteAnswer {

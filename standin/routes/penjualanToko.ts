@@ -61,14 +61,3 @@ export function unitBaris(produk: any, item: any): any {
     units[0]
   )
 }
-
-/**
- * Each payment of a sale net of the change given back. A sale that keeps its change on itself,
- * not on a payment, gave it back from the cash payment (else the first).
- */
-export function bayarBersih(t: any): Array<{ p: any; metode: string; kembalian: number }> {
-  const bayar: any[] = Array.isArray(t?.payments) ? t.payments : []
-  const kembalianStruk = bayar.some((p) => p.kembalian !== undefined && p.kembalian !== null) ? 0 : angka(t?.kembalian)
-  const tunai = bayar.find((p) => String(p.metode ?? 'tunai') === 'tunai') ?? bayar[0]
-  return bayar.map((p) => ({ p, metode: String(p.metode ?? 'tunai'), kembalian: angka(p.kembalian) + (p === tunai ? kembalianStruk : 0) }))
-}

@@ -1,7 +1,7 @@
 // The member app's online orders as the shop sees them, under /member-app-admin/pesanan-online:
 // the list by tab, the summary, the detail (which marks the order seen) and the actions verify,
 // ready and cancel. Finishing an order is the route of pesananSelesai.ts, on the same orders.
-import { readFileSync } from 'node:fs'
+import { bacaFixture } from '../fixture.js'
 import type { StandinState } from '../state.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { bearer, refuse } from './util.js'
@@ -18,12 +18,11 @@ const LABEL: Record<string, string> = {
   dibatalkan: 'Dibatalkan',
 }
 
-const FIXTURE = readFileSync(new URL('../fixtures/pesananOnline.json', import.meta.url), 'utf8')
 
 /** The orders of this state, seeded from the fixture unless a test seeded its own. */
 export function pesananOnline(state: StandinState): any[] {
   const s = state as StandinState & { pesananOnline?: any[] }
-  s.pesananOnline ??= JSON.parse(FIXTURE) as any[]
+  s.pesananOnline ??= bacaFixture<any[]>('pesananOnline')
   return daftarPesanan(state)
 }
 

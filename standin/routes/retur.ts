@@ -6,6 +6,7 @@ import type { Route, RouteContext } from '../types.js'
 import { akunSesi } from './akun.js'
 import { hariToko } from './penjualanToko.js'
 import { catatGerak } from './stok.js'
+import { kunciUnit, unitDisebut } from './satuanBaris.js'
 import { angka, bearer, companyOf, refuse, tanggalToko } from './util.js'
 
 /** A seed that brings recorded returns. */
@@ -46,13 +47,13 @@ function sudahDiretur(state: StandinState, sale: any): number[] {
   const sisaRetur = new Map<string, number>()
   for (const r of daftarRetur(state).filter((x) => String(x.transaction_id) === String(sale.id))) {
     for (const it of r.items ?? []) {
-      const k = `${it.product_id}|${it.unit_id}`
+      const k = kunciUnit(state, it.product_id, it.unit_id)
       sisaRetur.set(k, (sisaRetur.get(k) ?? 0) + angka(it.qty))
     }
   }
   // several lines of one product and unit take the returned quantity in their order
   return items.map((it) => {
-    const k = `${it.product_id}|${it.unit_id}`
+    const k = kunciUnit(state, it.product_id, it.unit_id)
     const ada = sisaRetur.get(k) ?? 0
     const ambil = Math.min(ada, angka(it.qty))
     sisaRetur.set(k, ada - ambil)
@@ -113,7 +114,7 @@ export function poinPindah(poin: number, sebelum: number, sesudah: number, utuh:
 function restok(state: StandinState, it: any, gudang: unknown, noRetur: string): void {
   const produk = produkDari(state, it.product_id)
   if (!produk || produk.tipe_produk === 'jasa') return
-  const unit = (produk.units ?? []).find((u: any) => String(u.id) === String(it.unit_id) || String(u.unit_id) === String(it.unit_id))
+  const unit = unitDisebut(produk, it.unit_id)
   const qty = angka(it.qty) * (angka(unit?.konversi) || 1)
   produk.stock_balances ??= []
   let saldo = produk.stock_balances.find((b: any) => String(b.warehouse_id) === String(gudang))
@@ -144,14 +145,15 @@ function postRetur(ctx: RouteContext) {
   for (const [i, it] of items.entries()) {
     const qty = angka(it?.qty)
     const sisa = view.items
-      .filter((l) => String(l.product_id) === String(it?.product_id) && String(l.unit_id) === String(it?.unit_id))
+      .filter((l) => kunciUnit(ctx.state, l.product_id, l.unit_id) === kunciUnit(ctx.state, it?.product_id, it?.unit_id))
       .reduce((a, l) => a + l.qty_sisa, 0)
     if (!(qty > 0) || qty > sisa + 1e-9) return refuse(422, `Qty retur baris ke-${i + 1} melebihi sisa`, { [`items.${i}.qty`]: ['Qty melebihi sisa yang bisa diretur'] })
   }
 
   const utuh = view.items.reduce((a, l) => a + l.qty_terjual * l.harga_bersih, 0)
   const sebelum = view.items.reduce((a, l) => a + l.qty_diretur * l.harga_bersih, 0)
-  const total = bulat(items.reduce((a, it) => a + angka(it.qty) * angka(it.harga_jual), 0))
+  // a till pays out whole rupiah
+  const total = Math.round(items.reduce((a, it) => a + angka(it.qty) * angka(it.harga_jual), 0))
   const punyaMember = sale.customer_id !== undefined && sale.customer_id !== null && sale.customer_id !== ''
   const ditarik = punyaMember ? poinPindah(angka(sale.poin_diperoleh), sebelum, sebelum + total, utuh) : 0
   const dikembalikan = punyaMember ? poinPindah(angka(sale.poin_dipakai), sebelum, sebelum + total, utuh) : 0
@@ -214,7 +216,9 @@ export const returRoutes: Route[] = [
         .filter((r) => !cari || String(r.no_retur).toLowerCase().includes(cari) || String(r.transaction?.no_struk ?? '').toLowerCase().includes(cari))
         .sort((a, b) => String(b.tgl_retur).localeCompare(String(a.tgl_retur)))
       const meta = { current_page: 1, per_page: perPage, total: rows.length, last_page: Math.max(1, Math.ceil(rows.length / perPage)) }
-      return { status: 200, body: { success: true, data: structuredClone(rows.slice(0, perPage)), meta } }
+      // a till pays out whole rupiah, whatever a record brought
+      const data = structuredClone(rows.slice(0, perPage)).map((r) => ({ ...r, total: Math.round(angka(r.total)) }))
+      return { status: 200, body: { success: true, data, meta } }
     },
   },
   {

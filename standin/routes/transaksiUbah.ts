@@ -5,6 +5,7 @@ import { nextNumber } from '../state.js'
 import type { Route, RouteContext } from '../types.js'
 import { akunFixtures, akunSesi } from './akun.js'
 import { angka, bearer, companyOf, refuse, tanggalToko } from './util.js'
+import { barisDenganSatuan, unitDisebut } from './satuanBaris.js'
 
 const bulat = (v: number) => Math.round(v * 100) / 100
 
@@ -13,11 +14,6 @@ function nilaiPerPoin(ctx: RouteContext): number {
   return angka(rows.find((r) => r.kunci === 'nilai_per_poin')?.nilai) || 100
 }
 
-function unitNama(produk: any, unitId: unknown): string {
-  const units: any[] = produk?.units ?? []
-  const u = units.find((x) => String(x.unit_id) === String(unitId)) ?? units.find((x) => String(x.id) === String(unitId))
-  return u?.unit?.nama ?? ''
-}
 
 function ubah(ctx: RouteContext) {
   const company = companyOf(ctx)
@@ -34,10 +30,12 @@ function ubah(ctx: RouteContext) {
     const produk = ctx.state.produk.find((p) => String(p.id) === String(it.product_id))
     const harga = angka(it.harga_jual)
     const perUnit = Math.min((harga * angka(it.diskon_pct)) / 100 + angka(it.diskon_nominal), harga)
+    // the editor names units of measure; a line kept as loaded may still name its product unit
+    const unit = unitDisebut(produk, it.unit_id)
     return {
-      ...it,
+      ...barisDenganSatuan(ctx.state, it),
       product: { nama: produk?.nama ?? '', kode_item: produk?.kode_item ?? null, layanan_kas: produk?.layanan_kas ?? null },
-      unit: { nama: unitNama(produk, it.unit_id) },
+      unit: { nama: unit?.unit?.nama ?? '' },
       subtotal: bulat((harga - perUnit) * angka(it.qty)),
     }
   })

@@ -1,6 +1,7 @@
 // The reorder recommendation: its rows, the ticks kept in browser storage, the two sortable
 // columns, the tick-all rule, the order message and the spreadsheet request.
 import { keAngka } from '../../lib/angka'
+import { siapkanBaris } from '../../kit/barisSiap'
 import { formatQty } from '../../lib/format'
 import type { PermintaanEkspor } from '../../kit/eksporLaporan'
 
@@ -112,14 +113,15 @@ export function klikSortir(s: Sortir, kolom: KolomSort): Sortir {
   return { kolom, arah: 'desc' }
 }
 
+/** The sort of one answer's rows, prepared once: each column's values read once, each order made once. */
+export function siapkanUrut(rows: readonly RekomendasiOrderRecord[]): (s: Sortir) => readonly RekomendasiOrderRecord[] {
+  const siap = siapkanBaris(rows, { cari: () => [], urut: { stok: (r) => keAngka(r.stok), avg_harian: (r) => keAngka(r.avg_harian) } })
+  return (s) => (s.kolom ? siap.pilih('', s.kolom, s.arah === 'asc') : rows)
+}
+
 /** A sorted copy; values that do not read as numbers count 0; equal values keep the service's order. */
 export function urutkan(rows: readonly RekomendasiOrderRecord[], s: Sortir): RekomendasiOrderRecord[] {
-  if (!s.kolom) return rows.slice()
-  const k = s.kolom
-  const tanda = s.arah === 'desc' ? -1 : 1
-  const nilai = rows.map((r, i) => ({ r, i, v: keAngka(r[k]) }))
-  nilai.sort((a, b) => (a.v === b.v ? a.i - b.i : (a.v - b.v) * tanda))
-  return nilai.map((x) => x.r)
+  return [...siapkanUrut(rows)(s)]
 }
 
 const BULAN = ['JANUARI', 'FEBRUARI', 'MARET', 'APRIL', 'MEI', 'JUNI', 'JULI', 'AGUSTUS', 'SEPTEMBER', 'OKTOBER', 'NOVEMBER', 'DESEMBER']

@@ -4,19 +4,13 @@ import type { DenahRecord } from '../types'
 import {
   adaTabrakan,
   angkaDalamBatas,
-  bodySimpan,
-  buatPengendaliDenah,
   buatStateDenah,
   cariTempatKosong,
-  garisDepan,
   geserSeret,
   hapusObjek,
-  labelRak,
   lepasRak,
   mulaiSeret,
-  nomorRute,
   panjangRak,
-  pesanGagalSimpan,
   putarRak,
   rakTerpasang,
   rapikanDenah,
@@ -27,6 +21,8 @@ import {
   type RakDenah,
   type StateDenah,
 } from './denah'
+import { garisDepan, labelRak, nomorRute } from './gambarDenah'
+import { bodySimpan, buatPengendaliDenah, pesanGagalSimpan } from './pengendaliDenah'
 
 const rak = (id: string, over: Partial<RakDenah> = {}): RakDenah => ({
   id,

@@ -1,6 +1,6 @@
 // What the drawing puts on screen for each placed rack and object, in pixels: one plain record per
 // item, computed once per render, so the template only binds values and skips unchanged items.
-import { garisDepan, infoJenis, labelRak, rakAktif, rakTegak, tooltipRak, ukuranTeksObjek, ukuranTeksRak, type ObjekDenah, type RakDenah } from './denah'
+import { angka, arahAngka, infoJenis, kotakRak, type ObjekDenah, type RakDenah } from './denah'
 
 export interface RakTergambar {
   id: string
@@ -118,4 +118,66 @@ export function gambarObjek(ob: ObjekDenah, index: number, k: number, dipilih: b
     ukuranTeks: ukuranTeksObjek(k),
   }
   return { ...g, kunci: [g.x, g.y, g.w, g.h, g.rx, g.isi, g.garis, g.tebal, g.putus, g.teks, g.warnaTeks, g.ukuranTeks].join('|') }
+}
+
+// What a rack shows
+
+/** The 1-based route position of every rack, by route number (null as 0), ties by code. */
+export function petaRute(rak: readonly RakDenah[]): Map<string, number> {
+  const urut = [...rak].sort((a, b) => angka(a.urutan_jalan) - angka(b.urutan_jalan) || String(a.kode ?? '').localeCompare(String(b.kode ?? '')))
+  return new Map(urut.map((r, i) => [String(r.id), i + 1]))
+}
+
+export function nomorRute(rak: readonly RakDenah[], r: RakDenah): number {
+  return petaRute(rak).get(String(r.id)) ?? 0
+}
+
+export function ukuranTeksRak(k: number): number {
+  return Math.max(9, Math.min(15, 0.6 * k))
+}
+export function ukuranTeksObjek(k: number): number {
+  return Math.max(9, Math.min(14, 0.55 * k))
+}
+export function ukuranBadge(k: number): number {
+  return Math.max(7, 0.36 * k)
+}
+
+export function rakTegak(r: RakDenah): boolean {
+  return angka(r.denah_h) > 1.5 * angka(r.denah_w)
+}
+
+export function labelRak(r: RakDenah, k: number): string {
+  const L = (rakTegak(r) ? angka(r.denah_h) : angka(r.denah_w)) * k
+  const f = ukuranTeksRak(k)
+  const nama = r.nama ? String(r.nama) : ''
+  const penuh = nama ? `${r.kode} · ${nama}` : String(r.kode)
+  return [...penuh].length * 0.62 * f <= L - 16 ? penuh : String(r.kode)
+}
+
+export function garisDepan(r: RakDenah, k: number): { x1: number; y1: number; x2: number; y2: number } {
+  const { x, y, w, h } = kotakRak(r)
+  const kiri = x * k
+  const atas = y * k
+  const kanan = (x + w) * k
+  const bawah = (y + h) * k
+  switch (arahAngka(r.denah_arah)) {
+    case 180:
+      return { x1: kiri + 3, y1: atas + 2, x2: kanan - 3, y2: atas + 2 }
+    case 90:
+      return { x1: kiri + 2, y1: atas + 3, x2: kiri + 2, y2: bawah - 3 }
+    case 270:
+      return { x1: kanan - 2, y1: atas + 3, x2: kanan - 2, y2: bawah - 3 }
+    default:
+      return { x1: kiri + 3, y1: bawah - 2, x2: kanan - 3, y2: bawah - 2 }
+  }
+}
+
+/** The rack's tooltip; `tambahan` carries what other layers add (the heat map's figures). */
+export function tooltipRak(r: RakDenah, nomor: number, tambahan = ''): string {
+  const nama = r.nama ? ` · ${r.nama}` : ''
+  return `${r.kode}${nama} · ${Number(r.jumlah_produk) || 0} produk · rute ${nomor}${tambahan}`
+}
+
+export function rakAktif(r: RakDenah): boolean {
+  return r.is_active === true || r.is_active === 1
 }
