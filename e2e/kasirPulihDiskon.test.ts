@@ -2,10 +2,10 @@
 // attached after it and a whole-cart discount survive a reload at the same total, and the price-check terminal shows one unit's stock.
 import { expect, test, waitForHostEvents, type DiskonPeriode } from './jalanJual/tokoDemo.js'
 import { barisKeranjang, bukaLayarKasir, bukaShift, catatError, isiKeranjang, masuk, scan } from './jalanJual/layarKasir.js'
-import { loadDemoShop } from '../standin/demo/demoShop.js'
 
-// the period discounts the demo's counter is answered with
-test.use({ diskonPeriode: loadDemoShop().diskonPeriode as DiskonPeriode[] })
+// the demo's HEMATMINYAK, which the demo run switches on: 2.000 off each bottle of oil, all day
+const hematMinyak: DiskonPeriode = { product_id: 'dprd-003', unit_id: 'dpu-003-1', tipe_pot1: 'nominal', pot1: 2000 }
+test.use({ diskonPeriode: [hematMinyak] })
 
 test('a period discount, a member and a whole-cart discount survive a reload at the same total; the terminal shows the base unit\'s stock', async ({ hostPage: page }) => {
   // the demo's HEMATMINYAK runs every day from 00:00 to 23:59: ten in the morning, shop time, today

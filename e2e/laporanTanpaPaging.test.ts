@@ -48,17 +48,15 @@ test('member categories: 20,000 members, the last one reached by scrolling and b
 })
 
 test('reorder recommendation: 20,000 products, Tab walks the tick boxes past the drawn rows, the last one reached', async ({ page, standin }) => {
-  ;(standin.state as unknown as { rekomendasiOrder: unknown[] }).rekomendasiOrder = Array.from({ length: N }, (_, i) => ({
+  // a catalogue of 20,000 products out of stock under their minimum: every one is urgent, in name order
+  standin.state.produk = Array.from({ length: N }, (_, i) => ({
     id: `e2e-r${i}`,
-    nama: `Produk Uji ${i}`,
+    nama: `Produk Uji ${String(i).padStart(5, '0')}`,
     kode_item: `E2E-${i}`,
-    kategori: 'Makanan',
-    supplier: 'Supplier Uji',
-    warehouse_id: 'gdg-utama',
-    stok: 0,
+    is_active: true,
     stok_minimum: 5,
-    avg_harian: 1,
-    prioritas: 'urgent',
+    stock_balances: [],
+    units: [{ id: `e2e-u${i}`, unit_id: 'pcs', konversi: 1, is_default: true, harga_jual: 1000, hpp: 800, unit: { nama: 'Pcs' } }],
   }))
   await page.goto('/')
   await masukDemo(page, 'owner', 'owner123')

@@ -54,7 +54,8 @@ describe('customers and cashiers over the same sales', () => {
       idempotency_key: 'm1', warehouse_id: 'gdg-1', customer_id: 'mbr-001',
       items: [
         { product_id: 'prd-002', unit_id: 'pu-002-1', qty: 2, harga_jual: 18_500 },
-        { product_id: 'prd-003', unit_id: 'x', qty: 1, harga_jual: 202_500, layanan_kas: 'tarik_tunai', jumlah_layanan_kas: 200_000 },
+        // as the counter posts it: the fee as the price, the cash beside it
+        { product_id: 'prd-003', unit_id: 'x', qty: 1, harga_jual: 2_500, layanan_kas: 'tarik_tunai', jumlah_layanan_kas: 200_000 },
       ],
       payments: [{ metode: 'debit', jumlah: 239_500 }],
     })

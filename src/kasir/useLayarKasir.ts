@@ -192,8 +192,8 @@ export function useLayarKasir() {
         tahanFokus: true,
         saatTutup: () => {
           versiQty.value++
-          // an approved action may have opened a dialog of its own, which keeps the keyboard
-          if (!dialog.adaTerbuka()) fokusTegas()
+          // an approved action may have opened a dialog of its own: the focus return leaves it the keyboard
+          fokusTegas()
         },
       },
       { terbuka: () => kasir.layananKas.terbuka, lain: true, tahanFokus: true },

@@ -32,7 +32,9 @@ function hitungPenjualan(ctx: RouteContext, body: any) {
   const diskonBaris = (body.items as any[]).reduce((a, it) => a + uang(it.diskon_nominal), 0)
   const potongan = (subtotal * uang(body.diskon_pct)) / 100 + uang(body.diskon_nominal)
   const nilaiPoin = uang(body.poin_dipakai) * nilaiPerPoin(state)
-  const total = Math.max(0, Math.round(subtotal - potongan - nilaiPoin + uang(body.biaya)))
+  // the cash of a withdrawal or deposit is paid over the counter beside the goods, as the counter's payable adds it
+  const kas = (body.items as any[]).reduce((a, it) => a + uang(it.jumlah_layanan_kas), 0)
+  const total = Math.max(0, Math.round(subtotal - potongan - nilaiPoin + kas + uang(body.biaya)))
   const payments = Array.isArray(body.payments) ? body.payments : []
   const bayar = payments.reduce((a: number, p: any) => a + uang(p?.jumlah), 0)
   const member = state.member.find((m) => body.customer_id != null && String(m.id) === String(body.customer_id))

@@ -2,6 +2,7 @@
 // sales list and the dashboard figures.
 import type { RouteContext } from '../types.js'
 import { angka, companyOf } from './util.js'
+import { unitDisebut } from './satuanBaris.js'
 
 /** "YYYY-MM-DD" of an instant in the shops' zone (UTC+8, no daylight saving). */
 export function hariToko(at: string | number | Date): string {
@@ -51,13 +52,8 @@ export function penjualanPeriode(ctx: RouteContext, f: SaringanPenjualan): any[]
   })
 }
 
-/** A recorded line's unit of its product: by product-unit id, then by unit-of-measure id, else the default. */
+/** A recorded line's unit of its product: the one it names (either id), else the default. */
 export function unitBaris(produk: any, item: any): any {
   const units: any[] = produk?.units ?? []
-  return (
-    units.find((u) => String(u.id) === String(item?.unit_id)) ??
-    units.find((u) => String(u.unit_id) === String(item?.unit_id)) ??
-    units.find((u) => u.is_default) ??
-    units[0]
-  )
+  return unitDisebut(produk, item?.unit_id) ?? units.find((u) => u.is_default) ?? units[0]
 }

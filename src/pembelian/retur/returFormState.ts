@@ -1,5 +1,5 @@
 // The return form's state and its steps, without the screen: loads by route key, the supplier
-// field, the receipt list and choice, lines of both kinds, the edit loads and the saves. Answers
+// choice, the receipt list and choice, lines of both kinds, the edit loads and the saves. Answers
 // are applied only while the supplier, receipt or text they were asked for is still current.
 import { computed, reactive } from 'vue'
 import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
@@ -27,13 +27,9 @@ import {
 } from './formRetur'
 import type { BarisKonsinyasiReturRecord, ReturPembelianRecord } from './returRecord'
 import type { GrnRecord } from '../grn/grnRecord'
+import { buatKolomSupplier, saringSupplierRetur, type SupplierRetur } from './supplierRetur'
 
-export interface SupplierRetur {
-  id: Id
-  nama: string
-  kode?: string | null
-  [field: string]: unknown
-}
+export { BATAS_SUPPLIER, saringSupplierRetur, type SupplierRetur } from './supplierRetur'
 
 export type GudangRetur = GudangRecord
 
@@ -64,28 +60,11 @@ export interface DepsReturForm {
 export const PATH_DAFTAR_RETUR = '/desktop/pembelian/retur'
 export const JEDA_CARI_RETUR_MS = 300
 export const LAMA_SOROT_MS = 1500
-export const BATAS_SUPPLIER = 100
-
-type Tombol = { key: string; preventDefault(): void }
 
 /** The form's route key: name ":" id, or "baru" without an id. */
 export function kunciRuteRetur(nama: unknown, id: unknown): string {
   const i = Array.isArray(id) ? id[0] : id
   return i === undefined || i === null || i === '' ? 'baru' : `${String(nama)}:${String(i)}`
-}
-
-/** At most 100 suppliers: all while the text is empty or the chosen name, else those matching name or code. */
-export function saringSupplierRetur(list: readonly SupplierRetur[], teks: string, namaTerpilih: string): SupplierRetur[] {
-  const t = teks.trim().toLowerCase()
-  if (!t || t === namaTerpilih.trim().toLowerCase()) return list.slice(0, BATAS_SUPPLIER)
-  const out: SupplierRetur[] = []
-  for (const s of list) {
-    if (String(s.nama ?? '').toLowerCase().includes(t) || String(s.kode ?? '').toLowerCase().includes(t)) {
-      out.push(s)
-      if (out.length === BATAS_SUPPLIER) break
-    }
-  }
-  return out
 }
 
 const enc = (id: unknown) => encodeURIComponent(String(id))
@@ -205,52 +184,16 @@ export function buatReturForm(deps: DepsReturForm) {
   }
 
   // ---- supplier field
-  function fokusSupplier(): void {
-    s.supplierBuka = true
-    s.supplierSorot = 0
-  }
-  function ketikSupplier(): void {
-    s.supplierBuka = true
-    s.supplierSorot = 0
-  }
-  function tutupSupplier(): void {
-    s.supplierBuka = false
-    s.supplierSorot = -1
-    if (!s.supplierTeks.trim()) {
-      s.supplierTeks = ''
-      if (form.supplier_id !== '') setSupplier('')
-    } else {
-      s.supplierTeks = supplierTerpilih.value?.nama ?? ''
-    }
-  }
-  function pilihSupplierRetur(sup: SupplierRetur): void {
-    s.supplierBuka = false
-    s.supplierSorot = -1
-    s.supplierTeks = sup.nama
-    if (!sama(sup.id, form.supplier_id)) setSupplier(sup.id)
-  }
-  function tombolSupplier(e: Tombol): void {
-    const daftar = supplierTampil.value
-    const n = daftar.length
-    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
-      e.preventDefault()
-      if (!s.supplierBuka) {
-        s.supplierBuka = true
-        return
-      }
-      if (n === 0) return
-      const langkah = e.key === 'ArrowDown' ? 1 : -1
-      s.supplierSorot = s.supplierSorot < 0 ? (langkah > 0 ? 0 : n - 1) : (s.supplierSorot + langkah + n) % n
-    } else if (e.key === 'Enter') {
-      if (!s.supplierBuka) return
-      e.preventDefault()
-      const pilih = daftar[s.supplierSorot]
-      if (pilih) pilihSupplierRetur(pilih)
-    } else if (e.key === 'Escape') {
-      e.preventDefault()
-      tutupSupplier()
-    }
-  }
+  const kolomSupplier = buatKolomSupplier(s, {
+    tampil: () => supplierTampil.value,
+    namaTerpilih: () => supplierTerpilih.value?.nama ?? '',
+    adaTerpilih: () => form.supplier_id !== '',
+    pilih: (sup) => {
+      if (!sama(sup.id, form.supplier_id)) setSupplier(sup.id)
+    },
+    kosongkan: () => setSupplier(''),
+  })
+  const { fokusSupplier, ketikSupplier, tutupSupplier, pilihSupplierRetur, tombolSupplier } = kolomSupplier
 
   function setSupplier(id: Id | ''): void {
     form.supplier_id = id
