@@ -80,18 +80,10 @@ export function buatDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftarSe
 
   async function jalan(o: OpsiMuat = {}): Promise<HasilMuat> {
     const params = { ...opsi.query(), page: page.value, per_page: perPage.value }
-    let gagal: unknown
     const hasil = await dasar.muat({
       kunci: params,
       silent: o.silent,
-      ambil: async () => {
-        try {
-          return bacaDaftar<T>(await opsi.client.get(opsi.path, { params }))
-        } catch (err) {
-          gagal = err
-          throw err
-        }
-      },
+      ambil: async () => bacaDaftar<T>(await opsi.client.get(opsi.path, { params })),
       terapkan: (d) => {
         rows.value = d.rows
         meta.value = {
@@ -108,7 +100,7 @@ export function buatDaftarServer<T = Record<string, unknown>>(opsi: OpsiDaftarSe
         summary.value = {}
       },
     })
-    if (hasil === 'gagal' || hasil === 'basi') opsi.onGagal?.(gagal)
+    if (hasil === 'gagal' || hasil === 'basi') opsi.onGagal?.(dasar.galat.value)
     return hasil
   }
 

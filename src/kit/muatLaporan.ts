@@ -77,32 +77,19 @@ export function buatMuatLaporan(o: OpsiMuatLaporan): MuatLaporan {
     const tunjukkan = !(silent && aturan.tetapTampil)
     if (tunjukkan) loading.value = true
     if (!(silent && aturan.tetapHalaman)) o.resetHalaman?.()
-    let gagal: unknown = null
     const hasil = await dasar.muat({
       kunci: o.kunci ? o.kunci() : null,
       silent: !tunjukkan,
-      ambil: async () => {
-        try {
-          return await o.ambil()
-        } catch (err) {
-          gagal = err
-          throw err
-        }
-      },
+      ambil: o.ambil,
       terapkan: (jawaban) => {
-        try {
-          o.terima(jawaban)
-        } catch (err) {
-          gagal = err
-          throw err
-        }
+        o.terima(jawaban)
         // the rows and the end of the loading state in one render
         loading.value = false
       },
       kosongkan: () => o.kosongkan?.(),
     })
     if (hasil === 'gagal' || hasil === 'basi') {
-      log(barisGagal(o.tag, gagal))
+      log(barisGagal(o.tag, dasar.galat.value))
       if (o.pesanGagal && !(silent && aturan.tanpaToast)) o.notif.error(o.pesanGagal)
     }
     // only the latest load ends the loading state (without the guard: whichever ends)

@@ -35,6 +35,8 @@ export interface Pemuat {
   alasan: Ref<string>
   /** The last refresh of the filter on show failed: its rows stay, with `alasan` above them. */
   basi: Ref<boolean>
+  /** What the last failed load threw (null while none): for a screen's log line or its own texts. */
+  galat: Ref<unknown>
   loading: ComputedRef<boolean>
   /** The last load failed with nothing of it on show: the screen shows the failure, not its empty text. */
   gagal: ComputedRef<boolean>
@@ -68,6 +70,7 @@ export function buatPemuat(
   const status = ref<StatusMuat>(o.status ?? 'awal')
   const alasan = ref('')
   const basi = ref(false)
+  const galat = shallowRef<unknown>(null)
   const terakhir = shallowRef<OpsiMuatPemuat<any> | null>(null)
   let nomor = 0
   let kunciTampil: string | null = null
@@ -78,6 +81,7 @@ export function buatPemuat(
     const kunci = kunciTeks(opsi.kunci ?? null)
     if (!(opsi.silent && status.value === 'tampil')) status.value = 'memuat'
     const gagalkan = (err: unknown): HasilMuat => {
+      galat.value = err
       alasan.value = alasanGagal(err)
       if (o.log) o.log(`[Muat] ${o.tag ?? '-'} gagal: ${alasan.value}`)
       if (kunciTampil !== null && kunciTampil === kunci) {
@@ -106,6 +110,7 @@ export function buatPemuat(
       return gagalkan(err)
     }
     kunciTampil = kunci
+    galat.value = null
     alasan.value = ''
     basi.value = false
     status.value = 'tampil'
@@ -116,6 +121,7 @@ export function buatPemuat(
     status,
     alasan,
     basi,
+    galat,
     loading: computed(() => status.value === 'memuat'),
     gagal: computed(() => status.value === 'gagal'),
     siap: computed(() => status.value === 'tampil'),
