@@ -51,17 +51,9 @@ export function buatDaftarBelum(deps: DepsDaftarBelum): DaftarBelum {
     const halaman = page ?? (meta.value.current_page || 1)
     const teks = q.value.trim()
     const semua = semuaStok.value
-    let gagal: unknown
     const h = await pemuat.muat({
       kunci: { cabang, teks, semua, halaman },
-      ambil: async () => {
-        try {
-          return await (deps.ambil ?? belumDitempatkan)(cabang, { q: teks, semuaStok: semua, page: halaman })
-        } catch (e) {
-          gagal = e
-          throw e
-        }
-      },
+      ambil: () => (deps.ambil ?? belumDitempatkan)(cabang, { q: teks, semuaStok: semua, page: halaman }),
       terapkan: (d) => {
         // another branch by now makes this answer stale
         if (deps.cabangId() !== cabang) return
@@ -74,7 +66,7 @@ export function buatDaftarBelum(deps: DepsDaftarBelum): DaftarBelum {
         meta.value = { current_page: 1, last_page: 1 }
       },
     })
-    if ((h === 'gagal' || h === 'basi') && deps.cabangId() === cabang) deps.notifError(pesanError(gagal))
+    if ((h === 'gagal' || h === 'basi') && deps.cabangId() === cabang) deps.notifError(pesanError(pemuat.galat.value))
   }
 
   async function gantiCabang(): Promise<void> {

@@ -119,22 +119,14 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
   const pemuatPengaturan = buatPemuat()
 
   async function muatCabang(): Promise<void> {
-    let gagal: unknown
     const h = await pemuatCabang.muat({
-      ambil: async () => {
-        try {
-          return saringCabang(await deps.api.daftarGudang())
-        } catch (e) {
-          gagal = e
-          throw e
-        }
-      },
+      ambil: async () => saringCabang(await deps.api.daftarGudang()),
       terapkan: (rows) => {
         cabangList.value = rows
         if (!cabangId.value) cabangId.value = cabangAwal(rows, deps.warehouseUser())
       },
     })
-    if (h === 'gagal' || h === 'basi') deps.notif.error(pesanGagal(gagal, 'Gagal memuat cabang'))
+    if (h === 'gagal' || h === 'basi') deps.notif.error(pesanGagal(pemuatCabang.galat.value, 'Gagal memuat cabang'))
   }
 
   async function muatPengaturan(): Promise<void> {
@@ -172,19 +164,11 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
   async function muatDaftarRak(pilihId: Id | null = null, silent = false): Promise<void> {
     const cabang = cabangId.value
     if (!cabang) return
-    let gagal: unknown
     let dipakai = false
     const h = await pemuatDaftar.muat({
       kunci: cabang,
       silent,
-      ambil: async () => {
-        try {
-          return await deps.api.daftarRak(cabang)
-        } catch (e) {
-          gagal = e
-          throw e
-        }
-      },
+      ambil: () => deps.api.daftarRak(cabang),
       terapkan: (rows) => {
         // another branch by now makes this answer stale
         if (cabang !== cabangId.value) return
@@ -197,7 +181,7 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
         rakDipilih.value = null
       },
     })
-    if ((h === 'gagal' || h === 'basi') && cabang === cabangId.value) deps.notif.error(pesanGagal(gagal, 'Gagal memuat rak'))
+    if ((h === 'gagal' || h === 'basi') && cabang === cabangId.value) deps.notif.error(pesanGagal(pemuatDaftar.galat.value, 'Gagal memuat rak'))
     if (!dipakai) return
     const rows = rakList.value
     const simpan = pilihId ?? rakDipilih.value?.id ?? null
@@ -210,19 +194,11 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
 
   async function muatRak(id: Id): Promise<void> {
     const cabang = cabangId.value
-    let gagal: unknown
     const h = await pemuatRak.muat({
       kunci: id,
       // the rack on show stays while another loads, as a click on the list always did
       silent: true,
-      ambil: async () => {
-        try {
-          return await deps.api.ambilRak(id)
-        } catch (e) {
-          gagal = e
-          throw e
-        }
-      },
+      ambil: () => deps.api.ambilRak(id),
       terapkan: (r) => {
         if (cabang === cabangId.value) rakDipilih.value = r
       },
@@ -230,7 +206,7 @@ export function buatLayarPlanogram(deps: DepsLayarPlanogram) {
         rakDipilih.value = null
       },
     })
-    if ((h === 'gagal' || h === 'basi') && cabang === cabangId.value) deps.notif.error(pesanGagal(gagal, 'Gagal memuat rak'))
+    if ((h === 'gagal' || h === 'basi') && cabang === cabangId.value) deps.notif.error(pesanGagal(pemuatRak.galat.value, 'Gagal memuat rak'))
   }
 
   /** A whole rack a write returned becomes the selected rack and updates its list row. */

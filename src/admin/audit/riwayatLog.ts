@@ -203,17 +203,9 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
     const kategori = state.kategori
     const params = { ...paramsFilter(state.filter), per_page: PER_HALAMAN }
     state.memuat = true
-    let gagal: unknown
     const hasil = await dasarLog.muat({
       kunci: [kategori, params],
-      ambil: async () => {
-        try {
-          return bacaDaftar<AuditLogRecord>(await deps.api.get(`/audit/log/${enc(kategori)}`, { params }), 'Gagal memuat riwayat aktivitas')
-        } catch (e) {
-          gagal = e
-          throw e
-        }
-      },
+      ambil: async () => bacaDaftar<AuditLogRecord>(await deps.api.get(`/audit/log/${enc(kategori)}`, { params }), 'Gagal memuat riwayat aktivitas'),
       terapkan: (d) => {
         halaman.value = d.rows.length ? [d.rows.map((r, i) => barisLog(r, i))] : []
         state.cursor = cursorDari(d.meta as Record<string, any>)
@@ -226,7 +218,7 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
       },
     })
     if (hasil === 'usang') return
-    if (hasil !== 'tampil') deps.notif.error(pesanGagal(gagal, 'Gagal memuat riwayat aktivitas'))
+    if (hasil !== 'tampil') deps.notif.error(pesanGagal(dasarLog.galat.value, 'Gagal memuat riwayat aktivitas'))
     state.memuat = false
   }
 

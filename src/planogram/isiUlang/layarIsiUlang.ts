@@ -55,18 +55,10 @@ export function buatLayarIsiUlang(deps: DepsIsiUlang) {
   async function muat(opsi: { silent?: boolean } = {}): Promise<void> {
     const cabang = deps.cabangId()
     if (!cabang) return
-    let gagal: unknown
     const h = await pemuat.muat({
       kunci: cabang,
       silent: opsi.silent,
-      ambil: async () => {
-        try {
-          return await ambilIsiUlang(cabang, { silent: opsi.silent })
-        } catch (err) {
-          gagal = err
-          throw err
-        }
-      },
+      ambil: () => ambilIsiUlang(cabang, { silent: opsi.silent }),
       terapkan: (d) => {
         // another branch by now makes this answer stale
         if (cabang !== deps.cabangId()) return
@@ -76,7 +68,7 @@ export function buatLayarIsiUlang(deps: DepsIsiUlang) {
         jawaban.value = null
       },
     })
-    if ((h === 'gagal' || h === 'basi') && cabang === deps.cabangId() && !opsi.silent) notif.error(pesanGagalIsiUlang(gagal))
+    if ((h === 'gagal' || h === 'basi') && cabang === deps.cabangId() && !opsi.silent) notif.error(pesanGagalIsiUlang(pemuat.galat.value))
   }
 
   async function muatRiwayat(): Promise<void> {
