@@ -79,6 +79,42 @@ async function jawaban(s: Standin, query: Record<string, string>) {
 /** The owner's headers, taken from the page once logged in. */
 let kepala: Record<string, string> = {}
 
+/**
+ * One sale today of n products of the stand-in's, named "Barang Uji 0" on; `besar` makes each row's
+ * amounts run to billions of rupiah under a long item code.
+ */
+function jualBanyak(standin: Standin, n: number, besar = false) {
+  const banyak = Array.from({ length: n }, (_, i) => ({
+    id: `e2e-p${i}`,
+    nama: `Barang Uji ${i}`,
+    kode_item: besar ? `UJI-SKU-0000000000${i}` : `UJI-${i}`,
+    units: [{ id: `e2e-u${i}`, is_default: true, harga_jual: besar ? 987_654_321 + i : 1000 + i, hpp: besar ? 876_543_210 : 800, unit: { nama: besar ? 'Karton' : 'Pcs' } }],
+  }))
+  standin.state.produk.push(...banyak)
+  const sekarang = new Date().toISOString()
+  standin.state.transaksi.push({
+    id: 'e2e-trx-1',
+    company_id: 'demo',
+    warehouse_id: 'gdg-utama',
+    status: 'selesai',
+    tgl_transaksi: sekarang,
+    created_at: sekarang,
+    items: banyak.map((p) => ({ product_id: p.id, unit_id: p.units[0].id, qty: besar ? 12 : 1, harga_jual: p.units[0].harga_jual, diskon_nominal: besar ? 1_234_567 : 0 })),
+  })
+}
+
+/** Where the table's last column stands against its box and the window, and the sideways bar's box. */
+function kolomAkhir(page: Page) {
+  return page.evaluate(() => {
+    const kotak = document.querySelector<HTMLElement>('.laporan .gulir-samping__kotak')!
+    const th = [...kotak.querySelectorAll<HTMLElement>('thead th')].at(-1)!.getBoundingClientRect()
+    const k = kotak.getBoundingClientRect()
+    const bilah = document.querySelector<HTMLElement>('.laporan [data-gulir-samping]')!
+    const b = bilah.getBoundingClientRect()
+    return { geser: kotak.scrollWidth - kotak.clientWidth, kanan: th.right, kotakKanan: k.right, bilah: bilah.offsetParent ? { atas: b.top, bawah: b.bottom, lebar: b.width } : null }
+  })
+}
+
 const kartuOmset = (page: Page) => page.locator('[data-kartu=omset] .kartu__nilai')
 
 test('the owner reads sales per item: today at first, presets, an overtaken answer, a silent reload and F5', async ({ page, standin, context }) => {
@@ -125,23 +161,7 @@ test('the owner reads sales per item: today at first, presets, an overtaken answ
   await expect(page.locator('.laporan [data-status=siap]')).toBeVisible()
 
   // a long day: one sale of 340 products, so that paging shows
-  const banyak = Array.from({ length: 340 }, (_, i) => ({
-    id: `e2e-p${i}`,
-    nama: `Barang Uji ${i}`,
-    kode_item: `UJI-${i}`,
-    units: [{ id: `e2e-u${i}`, is_default: true, harga_jual: 1000 + i, hpp: 800, unit: { nama: 'Pcs' } }],
-  }))
-  standin.state.produk.push(...banyak)
-  const sekarang = new Date().toISOString()
-  standin.state.transaksi.push({
-    id: 'e2e-trx-1',
-    company_id: 'demo',
-    warehouse_id: 'gdg-utama',
-    status: 'selesai',
-    tgl_transaksi: sekarang,
-    created_at: sekarang,
-    items: banyak.map((p) => ({ product_id: p.id, unit_id: p.units[0].id, qty: 1, harga_jual: p.units[0].harga_jual, diskon_nominal: 0 })),
-  })
+  jualBanyak(standin, 340)
   await page.click('[data-aksi=refresh]')
   await expect.poll(() => perItem(standin).length).toBe(5)
   const total = hariIniData.items.length + 340
@@ -195,5 +215,67 @@ test.describe('in a shop with one warehouse', () => {
     await page.click('[data-preset=minggu_ini]')
     await expect.poll(() => perItem(standin).length).toBe(2)
     expect(perItem(standin)[1].query.warehouse_id).toBe('gdg-utama')
+  })
+})
+
+test.describe('at 1024 × 600', () => {
+  test.use({ viewport: { width: 1024, height: 600 } })
+
+  test('with 300 rows the last column fits the window', async ({ page, standin }) => {
+    jualBanyak(standin, 340)
+    await masuk(page, 'owner', 'owner123')
+    await bukaLaporan(page)
+    await expect(page.locator('.paging-bar__teks')).toHaveText(/^Menampilkan 300 dari \d+ item$/)
+    await barisTampil(page, 300)
+    const u = await kolomAkhir(page)
+    expect(u.geser).toBeLessThanOrEqual(0)
+    expect(u.kanan).toBeLessThanOrEqual(Math.min(u.kotakKanan, 1024) + 0.5)
+    expect(u.bilah).toBeNull()
+    await expect(page.locator('.laporan thead th').last()).toBeInViewport()
+  })
+
+  test('amounts too wide for the window: the sideways bar stays at the window\'s foot and brings the last column in', async ({ page, standin }) => {
+    jualBanyak(standin, 340, true)
+    await masuk(page, 'owner', 'owner123')
+    await bukaLaporan(page)
+    await expect(page.locator('.paging-bar__teks')).toHaveText(/^Menampilkan 300 dari \d+ item$/)
+    const bilah = page.locator('.laporan [data-gulir-samping]')
+    // the table's head in view, its 300 rows running far below: the bar stands over the window's foot
+    await expect(bilah).toBeInViewport()
+    const awal = await kolomAkhir(page)
+    expect(awal.geser).toBeGreaterThan(0)
+    expect(awal.kanan).toBeGreaterThan(awal.kotakKanan)
+    expect(awal.bilah!.bawah).toBeLessThanOrEqual(600)
+    await expect(page.locator('.laporan thead th').last()).not.toBeInViewport()
+
+    // the bar moves the table: the last column comes into the box
+    await bilah.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await expect.poll(async () => {
+      const u = await kolomAkhir(page)
+      return u.kanan <= u.kotakKanan + 0.5
+    }).toBe(true)
+    await expect(page.locator('.laporan thead th').last()).toBeInViewport()
+
+    // half way down the rows the bar is still at the window's foot, the rows there drawn and the columns kept where the bar left them
+    await page.locator('.laporan tbody').evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      el.closest('.konten__layar')!.scrollTop += r.top + r.height / 2 - 300
+    })
+    await expect(bilah).toBeInViewport()
+    // the row under the window's middle: drawn, numbered far down the list, its last cell in the window
+    const diTengah = () =>
+      page.evaluate(() => {
+        const tr = document.elementFromPoint(300, 300)?.closest('tr.baris')
+        if (!tr) return null
+        return { no: Number(tr.firstElementChild!.textContent), kanan: tr.lastElementChild!.getBoundingClientRect().right }
+      })
+    await expect.poll(async () => (await diTengah())?.no ?? 0).toBeGreaterThan(100)
+    const tengah = (await diTengah())!
+    expect(tengah.no).toBeLessThan(200)
+    expect(tengah.kanan).toBeLessThanOrEqual(1024)
+    // the box's own sideways scroll (wheel, keyboard) moves the bar along
+    await page.locator('.laporan .gulir-samping__kotak').evaluate((el) => el.scrollTo({ left: 0 }))
+    await expect.poll(() => bilah.evaluate((el) => el.scrollLeft)).toBe(0)
+    await barisTampil(page, 300)
   })
 })

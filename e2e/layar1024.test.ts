@@ -1,6 +1,6 @@
 // The back office in the window's smallest size (1024 × 600), inside the host's frameless window:
-// every screen of the menu fits sideways, its controls are in reach and Tab walks them in the
-// order they are drawn.
+// every screen of the menu fits sideways, its controls are in reach, a table wider than its box keeps
+// its sideways bar in reach, and Tab walks the controls in the order they are drawn.
 import type { Page } from '@playwright/test'
 import { expect } from './harness/fixtures.js'
 import { denganTokoDemo } from './harness/tokoDemo.js'
@@ -94,6 +94,31 @@ function kontrolLayar(page: Page): Promise<Kontrol[]> {
 }
 
 /**
+ * The boxes of the active screen that scroll sideways with their sideways bar out of practical reach:
+ * taller than the window (a long table's bar at its foot, under its last row), with no row actions
+ * stuck to their edge and no bar held at the window's foot (kit/GulirSamping.vue).
+ */
+function kotakTakTerjangkau(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const akar = document.querySelector<HTMLElement>('.konten__layar')!
+    const jendela = akar.getBoundingClientRect()
+    const hasil: string[] = []
+    for (const el of akar.querySelectorAll<HTMLElement>('*')) {
+      const g = getComputedStyle(el)
+      if ((g.overflowX !== 'auto' && g.overflowX !== 'scroll') || el.scrollWidth <= el.clientWidth + 1) continue
+      const r = el.getBoundingClientRect()
+      if (r.height === 0 || r.height <= akar.clientHeight) continue
+      if ([...el.querySelectorAll('th, [role=columnheader]')].some((c) => getComputedStyle(c).position === 'sticky' && getComputedStyle(c).right !== 'auto')) continue
+      const bilah = el.parentElement?.querySelector<HTMLElement>(':scope > [data-gulir-samping]')
+      const b = bilah?.getClientRects().length ? bilah.getBoundingClientRect() : null
+      if (b && b.height > 0 && b.top >= jendela.top - 0.5 && b.bottom <= jendela.bottom + 0.5) continue
+      hasil.push(`kotak .${[...el.classList].join('.')} bergeser ${el.scrollWidth - el.clientWidth} px, bilahnya ${Math.round(r.bottom - jendela.bottom)} px di bawah jendela`)
+    }
+    return hasil
+  })
+}
+
+/**
  * True when `b` comes after `a` in reading order: further right on the same row, or a lower row.
  * Panels side by side read one after the other, so a step to the right of `a` may go up.
  */
@@ -131,6 +156,7 @@ test.describe('the back office at 1024 × 600', () => {
         return { layar: l.scrollWidth - l.clientWidth, dok: document.documentElement.scrollWidth - window.innerWidth }
       })
       if (lebar.layar > 0 || lebar.dok > 0) keluhan.push(`${id}: digulir ke samping ${JSON.stringify(lebar)}`)
+      for (const k of await kotakTakTerjangkau(page)) keluhan.push(`${id}: ${k}`)
       const kontrol = await kontrolLayar(page)
       if (process.env.UJI_GAMBAR) await page.screenshot({ path: `reports/screenshots/1024-${id}.png` })
       for (const k of kontrol) {

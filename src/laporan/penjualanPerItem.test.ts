@@ -108,6 +108,6 @@ describe('row texts', () => {
   it('works out every cell of a row once', async () => {
     const { barisTampil } = await import('./penjualanPerItem')
     const t = barisTampil(r('a', { product_unit_id: 'u', nama_produk: 'Air', satuan: 'Dus', satuan_default: 'Pcs', total_qty: 2, total_qty_default: 96, harga_normal: 10000, harga_jual_efektif: 9000, hpp_per_satuan: 8000, laba_kotor: -1, margin_pct: 25 }), 4)
-    expect(t).toMatchObject({ key: 'a|u', no: 5, kategori: '—', qty: '2', konversi: ' ≈ 96 Pcs', turun: ' -10.0% dr normal ', hppNormal: 'HPP: Rp\u00a08.000', hppSatuan: 'Rp\u00a08.000/Dus', warnaLaba: 'merah', margin: '25% ', warnaMargin: 'hijau' })
+    expect(t).toMatchObject({ key: 'a|u', no: 5, kategori: '—', qty: '2', konversi: ' ≈ 96 Pcs', turun: ' -10.0% dr normal ', hppNormal: 'HPP: Rp\u00a08.000', hpp: 'Rp\u00a08.000', satuan: 'Dus', warnaLaba: 'merah', margin: '25% ', warnaMargin: 'hijau' })
   })
 })

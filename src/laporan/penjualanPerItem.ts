@@ -130,7 +130,8 @@ export interface BarisTampil {
   turun: string | null
   diskon: string
   omset: string
-  hppSatuan: string
+  /** The unit cost, shown after the unit as "/" + `satuan`. */
+  hpp: string
   hppTotal: string
   laba: string
   warnaLaba: 'hijau' | 'merah'
@@ -157,7 +158,7 @@ export function barisTampil(r: PenjualanPerItemRecord, i: number): BarisTampil {
     turun: barisTurunHarga(r),
     diskon: rupiahPenuh(r.total_diskon_item),
     omset: rupiahPenuh(r.total_omset),
-    hppSatuan: `${hpp}/${satuan}`,
+    hpp,
     hppTotal: rupiahPenuh(r.total_hpp),
     laba: rupiahPenuh(r.laba_kotor),
     warnaLaba: warnaLaba(r.laba_kotor),
