@@ -61,13 +61,30 @@ const LAYAR: Record<string, Array<Omit<Baris, 'tab'>>> = {
   stok: [{ path: '/pengaturan/gudang' }, { path: '/stok', kosong: ['Tidak ada data stok ditemukan'] }],
   opname: [{ path: '/pengaturan/gudang' }, { path: '/pengaturan/gudang', sebelum: klik('.kartu-buat') }, { path: '/stok/opname', kosong: ['Belum ada riwayat opname'] }],
   transfer: [{ path: '/pengaturan/gudang', sebelum: klik('.tombol-transfer-baru') }, { path: '/stok/transfer', kosong: ['Belum ada transfer stok'] }],
-  disposal: [{ path: '/stok/disposal', kosong: ['Belum ada data disposal'] }],
+  disposal: [{ path: '/stok/disposal', kosong: ['Belum ada data disposal'] }, { path: '/pengaturan/gudang', sebelum: klik('.tombol-buat-disposal') }],
   kategori: [{ path: '/kategori', kosong: ['Belum ada kategori'] }],
   satuan: [{ path: '/pengaturan/satuan', kosong: ['Belum ada satuan'] }],
-  po: [{ path: '/pengaturan/gudang' }, { path: '/pembelian/po', kosong: ['Belum ada Purchase Order'] }],
-  grn: [{ path: '/pengaturan/gudang' }, { path: '/akuntansi/coa', sebelum: klik('.aksi-bayar >> nth=0') }, { path: '/supplier' }, { path: '/pembelian/grn', kosong: ['Belum ada penerimaan barang'] }],
+  po: [
+    { path: '/pengaturan/gudang' },
+    { path: '/pembelian/po', kosong: ['Belum ada Purchase Order'] },
+    { path: '/supplier', sebelum: klik('.tombol-buat-po'), kosong: ['Supplier tidak ditemukan'] },
+    { path: '/pengaturan/gudang', sebelum: klik('.tombol-buat-po') },
+  ],
+  grn: [
+    { path: '/pengaturan/gudang' },
+    { path: '/akuntansi/coa', sebelum: klik('.aksi-bayar >> nth=0') },
+    { path: '/supplier' },
+    { path: '/pembelian/grn', kosong: ['Belum ada penerimaan barang'] },
+    { path: '/supplier', sebelum: klik('.tombol-terima') },
+    { path: '/pengaturan/gudang', sebelum: klik('.tombol-terima') },
+  ],
   konsinyasi: [{ path: '/supplier' }, { path: '/pengaturan/gudang' }, { path: '/pembelian/konsinyasi', kosong: ['Belum ada GRN konsinyasi'] }],
-  'retur-beli': [{ path: '/akuntansi/coa', sebelum: klik('.tombol-refund >> nth=0') }, { path: '/pembelian/retur', kosong: ['Belum ada data retur'] }],
+  'retur-beli': [
+    { path: '/akuntansi/coa', sebelum: klik('.tombol-refund >> nth=0') },
+    { path: '/pembelian/retur', kosong: ['Belum ada data retur'] },
+    { path: '/supplier', sebelum: klik('.tombol-buat-retur'), kosong: ['Supplier tidak ditemukan'] },
+    { path: '/pengaturan/gudang', sebelum: klik('.tombol-buat-retur') },
+  ],
   supplier: [{ path: '/supplier', kosong: ['Belum ada supplier'] }],
   member: [{ path: '/member', kosong: ['Tidak ada member ditemukan'] }],
   poin: [{ path: '/pengaturan/settings' }],
@@ -186,7 +203,8 @@ async function periksa(page: Page, apiUrl: string, b: Baris, g: Gangguan) {
     for (const t of tombol.reverse()) if (await t.isVisible()) await t.click()
     await diulang
     await expect(gagalTampil(page), `${b.tab} ${b.path} after "Coba lagi"`).toHaveCount(0)
-    // the next row opens its screen afresh
+    // the next row opens its screen afresh, from the desktop with no tab open
+    await page.evaluate(() => (location.hash = '#/desktop'))
     await page.reload()
     await expect(page.locator('.toko')).toBeVisible()
   })
