@@ -30,6 +30,11 @@ const pilihAkun = async (page: Page) => {
   await pilih.selectOption({ index: 1 })
 }
 
+const pilihProduk = async (page: Page) => {
+  await page.fill('input[name=cari-produk]', 'a')
+  await page.locator('.hasil-cari__item').first().click()
+}
+
 // rows per screen: its GETs at opening, then those of its tabs
 const LAYAR: Record<string, Array<Omit<Baris, 'tab'>>> = {
   dashboard: [{ path: '/dashboard' }, { path: '/pengaturan/gudang' }, { path: '/kasir/transaksi' }],
@@ -105,7 +110,11 @@ const LAYAR: Record<string, Array<Omit<Baris, 'tab'>>> = {
   'lap-piutang-pembayaran': [{ path: '/pengaturan/gudang' }, { path: '/kasir/piutang/riwayat-pembayaran', kosong: ['Tidak ada riwayat pembayaran'] }],
   'lap-beli': [{ path: '/pengaturan/gudang' }, { path: '/laporan/pembelian-rekap' }, { path: '/supplier' }],
   'lap-stok': [{ path: '/stok', kosong: ['Tidak ada data stok'] }, { path: '/pengaturan/gudang' }, { path: '/kategori' }, { path: '/supplier' }],
-  'lap-kartu-stok': [{ path: '/pengaturan/gudang' }],
+  'lap-kartu-stok': [
+    { path: '/pengaturan/gudang' },
+    { path: '/produk', sebelum: (page) => page.fill('input[name=cari-produk]', 'a'), kosong: ['Tidak ditemukan'] },
+    { path: '/stok/pergerakan', sebelum: pilihProduk },
+  ],
   'lap-rekomendasi-order': [{ path: '/pengaturan/gudang' }, { path: '/laporan/rekomendasi-order' }, { path: '/kategori' }, { path: '/supplier' }],
   'lap-dead-stock': [{ path: '/laporan/dead-stock', kosong: ['Tidak ada barang mati stok'] }],
   'lap-opname': [
