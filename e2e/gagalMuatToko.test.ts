@@ -27,6 +27,8 @@ interface Layar {
   kosong: string[]
   /** what brings the list into view after opening */
   sebelum?: (page: Page) => Promise<void>
+  /** where the list's failure stands, when the screen's other loads under the same path fail beside it */
+  gagal?: string
 }
 
 const LAYAR_PRODUK: Layar[] = [
@@ -59,6 +61,8 @@ const LAYAR_JUAL: Layar[] = [
     pesan: 'Gagal memuat riwayat PPOB',
     baris: '.ppob__baris',
     kosong: ['Belum ada transaksi PPOB.'],
+    // the balance, types and category totals below /ppob fail too and stand beside it
+    gagal: '.ppob__riwayat > [data-status=gagal]:has-text("Gagal memuat riwayat PPOB")',
     sebelum: (page) => page.click('.ppob__tab--riwayat'),
   },
   { menu: 'pengaturan', tab: 'set-gudang', path: '/pengaturan/gudang', pesan: 'Gagal memuat data gudang', baris: '.kartu-gudang', kosong: ['Belum ada gudang', '0 gudang'] },
@@ -74,7 +78,7 @@ const GANGGUAN: Array<{ nama: string; fault: (path: string) => FaultSpec; alasan
   { nama: 'a 500', fault: (path) => ({ kind: 'status', status: 500, path, method: 'GET' }), alasan: 'Server Error' },
 ]
 
-const gagalDi = (page: Page): Locator => page.locator('[data-status=gagal]').filter({ visible: true }).first()
+const gagalDi = (page: Page, l?: Layar): Locator => page.locator(l?.gagal ?? '[data-status=gagal]').filter({ visible: true }).first()
 
 async function bukaLayar(page: Page, l: Layar) {
   await page.click(`[data-menu=${l.menu}] .menu__label`)
@@ -93,8 +97,8 @@ async function periksaLayar(page: Page, standin: Standin, l: Layar) {
       await standin.fault(g.fault(l.path))
       // the first failure comes with opening the screen, the others with "Coba lagi"
       if (i === 0) await bukaLayar(page, l)
-      else await gagalDi(page).getByRole('button', { name: 'Coba lagi' }).click()
-      const gagal = gagalDi(page)
+      else await gagalDi(page, l).getByRole('button', { name: 'Coba lagi' }).click()
+      const gagal = gagalDi(page, l)
       await expect(gagal).toContainText(`${l.pesan}: ${g.alasan}`)
       await tanpaTeksKosong(page, l)
       if (i === 0) {
@@ -106,7 +110,11 @@ async function periksaLayar(page: Page, standin: Standin, l: Layar) {
       await expect(page.locator(l.baris).filter({ visible: true })).toHaveCount(0)
     }
     await standin.clearFaults()
-    await gagalDi(page).getByRole('button', { name: 'Coba lagi' }).click()
+    await gagalDi(page, l).getByRole('button', { name: 'Coba lagi' }).click()
+    // the screen's other failures beside it, each with its own "Coba lagi"
+    for (const t of await page.locator('[data-status=gagal]').filter({ visible: true }).getByRole('button', { name: 'Coba lagi' }).elementHandles()) {
+      if (await t.isVisible()) await t.click()
+    }
     await expect(page.locator(l.baris).filter({ visible: true }).first()).toBeVisible()
     await expect(page.locator('[data-status=gagal]').filter({ visible: true })).toHaveCount(0)
   })

@@ -60,6 +60,22 @@ afterEach(() => {
 })
 
 describe('LapRekapKasHarian', () => {
+  it.each([
+    ['an HTML page', () => ({ status: 200, data: '<html>portal</html>' }), 'Jawaban server tidak dikenali'],
+    ['a refusal', () => ({ status: 200, data: { success: false, message: 'Sesi dikunci' } }), 'Sesi dikunci'],
+  ])('a chart of accounts answered by %s stands where the account select would, not an empty select; "Coba lagi" brings it', async (_n, jawab, alasan) => {
+    layanan.jawab['get /akuntansi/coa'] = jawab
+    await pasang()
+    expect($('select[name=akun_id]')).toBeNull()
+    expect($('.rekap-petunjuk')).toBeNull()
+    expect(teks('[data-status=gagal] .gagal-muat__teks')).toBe(`Gagal memuat daftar akun: ${alasan}`)
+    layanan.jawab['get /akuntansi/coa'] = () => ok(AKUN)
+    await klik($('[data-status=gagal] button'))
+    await flushPromises()
+    expect($('[data-status=gagal]')).toBeNull()
+    expect(($('select[name=akun_id]') as HTMLSelectElement).options.length).toBe(3)
+  })
+
   it('opens on today with the hint; Refresh, F5 and data changes are inert without an account', async () => {
     await pasang()
     expect([($('input[name=dari]') as HTMLInputElement).value, ($('input[name=sampai]') as HTMLInputElement).value]).toEqual([hariIni(), hariIni()])

@@ -58,6 +58,22 @@ afterEach(() => {
 })
 
 describe('MutasiAkunView', () => {
+  it.each([
+    ['an HTML page', () => ({ status: 200, data: '<html>portal</html>' }), 'Jawaban server tidak dikenali'],
+    ['a refusal', () => ({ status: 200, data: { success: false, message: 'Sesi dikunci' } }), 'Sesi dikunci'],
+  ])('a chart of accounts answered by %s stands where the account select would, not an empty select; "Coba lagi" brings it', async (_n, jawab, alasan) => {
+    layanan.jawab['get /akuntansi/coa'] = jawab
+    await pasang()
+    expect($('select[name=akun_id]')).toBeNull()
+    expect($('.mutasi-petunjuk')).toBeNull()
+    expect(teks('[data-status=gagal] .gagal-muat__teks')).toBe(`Gagal memuat daftar akun: ${alasan}`)
+    layanan.jawab['get /akuntansi/coa'] = () => ok(AKUN)
+    await klik($('[data-status=gagal] button'))
+    await flushPromises()
+    expect($('[data-status=gagal]')).toBeNull()
+    expect(($('select[name=akun_id]') as HTMLSelectElement).options.length).toBe(3)
+  })
+
   it('offers active accounts only and asks nothing until one is chosen; no refresh hooks', async () => {
     await pasang()
     expect(Array.from(($('select[name=akun_id]') as HTMLSelectElement).options).map((o) => o.textContent)).toEqual(['Pilih akun...', '1100 - Kas', '3100 - Modal'])

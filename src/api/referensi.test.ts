@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ambilDaftarGudang, ambilPengaturanToko } from './referensi'
+import { ambilDaftarAkun, ambilDaftarGudang, ambilPengaturanToko } from './referensi'
 
 const klien = (data: unknown, seen: unknown[] = []) => ({
   get: async (path: string, config?: Record<string, any>) => {
@@ -23,6 +23,15 @@ describe('reference reads', () => {
   ])('throws on %s', async (_n, data) => {
     await expect(ambilDaftarGudang(klien(data))).rejects.toThrow()
     await expect(ambilPengaturanToko(klien(data))).rejects.toThrow()
+    await expect(ambilDaftarAkun(klien(data))).rejects.toThrow()
+  })
+
+  it('reads the chart of accounts; an answer without a list is no account', async () => {
+    const seen: unknown[] = []
+    const akun = { id: 'a1', kode_akun: '1-1100', nama_akun: 'Kas', kelompok: 'aktiva', normal_balance: 'debit', is_active: true }
+    expect(await ambilDaftarAkun(klien({ success: true, data: [akun] }, seen))).toEqual([akun])
+    expect(seen).toEqual([['/akuntansi/coa', {}]])
+    expect(await ambilDaftarAkun(klien({ success: true, data: null }))).toEqual([])
   })
 
   it('flattens the settings', async () => {

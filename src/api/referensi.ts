@@ -1,8 +1,8 @@
-// The reference data many screens read: the warehouse list and the store settings. No cache:
-// each screen loads them when it needs them, and a refusal throws as every other load does.
+// The reference data many screens read: the warehouse list, the chart of accounts and the store
+// settings. No cache: each screen loads them when it needs them, and a refusal throws as every other load does.
 import { bacaDaftar, bacaJawaban } from './jawaban'
 import { flattenSettings, type PengaturanTokoRecord } from '../lib/flattenSettings'
-import type { GudangRecord } from '../lib/records'
+import type { AkunRecord, GudangRecord } from '../lib/records'
 
 /** What these reads need of the API client. */
 export interface KlienReferensi {
@@ -29,4 +29,10 @@ export async function ambilDaftarGudang<T extends GudangRecord = GudangRecord>(
 /** GET /pengaturan/settings as one key → value map; throws on a failure or a refusal. */
 export async function ambilPengaturanToko(client: KlienReferensi, config: Record<string, any> = {}): Promise<PengaturanTokoRecord> {
   return flattenSettings(bacaJawaban(await client.get('/pengaturan/settings', config)))
+}
+
+/** GET /akuntansi/coa: the chart of accounts; throws on a failure or a refusal. */
+export async function ambilDaftarAkun(client: KlienReferensi, config: Record<string, any> = {}): Promise<AkunRecord[]> {
+  const data = bacaJawaban<AkunRecord[] | null>(await client.get('/akuntansi/coa', config))
+  return Array.isArray(data) ? data : []
 }

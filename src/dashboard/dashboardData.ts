@@ -108,12 +108,10 @@ export function buatDashboard(api: DashboardApi, now: () => Date = () => new Dat
     if (hasil !== 'usang') loading.value = false
   }
 
+  // the warehouses' failure stands where their select would, with "Coba lagi"
+  const pemuatGudang = buatPemuat()
   async function muatGudang(): Promise<void> {
-    try {
-      gudang.value = await ambilDaftarGudang(api)
-    } catch {
-      // only "Semua Gudang" is offered
-    }
+    await pemuatGudang.muat({ ambil: () => ambilDaftarGudang(api), terapkan: (g) => (gudang.value = g), kosongkan: () => (gudang.value = []) })
   }
 
   const bukanHariIni = () => tanggal.value !== hariIni(now())
@@ -134,6 +132,7 @@ export function buatDashboard(api: DashboardApi, now: () => Date = () => new Dat
     loadingTransaksi,
     pemuatStatistik: { ...pemuatStatistik, ulangi: () => muatStatistik().then(() => (pemuatStatistik.gagal.value ? 'gagal' : 'tampil')) } as Pemuat,
     pemuatTransaksi,
+    pemuatGudang,
     muatStatistik,
     muatTransaksi,
     muatGudang,

@@ -60,20 +60,28 @@ describe('opening', () => {
   })
 
   it.each([
-    ['the warehouses fail', { 'GET /pengaturan/gudang': new Error('Network Error') }],
-    ['the categories are refused', { 'GET /kategori': { success: false, message: 'x' } }],
-  ])('leaves both selects empty when %s', async (_, jawab) => {
+    ['the warehouses fail', { 'GET /pengaturan/gudang': new Error('Network Error') }, 'gudang', 'Network Error'],
+    ['the categories are refused', { 'GET /kategori': { success: false, message: 'x' } }, 'kategori', 'x'],
+  ] as const)('holds the failure of its own select alone when %s, without a toast', async (_, jawab, gagal, alasan) => {
     const { k, toasts } = siapkan({ jawab })
     await k.buka()
-    expect(k.gudang.value).toEqual([])
-    expect(k.kategori.value).toEqual([])
+    const [pemuatGagal, pemuatLain, lain] = gagal === 'gudang' ? [k.pemuatGudang, k.pemuatKategori, k.kategori] : [k.pemuatKategori, k.pemuatGudang, k.gudang]
+    expect(k[gagal].value).toEqual([])
+    expect([pemuatGagal.gagal.value, pemuatGagal.alasan.value]).toEqual([true, alasan])
+    expect(pemuatLain.siap.value).toBe(true)
+    expect(lain.value.length).toBeGreaterThan(0)
     expect(toasts).toEqual([])
   })
 
-  it('counts 0 for a failed queue', async () => {
-    const { k } = siapkan({ jawab: { 'GET /produk/print-queue': new Error('500') } })
+  it('a failed queue counts 0 and holds its failure until "Coba lagi" reads it', async () => {
+    const { k, jawab } = siapkan({ jawab: { 'GET /produk/print-queue': new Error('500') } })
     await k.buka()
     expect(k.antrianCount.value).toBe(0)
+    expect(k.pemuatAntrian.gagal.value).toBe(true)
+    jawab['GET /produk/print-queue'] = { success: true, data: [{ id: 1 }, { id: 2 }, { id: 3 }] }
+    await k.pemuatAntrian.ulangi()
+    expect(k.pemuatAntrian.gagal.value).toBe(false)
+    expect(k.antrianCount.value).toBe(3)
   })
 
   it.each([

@@ -166,28 +166,33 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
     if (tersimpan) list.value = tersimpan
   }
 
+  // the warehouses, the categories and the phone queue's count: each failure stands where its
+  // select or badge would, with "Coba lagi"
+  const pemuatGudang = buatPemuat()
+  const pemuatKategori = buatPemuat()
+  const pemuatAntrian = buatPemuat()
+
   async function muatPilihan() {
-    try {
-      const [g, k] = await Promise.all([
-        ambilDaftarGudang(deps.api, undefined, { _silent: true }),
-        deps.api.get('/kategori', { params: { flat: true }, _silent: true }),
-      ])
-      const rowsG = urutNama(g)
-      const rowsK = urutNama(bacaDaftar(k).rows)
-      gudang.value = rowsG
-      kategori.value = rowsK
-    } catch {
-      gudang.value = []
-      kategori.value = []
-    }
+    await Promise.all([
+      pemuatGudang.muat({
+        ambil: async () => urutNama(await ambilDaftarGudang(deps.api, undefined, { _silent: true })),
+        terapkan: (g) => (gudang.value = g),
+        kosongkan: () => (gudang.value = []),
+      }),
+      pemuatKategori.muat({
+        ambil: async () => urutNama(bacaDaftar(await deps.api.get('/kategori', { params: { flat: true }, _silent: true })).rows),
+        terapkan: (k) => (kategori.value = k),
+        kosongkan: () => (kategori.value = []),
+      }),
+    ])
   }
 
   async function hitungAntrian() {
-    try {
-      antrianCount.value = bacaDaftar(await deps.api.get('/produk/print-queue', { _silent: true })).rows.length
-    } catch {
-      antrianCount.value = 0
-    }
+    await pemuatAntrian.muat({
+      ambil: async () => bacaDaftar(await deps.api.get('/produk/print-queue', { _silent: true })).rows.length,
+      terapkan: (n) => (antrianCount.value = n),
+      kosongkan: () => (antrianCount.value = 0),
+    })
   }
 
   async function muatNamaToko() {
@@ -386,6 +391,9 @@ export function buatCetakLabel(deps: DepsCetakLabel) {
     filter,
     gudang,
     kategori,
+    pemuatGudang,
+    pemuatKategori,
+    pemuatAntrian,
     stokRows,
     centang,
     memuatStok,

@@ -71,11 +71,18 @@ describe('the "Gudang" select', () => {
     expect(filter.params()).toEqual({ dari: '2026-12-30', sampai: '2026-12-30' })
   })
 
-  it('a refused or failed list leaves it empty: the owner keeps "Semua Gudang" alone, others see none', async () => {
+  it('a refused or failed list stands where the select would, for the owner and others, and "Coba lagi" brings the select', async () => {
     const owner = await pasangBar({ isOwner: true, user: null }, { status: 200, data: { success: false, message: 'x' } })
-    expect(owner.w.findAll('select[name=gudang] option').map((o) => o.text())).toEqual(['Semua Gudang'])
+    expect(owner.w.find('select[name=gudang]').exists()).toBe(false)
+    expect(owner.w.find('[data-status=gagal]').text()).toContain('Gagal memuat gudang: x')
     const kasir = await pasangBar({ isOwner: false, user: null }, '<html>')
     expect(kasir.w.find('select[name=gudang]').exists()).toBe(false)
+    expect(kasir.w.find('[data-status=gagal]').text()).toContain('Gagal memuat gudang: Jawaban server tidak dikenali')
+    kasir.a.get = () => Promise.resolve({ status: 200, data: { success: true, data: GUDANG(2) } })
+    await kasir.w.find('[data-status=gagal] button').trigger('click')
+    await flushPromises()
+    expect(kasir.w.find('[data-status=gagal]').exists()).toBe(false)
+    expect(kasir.w.findAll('select[name=gudang] option').map((o) => o.text())).toEqual(['Semua Gudang', 'Gudang 1', 'Gudang 2'])
   })
 
   it('is always shown, starting empty, where the screen says so, and a blank warehouse is then sent empty', async () => {

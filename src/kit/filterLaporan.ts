@@ -4,6 +4,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { ambilDaftarGudang, type KlienReferensi } from '../api/referensi'
 import type { GudangRecord } from '../lib/records'
 import { presetPeriode, type Periode } from './periode'
+import { buatPemuat, type Pemuat } from './pemuat'
 
 export type { GudangRecord }
 
@@ -65,7 +66,9 @@ export interface FilterLaporan {
   gudangList: Ref<GudangRecord[]>
   /** Whether the "Gudang" select is on show. */
   tampilGudang: ComputedRef<boolean>
-  /** GET /pengaturan/gudang once; a failure leaves the list empty. */
+  /** The warehouse list's load: a failure stands where the select would, with "Coba lagi". */
+  pemuatGudang: Pemuat
+  /** GET /pengaturan/gudang once; a failure leaves the list empty and is shown by `pemuatGudang`. */
   muatGudang(api: PembacaGudang): Promise<void>
   /** Highlights a preset and sets its dates; false for an unknown key (dates unchanged). */
   pakaiPreset(key: string, now?: Date): boolean
@@ -93,15 +96,19 @@ export function buatFilterLaporan(o: OpsiFilterLaporan): FilterLaporan {
     })
   const warehouse_id = ref(o.gudang === 'rule' ? aturan().awal : '')
   const preset = ref(o.presetAwal ?? '')
-  const tampilGudang = computed(() => (o.gudang === 'selalu' ? true : o.gudang === 'rule' ? aturan().tampil : false))
+  const pemuatGudang = buatPemuat()
+  // a failed list is no list of one warehouse: its failure stands where the select would
+  const tampilGudang = computed(() =>
+    o.gudang === 'selalu' ? true : o.gudang === 'rule' ? aturan().tampil || pemuatGudang.gagal.value : false,
+  )
 
   async function muatGudang(api: PembacaGudang): Promise<void> {
     if (o.gudang === 'tidak') return
-    try {
-      gudangList.value = await ambilDaftarGudang(api)
-    } catch {
-      gudangList.value = []
-    }
+    await pemuatGudang.muat({
+      ambil: () => ambilDaftarGudang(api),
+      terapkan: (g) => (gudangList.value = g),
+      kosongkan: () => (gudangList.value = []),
+    })
   }
 
   function pakaiPreset(key: string, now: Date = new Date()): boolean {
@@ -125,5 +132,5 @@ export function buatFilterLaporan(o: OpsiFilterLaporan): FilterLaporan {
     warehouse_id.value = id
   }
 
-  return { dari, sampai, warehouse_id, preset, gudangList, tampilGudang, muatGudang, pakaiPreset, ubahTanggal, ubahGudang, params }
+  return { dari, sampai, warehouse_id, preset, gudangList, tampilGudang, pemuatGudang, muatGudang, pakaiPreset, ubahTanggal, ubahGudang, params }
 }

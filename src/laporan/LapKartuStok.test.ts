@@ -93,6 +93,27 @@ describe('LapKartuStok', () => {
     expect(w.find('.hasil-cari').exists()).toBe(false)
   })
 
+  it('a failed search for another text shows its failure in the list, not "Tidak ditemukan" nor the earlier products', async () => {
+    const { w } = await pasang()
+    vi.useFakeTimers()
+    await w.find('input[name=cari-produk]').setValue('mie')
+    vi.advanceTimersByTime(300)
+    ke('/produk')[0].resolve(ok([{ id: 'p1', nama: 'Mie Goreng', kode_item: 'MI-1' }]))
+    await flushPromises()
+    await w.find('input[name=cari-produk]').setValue('gula')
+    vi.advanceTimersByTime(300)
+    vi.useRealTimers()
+    ke('/produk')[1].resolve({ status: 200, data: '<html>portal</html>' })
+    await flushPromises()
+    expect(w.findAll('.hasil-cari__item')).toHaveLength(0)
+    expect(w.find('.hasil-cari__kosong').exists()).toBe(false)
+    expect(w.find('.hasil-cari [data-status=gagal]').text()).toContain('Gagal mencari produk: Jawaban server tidak dikenali')
+    await w.find('.hasil-cari [data-status=gagal] button').trigger('click')
+    ke('/produk')[2].resolve(ok([{ id: 'p2', nama: 'Gula Pasir', kode_item: 'GL-1' }]))
+    await flushPromises()
+    expect(w.findAll('.hasil-cari__item').map((i) => i.attributes('data-produk'))).toEqual(['p2'])
+  })
+
   it('a chosen product loads oldest first with its cards; filters reload; the empty message has its second line', async () => {
     const { w } = await pasang()
     await pilihProduk(w)

@@ -53,8 +53,9 @@ describe('LapPerbandinganPeriode', () => {
   it('asks for today with warehouse_id sent empty; three cards with their badges and the box of both periods', async () => {
     const { w, toast } = await pasang()
     expect(terakhir().params).toEqual({ dari: hariIni(), sampai: hariIni(), warehouse_id: '' })
-    // a failed warehouse list leaves "Semua Gudang" alone
-    expect(w.findAll('select[name=gudang] option').map((o) => o.text())).toEqual(['Semua Gudang'])
+    // a failed warehouse list stands where the select would
+    expect(w.find('select[name=gudang]').exists()).toBe(false)
+    expect(w.find('.filter-laporan [data-status=gagal]').text()).toContain('Gagal memuat gudang')
     expect(w.find('[data-status=memuat]').exists()).toBe(true)
     expect(w.find('[data-periode]').exists()).toBe(false)
     terakhir().resolve(ok(JAWAB))

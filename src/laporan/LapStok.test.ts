@@ -63,9 +63,10 @@ describe('LapStok', () => {
     expect(terakhir().params).toEqual({ page: 1, per_page: 50, warehouse_id: 'g2', sort_by: 'nama', sort_dir: 'asc' })
     expect(layanan.calls.find((c) => c.path === '/supplier')!.params).toEqual({ per_page: 1000 })
     expect(layanan.calls.find((c) => c.path === '/kategori')!.params).toBeUndefined()
-    // the top level of the tree only; a failed supplier list leaves its first entry
+    // the top level of the tree only; a failed supplier list stands where its select would
     expect(w.findAll('select[name=kategori] option').map((o) => o.text())).toEqual(['Semua Kategori', 'Sembako'])
-    expect(w.findAll('select[name=supplier] option').map((o) => o.text())).toEqual(['Semua Supplier'])
+    expect(w.find('select[name=supplier]').exists()).toBe(false)
+    expect(w.find('.filter-laporan [data-status=gagal]').text()).toContain('Gagal memuat supplier')
     await jawab(ROWS)
     expect(w.find('[data-kartu=total] .kartu__nilai').text()).toBe('120')
     expect(w.find('[data-kartu=minus] .kartu__nilai').text()).toBe('3')

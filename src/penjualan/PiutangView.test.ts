@@ -155,13 +155,14 @@ describe('member tab', () => {
     expect(ke('get', '/kasir/piutang/summary')[0].config.params).toEqual({ warehouse_id: 'g1' })
   })
 
-  it('a warehouse list that fails leaves only "Semua Gudang", silently, and the tab still loads', async () => {
+  it('a warehouse list that fails stands where its select would, without a toast, and the tab still loads', async () => {
     layanan.jawab['get /pengaturan/gudang'] = () => {
       throw new Error('Network Error')
     }
     await pasang()
     expect(ke('get', '/pengaturan/gudang')[0].config).toEqual({ _silent: true })
-    expect(qa('.filter-gudang option').map((o) => o.textContent)).toEqual(['Semua Gudang'])
+    expect(q('.filter-gudang')).toBeNull()
+    expect(q('[data-status=gagal]')?.textContent).toContain('Gagal memuat gudang: Network Error')
     expect(ke('get', '/kasir/piutang')).toHaveLength(1)
     expect(notif.error).not.toHaveBeenCalled()
   })

@@ -113,13 +113,17 @@ export function useLayarOpname() {
     })
   }
 
+  // the warehouses' failure stands where their select would, with "Coba lagi"; a failed reload keeps them
+  const pemuatGudang = buatPemuat()
   async function muatGudang() {
-    try {
-      gudang.value = (await ambilDaftarGudang(apiClient)).map((g) => ({ id: g.id, nama: String(g.nama ?? '') }))
-      if (buatGudang.value === '' && gudang.value.length > 0) buatGudang.value = gudang.value[0].id
-    } catch {
-      // the lists keep what they held
-    }
+    await pemuatGudang.muat({
+      silent: true,
+      ambil: async () => (await ambilDaftarGudang(apiClient)).map((g) => ({ id: g.id, nama: String(g.nama ?? '') })),
+      terapkan: (g) => {
+        gudang.value = g
+        if (buatGudang.value === '' && gudang.value.length > 0) buatGudang.value = gudang.value[0].id
+      },
+    })
   }
 
   async function muatPerlu() {
@@ -477,6 +481,7 @@ export function useLayarOpname() {
   }
 
   return {
+    pemuatGudang,
     riwayat,
     filterGudang,
     pemuatRiwayat,

@@ -258,13 +258,14 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
     })
   }
 
+  // the staff list's failure stands where its select would, with "Coba lagi"; a failed reload keeps it
+  const pemuatStaf = buatPemuat()
   async function muatStaf(): Promise<void> {
-    try {
-      const data = bacaJawaban<StafAuditRecord[]>(await deps.api.get('/audit/staf'))
-      state.staf = Array.isArray(data) ? data : []
-    } catch {
-      // no staff list: only "Semua staf"
-    }
+    await pemuatStaf.muat({
+      silent: true,
+      ambil: async () => bacaJawaban<StafAuditRecord[]>(await deps.api.get('/audit/staf')),
+      terapkan: (data) => (state.staf = Array.isArray(data) ? data : []),
+    })
   }
 
   function jalankan(peristiwa: PeristiwaLog): void {
@@ -430,6 +431,8 @@ export function buatRiwayatLog(deps: RiwayatDeps) {
     rows,
     halaman,
     pemuatLog,
+    pemuatRingkasan,
+    pemuatStaf,
     muatLog,
     muatLogBerikutnya,
     muatRingkasan,

@@ -226,6 +226,9 @@ describe('roles tab', () => {
     }
     await bukaRoles()
     expect(panggilan('get', '/pengaturan/permissions')).toHaveLength(1)
+    // no role picked yet: the failure stands where the matrix would, not the hint to pick one
+    expect($('.placeholder')).toBeNull()
+    expect($('.panel-matriks [data-status=gagal]')?.textContent).toContain('Gagal memuat data: x')
     layanan.jawab['get /pengaturan/permissions'] = () => ok(KATALOG)
     await klik('.tab-users')
     await klik('.tab-roles')

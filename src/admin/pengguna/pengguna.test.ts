@@ -8,6 +8,7 @@ import {
   hapusUser,
   labelGudang,
   muatPengguna,
+  ambilGudangPengguna,
   namaRoleUser,
   periksaFormUser,
   simpanUser,
@@ -124,10 +125,12 @@ function klien(jawab: Record<string, unknown | (() => unknown)>, calls: Panggila
 const ok = (data: unknown) => ({ status: 200, data: { success: true, data } })
 
 describe('the common load', () => {
-  it('reads all three at once, warehouses with sales ones; a failed warehouse read counts as empty', async () => {
+  it('reads users and roles at once; the warehouses, with sales ones, are a read of their own that throws on a failure', async () => {
     const c = klien({ 'get /pengaturan/users': ok(USERS), 'get /pengaturan/roles': ok([{ id: 1, nama: 'kasir' }]), 'get /pengaturan/gudang': new Error('x') })
     const h = await muatPengguna(c, () => undefined)
-    expect(h).toEqual({ users: USERS, roles: [{ id: 1, nama: 'kasir' }], gudang: [] })
+    expect(h).toEqual({ users: USERS, roles: [{ id: 1, nama: 'kasir' }] })
+    expect(c.calls.some((x) => x[1] === '/pengaturan/gudang')).toBe(false)
+    await expect(ambilGudangPengguna(c)).rejects.toThrow('x')
     expect(c.calls.find((x) => x[1] === '/pengaturan/gudang')?.[2]).toEqual({ params: { with_sales: 1 } })
   })
 

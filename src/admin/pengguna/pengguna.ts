@@ -37,7 +37,6 @@ export interface FormUser {
 export interface MuatPengguna {
   users: UserRecord[]
   roles: RoleRecord[]
-  gudang: GudangRecord[]
 }
 
 /** Status and message of a failure, never the request it carried (its headers hold the token). */
@@ -51,8 +50,8 @@ export function ringkasError(err: unknown): { status?: number; message: string }
 const pathUser = (id: Id) => `/pengaturan/users/${encodeURIComponent(String(id))}`
 
 /**
- * The three reads at once; a failed warehouse read counts as empty. Null when the users or roles
- * read failed: the caller then replaces nothing.
+ * The users and roles at once. Null when either read failed: the caller then replaces nothing.
+ * The warehouses are a read of their own (`ambilGudangPengguna`), whose failure the form shows.
  */
 export async function muatPengguna(client: KlienPengguna, log: (...a: unknown[]) => void = console.error): Promise<MuatPengguna | null> {
   try {
@@ -63,15 +62,14 @@ export async function muatPengguna(client: KlienPengguna, log: (...a: unknown[])
   }
 }
 
-/** The three reads at once, as `muatPengguna`, but a failed users or roles read throws. */
+/** The two reads at once, as `muatPengguna`, but a failed users or roles read throws. */
 export async function ambilPengguna(client: KlienPengguna): Promise<MuatPengguna> {
-  const [u, r, gudang] = await Promise.all([
-    client.get('/pengaturan/users'),
-    client.get('/pengaturan/roles'),
-    ambilDaftarGudang<GudangRecord>(client, { with_sales: 1 }).catch(() => [] as GudangRecord[]),
-  ])
-  return { users: bacaDaftar<UserRecord>(u).rows, roles: bacaDaftar<RoleRecord>(r).rows, gudang }
+  const [u, r] = await Promise.all([client.get('/pengaturan/users'), client.get('/pengaturan/roles')])
+  return { users: bacaDaftar<UserRecord>(u).rows, roles: bacaDaftar<RoleRecord>(r).rows }
 }
+
+/** The warehouses a user can be placed in, the sales branches' too; throws on a failure. */
+export const ambilGudangPengguna = (client: KlienPengguna): Promise<GudangRecord[]> => ambilDaftarGudang<GudangRecord>(client, { with_sales: 1 })
 
 /** Height of one user row (its CSS min-height), for the blocks out of view. */
 export const TINGGI_BARIS_REM = 2.8

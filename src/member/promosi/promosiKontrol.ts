@@ -132,12 +132,15 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
     })
   }
 
+  // the customer groups' failure stands above the form's items, where their selects are, with "Coba lagi";
+  // a failed reload keeps them
+  const pemuatGrup = buatPemuat()
   async function muatGrupPelanggan(): Promise<void> {
-    try {
-      state.grup = daftar<GrupPelangganRecord>(await deps.api.get('/member/groups'))
-    } catch {
-      // only "Semua" stays to choose
-    }
+    await pemuatGrup.muat({
+      silent: true,
+      ambil: async () => daftar<GrupPelangganRecord>(await deps.api.get('/member/groups')),
+      terapkan: (g) => (state.grup = g),
+    })
   }
 
   const muatSemua = () => Promise.all([muatDiskonPeriode(), muatPromosi(), muatGrupPelanggan()])
@@ -308,6 +311,7 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
     state,
     pemuatDiskon,
     pemuatPromosi,
+    pemuatGrup,
     muatSemua,
     muatDiskonPeriode,
     muatPromosi,

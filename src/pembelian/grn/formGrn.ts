@@ -334,11 +334,21 @@ export function buatFormGrn(deps: DepsFormGrn) {
     lines.value.splice(i, 1)
   }
 
+  const pemuatSupplier = buatPemuat()
+  const pemuatGudang = buatPemuat()
+
   async function siapkanFormGrn(rute: RuteGrn, aktif: () => boolean) {
     if (!aktif() || (rute.name !== 'grn-baru' && rute.name !== 'grn-edit')) return
-    const [s, g] = await Promise.all([muatDaftar('/supplier', { per_page: 200, is_active: 'true' }), ambilDaftarGudang(deps.api).catch(() => null)])
-    if (s) suppliers.value = s
-    if (g) gudangs.value = g
+    // the suppliers' and warehouses' failures stand where their pickers would, with "Coba lagi";
+    // a failed reload keeps what was read
+    await Promise.all([
+      pemuatSupplier.muat({
+        silent: true,
+        ambil: async () => bacaDaftar<SupplierGrn>(await deps.api.get('/supplier', { params: { per_page: 200, is_active: 'true' } })).rows,
+        terapkan: (r) => (suppliers.value = r),
+      }),
+      pemuatGudang.muat({ silent: true, ambil: () => ambilDaftarGudang(deps.api), terapkan: (g) => (gudangs.value = g) }),
+    ])
     if (!aktif() || (rute.name !== 'grn-baru' && rute.name !== 'grn-edit')) return
     if (rute.name === 'grn-edit') {
       mode.value = 'edit'
@@ -540,6 +550,8 @@ export function buatFormGrn(deps: DepsFormGrn) {
     tutupSupplier,
     tombolSupplier,
     siapkanFormGrn,
+    pemuatSupplier,
+    pemuatGudang,
     pilihSupplierGrn,
     muatPoAwal,
     muatItemDariPo,

@@ -123,12 +123,18 @@ describe('KonsinyasiList', () => {
     }
   })
 
-  it('either filter list failing leaves both at "all" alone', async () => {
+  it('either filter list failing shows their failure where both selects stand; "Coba lagi" brings both', async () => {
+    const baik = layanan.jawab['get /supplier']
     layanan.jawab['get /supplier'] = () => Promise.reject(gagal(500))
     await pasang()
-    expect($$('.filter-supplier option').map((o) => o.textContent)).toEqual(['Semua Supplier'])
-    expect($$('.filter-gudang option').map((o) => o.textContent)).toEqual(['Semua Gudang'])
+    expect($('.filter-supplier')).toBeNull()
+    expect($('.filter-gudang')).toBeNull()
+    expect(teks('.konsinyasi-list__filter .gagal-muat__teks')).toMatch(/^Gagal memuat supplier dan gudang: /)
     expect($$('.baris-konsinyasi')).toHaveLength(2)
+    layanan.jawab['get /supplier'] = baik
+    await klik($('.konsinyasi-list__filter .gagal-muat button'))
+    expect($$('.filter-gudang option').map((o) => o.textContent)).toEqual(['Semua Gudang', 'Utama', 'Cabang'])
+    expect($$('.filter-supplier option').length).toBeGreaterThan(1)
   })
 
   it('Refresh shows the loading row above the rows shown and disables the button; the shell Refresh loads too', async () => {

@@ -1,7 +1,7 @@
 // The consignment list's state: the first 50 receipts under the chosen supplier and warehouse, and
-// the two filter lists, which fall back to "all" together when either cannot be read.
+// the two filter lists, which load together and show their failure together when either cannot be read.
 import { reactive } from 'vue'
-import { bacaJawaban, periksaJawaban } from '../../api/jawaban'
+import { bacaJawaban } from '../../api/jawaban'
 import { ambilDaftarGudang } from '../../api/referensi'
 import { buatPemuat } from '../../kit/pemuat'
 import type { Id } from '../../lib/records'
@@ -27,11 +27,6 @@ export function queryKonsinyasi(supplierId: string, warehouseId: string): Record
   return q
 }
 
-function daftarDari(answer: unknown): unknown[] | null {
-  const r = periksaJawaban<unknown>(answer)
-  if (!r.ok) return null
-  return Array.isArray(r.data) ? r.data : []
-}
 
 export function buatDaftarKonsinyasi(client: KlienKonsinyasi) {
   const pemuat = buatPemuat()
@@ -62,16 +57,23 @@ export function buatDaftarKonsinyasi(client: KlienKonsinyasi) {
     })
   }
 
+  // the two filter lists load and fail together: their failure stands where the selects would
+  const pemuatFilter = buatPemuat()
   async function muatFilter(): Promise<void> {
-    try {
-      const [sup, gdg] = await Promise.all([client.get('/supplier', { params: { is_active: true, per_page: 200 } }), ambilDaftarGudang(client)])
-      const a = daftarDari(sup)
-      s.suppliers = a ? (a as Pilihan[]) : []
-      s.gudang = a ? (gdg as Pilihan[]) : []
-    } catch {
-      s.suppliers = []
-      s.gudang = []
-    }
+    await pemuatFilter.muat({
+      ambil: async () => {
+        const [sup, gdg] = await Promise.all([client.get('/supplier', { params: { is_active: true, per_page: 200 } }), ambilDaftarGudang(client)])
+        return { suppliers: bacaJawaban<unknown>(sup), gudang: gdg as Pilihan[] }
+      },
+      terapkan: (h) => {
+        s.suppliers = Array.isArray(h.suppliers) ? (h.suppliers as Pilihan[]) : []
+        s.gudang = h.gudang
+      },
+      kosongkan: () => {
+        s.suppliers = []
+        s.gudang = []
+      },
+    })
   }
 
   function dipasang(): void {
@@ -79,5 +81,5 @@ export function buatDaftarKonsinyasi(client: KlienKonsinyasi) {
     void muatFilter()
   }
 
-  return { s, pemuat, muatKonsinyasi, muatFilter, dipasang }
+  return { s, pemuat, pemuatFilter, muatKonsinyasi, muatFilter, dipasang }
 }

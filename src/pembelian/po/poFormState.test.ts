@@ -91,12 +91,20 @@ describe('loading', () => {
     expect(po.form.tgl_po).toBe('2026-12-30')
   })
 
-  it('keeps empty lists when they fail', async () => {
-    const { po } = siapkan(() => new Error('jaringan'))
+  it('keeps empty lists when they fail, each failure held for its picker; "Coba lagi" reads them', async () => {
+    let gagal = true
+    const { po } = siapkan((url) => (gagal ? new Error('jaringan') : url === '/pengaturan/gudang' ? ok([{ id: 'g1', nama: 'Utama' }]) : ok([{ id: 's1', nama: 'PT Tirta' }])))
     await po.muatAwal()
     expect(po.s.suppliers).toEqual([])
     expect(po.s.gudang).toEqual([])
     expect(po.supplierTampil.value).toEqual([])
+    expect([po.pemuatSupplier.gagal.value, po.pemuatGudang.gagal.value]).toEqual([true, true])
+    expect(po.pemuatGudang.alasan.value).toBe('jaringan')
+    gagal = false
+    await Promise.all([po.pemuatSupplier.ulangi(), po.pemuatGudang.ulangi()])
+    expect([po.pemuatSupplier.gagal.value, po.pemuatGudang.gagal.value]).toEqual([false, false])
+    expect(po.s.gudang).toEqual([{ id: 'g1', nama: 'Utama' }])
+    expect(po.form.warehouse_id).toBe('g1')
   })
 })
 

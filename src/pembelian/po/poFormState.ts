@@ -4,6 +4,7 @@ import { tampilGagalSimpan } from '../../api/alasanGagal'
 import { computed, reactive, watch } from 'vue'
 import { bacaDaftar, bacaJawaban } from '../../api/jawaban'
 import { ambilDaftarGudang } from '../../api/referensi'
+import { buatPemuat } from '../../kit/pemuat'
 import type { GudangRecord, Id, ProdukRecord } from '../../lib/records'
 import { tanggalHariIni } from '../../lib/tanggalLokal'
 import { buatUrutan, cariKodeServer, cariSemuaProduk, cocokKodeProduk, saringProdukSupplier, type KlienCari } from '../cariProduk'
@@ -84,18 +85,25 @@ export function buatPoForm(deps: DepsPoForm) {
   const urutCari = buatUrutan()
   let timerCari: ReturnType<typeof setTimeout> | null = null
 
+  // the suppliers' and warehouses' failures stand where their pickers would, with "Coba lagi";
+  // a failed reload keeps what was read
+  const pemuatSupplier = buatPemuat()
+  const pemuatGudang = buatPemuat()
   async function muatAwal(): Promise<void> {
     await Promise.all([
-      deps.client
-        .get('/supplier', { params: { per_page: 200, is_active: 'true' } })
-        .then((r) => (s.suppliers = bacaDaftar<SupplierPo>(r).rows))
-        .catch(() => undefined),
-      ambilDaftarGudang(deps.client)
-        .then((rows) => {
+      pemuatSupplier.muat({
+        silent: true,
+        ambil: async () => bacaDaftar<SupplierPo>(await deps.client.get('/supplier', { params: { per_page: 200, is_active: 'true' } })).rows,
+        terapkan: (rows) => (s.suppliers = rows),
+      }),
+      pemuatGudang.muat({
+        silent: true,
+        ambil: () => ambilDaftarGudang(deps.client),
+        terapkan: (rows) => {
           s.gudang = rows
           if (s.gudang.length === 1 && form.warehouse_id === '') form.warehouse_id = s.gudang[0].id
-        })
-        .catch(() => undefined),
+        },
+      }),
     ])
   }
 
@@ -348,6 +356,8 @@ export function buatPoForm(deps: DepsPoForm) {
   return {
     form,
     s,
+    pemuatSupplier,
+    pemuatGudang,
     supplierTerpilih,
     supplierTampil,
     entriPicker,

@@ -108,7 +108,7 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
   })
 
   const urutGrn = buatUrutan()
-  let akunDimuat = false
+  const pemuatAkun = buatPemuat()
 
   async function muatReturPembelian(): Promise<void> {
     const kirim = { search: filter.search, dari: filter.dari, sampai: filter.sampai }
@@ -126,14 +126,14 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
     })
   }
 
+  // loaded once; a failure stands in the refund dialog where the select would, with "Coba lagi"
   async function muatAkun(): Promise<void> {
-    if (akunDimuat) return
-    akunDimuat = true
-    try {
-      s.akun = bacaDaftar<AkunReturRecord>(await deps.client.get('/akuntansi/coa')).rows.filter((a) => a?.kelompok === 'aktiva')
-    } catch {
-      s.akun = []
-    }
+    if (pemuatAkun.siap.value || pemuatAkun.loading.value) return
+    await pemuatAkun.muat({
+      ambil: async () => bacaDaftar<AkunReturRecord>(await deps.client.get('/akuntansi/coa')).rows.filter((a) => a?.kelompok === 'aktiva'),
+      terapkan: (a) => (s.akun = a),
+      kosongkan: () => (s.akun = []),
+    })
   }
 
   function pakaiPreset(p: 'ini' | 'lalu' | 'semua'): Promise<void> {
@@ -271,6 +271,7 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
     bulanIniAktif,
     muatReturPembelian,
     muatAkun,
+    pemuatAkun,
     pakaiPreset,
     bukaDetail,
     bukaHapus,

@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue'
 import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
 import { keAngka } from '../../lib/angka'
 import { ambilDaftarGudang } from '../../api/referensi'
+import { buatPemuat } from '../../kit/pemuat'
 import type { GudangRecord, Id, ProdukRecord, ProdukUnitRecord } from '../../lib/records'
 import { buatUrutan } from '../cariProduk'
 import {
@@ -154,15 +155,18 @@ export function buatReturForm(deps: DepsReturForm) {
     s.mencariKode = false
   }
 
+  // the suppliers' and warehouses' failures stand where their pickers would, with "Coba lagi";
+  // a failed reload keeps what was read
+  const pemuatSupplier = buatPemuat()
+  const pemuatGudang = buatPemuat()
   async function muatDaftar(): Promise<void> {
     await Promise.all([
-      deps.client
-        .get('/supplier', { params: { per_page: 1000 } })
-        .then((r) => (s.suppliers = bacaDaftar<SupplierRetur>(r).rows))
-        .catch(() => undefined),
-      ambilDaftarGudang(deps.client)
-        .then((rows) => (s.gudang = rows))
-        .catch(() => undefined),
+      pemuatSupplier.muat({
+        silent: true,
+        ambil: async () => bacaDaftar<SupplierRetur>(await deps.client.get('/supplier', { params: { per_page: 1000 } })).rows,
+        terapkan: (r) => (s.suppliers = r),
+      }),
+      pemuatGudang.muat({ silent: true, ambil: () => ambilDaftarGudang(deps.client), terapkan: (rows) => (s.gudang = rows) }),
     ])
   }
 
@@ -549,6 +553,8 @@ export function buatReturForm(deps: DepsReturForm) {
   return {
     form,
     s,
+    pemuatSupplier,
+    pemuatGudang,
     konsinyasi,
     mengedit,
     supplierTerpilih,

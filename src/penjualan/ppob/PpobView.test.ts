@@ -88,19 +88,44 @@ describe('opening', () => {
     await pasang()
     expect(notif.error).toHaveBeenCalledWith('Gagal memuat riwayat PPOB')
     expect(notif.error).toHaveBeenCalledTimes(1)
-    // a balance never read is no balance of 0
-    expect(w.find('.ppob__saldo-nilai').text()).toBe('—')
+    // a balance never read is no balance of 0: its failure stands where it would, and so do the categories'
+    expect(w.find('.ppob__saldo-nilai').exists()).toBe(false)
+    expect(w.find('.ppob__saldo [data-status="gagal"]').text()).toContain('Gagal memuat saldo: Jawaban server tidak dikenali')
     expect(chips()).toEqual(['Semua'])
+    expect(w.find('.ppob__chips [data-status="gagal"]').text()).toContain('Gagal memuat kategori PPOB')
     expect(w.findAll('.ppob__kartu')).toHaveLength(3)
     await w.find('.ppob__tab--riwayat').trigger('click')
     await flushPromises()
     expect(w.find('.ppob__ledger-kosong').exists()).toBe(false)
-    expect(w.find('[data-status="gagal"]').text()).toContain('Gagal memuat riwayat PPOB: x')
+    expect(w.find('.ppob__riwayat > [data-status="gagal"]').text()).toContain('Gagal memuat riwayat PPOB: x')
     expect(w.find('.ppob__ringkasan-label').text()).toBe('Tanpa Kategori')
     layanan.jawab['get /ppob'] = () => ok([])
-    await w.find('[data-status="gagal"] button').trigger('click')
+    await w.find('.ppob__riwayat > [data-status="gagal"] button').trigger('click')
     await flushPromises()
     expect(w.find('.ppob__ledger-kosong').text()).toBe('Belum ada transaksi PPOB.')
+  })
+
+  it('failed product types, warehouses and category totals stand where their cards and selects would; "Coba lagi" brings them', async () => {
+    layanan.jawab['get /ppob/jenis'] = () => ({ status: 200, data: '<html>portal</html>' })
+    layanan.jawab['get /pengaturan/gudang'] = () => tolak()
+    layanan.jawab['get /ppob/ringkasan-kategori'] = lempar(gagal(500, 'Server Error'))
+    await pasang()
+    expect(w.find('.ppob__picker > [data-status="gagal"]').text()).toContain('Gagal memuat produk PPOB: Jawaban server tidak dikenali')
+    expect(w.find('.ppob__kosong').exists()).toBe(false)
+    await w.find('.ppob__tab--riwayat').trigger('click')
+    await flushPromises()
+    expect(w.find('.ppob__filter-gudang').exists()).toBe(false)
+    expect(w.find('.ppob__filter [data-status="gagal"]').text()).toContain('Gagal memuat gudang')
+    expect(w.find('.ppob__riwayat > [data-status="gagal"]').text()).toContain('Gagal memuat ringkasan kategori: Server Error')
+    const baik = layanan.jawab
+    bawaan()
+    layanan.jawab = { ...baik, ...layanan.jawab }
+    for (const b of w.findAll('[data-status="gagal"] button')) await b.trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-status="gagal"]')).toHaveLength(0)
+    expect(w.findAll('.ppob__filter-gudang option').length).toBeGreaterThan(1)
+    expect(w.find('.ppob__ringkasan-label').text()).toBe('Tanpa Kategori')
+    expect(w.findAll('.ppob__kartu')).toHaveLength(3)
   })
 
   it('a negative balance shows red', async () => {

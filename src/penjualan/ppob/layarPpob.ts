@@ -4,7 +4,7 @@
 import { tampilGagalSimpan } from '../../api/alasanGagal'
 import { computed, nextTick, onMounted, reactive, ref } from 'vue'
 import { apiClient } from '../../api/client'
-import { bacaBody, bacaDaftar, bacaJawaban } from '../../api/jawaban'
+import { bacaBody, bacaDaftar, bacaJawaban, PESAN_JAWABAN_TIDAK_DIKENALI } from '../../api/jawaban'
 import { keAngka } from '../../lib/angka'
 import { useAuthStore } from '../../stores/auth'
 import { useNotifStore } from '../../stores/notif'
@@ -54,8 +54,6 @@ export function useLayarPpob() {
   const tab = ref<TabPpob>('baru')
   const saldo = ref(0)
   const memuatSaldo = ref(false)
-  /** no balance was read yet: "—", never a balance of 0 */
-  const saldoGagal = ref(false)
   const rows = ref<TransaksiPpobRecord[]>([])
   const pemuatLedger = buatPemuat()
   const memuatRows = pemuatLedger.loading
@@ -96,58 +94,68 @@ export function useLayarPpob() {
     if (h === 'gagal' || h === 'basi') notif.error('Gagal memuat riwayat PPOB')
   }
 
-  let saldoTerbaca = false
+  // no balance was read yet: the failure stands where the balance would, never a balance of 0
+  const pemuatSaldo = buatPemuat()
   async function muatSaldo() {
     memuatSaldo.value = true
     try {
-      const d = bacaJawaban<{ saldo?: unknown } | null>(await apiClient.get('/ppob/summary'))
-      saldo.value = keAngka(d?.saldo)
-      saldoTerbaca = true
-      saldoGagal.value = false
-    } catch {
-      // the last balance stays; without one the balance reads "—"
-      if (!saldoTerbaca) saldoGagal.value = true
+      // a failed reload keeps the last balance
+      await pemuatSaldo.muat({
+        silent: true,
+        ambil: async () => bacaJawaban<{ saldo?: unknown } | null>(await apiClient.get('/ppob/summary')),
+        terapkan: (d) => (saldo.value = keAngka(d?.saldo)),
+      })
     } finally {
       memuatSaldo.value = false
     }
   }
+  const saldoGagal = pemuatSaldo.gagal
 
   async function muatRingkasan() {
     const params = queryRingkasan(filter)
-    // the category cards of a failed load are not shown: no cards rather than old ones
+    // the category cards of another filter's failed load are not shown: the failure stands instead
     await pemuatRingkasan.muat({
       silent: true,
+      kunci: params,
       ambil: async () => bacaJawaban<unknown>(await apiClient.get('/ppob/ringkasan-kategori', { params })),
       terapkan: (d) => (ringkasan.value = Array.isArray(d) ? d : []),
       kosongkan: () => (ringkasan.value = []),
     })
-    if (pemuatRingkasan.basi.value) ringkasan.value = []
   }
 
+  // the product types, their categories and the warehouses: each failure stands where its cards,
+  // chips or select would, with "Coba lagi"; a failed reload keeps what is on show
+  const pemuatKategori = buatPemuat()
+  const pemuatJenis = buatPemuat()
+  const pemuatGudang = buatPemuat()
+
   async function muatKategori() {
-    try {
-      const d = bacaJawaban<unknown>(await apiClient.get('/ppob/kategori'))
-      kategori.value = Array.isArray(d) ? d : []
-    } catch {
-      kategori.value = []
-    }
+    await pemuatKategori.muat({
+      silent: true,
+      ambil: async () => bacaJawaban<unknown>(await apiClient.get('/ppob/kategori')),
+      terapkan: (d) => (kategori.value = Array.isArray(d) ? d : []),
+      kosongkan: () => (kategori.value = []),
+    })
   }
 
   async function muatJenis() {
-    try {
-      const d = bacaJawaban<unknown>(await apiClient.get('/ppob/jenis'))
-      if (Array.isArray(d)) jenis.value = d
-    } catch {
-      // the last list stays
-    }
+    await pemuatJenis.muat({
+      silent: true,
+      ambil: async () => bacaJawaban<unknown>(await apiClient.get('/ppob/jenis')),
+      terapkan: (d) => {
+        if (!Array.isArray(d)) throw new Error(PESAN_JAWABAN_TIDAK_DIKENALI)
+        jenis.value = d
+      },
+      kosongkan: () => (jenis.value = []),
+    })
   }
 
   async function muatGudang() {
-    try {
-      gudang.value = (await ambilDaftarGudang(apiClient)).map((g) => ({ id: g.id, nama: String(g.nama ?? '') }))
-    } catch {
-      gudang.value = []
-    }
+    await pemuatGudang.muat({
+      ambil: async () => (await ambilDaftarGudang(apiClient)).map((g) => ({ id: g.id, nama: String(g.nama ?? '') })),
+      terapkan: (g) => (gudang.value = g),
+      kosongkan: () => (gudang.value = []),
+    })
   }
 
   const muatSetelahTulis = () => Promise.all([muatLedger(), muatSaldo(), muatRingkasan()])
@@ -266,6 +274,11 @@ export function useLayarPpob() {
     saldo,
     memuatSaldo,
     saldoGagal,
+    pemuatSaldo,
+    pemuatRingkasan,
+    pemuatKategori,
+    pemuatJenis,
+    pemuatGudang,
     rows,
     pemuatLedger,
     memuatRows,
