@@ -58,10 +58,10 @@ const LAYAR: Record<string, Array<Omit<Baris, 'tab'>>> = {
   produk: [{ path: '/kategori' }, { path: '/produk', kosong: ['Tambah Produk Pertama', 'Tidak ada produk ditemukan'] }],
   'cetak-label': [{ path: '/produk/print-queue', sebelum: klik('[data-tab-sumber=manual]') }, { path: '/pengaturan/gudang' }, { path: '/kategori' }],
   planogram: [
-    { path: '/pengaturan/gudang', menunggu: true, kosong: ['Belum ada rak di cabang ini.'] },
+    { path: '/pengaturan/gudang', kosong: ['Belum ada rak di cabang ini.'] },
     { path: '/planogram/rak', kosong: ['Belum ada rak di cabang ini.'] },
-    { path: '/planogram/belum-ditempatkan', menunggu: true },
-    { path: '/planogram/pengaturan', menunggu: true, kosong: ['Belum ada rak di cabang ini.'] },
+    { path: '/planogram/belum-ditempatkan', sebelum: klik('.planogram__tab [data-tab=belum]') },
+    { path: '/planogram/pengaturan', kosong: ['Belum ada rak di cabang ini.'] },
   ],
   stok: [{ path: '/pengaturan/gudang' }, { path: '/stok', kosong: ['Tidak ada data stok ditemukan'] }],
   opname: [{ path: '/pengaturan/gudang' }, { path: '/pengaturan/gudang', sebelum: klik('.kartu-buat') }, { path: '/stok/opname', kosong: ['Belum ada riwayat opname'] }],
