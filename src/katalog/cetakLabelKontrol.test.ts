@@ -60,7 +60,7 @@ describe('opening', () => {
   })
 
   it.each([
-    ['the warehouses fail', { 'GET /pengaturan/gudang': new Error('Network Error') }, 'gudang', 'Network Error'],
+    ['the warehouses fail', { 'GET /pengaturan/gudang': new Error('Network Error') }, 'gudang', 'tidak dapat terhubung ke server'],
     ['the categories are refused', { 'GET /kategori': { success: false, message: 'x' } }, 'kategori', 'x'],
   ] as const)('holds the failure of its own select alone when %s, without a toast', async (_, jawab, gagal, alasan) => {
     const { k, toasts } = siapkan({ jawab })

@@ -162,7 +162,7 @@ describe('member tab', () => {
     await pasang()
     expect(ke('get', '/pengaturan/gudang')[0].config).toEqual({ _silent: true })
     expect(q('.filter-gudang')).toBeNull()
-    expect(q('[data-status=gagal]')?.textContent).toContain('Gagal memuat gudang: Network Error')
+    expect(q('[data-status=gagal]')?.textContent).toContain('Gagal memuat gudang: tidak dapat terhubung ke server')
     expect(ke('get', '/kasir/piutang')).toHaveLength(1)
     expect(notif.error).not.toHaveBeenCalled()
   })
