@@ -23,7 +23,9 @@ test('offline: a sale the host cannot write is refused, the cart and its key sta
   other.exec('BEGIN IMMEDIATE')
   try {
     await d.getByRole('button', { name: 'Bayar Sekarang' }).click()
-    await expect(page.getByText('database is locked')).toBeVisible()
+    // said in the shop's words; the engine's text goes to the log only
+    await expect(page.getByText('Transaksi tidak dapat disimpan ke antrean offline', { exact: false })).toBeVisible()
+    await expect(page.getByText('database is locked')).toHaveCount(0)
   } finally {
     other.exec('ROLLBACK')
     other.close()
@@ -34,7 +36,7 @@ test('offline: a sale the host cannot write is refused, the cart and its key sta
   expect(await antrianHost(host)).toEqual([])
   const kunci = await page.evaluate(() => localStorage.getItem('rv_kunci_bayar'))
   expect(kunci).not.toBeNull()
-  expect(host.logLines.some((l) => /^error \[SQLite\] saveOfflineTransaction gagal: database is locked/.test(l))).toBe(true)
+  expect(host.logLines.some((l) => /^error \[SQLite\] antrekanTransaksi gagal: database is locked/.test(l))).toBe(true)
 
   await d.getByRole('button', { name: 'Bayar Sekarang' }).click()
   await expect(dialogHasil(page).locator('.hs-judul')).toHaveText('Transaksi Tersimpan ✓')
