@@ -349,8 +349,8 @@ const kasus: Kasus[] = [
 /** The screen is done with the save: it took it, or it offers the save again. */
 async function tenang(page: Page, k: Kasus): Promise<boolean> {
   if (await k.berhasil(page)) return true
-  const t = page.locator(k.tombol)
-  return (await t.count()) > 0 && (await t.isEnabled())
+  // read at once: a button that goes between two reads (the save just answered) must not hold the poll
+  return page.locator(k.tombol).evaluateAll((els) => els.length > 0 && !(els[0] as HTMLButtonElement).disabled)
 }
 
 const DELAY_MS = 10_000
