@@ -62,3 +62,28 @@ export function produkBench(i: number, o: OpsiProdukBench = {}) {
   }
   return p
 }
+
+/**
+ * A catalogue whose every product the reorder recommendation lists: stock under its minimum (none
+ * left for a third, urgent; a little for the rest, soon), in the main warehouse.
+ */
+export function katalogRekomendasi(n: number) {
+  return Array.from({ length: n }, (_, i) => {
+    const minimum = 5 + (i % 4)
+    const stok = i % 3 === 0 ? 0 : (i * 7) % minimum
+    return {
+      id: `brek-${i}`,
+      nama: `Produk order nomor ${i}`,
+      kode_item: `BRO-${i}`,
+      is_active: true,
+      category_id: i % 3 ? 'kat-makanan' : 'kat-minuman',
+      supplier_id: `sup-${String((i % 25) + 1).padStart(3, '0')}`,
+      stok_minimum: minimum,
+      stock_balances: [{ warehouse_id: 'gdg-utama', qty: stok }],
+      units: [
+        { id: `brek-pu-${i}`, unit_id: 'pcs', konversi: 1, is_default: true, harga_jual: 5000, hpp: 4000, unit: { nama: 'Pcs' } },
+        ...(i % 2 ? [{ id: `brek-pu-${i}-dus`, unit_id: 'dus', konversi: 12, harga_jual: 58000, hpp: 48000, unit: { nama: 'Dus' } }] : []),
+      ],
+    }
+  })
+}

@@ -2,30 +2,12 @@
 // built interface: answer to the first frame, one tick, tick-all and a sort.
 import { expect, type Page } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { katalogRekomendasi } from './katalog.js'
 import { timingRow, type Row } from './stats.js'
 
 const rows: Row[] = []
 const N = 3000
-const PRIORITAS = ['urgent', 'segera', 'pantau']
 
-const rekomendasi = Array.from({ length: N }, (_, i) => ({
-  id: `brek-${i}`,
-  nama: `Produk order nomor ${i}`,
-  kode_item: `BRO-${i}`,
-  kategori: i % 3 ? 'Makanan' : 'Minuman',
-  category_id: i % 3 ? 'kat-makanan' : 'kat-minuman',
-  supplier: `Supplier ${i % 25}`,
-  supplier_id: `sup-${String((i % 25) + 1).padStart(3, '0')}`,
-  warehouse_id: 'gdg-utama',
-  stok: (i * 7) % 13,
-  stok_minimum: 5 + (i % 4),
-  avg_harian: ((i * 31) % 97) / 10,
-  jumlah_grn_historis: i % 5,
-  siklus_otomatis: 7 + (i % 9),
-  prioritas: PRIORITAS[i % 3],
-  satuan_beli: i % 2 ? 'Dus' : '',
-  konversi_beli: i % 2 ? 12 : 1,
-}))
 
 // Page side: the task after the next frame, so the frame's style, layout and paint are counted
 // (an animation-frame callback alone runs before them).
@@ -53,8 +35,8 @@ async function ukurAksi(page: Page, aksi: string): Promise<number> {
 }
 
 async function ukurMuat(page: Page): Promise<number> {
-  // an empty list first, so the answer's rows are a change the observer sees
-  await page.selectOption('select[name=gudang]', 'gdg-cabang')
+  // an empty list first (the catalogue has nothing to watch only), so the answer's rows are a change the observer sees
+  await page.selectOption('select[name=prioritas]', 'pantau')
   await expect(page.locator('[data-status=kosong]')).toBeVisible()
   await page.evaluate(`(() => {
     window.__muatSelesai = undefined
@@ -69,7 +51,7 @@ async function ukurMuat(page: Page): Promise<number> {
     obs.observe(root, { childList: true, subtree: true })
   })()`)
   await page.evaluate(() => performance.clearResourceTimings())
-  await page.selectOption('select[name=gudang]', '')
+  await page.selectOption('select[name=prioritas]', '')
   await page.waitForFunction(() => (window as any).__muatSelesai > 0, null, { timeout: 30_000 })
   return page.evaluate(() => {
     const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('/laporan/rekomendasi-order')).at(-1) as PerformanceResourceTiming
@@ -77,7 +59,7 @@ async function ukurMuat(page: Page): Promise<number> {
   })
 }
 
-const session = await startSession({ seed: { rekomendasiOrder: rekomendasi } as never })
+const session = await startSession({ seed: { produk: katalogRekomendasi(N) } as never })
 try {
   const { page } = await session.newPage()
   await page.goto(`${session.renderer.url}/`)

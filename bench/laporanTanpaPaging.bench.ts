@@ -3,11 +3,11 @@
 // beside a frame with nothing changed measured the same way in the same run.
 import { expect, type Page } from '@playwright/test'
 import { startSession } from './chromium/session.js'
+import { katalogRekomendasi } from './katalog.js'
 import { idleRow, stats, timingRow, type Row } from './stats.js'
 
 const rows: Row[] = []
 const N = 20_000
-const PRIORITAS = ['urgent', 'segera', 'pantau']
 const LEVEL = ['silver', 'gold', 'platinum', '']
 
 const hari = 86_400_000
@@ -22,24 +22,6 @@ const member = Array.from({ length: N }, (_, i) => ({
   created_at: new Date(Date.now() - (i % 365) * hari).toISOString(),
 }))
 
-const rekomendasi = Array.from({ length: N }, (_, i) => ({
-  id: `brek-${i}`,
-  nama: `Produk order nomor ${i}`,
-  kode_item: `BRO-${i}`,
-  kategori: i % 3 ? 'Makanan' : 'Minuman',
-  category_id: i % 3 ? 'kat-makanan' : 'kat-minuman',
-  supplier: `Supplier ${i % 25}`,
-  supplier_id: `sup-${String((i % 25) + 1).padStart(3, '0')}`,
-  warehouse_id: 'gdg-utama',
-  stok: (i * 7) % 13,
-  stok_minimum: 5 + (i % 4),
-  avg_harian: ((i * 31) % 97) / 10,
-  jumlah_grn_historis: i % 5,
-  siklus_otomatis: 7 + (i % 9),
-  prioritas: PRIORITAS[i % 3],
-  satuan_beli: i % 2 ? 'Dus' : '',
-  konversi_beli: i % 2 ? 12 : 1,
-}))
 
 // Page side: the task after the next frame, so the frame's style, layout and paint are counted
 // (an animation-frame callback alone runs before them).
@@ -92,7 +74,7 @@ async function masuk(page: Page, url: string) {
   await expect(page.locator('.toko')).toBeVisible()
 }
 
-const session = await startSession({ seed: { member, rekomendasiOrder: rekomendasi } as never })
+const session = await startSession({ seed: { member, produk: katalogRekomendasi(N) } as never })
 try {
   const { page } = await session.newPage()
   await masuk(page, session.renderer.url)
@@ -111,7 +93,7 @@ try {
   }
   rows.push(idleRow(`member categories: answer of ${N.toLocaleString('en')} rows → first frame`, muatMember, im, 20))
 
-  // the reorder recommendation: an empty warehouse first, then all of them
+  // the reorder recommendation: an empty priority first, then all of them
   await page.goto(`${session.renderer.url}/#/desktop/laporan/rekomendasi-order`)
   const barisRek = '.baris[data-id]'
   await expect(page.locator(barisRek).first()).toBeVisible({ timeout: 60_000 })
@@ -120,9 +102,9 @@ try {
   rows.push({ ...timingRow('reorder recommendation: a frame with nothing changed', idleRek, Infinity), aim: '(for information)', verdict: '' })
   const muatRek: number[] = []
   for (let i = 0; i < 8; i++) {
-    await page.selectOption('select[name=gudang]', 'gdg-cabang')
+    await page.selectOption('select[name=prioritas]', 'pantau')
     await expect(page.locator('[data-status=kosong]')).toBeVisible({ timeout: 60_000 })
-    const t = await ukurMuat(page, barisRek, '/laporan/rekomendasi-order', () => page.selectOption('select[name=gudang]', '').then(() => undefined))
+    const t = await ukurMuat(page, barisRek, '/laporan/rekomendasi-order', () => page.selectOption('select[name=prioritas]', '').then(() => undefined))
     if (i >= 2) muatRek.push(t)
   }
   rows.push(idleRow(`reorder recommendation: answer of ${N.toLocaleString('en')} rows → first frame`, muatRek, ir, 20))
