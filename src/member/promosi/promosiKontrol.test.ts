@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { buatPromosiKontrol, type ApiPromosi } from './promosiKontrol'
+import { jawabanHilang, kunciBaru, kunciTulis, polaKunci, URUTAN_UPAYA } from '../../testing/kunciTiruan'
 import type { DiskonPeriodeRecord } from './diskonPeriode'
 import type { PromosiRecord } from './promosi'
 
@@ -422,5 +423,33 @@ describe('the promotion dialog', () => {
     lepas(ok())
     await simpan
     expect(k.state.menyimpan).toBe(false)
+  })
+})
+
+describe('the period form opened on a discount is one save attempt', () => {
+  it.each(URUTAN_UPAYA)('%s', async (_n, langkah, pola) => {
+    kunciBaru()
+    const k = buat()
+    await k.muatSemua()
+    const keys: Array<string | undefined> = []
+    let nasib: 'ok' | 'hilang' = 'ok'
+    jawab['put /diskon-periode/1'] = (body, config) => {
+      const t = kunciTulis('put', '/diskon-periode/1', body, config)
+      keys.push(t.key)
+      if (nasib === 'hilang') throw jawabanHilang()
+      t.jawab(200, { success: true, data: null })
+      return ok()
+    }
+    for (const l of langkah) {
+      if ('buka' in l) await k.bukaFormDiskonPeriode(k.state.diskon[0])
+      else if ('tutup' in l) k.tutupForm()
+      else {
+        nasib = l.nasib
+        k.state.form!.kode = l.simpan
+        await k.simpanDiskonPeriode()
+        if (l.nasib === 'hilang') expect(peringatan.at(-1)).toBe(PESAN_HASIL_TIDAK_PASTI)
+      }
+    }
+    expect(polaKunci(keys)).toEqual(pola)
   })
 })
