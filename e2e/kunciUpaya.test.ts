@@ -164,3 +164,47 @@ test('stock taking: 68 lost, 69 saved, the product scanned again and 68 saved: t
   const baris = page.locator('.diopname__baris', { hasText: 'Wafer Cokelat 130 g' })
   await expect(baris).toHaveCount(1)
 })
+
+test('supplier dialog: city X lost, Y saved, the supplier opened again and X saved: the service holds X', async ({ hostPage: page, standin }) => {
+  await page.goto('/')
+  await masukDemo(page, 'owner', 'owner123')
+  await bukaMenu(page, 'pembelian', 'supplier')
+  const baris = page.locator('.supplier-list tbody tr').first()
+  await expect(baris).toBeVisible()
+  const nama = (await baris.locator('.sel-nama').innerText()).trim()
+  const supplier = () => (standin.state.supplier as any[]).find((x) => x.nama === nama)
+  const path = `/supplier/${encodeURIComponent(supplier().id)}`
+  const dialog = page.locator('.dialog-supplier')
+  const kota = dialog.locator('.f-kota')
+  const buka = async () => {
+    await page.locator('.supplier-list tbody tr', { hasText: nama }).locator('.aksi-edit').click()
+    await expect(dialog).toBeVisible()
+  }
+
+  await buka()
+  await kota.fill('Kota X')
+  await putusJawaban(standin, 'PUT', path)
+  await dialog.locator('.form-simpan').click()
+  await expect(toast(page)).toContainText(TIDAK_PASTI)
+  await standin.clearFaults()
+  // the service did record it; the dialog stays as typed
+  expect(supplier().kota).toBe('Kota X')
+  await expect(dialog).toBeVisible()
+  await expect(kota).toHaveValue('Kota X')
+
+  await kota.fill('Kota Y')
+  await dialog.locator('.form-simpan').click()
+  await expect(toast(page)).toContainText('Supplier diperbarui')
+  await expect(dialog).toBeHidden()
+  expect(supplier().kota).toBe('Kota Y')
+
+  await buka()
+  await expect(kota).toHaveValue('Kota Y')
+  await kota.fill('Kota X')
+  await dialog.locator('.form-simpan').click()
+  await expect(dialog).toBeHidden()
+  expect(supplier().kota).toBe('Kota X')
+  await expect(pesan(page, 'Gagal')).toHaveCount(0)
+  expect(new Set(kunciDari(standin, 'PUT', path)).size).toBe(3)
+  await expect(page.locator('.supplier-list tbody tr', { hasText: nama }).locator('.sel-kota')).toHaveText('Kota X')
+})

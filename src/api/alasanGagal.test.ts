@@ -4,12 +4,14 @@ import {
   alasanGagal,
   gagalJaringan,
   hasilTidakPasti,
+  jenisGagalJaringan,
   laporGagalSimpan,
   PESAN_BATAS_WAKTU,
   PESAN_HASIL_TIDAK_PASTI,
   PESAN_KESALAHAN,
   PESAN_TANPA_KONEKSI,
   pesanGagalSimpan,
+  tanpaKoneksi,
   teksSimpanGagal,
 } from './alasanGagal'
 import { PenolakanApi } from './jawaban'
@@ -36,6 +38,28 @@ const KASUS: [string, unknown, ReturnType<typeof gagalJaringan>, string, string]
   ['an engine error', new Error('UNIQUE constraint failed: offline_transactions.temp_no_struk'), null, PESAN_KESALAHAN, `Gagal: ${PESAN_KESALAHAN}`],
   ['a program error', new TypeError("Cannot read properties of undefined (reading 'id')"), null, PESAN_KESALAHAN, `Gagal: ${PESAN_KESALAHAN}`],
 ]
+
+// the detail the counter's fallbacks read: a service never reached, apart from a request cut on its way
+const RINCI: [string, unknown, ReturnType<typeof jenisGagalJaringan>, boolean, boolean][] = [
+  ['no answer (axios)', axiosGagal('Network Error', 'ERR_NETWORK'), 'tanpa-koneksi', true, true],
+  ['a refused connection', axiosGagal('x', 'ECONNREFUSED'), 'tanpa-koneksi', true, true],
+  ['a bare "Network Error"', new Error('NETWORK ERROR while reading'), 'tanpa-koneksi', true, true],
+  ['a time-out', axiosGagal('timeout of 8000ms exceeded', 'ECONNABORTED'), 'batas-waktu', false, true],
+  ['a time-out (ETIMEDOUT)', axiosGagal('x', 'ETIMEDOUT'), 'batas-waktu', false, true],
+  ['a reset', axiosGagal('socket hang up', 'ECONNRESET'), 'terputus', false, false],
+  ['an aborted request', axiosGagal('Request aborted', 'ECONNABORTED'), 'terputus', false, false],
+  ['an error answer', axiosGagal('Network Error', 'ERR_BAD_RESPONSE', { status: 503 }), null, false, false],
+  ['nothing', null, null, false, false],
+]
+
+describe('the kind of a network failure', () => {
+  it.each(RINCI)('%s', (_n, err, jenis, tanpaBatasWaktu, denganBatasWaktu) => {
+    expect(jenisGagalJaringan(err)).toBe(jenis)
+    expect(gagalJaringan(err)).toBe(jenis === null ? null : jenis === 'batas-waktu' ? 'batas-waktu' : 'putus')
+    expect(tanpaKoneksi(err, false)).toBe(tanpaBatasWaktu)
+    expect(tanpaKoneksi(err, true)).toBe(denganBatasWaktu)
+  })
+})
 
 describe('the reader of a failed request', () => {
   it.each(KASUS)('%s', (_n, err, jaringan, alasan, simpan) => {

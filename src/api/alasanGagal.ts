@@ -31,29 +31,55 @@ const TEKS_MESIN = [
 export const teksMesin = (t: string): boolean => TEKS_MESIN.some((re) => re.test(t))
 
 const KODE_BATAS_WAKTU = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED_TIMEOUT'])
-const KODE_PUTUS = new Set(['ERR_NETWORK', 'ERR_CONNECTION_REFUSED', 'ECONNREFUSED', 'ECONNRESET'])
+const KODE_TANPA_KONEKSI = new Set(['ERR_NETWORK', 'ERR_CONNECTION_REFUSED', 'ECONNREFUSED'])
+const KODE_TERPUTUS = new Set(['ECONNRESET'])
 
 export type GagalJaringan = 'batas-waktu' | 'putus'
 
 /**
- * The one reader of a network failure's code: 'batas-waktu' for a request that ran out of time,
- * 'putus' for no answer at all (refused, reset, no network); null when an answer came.
+ * A network failure in detail: 'batas-waktu' for a request that ran out of time, 'tanpa-koneksi'
+ * for a service never reached (refused, no network), 'terputus' for a request cut on its way (a
+ * reset, an abort: it may have reached the service); null when an answer came.
  */
-export function gagalJaringan(err: unknown): GagalJaringan | null {
+export type JenisGagalJaringan = 'batas-waktu' | 'tanpa-koneksi' | 'terputus'
+
+/** The one reader of a network failure's code. */
+export function jenisGagalJaringan(err: unknown): JenisGagalJaringan | null {
   if (!err || typeof err !== 'object') return null
   const e = err as { response?: unknown; code?: unknown; message?: unknown }
   if (e.response) return null
   const msg = typeof e.message === 'string' ? e.message.toLowerCase() : ''
   if (typeof e.code === 'string') {
     // axios names an aborted request ECONNABORTED too; only its time-out says "timeout"
-    if (e.code === 'ECONNABORTED') return msg.includes('timeout') ? 'batas-waktu' : 'putus'
+    if (e.code === 'ECONNABORTED') return msg.includes('timeout') ? 'batas-waktu' : 'terputus'
     if (KODE_BATAS_WAKTU.has(e.code)) return 'batas-waktu'
-    if (KODE_PUTUS.has(e.code)) return 'putus'
+    if (KODE_TANPA_KONEKSI.has(e.code)) return 'tanpa-koneksi'
+    if (KODE_TERPUTUS.has(e.code)) return 'terputus'
   }
   if (msg.includes('timeout')) return 'batas-waktu'
   // "Failed to fetch" is the browser's no-answer of a fetch
-  if (msg.includes('network error') || msg.includes('aborted') || msg.includes('failed to fetch')) return 'putus'
+  if (msg.includes('network error') || msg.includes('failed to fetch')) return 'tanpa-koneksi'
+  if (msg.includes('aborted')) return 'terputus'
   return null
+}
+
+/**
+ * A network failure as screens read it: 'batas-waktu' for a request that ran out of time, 'putus'
+ * for no answer at all (refused, reset, no network); null when an answer came.
+ */
+export function gagalJaringan(err: unknown): GagalJaringan | null {
+  const jenis = jenisGagalJaringan(err)
+  return jenis === null ? null : jenis === 'batas-waktu' ? 'batas-waktu' : 'putus'
+}
+
+/**
+ * The service cannot be reached (a time-out counted with it where `denganBatasWaktu`): what makes
+ * the counter fall back to what it keeps. A reset or an aborted request is not: it may have
+ * reached the service.
+ */
+export function tanpaKoneksi(err: unknown, denganBatasWaktu: boolean): boolean {
+  const jenis = jenisGagalJaringan(err)
+  return jenis === 'tanpa-koneksi' || (denganBatasWaktu && jenis === 'batas-waktu')
 }
 
 /** True for a request that ran out of time. */

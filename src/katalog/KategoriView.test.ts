@@ -23,6 +23,8 @@ vi.mock('../api/client', () => {
 vi.mock('../lib/simpanFile', () => ({ saveBlob: (blob: Blob, nama: string) => layanan.disimpan.push({ blob, nama }) }))
 
 const { default: KategoriView } = await import('./KategoriView.vue')
+const { jawabanHilang, kunciBaru, kunciTulis, polaKunci, URUTAN_UPAYA } = await import('../testing/kunciTiruan')
+const { PESAN_HASIL_TIDAK_PASTI } = await import('../api/alasanGagal')
 const { useNotifStore } = await import('../stores/notif')
 const { usePermissionStore } = await import('../stores/permission')
 
@@ -49,7 +51,7 @@ async function pasang(keys: string[] | 'semua' = 'semua') {
   setActivePinia(pinia)
   vi.spyOn(usePermissionStore(), 'can').mockImplementation((k: string) => keys === 'semua' || keys.includes(k))
   notif = useNotifStore()
-  for (const k of ['sukses', 'error'] as const) vi.spyOn(notif, k)
+  for (const k of ['sukses', 'error', 'warn'] as const) vi.spyOn(notif, k)
   w = mount(KategoriView, { global: { plugins: [pinia, PrimeVue] }, attachTo: document.body })
   await flushPromises()
 }
@@ -370,5 +372,36 @@ describe('KategoriView: template and import', () => {
     expect($$('.impor-berkas__error-baris').map((e) => e.textContent)).toEqual(hasil.errors)
     expect(muatKe()).toBe(hasil.muat)
     if (hasil.terbuka) expect($('.impor-berkas__nama')?.textContent).toBe('kategori.xlsx')
+  })
+})
+
+describe('the side form opened on a category is one save attempt', () => {
+  it.each(URUTAN_UPAYA)('%s', async (_n, langkah, pola) => {
+    kunciBaru()
+    await pasang()
+    const keys: Array<string | undefined> = []
+    let nasib: 'ok' | 'hilang' = 'ok'
+    layanan.jawab['put /kategori/k4'] = (path, body, config) => {
+      const k = kunciTulis('put', path, body, config)
+      keys.push(k.key)
+      if (nasib === 'hilang') throw jawabanHilang()
+      k.jawab(200, { success: true, data: null })
+      return ok(null)
+    }
+    for (const l of langkah) {
+      if ('buka' in l) await klik(barisTop('Minuman').querySelector('.aksi-ubah'))
+      // "Reset" leaves the record for a blank form
+      else if ('tutup' in l) await klik($('.tombol-reset'))
+      else {
+        nasib = l.nasib
+        await ketik('#kategori-nama', l.simpan)
+        await klik($('.tombol-simpan'))
+        if (l.nasib === 'hilang') {
+          expect(notif.warn).toHaveBeenLastCalledWith(PESAN_HASIL_TIDAK_PASTI)
+          expect(($('#kategori-nama') as HTMLInputElement).value).toBe(l.simpan)
+        }
+      }
+    }
+    expect(polaKunci(keys)).toEqual(pola)
   })
 })

@@ -109,7 +109,8 @@ describe('ProdukList', () => {
     await w.find('.aksi-toggle').trigger('click')
     await flushPromises()
     expect(w.find('.badge-status').text()).toBe('Nonaktif')
-    expect(notif.error).toHaveBeenCalledWith('Gagal mengubah status produk')
+    // a refusal reads as the service's own message
+    expect(notif.error).toHaveBeenCalledWith('tidak boleh')
   })
 
   it.each([

@@ -163,7 +163,7 @@ describe('SatuanView: the form', () => {
     await ketik('#satuan-nama', '  Rim ')
     await ketik('#satuan-singkatan', ' rim ')
     await kirim()
-    expect(tulisan()).toEqual([{ method: 'post', path: '/pengaturan/satuan', body: { nama: 'Rim', singkatan: 'rim' }, config: undefined }])
+    expect(tulisan()).toEqual([{ method: 'post', path: '/pengaturan/satuan', body: { nama: 'Rim', singkatan: 'rim' }, config: { _upaya: expect.anything() } }])
     expect(notif.sukses).toHaveBeenCalledWith('Satuan berhasil ditambahkan')
     expect(($('#satuan-nama') as HTMLInputElement).value).toBe('')
     expect(muatKe()).toBe(2)

@@ -2,6 +2,8 @@
 // rows, taking a component and saving the bill. Messages go to a message box.
 import { computed, reactive } from 'vue'
 import { buatPemuat } from '../kit/pemuat'
+import { useUpayaSimpan } from '../kit/upayaSimpan'
+import { hasilTidakPasti, PESAN_HASIL_TIDAK_PASTI } from '../api/alasanGagal'
 import { bacaDaftar, bacaJawaban } from '../api/jawaban'
 import type { Id, ProdukRecord } from '../lib/records'
 import {
@@ -31,6 +33,8 @@ export interface ProdukBomDeps {
 const pathProduk = (id: Id) => `/produk/${encodeURIComponent(String(id))}`
 
 export function buatProdukBom(deps: ProdukBomDeps) {
+  // the bill of one product opened is one save attempt: saved again unchanged, it records once
+  const upaya = useUpayaSimpan()
   const state = reactive({
     produkId: null as Id | null,
     rows: [] as BarisBom[],
@@ -88,6 +92,7 @@ export function buatProdukBom(deps: ProdukBomDeps) {
     const baru = id === undefined || id === '' ? null : id
     if (String(baru ?? '') === String(state.produkId ?? '')) return
     state.produkId = baru
+    upaya.mulai()
     if (baru !== null) void muatBom(baru)
   }
 
@@ -152,10 +157,10 @@ export function buatProdukBom(deps: ProdukBomDeps) {
     }
     state.menyimpan = true
     try {
-      bacaJawaban(await deps.api.post('/produk/bom', buatBodyBom(state.produkId, state.rows)), PESAN_BOM.gagal)
+      bacaJawaban(await deps.api.post('/produk/bom', buatBodyBom(state.produkId, state.rows), upaya.opsi()), PESAN_BOM.gagal)
       deps.pesan(PESAN_BOM.berhasil)
     } catch (err) {
-      deps.pesan(pesanSimpan(err, PESAN_BOM.gagal))
+      deps.pesan(hasilTidakPasti(err) ? PESAN_HASIL_TIDAK_PASTI : pesanSimpan(err, PESAN_BOM.gagal))
     } finally {
       state.menyimpan = false
     }

@@ -38,6 +38,7 @@ async function pasang() {
   notif = useNotifStore()
   vi.spyOn(notif, 'error')
   vi.spyOn(notif, 'sukses')
+  vi.spyOn(notif, 'warn')
   tampil.value = true
   const Lain = defineComponent({ name: 'Lain', render: () => h('div') })
   const Wadah = defineComponent({ render: () => h(KeepAlive, null, [tampil.value ? h(PoinView) : h(Lain)]) })
@@ -124,8 +125,9 @@ describe('PoinView', () => {
     layanan.jawab['put /pengaturan/settings'] = () => Promise.reject(new Error('Network Error'))
     tombol().click()
     await flushPromises()
-    // a lost answer is unknown: the settings may be saved
-    expect(notif.error).toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
+    // a lost answer is unknown: the settings may be saved, so it is a warning
+    expect(notif.warn).toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
+    expect(notif.error).not.toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
     expect(notif.sukses).not.toHaveBeenCalled()
   })
 

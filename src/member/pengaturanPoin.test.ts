@@ -200,7 +200,8 @@ describe('the save', () => {
     ['a 422', async () => Promise.reject({ response: { status: 422, data: { message: 'Nilai tidak valid' } } }), 'Nilai tidak valid'],
   ])('PUT %s', async (_n, put, hasil) => {
     const c = klien(async () => null, put)
-    expect(await simpanPengaturanPoin(c, bodyPengaturanPoin(form()))).toBe(hasil)
-    expect(c.put).toHaveBeenCalledWith('/pengaturan/settings', expect.objectContaining({ poin_aktif: 'true' }))
+    const upaya = { _upaya: {} as never }
+    expect(await simpanPengaturanPoin(c, bodyPengaturanPoin(form()), upaya)).toBe(hasil)
+    expect(c.put).toHaveBeenCalledWith('/pengaturan/settings', expect.objectContaining({ poin_aktif: 'true' }), upaya)
   })
 })

@@ -8,6 +8,7 @@ import dayjs from '../lib/dayjs'
 import type { PengaturanTokoRecord } from '../lib/flattenSettings'
 import { tanggalHariIni } from '../lib/tanggalLokal'
 import type { KlienMember } from './daftarMember'
+import type { OpsiUpaya } from '../kit/upayaSimpan'
 import { isRecord } from '../../common/isRecord'
 
 /** Number entries hold what the entry gives: a number, or text ("" once emptied). */
@@ -216,9 +217,9 @@ export function bodyPengaturanPoin(form: FormPoin, mentah: NilaiMentah = {}, sek
 }
 
 /** Sends the nine keys; the error text for the toast, or null when saved. A `success: false` is a refusal. */
-export async function simpanPengaturanPoin(client: KlienMember, body: BodyPengaturanPoin): Promise<string | null> {
+export async function simpanPengaturanPoin(client: KlienMember, body: BodyPengaturanPoin, upaya?: OpsiUpaya): Promise<string | null> {
   try {
-    bacaJawaban(await client.put('/pengaturan/settings', body))
+    bacaJawaban(await client.put('/pengaturan/settings', body, upaya))
     return null
   } catch (err) {
     return teksSimpanGagal(err, 'Gagal menyimpan pengaturan')

@@ -148,10 +148,11 @@ describe('promotion preview', () => {
 })
 
 describe('saving', () => {
-  it('puts to the encoded path; a refusal in a 200 throws its message', async () => {
+  it('puts to the encoded path in the given attempt; a refusal in a 200 throws its message', async () => {
     const api = klien(() => ok(null), undefined, () => ({ status: 200, data: { success: false, message: 'Shift sudah ditutup' } }))
-    await expect(simpanUbah(api, 'T/1', { a: 1 })).rejects.toThrow('Shift sudah ditutup')
-    expect(api.put).toHaveBeenCalledWith('/kasir/transaksi/T%2F1', { a: 1 })
+    const upaya = { _upaya: {} as never }
+    await expect(simpanUbah(api, 'T/1', { a: 1 }, upaya)).rejects.toThrow('Shift sudah ditutup')
+    expect(api.put).toHaveBeenCalledWith('/kasir/transaksi/T%2F1', { a: 1 }, upaya)
     const polos = klien(() => ok(null), undefined, () => ({ status: 200, data: { success: false } }))
     await expect(simpanUbah(polos, 1, {})).rejects.toThrow('Gagal menyimpan')
     await expect(simpanUbah(klien(() => ok(null)), 1, {})).resolves.toBeUndefined()

@@ -1,6 +1,7 @@
 // The sale editor's calls to the service: opening a sale with its products' units, a typed code,
 // the product search, the promotion preview (only the latest answer counts) and the save.
 import { bacaDaftar, bacaJawaban, periksaJawaban, PenolakanApi } from '../api/jawaban'
+import type { OpsiUpaya } from '../kit/upayaSimpan'
 import type { CariBarcodeRecord, ItemDenganPromoRecord } from '../kasir/types'
 import type { Id, MemberRecord, ProdukRecord, ProdukUnitRecord } from '../lib/records'
 import { pathTransaksi } from './daftarTransaksi'
@@ -159,9 +160,9 @@ export function buatPreview(api: KlienTransaksi) {
   }
 }
 
-/** Sends the edited sale; a refusal throws `PenolakanApi`. */
-export async function simpanUbah(api: KlienEdit, id: unknown, body: Rec): Promise<void> {
-  bacaJawaban(await api.put(pathTransaksi(id), body), 'Gagal menyimpan')
+/** Sends the edited sale in the editor's save attempt; a refusal throws `PenolakanApi`. */
+export async function simpanUbah(api: KlienEdit, id: unknown, body: Rec, upaya?: OpsiUpaya): Promise<void> {
+  bacaJawaban(await api.put(pathTransaksi(id), body, upaya), 'Gagal menyimpan')
 }
 
 export { PenolakanApi }

@@ -6,6 +6,7 @@ import { bacaJawaban, PenolakanApi } from '../api/jawaban'
 import { ambilPengaturanToko as bacaPengaturanToko } from '../api/referensi'
 import type { PengaturanTokoRecord } from '../lib/flattenSettings'
 import { pathTransaksi } from './daftarTransaksi'
+import type { OpsiUpaya } from '../kit/upayaSimpan'
 
 type Rec = Record<string, any>
 
@@ -14,9 +15,9 @@ export interface KlienTransaksi {
   post(path: string, body?: unknown, options?: Record<string, unknown>): Promise<unknown>
 }
 
-/** Voids a sale with the reason exactly as typed; throws for any refusal or failure. */
-export async function kirimVoid(api: KlienTransaksi, id: unknown, alasan: string, gagal?: string): Promise<void> {
-  bacaJawaban(await api.post(pathTransaksi(id, '/void'), { alasan }), gagal)
+/** Voids a sale with the reason exactly as typed, in the dialog's save attempt; throws for any refusal or failure. */
+export async function kirimVoid(api: KlienTransaksi, id: unknown, alasan: string, gagal?: string, upaya?: OpsiUpaya): Promise<void> {
+  bacaJawaban(await api.post(pathTransaksi(id, '/void'), { alasan }, upaya), gagal)
 }
 
 /** One sale as the service keeps it. */

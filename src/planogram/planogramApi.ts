@@ -77,12 +77,12 @@ export async function salinRak(rakId: Id, body: BodySalinRakRecord, upaya?: Opsi
 
 // Placements and arrangement
 
-export async function tambahSlot(rakId: Id, body: BodySlotRecord): Promise<ResponApiRecord<HasilSlotBaruRecord>> {
-  return bacaBody<HasilSlotBaruRecord>(await apiClient.post(`/planogram/rak/${id(rakId)}/slot`, body))
+export async function tambahSlot(rakId: Id, body: BodySlotRecord, upaya?: OpsiUpaya): Promise<ResponApiRecord<HasilSlotBaruRecord>> {
+  return bacaBody<HasilSlotBaruRecord>(await apiClient.post(`/planogram/rak/${id(rakId)}/slot`, body, upaya))
 }
 
-export async function ubahSlot(slotId: Id, body: Omit<BodySlotRecord, 'product_id'>): Promise<ResponApiRecord<RakRecord>> {
-  return bacaBody<RakRecord>(await apiClient.put(`/planogram/slot/${id(slotId)}`, body))
+export async function ubahSlot(slotId: Id, body: Omit<BodySlotRecord, 'product_id'>, upaya?: OpsiUpaya): Promise<ResponApiRecord<RakRecord>> {
+  return bacaBody<RakRecord>(await apiClient.put(`/planogram/slot/${id(slotId)}`, body, upaya))
 }
 
 export async function hapusSlot(slotId: Id): Promise<ResponApiRecord<RakRecord>> {

@@ -130,7 +130,7 @@ describe('PengaturanPesananOnline', () => {
     await ketik($('#po-catatan'), '')
     await klik($('.simpan-pesanan'))
     expect(puts()).toHaveLength(1)
-    expect(puts()[0].config).toEqual({ timeout: 60000 })
+    expect(puts()[0].config).toEqual({ timeout: 60000, _upaya: expect.anything() })
     expect(puts()[0].body).toEqual({
       aktif: true,
       bayar_di_kasir: false,

@@ -4,7 +4,7 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { apiClient } from '../api/client'
-import { bacaDaftar, bacaJawaban, PenolakanApi, pesanGagal } from '../api/jawaban'
+import { bacaDaftar, bacaJawaban, PenolakanApi } from '../api/jawaban'
 import { useAutoRefresh } from '../api/useAutoRefresh'
 import { useRefresh } from '../lib/useRefresh'
 import { useNotifStore } from '../stores/notif'
@@ -12,7 +12,7 @@ import { keAngka } from '../lib/angka'
 import type { Id, ProdukRecord } from '../lib/records'
 import { buatPemuat } from '../kit/pemuat'
 import { useUpayaSimpan } from '../kit/upayaSimpan'
-import { alasanGagal, laporGagalSimpan } from '../api/alasanGagal'
+import { alasanGagal, laporGagalSimpan, tampilGagalSimpan } from '../api/alasanGagal'
 import { ambilDaftarGudang } from '../api/referensi'
 import {
   daftarDiopname,
@@ -79,6 +79,8 @@ export function useLayarOpname() {
 
   // creation dialog
   const dialogBuat = ref(false)
+  // the new-session dialog opened is one save attempt: sent again unchanged, it records once
+  const upayaBuat = useUpayaSimpan(dialogBuat)
   const buatGudang = ref<Id | ''>('')
   const buatTanggal = ref(hariIni())
   const buatCakupan = ref<'semua' | 'tertentu'>('semua')
@@ -178,7 +180,7 @@ export function useLayarOpname() {
     membuat.value = true
     try {
       const data = bacaJawaban<SesiOpnameRecord>(
-        await apiClient.post('/stok/opname', { warehouse_id: buatGudang.value, tgl_opname: buatTanggal.value, cakupan: buatCakupan.value }),
+        await apiClient.post('/stok/opname', { warehouse_id: buatGudang.value, tgl_opname: buatTanggal.value, cakupan: buatCakupan.value }, upayaBuat.opsi()),
       )
       if (!data || data.id === undefined || data.id === null) throw new PenolakanApi('bukan-json', 'Gagal membuat opname', undefined, data)
       dialogBuat.value = false
@@ -186,7 +188,7 @@ export function useLayarOpname() {
       notif.sukses('Opname dibuat. Mulai scan produk!')
       buatCakupan.value = 'semua'
     } catch (err) {
-      notif.error(pesanGagal(err, 'Gagal membuat opname'))
+      tampilGagalSimpan(notif, err, 'Gagal membuat opname')
     } finally {
       membuat.value = false
     }
@@ -478,6 +480,7 @@ export function useLayarOpname() {
 
   function bukaDialogBuat() {
     dialogBuat.value = true
+    upayaBuat.mulai()
   }
 
   return {

@@ -2,6 +2,7 @@
 // shifts. Inside the host a shift can be opened and closed while the service is unreachable: it
 // then lives in browser storage and the host's shift cache, and its opening or closing waits in
 // the host's queue until the host sends it.
+import { tanpaKoneksi } from '../api/alasanGagal'
 import { periksaJawaban } from '../api/jawaban'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
@@ -91,17 +92,11 @@ export const isOfflineShiftId = (id: unknown): boolean => adaNilai(id) && String
 
 /**
  * The service is unreachable only when no answer came at all: a time-out, a refused connection or
- * a lost network. An error answer of any status (502 to 504 included) is an answer.
+ * a lost network (a reset or aborted request may have reached it). An error answer of any status
+ * (502 to 504 included) is an answer.
  */
 export function isGagalKoneksi(err: unknown): boolean {
-  if (!err || typeof err !== 'object') return false
-  const e = err as { response?: unknown; code?: unknown; message?: unknown }
-  if (e.response) return false
-  const msg = typeof e.message === 'string' ? e.message.toLowerCase() : ''
-  const code = typeof e.code === 'string' ? e.code : ''
-  if (code === 'ECONNABORTED' && msg.includes('timeout')) return true
-  if (code === 'ERR_NETWORK' || code === 'ERR_CONNECTION_REFUSED' || code === 'ECONNREFUSED') return true
-  return msg.includes('network error')
+  return tanpaKoneksi(err, true)
 }
 
 /** The current user's id from browser storage `user`; null when unknown. */

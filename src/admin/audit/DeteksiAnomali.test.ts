@@ -188,7 +188,8 @@ describe('the threshold dialog', () => {
     layanan.jawab['put /audit/deteksi-anomali/pengaturan'] = () => ({ status: 200, data: { success: false, message: 'Nilai salah' } })
     await klik('.buka-ambang')
     await klik('.simpan-ambang')
-    expect(notif.error).toHaveBeenCalledWith('Gagal menyimpan pengaturan')
+    // a refusal reads as the service's own message
+    expect(notif.error).toHaveBeenCalledWith('Nilai salah')
     expect($('.dialog-ambang')).not.toBeNull()
   })
 

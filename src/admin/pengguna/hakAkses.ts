@@ -1,7 +1,8 @@
 // The roles tab: the permission catalogue grouped into the matrix, the granted list with its edits,
 // module names, system roles, and the role and grant writes. Plain data and functions, so tests
 // reach them without rendering.
-import { teksSimpanGagal } from '../../api/alasanGagal'
+import { hasilTidakPasti, teksSimpanGagal } from '../../api/alasanGagal'
+import type { OpsiUpaya } from '../../kit/upayaSimpan'
 import { bacaDaftar, bacaJawaban } from '../../api/jawaban'
 import type { Id } from '../../lib/records'
 import type { KlienPengguna, RoleRecord } from './pengguna'
@@ -234,31 +235,37 @@ export async function muatGrant(client: KlienPengguna, role: RoleRecord): Promis
   return Array.isArray(list) ? (list as Id[]) : []
 }
 
-export type Hasil = { ok: true; pesan: string } | { ok: false; pesan: string }
+/** `tidakPasti`: the answer was lost or late, so the service may hold the save (shown as a warning). */
+export type Hasil = { ok: true; pesan: string } | { ok: false; pesan: string; tidakPasti?: true }
 
-export async function simpanHakAkses(client: KlienPengguna, role: RoleRecord, granted: readonly Id[]): Promise<Hasil> {
+function gagal(err: unknown, fallback: string): Hasil {
+  const pesan = teksSimpanGagal(err, fallback)
+  return hasilTidakPasti(err) ? { ok: false, pesan, tidakPasti: true } : { ok: false, pesan }
+}
+
+export async function simpanHakAkses(client: KlienPengguna, role: RoleRecord, granted: readonly Id[], upaya?: OpsiUpaya): Promise<Hasil> {
   try {
-    bacaJawaban(await client.put(`${pathRole(role.id)}/permissions`, { permission_ids: [...granted] }), 'Gagal menyimpan hak akses')
+    bacaJawaban(await client.put(`${pathRole(role.id)}/permissions`, { permission_ids: [...granted] }, upaya), 'Gagal menyimpan hak akses')
     return { ok: true, pesan: `Hak akses role "${role.nama}" berhasil disimpan` }
   } catch (err) {
-    return { ok: false, pesan: teksSimpanGagal(err, 'Gagal menyimpan hak akses') }
+    return gagal(err, 'Gagal menyimpan hak akses')
   }
 }
 
 export const PESAN_NAMA_ROLE_WAJIB = 'Nama role wajib diisi'
 
 /** Create or rename; the name goes as typed (the hint is advice only). */
-export async function simpanRole(client: KlienPengguna, nama: string, edit: RoleRecord | null): Promise<Hasil> {
+export async function simpanRole(client: KlienPengguna, nama: string, edit: RoleRecord | null, upaya?: OpsiUpaya): Promise<Hasil> {
   if (nama.trim() === '') return { ok: false, pesan: PESAN_NAMA_ROLE_WAJIB }
   try {
     if (edit) {
-      bacaJawaban(await client.put(pathRole(edit.id), { nama }), 'Gagal menyimpan role')
+      bacaJawaban(await client.put(pathRole(edit.id), { nama }, upaya), 'Gagal menyimpan role')
       return { ok: true, pesan: `Role "${nama}" berhasil diperbarui` }
     }
-    bacaJawaban(await client.post('/pengaturan/roles', { nama }), 'Gagal menyimpan role')
+    bacaJawaban(await client.post('/pengaturan/roles', { nama }, upaya), 'Gagal menyimpan role')
     return { ok: true, pesan: `Role "${nama}" berhasil ditambahkan` }
   } catch (err) {
-    return { ok: false, pesan: teksSimpanGagal(err, 'Gagal menyimpan role') }
+    return gagal(err, 'Gagal menyimpan role')
   }
 }
 

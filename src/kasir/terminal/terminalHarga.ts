@@ -1,5 +1,6 @@
 // The price-check terminal: the look-up online and from the host's cache, the product shown with
 // its prices and stock, and its shelf locations in the current warehouse.
+import { tanpaKoneksi } from '../../api/alasanGagal'
 import { diterima } from '../../api/jawaban'
 import { ref, watch } from 'vue'
 import { getNumberFormat } from '../../lib/numberFormat'
@@ -30,16 +31,11 @@ export interface GudangTerminalRecord {
 export const isKodeTerminal = (teks: string) => miripBarcode(teks.trim())
 
 /**
- * This screen's network failure: no answer and a network error or a refused connection, or a
- * "network error" message. A time-out is not one, so a slow service never falls back to the cache.
+ * This screen's network failure: the service never reached (a network error, a refused
+ * connection). A time-out is not one, so a slow service never falls back to the cache.
  */
 export function gagalJaringanTerminal(err: unknown): boolean {
-  if (!err || typeof err !== 'object') return false
-  const e = err as { response?: unknown; code?: unknown; message?: unknown }
-  const msg = typeof e.message === 'string' ? e.message.toLowerCase() : ''
-  if (msg.includes('network error')) return true
-  if (e.response) return false
-  return ['ERR_NETWORK', 'ERR_CONNECTION_REFUSED', 'ECONNREFUSED'].includes(String(e.code ?? ''))
+  return tanpaKoneksi(err, false)
 }
 
 const adaStok = (v: unknown) => v !== undefined && v !== null

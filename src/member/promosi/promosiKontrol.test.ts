@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { buatPromosiKontrol, type ApiPromosi } from './promosiKontrol'
+import { jawabanHilang, kunciBaru, kunciTulis, polaKunci, URUTAN_UPAYA } from '../../testing/kunciTiruan'
 import type { DiskonPeriodeRecord } from './diskonPeriode'
 import type { PromosiRecord } from './promosi'
 
@@ -31,6 +33,7 @@ let calls: Panggilan[]
 let jawab: Record<string, Jawab>
 let sukses: string[]
 let error: string[]
+let peringatan: string[]
 
 function api(): ApiPromosi {
   const panggil = (method: string) => async (path: string, a?: unknown, b?: unknown) => {
@@ -44,7 +47,7 @@ function api(): ApiPromosi {
 }
 
 const SEKARANG = new Date('2026-12-30T16:05:42Z')
-const buat = () => buatPromosiKontrol({ api: api(), sukses: (t) => sukses.push(t), error: (t) => error.push(t), now: () => SEKARANG })
+const buat = () => buatPromosiKontrol({ api: api(), sukses: (t) => sukses.push(t), error: (t) => error.push(t), warn: (t) => peringatan.push(t), now: () => SEKARANG })
 const panggilan = (method: string, path: string) => calls.filter((c) => c.method === method && c.path === path)
 const tunggu = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
@@ -67,6 +70,7 @@ beforeEach(() => {
   calls = []
   sukses = []
   error = []
+  peringatan = []
   jawab = {
     'get /diskon-periode': () => ok(structuredClone(DISKON)),
     'get /promosi': () => ok(structuredClone(PROMOSI)),
@@ -189,7 +193,8 @@ describe('the period form', () => {
     ['a 2xx refusal, its message first', () => tolak('Kode sudah dipakai'), 'Kode sudah dipakai'],
     ['a refusal without a message', () => tolak(), 'Gagal menyimpan'],
     ['a 422', () => gagal(422, { message: 'Data tidak valid', errors: { kode: ['x'] } }), 'Data tidak valid'],
-    ['no answer', () => { throw new Error('Network Error') }, 'Gagal menyimpan'],
+    ['no answer: the outcome is unknown, a warning', () => { throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }) }, `⚠ ${PESAN_HASIL_TIDAK_PASTI}`],
+    ['a late answer: the outcome is unknown, a warning', () => { throw Object.assign(new Error('timeout of 8000ms exceeded'), { code: 'ECONNABORTED' }) }, `⚠ ${PESAN_HASIL_TIDAK_PASTI}`],
   ])('a failed save (%s) keeps the form with its content', async (_k, f, pesan) => {
     const k = buat()
     k.bukaFormBaruPromosi()
@@ -197,7 +202,7 @@ describe('the period form', () => {
     k.pilihItemDiskon({ id: 'p1', units: [] })
     jawab['post /diskon-periode'] = f
     await k.simpanDiskonPeriode()
-    expect(error).toEqual([pesan])
+    expect([...error, ...peringatan.map((t) => `⚠ ${t}`)]).toEqual([pesan])
     expect(k.state.form).toMatchObject({ kode: 'X' })
     expect(k.state.menyimpan).toBe(false)
     expect(panggilan('get', '/diskon-periode')).toHaveLength(0)
@@ -229,14 +234,15 @@ describe('ubahStatusDiskonPeriode', () => {
   })
 
   it.each([
-    ['a 2xx refusal', () => tolak('Tidak boleh')],
-    ['an error answer', () => gagal(500, { message: 'x' })],
-  ])('%s keeps the row as it was', async (_k, f) => {
+    ['a 2xx refusal: its message', () => tolak('Tidak boleh'), ['Tidak boleh']],
+    ['a refusal without a message', () => tolak(), ['Gagal mengubah status']],
+    ['an error answer: its message', () => gagal(500, { message: 'Server sibuk' }), ['Server sibuk']],
+  ])('%s keeps the row as it was', async (_k, f, pesan) => {
     const k = buat()
     await k.muatSemua()
     jawab['put /diskon-periode/1'] = f
     await k.ubahStatusDiskonPeriode(k.state.diskon[0])
-    expect(error).toEqual(['Gagal mengubah status'])
+    expect(error).toEqual(pesan)
     expect(k.state.diskon[0].is_active).toBe(true)
   })
 })
@@ -417,5 +423,33 @@ describe('the promotion dialog', () => {
     lepas(ok())
     await simpan
     expect(k.state.menyimpan).toBe(false)
+  })
+})
+
+describe('the period form opened on a discount is one save attempt', () => {
+  it.each(URUTAN_UPAYA)('%s', async (_n, langkah, pola) => {
+    kunciBaru()
+    const k = buat()
+    await k.muatSemua()
+    const keys: Array<string | undefined> = []
+    let nasib: 'ok' | 'hilang' = 'ok'
+    jawab['put /diskon-periode/1'] = (body, config) => {
+      const t = kunciTulis('put', '/diskon-periode/1', body, config)
+      keys.push(t.key)
+      if (nasib === 'hilang') throw jawabanHilang()
+      t.jawab(200, { success: true, data: null })
+      return ok()
+    }
+    for (const l of langkah) {
+      if ('buka' in l) await k.bukaFormDiskonPeriode(k.state.diskon[0])
+      else if ('tutup' in l) k.tutupForm()
+      else {
+        nasib = l.nasib
+        k.state.form!.kode = l.simpan
+        await k.simpanDiskonPeriode()
+        if (l.nasib === 'hilang') expect(peringatan.at(-1)).toBe(PESAN_HASIL_TIDAK_PASTI)
+      }
+    }
+    expect(polaKunci(keys)).toEqual(pola)
   })
 })

@@ -1,7 +1,9 @@
 // The promotions screen's state and requests: both lists, the period form and its item picker,
 // the promotion dialog and its product picker, the one saving flag and the shared delete.
 import { reactive } from 'vue'
+import { hasilTidakPasti, PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { bacaBody, bacaJawaban, PenolakanApi, pesanGagal } from '../../api/jawaban'
+import { useUpayaSimpan } from '../../kit/upayaSimpan'
 import type { Id, ProdukRecord } from '../../lib/records'
 import { buatPemuat } from '../../kit/pemuat'
 import {
@@ -31,6 +33,8 @@ export interface PromosiDeps {
   api: ApiPromosi
   sukses(text: string): void
   error(text: string): void
+  /** A save whose answer was lost or late (the error toast where none is given). */
+  warn?(text: string): void
   now?: () => Date
 }
 
@@ -86,6 +90,9 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
   const now = deps.now ?? (() => new Date())
   const pemuatDiskon = buatPemuat()
   const pemuatPromosi = buatPemuat()
+  /** A failed save: the unknown outcome as a warning, a refusal with the service's message. */
+  const gagalSimpan = (e: unknown, fallback: string): void =>
+    hasilTidakPasti(e) ? (deps.warn ?? deps.error)(PESAN_HASIL_TIDAK_PASTI) : deps.error(pesan(e, fallback))
   const state = reactive({
     tab: 'periode' as Tab,
     diskon: [] as DiskonPeriodeRecord[],
@@ -102,6 +109,10 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
     pickerProduk: { buka: false, untuk: 'A' as 'A' | 'B', teks: '', hasil: [] as ProdukRecord[] },
     hapus: { buka: false, jenis: 'diskon' as Jenis, row: null as (DiskonPeriodeRecord | PromosiRecord) | null, berjalan: false },
   })
+
+  // the period form and the promotion dialog, each opened, are one save attempt: saved again unchanged, it records once
+  const upayaDiskon = useUpayaSimpan(() => state.form !== null)
+  const upayaPromosi = useUpayaSimpan(() => state.dialogPromosi.buka)
 
   const cariProduk = async (teks: string) => daftar<ProdukRecord>(await deps.api.get('/produk', { params: { search: teks, per_page: 20 } }))
 
@@ -149,9 +160,11 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
     if (state.tab === 'periode') {
       state.form = formBaru(now())
       state.diedit = null
+      upayaDiskon.mulai()
     } else {
       state.dialogPromosi.form = promosiBaru(now())
       state.dialogPromosi.buka = true
+      upayaPromosi.mulai()
     }
   }
 
@@ -167,6 +180,7 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
       }
     }
     state.form = formDariRecord(r)
+    upayaDiskon.mulai()
   }
 
   function tutupForm(): void {
@@ -198,14 +212,14 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
     state.menyimpan = true
     try {
       if (edit?.id !== undefined && edit) {
-        bacaBody(await deps.api.put(pathDiskon(edit.id), body))
+        bacaBody(await deps.api.put(pathDiskon(edit.id), body, upayaDiskon.opsi()))
         deps.sukses('Diskon periode berhasil diperbarui')
       } else {
-        bacaBody(await deps.api.post('/diskon-periode', body))
+        bacaBody(await deps.api.post('/diskon-periode', body, upayaDiskon.opsi()))
         deps.sukses('Diskon periode berhasil dibuat')
       }
     } catch (e) {
-      deps.error(pesan(e, 'Gagal menyimpan'))
+      gagalSimpan(e, 'Gagal menyimpan')
       return
     } finally {
       state.menyimpan = false
@@ -219,8 +233,8 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
     const kirim = { ...row, is_active: !row.is_active }
     try {
       bacaBody(await deps.api.put(pathDiskon(row.id), kirim))
-    } catch {
-      deps.error('Gagal mengubah status')
+    } catch (e) {
+      gagalSimpan(e, 'Gagal mengubah status')
       return
     }
     row.is_active = kirim.is_active
@@ -239,7 +253,7 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
     try {
       bacaBody(await deps.api.delete(h.jenis === 'diskon' ? pathDiskon(row.id) : pathPromosi(row.id)))
     } catch (e) {
-      deps.error(pesan(e, 'Gagal menghapus'))
+      gagalSimpan(e, 'Gagal menghapus')
       return
     } finally {
       h.berjalan = false
@@ -253,6 +267,7 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
   function bukaFormPromosi(row: PromosiRecord): void {
     state.dialogPromosi.form = formDariPromosi(row)
     state.dialogPromosi.buka = true
+    upayaPromosi.mulai()
   }
 
   function bukaPickerProduk(untuk: 'A' | 'B'): void {
@@ -286,14 +301,14 @@ export function buatPromosiKontrol(deps: PromosiDeps) {
     state.menyimpan = true
     try {
       if (f.id !== null && f.id !== undefined && f.id !== '') {
-        bacaBody(await deps.api.put(pathPromosi(f.id), body))
+        bacaBody(await deps.api.put(pathPromosi(f.id), body, upayaPromosi.opsi()))
         deps.sukses('Promosi berhasil diperbarui')
       } else {
-        bacaBody(await deps.api.post('/promosi', body))
+        bacaBody(await deps.api.post('/promosi', body, upayaPromosi.opsi()))
         deps.sukses('Promosi berhasil dibuat')
       }
     } catch (e) {
-      deps.error(pesan(e, 'Gagal menyimpan'))
+      gagalSimpan(e, 'Gagal menyimpan')
       return
     } finally {
       state.menyimpan = false

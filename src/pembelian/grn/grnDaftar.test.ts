@@ -2,6 +2,7 @@ import { PESAN_HASIL_TIDAK_PASTI } from '../../api/alasanGagal'
 import { describe, expect, it, vi } from 'vitest'
 import { aksiBarisGrn, buatBayarCepat, cekBayarCepat, filterGrnAwal, hitungKartuHutangGrn, queryGrn, tanpaNilai } from './grnDaftar'
 import type { GrnRecord } from './grnRecord'
+import { jawabanHilang, kunciBaru, kunciTulis, polaKunci, URUTAN_UPAYA } from '../../testing/kunciTiruan'
 
 describe('queryGrn', () => {
   it('starts at "aktif" and the user\'s warehouse; only non-empty keys go', () => {
@@ -169,5 +170,42 @@ describe('the quick payment', () => {
     await h.c.pilihMetodeBayarHutang('qris')
     await h.c.bukaBayarCepat({ id: 4, total: 5 })
     expect(h.calls.filter((c) => c.path === '/pengaturan/settings')).toHaveLength(1)
+  })
+})
+
+describe('the quick payment dialog opened on a receipt is one save attempt', () => {
+  const JUMLAH: Record<string, number> = { A: 300000, B: 250000 }
+  it.each(URUTAN_UPAYA)('%s', async (_n, langkah, pola) => {
+    kunciBaru()
+    const keys: Array<string | undefined> = []
+    let nasib: 'ok' | 'hilang' = 'ok'
+    const client = {
+      get: async () => ok([{ kunci: 'akun_metode_tunai', nilai: '1100' }]),
+      post: async (path: string, body?: unknown, config?: Record<string, unknown>) => {
+        const k = kunciTulis('post', path, body, config)
+        keys.push(k.key)
+        if (nasib === 'hilang') throw jawabanHilang()
+        k.jawab(200, { success: true, data: null })
+        return ok(null)
+      },
+    }
+    const notif = { sukses: vi.fn(), error: vi.fn(), warn: vi.fn() }
+    const c = buatBayarCepat({ client, notif, konfirmasi: () => true, hariIni: () => '2026-12-30', coa: () => COA, muatDaftar: async () => {} })
+    for (const l of langkah) {
+      if ('buka' in l) await c.bukaBayarCepat({ id: 'g/7', no_grn: 'GRN-7', total: '300000' })
+      else if ('tutup' in l) c.s.buka = false
+      else {
+        nasib = l.nasib
+        c.form.jumlah = JUMLAH[l.simpan]
+        await c.simpanBayarCepat()
+        // a lost payment may be recorded: a warning, the dialog kept as typed
+        if (l.nasib === 'hilang') {
+          expect(notif.warn).toHaveBeenLastCalledWith(PESAN_HASIL_TIDAK_PASTI)
+          expect(c.s.buka).toBe(true)
+        }
+      }
+    }
+    expect(polaKunci(keys)).toEqual(pola)
+    expect(notif.error).not.toHaveBeenCalled()
   })
 })

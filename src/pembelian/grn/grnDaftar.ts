@@ -1,6 +1,7 @@
 // The receipt list's rules: its query, its debt cards, the row actions, and the quick payment
 // with the mark-as-paid of a receipt worth nothing.
 import { tampilGagalSimpan } from '../../api/alasanGagal'
+import { useUpayaSimpan, type OpsiUpaya } from '../../kit/upayaSimpan'
 import { reactive } from 'vue'
 import { bacaJawaban } from '../../api/jawaban'
 import { keAngka } from '../../lib/angka'
@@ -81,8 +82,8 @@ export function tanpaNilai(r: GrnRecord): boolean {
 export const tanyaTandaiLunas = (r: GrnRecord): string => `GRN ${r.no_grn ?? ''} bernilai Rp 0 (tidak ada hutang). Tandai sebagai lunas?`
 
 export interface DepsBayarCepat {
-  client: KlienPengaturan & { post(path: string, body?: unknown): Promise<unknown> }
-  notif: { sukses(m: string): void; error(m: string): void }
+  client: KlienPengaturan & { post(path: string, body?: unknown, config?: OpsiUpaya): Promise<unknown> }
+  notif: { sukses(m: string): void; error(m: string): void; warn?(m: string): void }
   konfirmasi(pesan: string): boolean
   hariIni(): string
   coa(): readonly AkunRecord[]
@@ -106,6 +107,8 @@ export function buatBayarCepat(deps: DepsBayarCepat) {
   const akunUntukMetode = buatAkunUntukMetode({ client: deps.client, coa: deps.coa, kodeDefault: false })
   const bayar = buatFormBayarHutang({ akunUntukMetode, kasBank })
   const path = (r: GrnRecord) => `/pembelian/grn/${encodeURIComponent(String(r.id))}/bayar`
+  // the payment dialog opened on a receipt is one save attempt: saved again unchanged, it records once
+  const upaya = useUpayaSimpan(() => s.buka)
 
   async function tandaiLunasGrn(r: GrnRecord): Promise<void> {
     if (!deps.konfirmasi(tanyaTandaiLunas(r))) return
@@ -123,6 +126,7 @@ export function buatBayarCepat(deps: DepsBayarCepat) {
     s.baris = r
     await bayar.isi({ tgl_bayar: deps.hariIni(), jumlah: keAngka(r.total) })
     s.buka = true
+    upaya.mulai()
   }
 
   async function simpanBayarCepat(): Promise<void> {
@@ -137,7 +141,7 @@ export function buatBayarCepat(deps: DepsBayarCepat) {
     s.menyimpan = true
     try {
       const body = { tgl_bayar: f.tgl_bayar, jumlah: bacaJumlah(f.jumlah), metode: f.metode, akun_id: f.akun_id, no_referensi: f.no_referensi }
-      bacaJawaban(await deps.client.post(path(r), body), 'Gagal menyimpan pembayaran')
+      bacaJawaban(await deps.client.post(path(r), body, upaya.opsi()), 'Gagal menyimpan pembayaran')
       deps.notif.sukses('Pembayaran berhasil dicatat')
       s.buka = false
       void deps.muatDaftar()

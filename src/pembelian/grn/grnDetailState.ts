@@ -1,6 +1,7 @@
 // The receipt detail's state: loading by the route's id, the chart of accounts, the payment
 // dialog, the void and the debt-status reset.
 import { tampilGagalSimpan, teksSimpanGagal } from '../../api/alasanGagal'
+import { useUpayaSimpan, type OpsiUpaya } from '../../kit/upayaSimpan'
 import { reactive } from 'vue'
 import { bacaDaftar, bacaJawaban } from '../../api/jawaban'
 import { buatAkunUntukMetode, buatFormBayarHutang } from './akunBayarHutang'
@@ -9,12 +10,12 @@ import { buatPemuat } from '../../kit/pemuat'
 
 export interface KlienGrn {
   get(path: string, options?: Record<string, unknown>): Promise<unknown>
-  post(path: string, body?: unknown): Promise<unknown>
+  post(path: string, body?: unknown, config?: OpsiUpaya): Promise<unknown>
 }
 
 export interface DepsGrnDetail {
   client: KlienGrn
-  notif: { sukses(m: string): void; error(m: string): void }
+  notif: { sukses(m: string): void; error(m: string): void; warn?(m: string): void }
   bumpChangeTick(key: string): void
   /** The route's id while the route is the detail's, else null. */
   idRute(): string | null
@@ -68,6 +69,9 @@ export function buatGrnDetail(deps: DepsGrnDetail) {
   const kasBank = () => akunKasBank(s.coa)
   const akunUntukMetode = buatAkunUntukMetode({ client: deps.client, coa: () => s.coa, kodeDefault: true })
   const bayar = buatFormBayarHutang({ akunUntukMetode, kasBank })
+  // each dialog opened is one save attempt: saved again unchanged, it records once
+  const upayaBayar = useUpayaSimpan(() => s.bayarBuka)
+  const upayaAlasan = { void: useUpayaSimpan(() => s.void.buka), 'reset-status-hutang': useUpayaSimpan(() => s.reset.buka) }
 
   async function muatDetailGrn(silent = false): Promise<void> {
     const id = deps.idRute()
@@ -126,6 +130,7 @@ export function buatGrnDetail(deps: DepsGrnDetail) {
   async function bukaBayarHutang(): Promise<void> {
     await bayar.isi({ tgl_bayar: deps.hariIni(), jumlah: sisaHutang(s.grn) })
     s.bayarBuka = true
+    upayaBayar.mulai()
   }
 
   function pilihMetodeBayarHutang(m: MetodeBayarHutang): Promise<void> {
@@ -143,7 +148,7 @@ export function buatGrnDetail(deps: DepsGrnDetail) {
     s.menyimpan = true
     try {
       const body = { tgl_bayar: f.tgl_bayar, jumlah: bacaJumlah(f.jumlah), metode: f.metode, akun_id: f.akun_id, no_referensi: f.no_referensi }
-      bacaJawaban(await deps.client.post(`/pembelian/grn/${encodeURIComponent(String(s.grn.id))}/bayar`, body), 'Gagal mencatat pembayaran')
+      bacaJawaban(await deps.client.post(`/pembelian/grn/${encodeURIComponent(String(s.grn.id))}/bayar`, body, upayaBayar.opsi()), 'Gagal mencatat pembayaran')
       deps.notif.sukses('Pembayaran berhasil dicatat')
       s.bayarBuka = false
       deps.bumpChangeTick('grn')
@@ -164,7 +169,7 @@ export function buatGrnDetail(deps: DepsGrnDetail) {
     d.busy = true
     d.error = ''
     try {
-      bacaJawaban(await deps.client.post(`/pembelian/grn/${encodeURIComponent(String(s.grn.id))}/${aksi}`, { alasan: d.alasan }), teks.gagal)
+      bacaJawaban(await deps.client.post(`/pembelian/grn/${encodeURIComponent(String(s.grn.id))}/${aksi}`, { alasan: d.alasan }, upayaAlasan[aksi].opsi()), teks.gagal)
       deps.notif.sukses(teks.sukses)
       d.buka = false
       d.alasan = ''

@@ -1,6 +1,7 @@
 // One consignment receipt's state: loading by the route's id, the shortfall corrections (new,
 // change, delete) and the line's return history with its cancel.
-import { teksSimpanGagal } from '../../api/alasanGagal'
+import { PESAN_HASIL_TIDAK_PASTI, teksSimpanGagal } from '../../api/alasanGagal'
+import { useUpayaSimpan, type OpsiUpaya } from '../../kit/upayaSimpan'
 import { computed, reactive } from 'vue'
 import { periksaJawaban } from '../../api/jawaban'
 import type { Id } from '../../lib/records'
@@ -20,14 +21,14 @@ import {
 
 export interface KlienDetailKonsinyasi {
   get(path: string, options?: { params?: Record<string, unknown> }): Promise<unknown>
-  post(path: string, body?: unknown): Promise<unknown>
-  put(path: string, body?: unknown): Promise<unknown>
+  post(path: string, body?: unknown, config?: OpsiUpaya): Promise<unknown>
+  put(path: string, body?: unknown, config?: OpsiUpaya): Promise<unknown>
   delete(path: string): Promise<unknown>
 }
 
 export interface DepsDetailKonsinyasi {
   client: KlienDetailKonsinyasi
-  notif: { sukses(m: string): void; error(m: string): void }
+  notif: { sukses(m: string): void; error(m: string): void; warn?(m: string): void }
   /** The route's id while the route is the consignment detail; null under any other route. */
   idRute(): string | null
 }
@@ -46,6 +47,10 @@ async function tulis(kirim: () => Promise<unknown>, fallback: string): Promise<s
 
 export function buatDetailKonsinyasi(deps: DepsDetailKonsinyasi) {
   const pemuat = buatPemuat()
+  // the correction dialog opened on a line is one save attempt: saved again unchanged, it records once
+  const upayaKoreksi = useUpayaSimpan()
+  /** A row action's failure: a lost or late answer as a warning, a refusal as the error it is. */
+  const laporGagal = (pesan: string) => (pesan === PESAN_HASIL_TIDAK_PASTI && deps.notif.warn ? deps.notif.warn(pesan) : deps.notif.error(pesan))
   const pemuatRiwayat = buatPemuat()
   const s = reactive({
     grn: null as KonsinyasiDetailRecord | null,
@@ -133,10 +138,12 @@ export function buatDetailKonsinyasi(deps: DepsDetailKonsinyasi) {
     s.koreksi.form = formKoreksiAwal(baris, koreksi)
     s.koreksi.error = ''
     s.koreksi.buka = true
+    upayaKoreksi.mulai()
   }
 
   function tutupKoreksi(): void {
     s.koreksi.buka = false
+    upayaKoreksi.akhiri()
   }
 
   async function simpanKoreksiKonsinyasi(): Promise<void> {
@@ -152,8 +159,8 @@ export function buatDetailKonsinyasi(deps: DepsDetailKonsinyasi) {
     try {
       const asal = k.asal
       const gagal = asal
-        ? await tulis(() => deps.client.put(`/pembelian/konsinyasi/koreksi/${enc(asal.id)}`, bodyUbahKoreksi(k.form)), 'Gagal menyimpan koreksi')
-        : await tulis(() => deps.client.post(`/pembelian/konsinyasi/${enc(s.grn!.id)}/koreksi`, bodyKoreksiBaru(k.form, k.baris!.id as Id)), 'Gagal menyimpan koreksi')
+        ? await tulis(() => deps.client.put(`/pembelian/konsinyasi/koreksi/${enc(asal.id)}`, bodyUbahKoreksi(k.form), upayaKoreksi.opsi()), 'Gagal menyimpan koreksi')
+        : await tulis(() => deps.client.post(`/pembelian/konsinyasi/${enc(s.grn!.id)}/koreksi`, bodyKoreksiBaru(k.form, k.baris!.id as Id), upayaKoreksi.opsi()), 'Gagal menyimpan koreksi')
       if (gagal !== null) {
         k.error = gagal
         return
@@ -179,7 +186,7 @@ export function buatDetailKonsinyasi(deps: DepsDetailKonsinyasi) {
     try {
       const gagal = await tulis(() => deps.client.delete(`/pembelian/konsinyasi/koreksi/${enc(k.id)}`), 'Gagal menghapus koreksi')
       if (gagal !== null) {
-        deps.notif.error(gagal)
+        laporGagal(gagal)
         return
       }
       deps.notif.sukses('Koreksi dihapus, sisa titipan & hutang dikembalikan')
@@ -243,7 +250,7 @@ export function buatDetailKonsinyasi(deps: DepsDetailKonsinyasi) {
     try {
       const gagal = await tulis(() => deps.client.post(`/pembelian/konsinyasi/retur-history/${enc(r.id)}/batalkan`), 'Gagal membatalkan retur')
       if (gagal !== null) {
-        deps.notif.error(gagal)
+        laporGagal(gagal)
         return
       }
       deps.notif.sukses('Retur dibatalkan, sisa & stok dikembalikan')

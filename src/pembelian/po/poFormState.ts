@@ -1,6 +1,7 @@
 // The purchase order form's state and its steps, without the screen: the supplier box, the
 // item-code lookup, the product picker, reset and save. The screen binds to it and gives it focus.
 import { tampilGagalSimpan } from '../../api/alasanGagal'
+import { useUpayaSimpan, type OpsiUpaya } from '../../kit/upayaSimpan'
 import { computed, reactive, watch } from 'vue'
 import { bacaDaftar, bacaJawaban } from '../../api/jawaban'
 import { ambilDaftarGudang } from '../../api/referensi'
@@ -19,8 +20,8 @@ export interface SupplierPo {
 export type GudangPo = GudangRecord
 
 export interface DepsPoForm {
-  client: KlienCari & { post(url: string, body: unknown): Promise<unknown> }
-  notif: { sukses(m: string): void; error(m: string): void }
+  client: KlienCari & { post(url: string, body: unknown, config?: OpsiUpaya): Promise<unknown> }
+  notif: { sukses(m: string): void; error(m: string): void; warn?(m: string): void }
   konfirmasi(pesan: string): boolean
   buka(path: string): void
   bumpChangeTick(key: string): void
@@ -42,6 +43,8 @@ type Tombol = { key: string; preventDefault(): void; stopPropagation?(): void }
 
 export function buatPoForm(deps: DepsPoForm) {
   const now = () => deps.sekarang?.() ?? new Date()
+  // the form from opening (or its reset) to an accepted save is one attempt: saved again unchanged, it records once
+  const upaya = useUpayaSimpan()
   const form = reactive<HeaderPo>(headerKosong(now()))
   const s = reactive({
     items: [] as BarisFormPo[],
@@ -313,6 +316,7 @@ export function buatPoForm(deps: DepsPoForm) {
     s.kodeItem = ''
     urutProduk.batalkan()
     s.memuatProdukSupplier = false
+    upaya.mulai()
   }
 
   function hapusSemua(): void {
@@ -334,7 +338,7 @@ export function buatPoForm(deps: DepsPoForm) {
     }
     s.menyimpan = true
     try {
-      bacaJawaban(await deps.client.post('/pembelian/po', bodyPo(form, s.items)), 'Gagal menyimpan PO')
+      bacaJawaban(await deps.client.post('/pembelian/po', bodyPo(form, s.items), upaya.opsi()), 'Gagal menyimpan PO')
       deps.notif.sukses('Purchase Order berhasil dibuat')
       deps.bumpChangeTick('po')
       resetFormPo(false)

@@ -8,6 +8,7 @@ import type { Id } from '../../lib/records'
 import { tanggalHariIni } from '../../lib/tanggalLokal'
 import { buatUrutan } from '../cariProduk'
 import { buatPemuat } from '../../kit/pemuat'
+import { useUpayaSimpan, type OpsiUpaya } from '../../kit/upayaSimpan'
 import type { GrnRecord } from '../grn/grnRecord'
 import type { AkunReturRecord, PotongNotaRecord, RefundPiutangReturRecord, ReturPembelianRecord } from './returRecord'
 
@@ -64,7 +65,7 @@ const jumlahSah = (v: unknown): boolean => v !== '' && v !== null && v !== undef
 
 interface Klien {
   get(url: string, config?: any): Promise<unknown>
-  post(url: string, body: unknown): Promise<unknown>
+  post(url: string, body: unknown, config?: OpsiUpaya): Promise<unknown>
   delete(url: string): Promise<unknown>
 }
 
@@ -100,6 +101,9 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
     pesanDialog: '',
     berjalan: false,
   })
+  // each settlement dialog opened on a return is one save attempt: saved again unchanged, it records once
+  const upayaRefund = useUpayaSimpan(() => s.refund !== null)
+  const upayaPotong = useUpayaSimpan(() => s.potong !== null)
 
   const totalNilai = computed(() => s.rows.reduce((t, r) => t + keAngka(r.total), 0))
   const bulanIniAktif = computed(() => {
@@ -175,6 +179,7 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
 
   function bukaRefund(r: ReturPembelianRecord): void {
     s.refund = r
+    upayaRefund.mulai()
     s.refundJumlah = keAngka(r.saldo_piutang)
     s.refundAkun = ''
     s.pesanDialog = ''
@@ -195,7 +200,7 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
     s.berjalan = true
     try {
       const body: RefundPiutangReturRecord = { jumlah: Number(s.refundJumlah), akun_id: s.refundAkun }
-      bacaJawaban(await deps.client.post(`/pembelian/piutang-retur/${enc(r.id)}/refund`, body), 'Gagal memproses refund')
+      bacaJawaban(await deps.client.post(`/pembelian/piutang-retur/${enc(r.id)}/refund`, body, upayaRefund.opsi()), 'Gagal memproses refund')
       deps.notif.sukses('Refund berhasil dicatat')
       s.refund = null
       await muatReturPembelian()
@@ -215,6 +220,7 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
     s.potongKonsinyasi = 0
     s.potongTawaran = []
     s.potong = r
+    upayaPotong.mulai()
     s.memuatGrn = true
     const nomor = urutGrn.mulai()
     let hasil: ReturnType<typeof tawaranPotongNota> = { tawaran: [], konsinyasi: 0 }
@@ -250,7 +256,7 @@ export function buatDaftarRetur(deps: DepsDaftarRetur) {
     s.berjalan = true
     try {
       const body: PotongNotaRecord = { grn_id: s.potongGrn, jumlah: Number(s.potongJumlah) }
-      bacaJawaban(await deps.client.post(`/pembelian/piutang-retur/${enc(r.id)}/terapkan-grn`, body), 'Gagal memproses')
+      bacaJawaban(await deps.client.post(`/pembelian/piutang-retur/${enc(r.id)}/terapkan-grn`, body, upayaPotong.opsi()), 'Gagal memproses')
       deps.notif.sukses('Piutang retur berhasil dipakai untuk GRN tersebut')
       s.potong = null
       await muatReturPembelian()

@@ -2,7 +2,9 @@
 // choice, the receipt list and choice, lines of both kinds, the edit loads and the saves. Answers
 // are applied only while the supplier, receipt or text they were asked for is still current.
 import { computed, reactive } from 'vue'
-import { bacaDaftar, bacaJawaban, pesanGagal } from '../../api/jawaban'
+import { teksSimpanGagal } from '../../api/alasanGagal'
+import { bacaDaftar, bacaJawaban } from '../../api/jawaban'
+import { useUpayaSimpan, type OpsiUpaya } from '../../kit/upayaSimpan'
 import { keAngka } from '../../lib/angka'
 import { ambilDaftarGudang } from '../../api/referensi'
 import { buatPemuat } from '../../kit/pemuat'
@@ -39,8 +41,8 @@ export type GrnPilihanRetur = Pick<GrnRecord, 'id' | 'no_grn' | 'tipe' | 'tgl_te
 
 interface Klien {
   get(url: string, config?: any): Promise<unknown>
-  post(url: string, body: unknown): Promise<unknown>
-  put(url: string, body: unknown): Promise<unknown>
+  post(url: string, body: unknown, config?: OpsiUpaya): Promise<unknown>
+  put(url: string, body: unknown, config?: OpsiUpaya): Promise<unknown>
 }
 
 export interface DepsReturForm {
@@ -74,6 +76,8 @@ const sama = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 export function buatReturForm(deps: DepsReturForm) {
   const now = () => deps.sekarang?.() ?? new Date()
   const form = reactive<HeaderRetur>(headerKosongRetur(now()))
+  // the form from its opening (new or a return to edit) to an accepted save is one attempt
+  const upaya = useUpayaSimpan()
   const s = reactive({
     suppliers: [] as SupplierRetur[],
     gudang: [] as GudangRetur[],
@@ -134,6 +138,7 @@ export function buatReturForm(deps: DepsReturForm) {
 
   // ---- loads
   function reset(): void {
+    upaya.mulai()
     Object.assign(form, headerKosongRetur(now()))
     s.supplierTeks = ''
     s.supplierBuka = false
@@ -499,7 +504,7 @@ export function buatReturForm(deps: DepsReturForm) {
     s.menyimpan = true
     try {
       const body = bodyReturReguler(form, s.items)
-      const ans = mengedit.value ? await deps.client.put(`/pembelian/retur/${enc(s.editId)}`, body) : await deps.client.post('/pembelian/retur', body)
+      const ans = mengedit.value ? await deps.client.put(`/pembelian/retur/${enc(s.editId)}`, body, upaya.opsi()) : await deps.client.post('/pembelian/retur', body, upaya.opsi())
       bacaJawaban(ans, 'Gagal menyimpan retur')
       deps.notif.sukses(mengedit.value ? 'Retur berhasil diperbarui' : 'Retur berhasil disimpan')
       deps.bumpChangeTick('retur-beli')
@@ -507,7 +512,7 @@ export function buatReturForm(deps: DepsReturForm) {
       deps.buka(PATH_DAFTAR_RETUR)
       return true
     } catch (e) {
-      s.pesan = pesanGagal(e, 'Gagal menyimpan retur')
+      s.pesan = teksSimpanGagal(e, 'Gagal menyimpan retur')
       return false
     } finally {
       s.menyimpan = false
@@ -526,7 +531,7 @@ export function buatReturForm(deps: DepsReturForm) {
     }
     s.menyimpan = true
     try {
-      const ans = mengedit.value ? await deps.client.put(`/pembelian/retur/${enc(s.editId)}`, body) : await deps.client.post('/pembelian/retur', body)
+      const ans = mengedit.value ? await deps.client.put(`/pembelian/retur/${enc(s.editId)}`, body, upaya.opsi()) : await deps.client.post('/pembelian/retur', body, upaya.opsi())
       const data = bacaJawaban<{ no_retur?: string | null } | null>(ans, 'Gagal memproses retur')
       const no = data?.no_retur ?? ''
       const n = body.items.length
@@ -537,7 +542,7 @@ export function buatReturForm(deps: DepsReturForm) {
       deps.buka(PATH_DAFTAR_RETUR)
       return true
     } catch (e) {
-      s.pesan = pesanGagal(e, 'Gagal memproses retur')
+      s.pesan = teksSimpanGagal(e, 'Gagal memproses retur')
       return false
     } finally {
       s.menyimpan = false

@@ -23,6 +23,8 @@ vi.mock('../../api/client', () => {
 })
 
 const { default: SupplierList } = await import('./SupplierList.vue')
+const { jawabanHilang, kunciBaru, kunciTulis, polaKunci, URUTAN_UPAYA } = await import('../../testing/kunciTiruan')
+const { PESAN_HASIL_TIDAK_PASTI } = await import('../../api/alasanGagal')
 const { usePermissionStore } = await import('../../stores/permission')
 const { useNotifStore } = await import('../../stores/notif')
 
@@ -45,7 +47,7 @@ async function pasang(kunci: string[] | 'semua' = 'semua') {
   setActivePinia(pinia)
   vi.spyOn(usePermissionStore(), 'can').mockImplementation((k: string) => kunci === 'semua' || kunci.includes(k))
   notif = useNotifStore()
-  for (const k of ['sukses', 'error'] as const) vi.spyOn(notif, k)
+  for (const k of ['sukses', 'error', 'warn'] as const) vi.spyOn(notif, k)
   await router.push('/desktop/supplier')
   w = mount(SupplierList, { global: { plugins: [pinia, router, PrimeVue] }, attachTo: document.body })
   await flushPromises()
@@ -318,5 +320,40 @@ describe('SupplierList import', () => {
     if (!jawab) expect(layanan.calls.some((c) => c.path === '/supplier/import-json')).toBe(false)
     expect(document.body.querySelector('.impor-hasil')).toBeNull()
     expect(notif.sukses).not.toHaveBeenCalled()
+  })
+})
+
+describe('the edit dialog is one save attempt', () => {
+  it.each(URUTAN_UPAYA)('%s', async (_n, langkah, pola) => {
+    kunciBaru()
+    await pasang()
+    const keys: Array<string | undefined> = []
+    let nasib: 'ok' | 'hilang' = 'ok'
+    layanan.jawab['put /supplier/s2'] = (path, body, config) => {
+      const k = kunciTulis('put', path, body, config)
+      keys.push(k.key)
+      if (nasib === 'hilang') throw jawabanHilang()
+      k.jawab(200, { success: true, data: null })
+      return ok(null)
+    }
+    for (const l of langkah) {
+      if ('buka' in l) await klik('.aksi-edit', 1)
+      // a saved dialog has closed by itself
+      else if ('tutup' in l) {
+        if ($('.form-batal')) await klik('.form-batal')
+      }
+      else {
+        nasib = l.nasib
+        await isi('.f-nama', l.simpan)
+        await klik('.form-simpan')
+        if (l.nasib === 'hilang') {
+          // a lost answer is unknown: a warning, the dialog kept as typed
+          expect(notif.warn).toHaveBeenLastCalledWith(PESAN_HASIL_TIDAK_PASTI)
+          expect(($('.f-nama') as HTMLInputElement).value).toBe(l.simpan)
+        }
+      }
+    }
+    expect(polaKunci(keys)).toEqual(pola)
+    expect(notif.error).not.toHaveBeenCalledWith(PESAN_HASIL_TIDAK_PASTI)
   })
 })

@@ -86,14 +86,23 @@ describe('form', () => {
     expect(calls).toHaveLength(1)
   })
 
-  it.each<[string, () => unknown, string]>([
-    ['a 2xx refusal', () => tolak('Kode sudah dipakai'), 'Kode sudah dipakai'],
-    ['a refusal without text', () => tolak(), 'Gagal menyimpan'],
-    ['an error answer', () => Promise.reject({ response: { data: { message: 'Server sibuk' } } }), 'Server sibuk'],
-    ['no answer', () => Promise.reject(new Error('Network Error')), PESAN_HASIL_TIDAK_PASTI],
-  ])('%s is no save', async (_n, jawab, pesan) => {
+  it.each<[string, () => unknown, object]>([
+    ['a 2xx refusal', () => tolak('Kode sudah dipakai'), { pesan: 'Kode sudah dipakai' }],
+    ['a refusal without text', () => tolak(), { pesan: 'Gagal menyimpan' }],
+    ['an error answer', () => Promise.reject({ response: { data: { message: 'Server sibuk' } } }), { pesan: 'Server sibuk' }],
+    ['no answer: the outcome is unknown', () => Promise.reject(new Error('Network Error')), { pesan: PESAN_HASIL_TIDAK_PASTI, tidakPasti: true }],
+    ['a late answer: the outcome is unknown', () => Promise.reject({ code: 'ECONNABORTED', message: 'timeout of 8000ms exceeded' }), { pesan: PESAN_HASIL_TIDAK_PASTI, tidakPasti: true }],
+  ])('%s is no save', async (_n, jawab, hasil) => {
     const { client } = klien({ post: jawab })
-    expect(await s.simpanSupplier(client, { ...s.formKosong(), nama: 'X' })).toEqual({ ok: false, pesan })
+    expect(await s.simpanSupplier(client, { ...s.formKosong(), nama: 'X' })).toEqual({ ok: false, ...hasil })
+  })
+
+  it('the save goes out in the attempt it is given', async () => {
+    const { client, calls } = klien({ post: () => ok({ id: 's9' }), put: () => ok({}) })
+    const upaya = { _upaya: {} as never }
+    await s.simpanSupplier(client, { ...s.formKosong(), nama: 'X' }, upaya)
+    await s.simpanSupplier(client, { ...s.formKosong(), id: 's9', nama: 'X' }, upaya)
+    expect(calls.map((c) => c.opsi)).toEqual([upaya, upaya])
   })
 })
 

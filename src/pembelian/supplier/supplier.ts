@@ -1,6 +1,7 @@
 // The supplier master's rules: the list query, row display, the form and its body, the code
 // proposal, delete, the debt summary, the template download and the client-read import.
-import { teksSimpanGagal } from '../../api/alasanGagal'
+import { hasilTidakPasti, teksSimpanGagal } from '../../api/alasanGagal'
+import type { OpsiUpaya } from '../../kit/upayaSimpan'
 import { bacaBody, bacaJawaban } from '../../api/jawaban'
 import { downloadWithToken } from '../../api/downloadWithToken'
 import { bacaFileImpor, bacaTabelImpor, type AturanImpor, type BarisImpor, type FileImpor } from '../../lib/bacaImpor'
@@ -145,7 +146,7 @@ export function bodySupplier(f: FormSupplier): SupplierRecord {
 export interface KlienSupplier {
   get(path: string, options?: Record<string, unknown>): Promise<unknown>
   post(path: string, body?: unknown, options?: Record<string, unknown>): Promise<unknown>
-  put(path: string, body?: unknown): Promise<unknown>
+  put(path: string, body?: unknown, options?: OpsiUpaya): Promise<unknown>
   delete(path: string): Promise<unknown>
 }
 
@@ -153,21 +154,26 @@ export const pathSupplier = (id: Id) => `/supplier/${encodeURIComponent(String(i
 
 export const PESAN_NAMA_WAJIB = 'Nama supplier wajib diisi'
 
-export type HasilSimpan = { ok: true; pesan: string } | { ok: false; pesan: string }
+/** `tidakPasti`: the answer was lost or late, so the service may hold the save (shown as a warning). */
+export type HasilSimpan = { ok: true; pesan: string } | { ok: false; pesan: string; tidakPasti?: true }
 
-/** Sends the form; an empty name is refused here (a name of blanks goes to the service). */
-export async function simpanSupplier(client: KlienSupplier, f: FormSupplier): Promise<HasilSimpan> {
+/**
+ * Sends the form in the dialog's save attempt; an empty name is refused here (a name of blanks
+ * goes to the service).
+ */
+export async function simpanSupplier(client: KlienSupplier, f: FormSupplier, upaya?: OpsiUpaya): Promise<HasilSimpan> {
   if (f.nama === '') return { ok: false, pesan: PESAN_NAMA_WAJIB }
   const body = bodySupplier(f)
   try {
     if (f.id === null) {
-      bacaJawaban(await client.post('/supplier', body), 'Gagal menyimpan')
+      bacaJawaban(await client.post('/supplier', body, upaya), 'Gagal menyimpan')
       return { ok: true, pesan: 'Supplier berhasil ditambahkan' }
     }
-    bacaJawaban(await client.put(pathSupplier(f.id), body), 'Gagal menyimpan')
+    bacaJawaban(await client.put(pathSupplier(f.id), body, upaya), 'Gagal menyimpan')
     return { ok: true, pesan: 'Supplier diperbarui' }
   } catch (err) {
-    return { ok: false, pesan: teksSimpanGagal(err, 'Gagal menyimpan') }
+    const pesan = teksSimpanGagal(err, 'Gagal menyimpan')
+    return hasilTidakPasti(err) ? { ok: false, pesan, tidakPasti: true } : { ok: false, pesan }
   }
 }
 

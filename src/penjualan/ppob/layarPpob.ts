@@ -2,6 +2,7 @@
 // product picker, the ledger with its filters and category totals, and the deposit top-up.
 // Each load fails alone; a write reloads the ledger, the balance and the totals.
 import { tampilGagalSimpan } from '../../api/alasanGagal'
+import { useUpayaSimpan } from '../../kit/upayaSimpan'
 import { computed, nextTick, onMounted, reactive, ref } from 'vue'
 import { apiClient } from '../../api/client'
 import { bacaBody, bacaDaftar, bacaJawaban, PESAN_JAWABAN_TIDAK_DIKENALI } from '../../api/jawaban'
@@ -167,9 +168,14 @@ export function useLayarPpob() {
 
   // ---- tabs and form
 
+  // the sale form, blank or on a ledger row, is one save attempt; so is the top-up dialog opened
+  const upaya = useUpayaSimpan()
+  const upayaIsiSaldo = useUpayaSimpan(() => isiSaldo.buka)
+
   function kosongkanForm() {
     form.value = formAwal(auth.user)
     editId.value = null
+    upaya.mulai()
   }
 
   function keTabBaru() {
@@ -201,7 +207,7 @@ export function useLayarPpob() {
     const fallback = 'Gagal menyimpan transaksi'
     try {
       const body = bodySimpan(form.value)
-      const res = baru ? await apiClient.post('/ppob', body) : await apiClient.put(`/ppob/${encodeURIComponent(String(editId.value))}`, body)
+      const res = baru ? await apiClient.post('/ppob', body, upaya.opsi()) : await apiClient.put(`/ppob/${encodeURIComponent(String(editId.value))}`, body, upaya.opsi())
       bacaBody(res, fallback)
       notif.sukses(baru ? 'Transaksi PPOB berhasil dicatat' : 'Transaksi PPOB berhasil diperbarui')
       kosongkanForm()
@@ -217,6 +223,7 @@ export function useLayarPpob() {
     tab.value = 'baru'
     editId.value = r.id
     form.value = barisKeForm(r, auth.user)
+    upaya.mulai()
   }
 
   async function batalkan(r: TransaksiPpobRecord) {
@@ -241,7 +248,7 @@ export function useLayarPpob() {
     isiSaldo.menyimpan = true
     const fallback = 'Gagal isi saldo'
     try {
-      bacaBody(await apiClient.post('/ppob/isi-saldo', { jumlah: keAngka(isiSaldo.jumlah), keterangan: isiSaldo.keterangan }), fallback)
+      bacaBody(await apiClient.post('/ppob/isi-saldo', { jumlah: keAngka(isiSaldo.jumlah), keterangan: isiSaldo.keterangan }, upayaIsiSaldo.opsi()), fallback)
       notif.sukses('Saldo PPOB berhasil ditambahkan')
       isiSaldo.buka = false
       isiSaldo.jumlah = 0

@@ -3,7 +3,9 @@
 import { reactive } from 'vue'
 import { keAngka } from '../../lib/angka'
 import { ambilProduk, cariBarcode, cariProduk, hapusSlot, susunRak, tambahSlot, ubahSlot } from '../planogramApi'
-import { pesanError } from '../label'
+import { pesanError, pesanErrorSimpan } from '../label'
+import { hasilTidakPasti } from '../../api/alasanGagal'
+import { useUpayaSimpan } from '../../kit/upayaSimpan'
 import type { BodySlotRecord, Id, ProdukBelumDitempatkanRecord, ProdukRecord, ProdukUnitRecord, RakRecord, SlotRecord } from '../types'
 import { cobaBarcodeDulu, susunUlangSlot } from './aturanRak'
 import type { Jam } from './ubahFacing'
@@ -103,10 +105,13 @@ export function buatPenempatan(deps: DepsPenempatan) {
   let generasi = 0
   let urutCari = 0
   let timerCari: unknown = null
+  // the dialog opened on a tier or a placement is one save attempt: saved again unchanged, it records once
+  const upaya = useUpayaSimpan(() => d.buka)
 
   function mulai(isi: Partial<DialogPenempatan>): number {
     batalCari()
     Object.assign(d, kosong(), isi, { buka: true })
+    upaya.mulai()
     return ++generasi
   }
 
@@ -297,10 +302,10 @@ export function buatPenempatan(deps: DepsPenempatan) {
     try {
       let rak: RakRecord
       if (d.id !== null) {
-        rak = (await ubahSlot(d.id, body())).data as RakRecord
+        rak = (await ubahSlot(d.id, body(), upaya.opsi())).data as RakRecord
       } else {
         const productId = d.produk?.id as Id
-        const hasil = (await tambahSlot(rakId, { ...body(), product_id: productId })).data
+        const hasil = (await tambahSlot(rakId, { ...body(), product_id: productId }, upaya.opsi())).data
         rak = hasil?.rak as RakRecord
         if (d.posisi !== null && hasil?.id !== undefined && hasil?.id !== null && Array.isArray(rak?.slot)) {
           try {
@@ -319,7 +324,9 @@ export function buatPenempatan(deps: DepsPenempatan) {
       }
       deps.notif.sukses('Tersimpan')
     } catch (e) {
-      deps.notif.error(pesanError(e))
+      // a lost or late answer may have been recorded: a warning, the dialog kept as typed
+      if (hasilTidakPasti(e)) deps.notif.warn(pesanErrorSimpan(e))
+      else deps.notif.error(pesanError(e))
     } finally {
       deps.setSibuk(false)
     }
