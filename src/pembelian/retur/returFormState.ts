@@ -30,8 +30,10 @@ import {
 } from './formRetur'
 import type { BarisKonsinyasiReturRecord, ReturPembelianRecord } from './returRecord'
 import type { GrnRecord } from '../grn/grnRecord'
+import { buatCariRetur } from './cariRetur'
 import { buatKolomSupplier, saringSupplierRetur, type SupplierRetur } from './supplierRetur'
 
+export { JEDA_CARI_RETUR_MS } from './cariRetur'
 export { BATAS_SUPPLIER, saringSupplierRetur, type SupplierRetur } from './supplierRetur'
 
 export type GudangRetur = GudangRecord
@@ -61,7 +63,6 @@ export interface DepsReturForm {
 }
 
 export const PATH_DAFTAR_RETUR = '/desktop/pembelian/retur'
-export const JEDA_CARI_RETUR_MS = 300
 export const LAMA_SOROT_MS = 1500
 
 /** The form's route key: name ":" id, or "baru" without an id. */
@@ -125,16 +126,13 @@ export function buatReturForm(deps: DepsReturForm) {
   const urutGrn = buatUrutan()
   const urutItem = buatUrutan()
   const urutKode = buatUrutan()
-  const urutCari = buatUrutan()
-  let timerCari: ReturnType<typeof setTimeout> | null = null
   const timerSorot = new Set<ReturnType<typeof setTimeout>>()
 
-  function hentikanCari(): void {
-    if (timerCari) clearTimeout(timerCari)
-    timerCari = null
-    urutCari.batalkan()
-    s.mencariDialog = false
-  }
+  const { hentikanCari, bukaDialogCari, tutupDialogCari, cariProdukRetur } = buatCariRetur(s, {
+    client: deps.client,
+    fokusCari: deps.fokusCari,
+    konsinyasi: () => konsinyasi.value,
+  })
 
   // ---- loads
   function reset(): void {
@@ -319,47 +317,6 @@ export function buatReturForm(deps: DepsReturForm) {
     } else {
       deps.notif.error(`"${teks}" tidak ditemukan`)
     }
-  }
-
-  function bukaDialogCari(): void {
-    hentikanCari()
-    s.kodeItem = ''
-    s.hasilProduk = []
-    s.dialogBuka = true
-    deps.fokusCari()
-  }
-
-  function tutupDialogCari(): void {
-    hentikanCari()
-    s.dialogBuka = false
-  }
-
-  function cariProdukRetur(): void {
-    if (konsinyasi.value) return
-    hentikanCari()
-    const teks = s.kodeItem.trim()
-    if (teks.length < 2) {
-      s.hasilProduk = []
-      return
-    }
-    timerCari = setTimeout(() => {
-      timerCari = null
-      void jalankanCari(teks)
-    }, JEDA_CARI_RETUR_MS)
-  }
-
-  async function jalankanCari(teks: string): Promise<void> {
-    const nomor = urutCari.mulai()
-    s.mencariDialog = true
-    let rows: ProdukRecord[]
-    try {
-      rows = bacaDaftar<ProdukRecord>(await deps.client.get('/produk', { params: { search: teks, per_page: 20 } })).rows
-    } catch {
-      rows = []
-    }
-    if (!urutCari.masihTerbaru(nomor) || s.kodeItem.trim() !== teks) return
-    s.hasilProduk = rows
-    s.mencariDialog = false
   }
 
   function pilihHasil(h: { baris?: BarisFormRetur; produk?: ProdukRecord }): void {
