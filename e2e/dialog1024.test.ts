@@ -36,6 +36,8 @@ test.describe('dialogs at 1024 × 600', () => {
       await page.locator(d.buka).first().click()
       const aksi = page.locator(d.aksi).first()
       await expect(aksi).toBeVisible()
+      // measured once the dialog has finished growing in
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
       // a foot that does not scroll away, however tall the fields grow (an error line, a transfer's second account)
       const kaki = await aksi.evaluate((el) => {
         for (let p: Element | null = el; p; p = p.parentElement) if (getComputedStyle(p).position === 'sticky' || p.matches('.p-dialog-footer')) return true
@@ -50,6 +52,21 @@ test.describe('dialogs at 1024 × 600', () => {
         }, ke)
         const r = await aksi.evaluate((el) => { const r = el.getBoundingClientRect(); return { atas: r.top, bawah: r.bottom } })
         if (r.atas < 0 || r.bawah > 600) keluhan.push(`${d.tab} (${ke}): ${Math.round(r.atas)}–${Math.round(r.bawah)}`)
+        // nothing of the fields shows beneath the foot, in the box's padding below it
+        const diBawah = await aksi.evaluate((el) => {
+          const kaki = el.closest('.rv-kaki-dialog')
+          let p = kaki?.parentElement ?? null
+          while (p && !(p.scrollHeight > p.clientHeight + 1 && getComputedStyle(p).overflowY !== 'visible')) p = p.parentElement
+          if (!kaki || !p) return []
+          const bawahKaki = kaki.getBoundingClientRect().bottom
+          const bawahKotak = p.getBoundingClientRect().top + p.clientTop + p.clientHeight
+          // the strip of the box below the foot, where a field scrolling past would show
+          const tampak = (x: HTMLElement) => Math.min(x.getBoundingClientRect().bottom, bawahKotak) - Math.max(x.getBoundingClientRect().top, bawahKaki) > 1
+          return [...p.querySelectorAll<HTMLElement>('input, select, textarea, label')]
+            .filter((x) => !kaki.contains(x) && tampak(x))
+            .map((x) => x.id || x.textContent || x.tagName)
+        })
+        if (diBawah.length) keluhan.push(`${d.tab} (${ke}): di bawah kaki ${diBawah.join(', ')}`)
       }
       await page.keyboard.press('Escape')
       await page.click('.tabbar .tab--aktif .tab__tutup')

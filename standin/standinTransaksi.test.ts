@@ -44,6 +44,17 @@ describe('GET /kasir/transaksi/:id', () => {
     })
   })
 
+  it('names the shift and the warehouse the sale was made in, and none it does not know', async () => {
+    const buka = await call('POST', '/kasir/shift/buka', { warehouse_id: 'gdg-utama', kas_awal: 0 })
+    const shift = buka.body.data
+    const posted = await call('POST', '/kasir/transaksi', { ...sale, idempotency_key: 'k-shift', shift_id: shift.id, warehouse_id: 'gdg-utama' })
+    const r = await call('GET', `/kasir/transaksi/${encodeURIComponent(posted.body.data.id)}`)
+    expect(r.body.data).toMatchObject({ shift: { no_shift: shift.no_shift }, warehouse: { nama: expect.any(String) } })
+    expect(r.body.data.warehouse.nama).not.toBe('')
+    const tanpa = await call('POST', '/kasir/transaksi', { ...sale, idempotency_key: 'k-tanpa', shift_id: 'shf-tidak-ada', warehouse_id: 'gdg-tidak-ada' })
+    expect(tanpa.body.data).toMatchObject({ shift: null, warehouse: null })
+  })
+
   it('works out the cart discount, the total and the change as the service does', async () => {
     const posted = await call('POST', '/kasir/transaksi', {
       ...sale,

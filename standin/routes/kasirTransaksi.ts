@@ -4,6 +4,7 @@ import { jawabanKunci, simpanKunci } from '../idempotensi.js'
 import type { Route, RouteAnswer, RouteContext } from '../types.js'
 import { akunFixtures, akunSesi } from './akun.js'
 import { tutupDengan } from './kasirShift.js'
+import { namaGudang } from './stok.js'
 import { angka as uang, bearer, companyOf, refuse, tanggalToko } from './util.js'
 
 const bulat = (v: number) => Math.round(v * 100) / 100
@@ -66,9 +67,14 @@ function simpanPenjualan(ctx: RouteContext, body: any): RouteAnswer {
   const now = new Date()
   const n = nextNumber(state, 'transaksi')
   const noStruk = `TRX-${tanggalToko(now)}-${String(n).padStart(4, '0')}`
+  // the sale card names the shift and the warehouse, as the seeded sales carry them
+  const shift = cariShift(state, companyOf(ctx), body.shift_id)
+  const gudang = namaGudang(state, body.warehouse_id)
   const record = {
     ...body,
     ...hitungPenjualan(ctx, body),
+    shift: shift ? { no_shift: shift.no_shift } : null,
+    warehouse: gudang ? { nama: gudang } : null,
     id: `trx-${String(n).padStart(6, '0')}`,
     no_struk: noStruk,
     no_transaksi: noStruk,
