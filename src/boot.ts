@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import PrimeVue from 'primevue/config'
+import { LOCALE_PRIME } from './lib/localePrime'
 import ToastService from 'primevue/toastservice'
 import Aura from '@primeuix/themes/aura'
 import 'primeicons/primeicons.css'
@@ -62,7 +63,7 @@ export async function bootApp(): Promise<void> {
     const app = createApp(App)
     app.use(createPinia())
     app.use(router)
-    app.use(PrimeVue, { theme: { preset: Aura, options: { darkModeSelector: '.dark' } } })
+    app.use(PrimeVue, { theme: { preset: Aura, options: { darkModeSelector: '.dark' } }, locale: LOCALE_PRIME })
     app.use(ToastService)
     setRoutePathSource(() => router.currentRoute.value.path)
     await muatIzinAwal()
