@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, waitForHostEvents } from './harness/fixtures.js'
 import { denganTokoDemo } from './harness/tokoDemo.js'
+import { fokusDi, periksaDialog } from './harness/jebakDialog.js'
 import { catatError, masuk } from './jalanJual/layarKasir.js'
 
 const test = denganTokoDemo({ riwayatPenjualan: true, penjualanMingguIni: true })
@@ -22,29 +23,6 @@ async function kotakToast(toast: Locator) {
   await expect(toast).toBeVisible()
   await expect.poll(() => toast.evaluate((e) => e.getAnimations({ subtree: true }).length)).toBe(0)
   return (await toast.boundingBox())!
-}
-
-const fokusDi = (kotak: Locator) => kotak.evaluate((d) => d.contains(document.activeElement))
-
-/** Opened by the mouse: the focus inside (at `awal` when given), Tab round its controls and back, Esc closes, focus back. */
-async function periksaDialog(page: Page, pembuka: Locator, kotak: Locator, awal?: Locator, tetapAda = false): Promise<void> {
-  await pembuka.click()
-  await expect(kotak).toBeVisible()
-  if (awal) await expect(awal).toBeFocused()
-  await expect.poll(() => fokusDi(kotak)).toBe(true)
-  const n = await kotak.locator('button:visible, input:visible, select:visible, textarea:visible, a[href]:visible').count()
-  for (let i = 0; i <= n; i++) {
-    await page.keyboard.press('Tab')
-    expect(await fokusDi(kotak), `Tab ${i + 1}`).toBe(true)
-  }
-  for (let i = 0; i <= n; i++) {
-    await page.keyboard.press('Shift+Tab')
-    expect(await fokusDi(kotak), `Shift+Tab ${i + 1}`).toBe(true)
-  }
-  await page.keyboard.press('Escape')
-  if (tetapAda) await expect(kotak).toBeHidden()
-  else await expect(kotak).toHaveCount(0)
-  await expect(pembuka).toBeFocused()
 }
 
 test('the planogram\'s rack, copy, placement and import dialogs; the rack\'s aisle sent in capitals; the toast at the foot', async ({ hostPage: page, standin }) => {

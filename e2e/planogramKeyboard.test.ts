@@ -7,35 +7,15 @@ import type { Locator, Page } from '@playwright/test'
 import type { FaultSpec } from '../standin/server.js'
 import { expect } from './harness/fixtures.js'
 import { denganTokoDemo, masukDemo } from './harness/tokoDemo.js'
+import { periksaDialog } from './harness/jebakDialog.js'
 
 const test = denganTokoDemo({ riwayatPenjualan: true })
 test.use({ viewport: { width: 1024, height: 600 } })
-
-const fokusDi = (kotak: Locator) => kotak.evaluate((d) => d.contains(document.activeElement))
 
 async function bukaPlanogram(page: Page): Promise<Locator> {
   await page.click('[data-menu=produk] .menu__label')
   await page.click('.dropdown [data-tab=planogram]')
   return page.locator('[data-screen=PlanogramView]')
-}
-
-/** Opened with the mouse: the focus on `awal`, Tab and Shift+Tab go round inside, Esc closes, the opener has the focus again. */
-async function periksa(page: Page, pembuka: Locator, kotak: Locator, awal: Locator): Promise<void> {
-  await pembuka.click()
-  await expect(kotak).toBeVisible()
-  await expect(awal).toBeFocused()
-  const n = await kotak.locator('button:visible, input:visible, select:visible, [tabindex="0"]:visible').count()
-  for (let i = 0; i <= n; i++) {
-    await page.keyboard.press('Tab')
-    expect(await fokusDi(kotak), `Tab ${i + 1}`).toBe(true)
-  }
-  for (let i = 0; i <= n; i++) {
-    await page.keyboard.press('Shift+Tab')
-    expect(await fokusDi(kotak), `Shift+Tab ${i + 1}`).toBe(true)
-  }
-  await page.keyboard.press('Escape')
-  await expect(kotak).toBeHidden()
-  await expect(pembuka).toBeFocused()
 }
 
 test('overlays and placement boxes by keyboard', async ({ page, standin }) => {
@@ -47,11 +27,11 @@ test('overlays and placement boxes by keyboard', async ({ page, standin }) => {
 
   // the print preview covers the screen: its bar's first button, then round its own buttons
   const pratinjau = layar.locator('[data-dialog=pratinjau]')
-  await periksa(page, layar.locator('[data-aksi=penataan]'), pratinjau, pratinjau.locator('[data-aksi=cetak]'))
+  await periksaDialog(page, layar.locator('[data-aksi=penataan]'), pratinjau, pratinjau.locator('[data-aksi=cetak]'), true)
 
   // the import dialog opens on its file zone, the first thing to do
   const impor = page.locator('[role=dialog][data-dialog=impor]')
-  await periksa(page, layar.locator('[data-aksi=impor]'), impor, impor.locator('.impor-planogram__zona'))
+  await periksaDialog(page, layar.locator('[data-aksi=impor]'), impor, impor.locator('.impor-planogram__zona'), true)
 
   // a placement box: focused by Tab's order, opened with Enter
   const kotak = layar.locator('[data-testid=kotak-slot]').first()
@@ -76,7 +56,7 @@ test('overlays and placement boxes by keyboard', async ({ page, standin }) => {
   await layar.locator('.tab[data-tab=isi]').click()
   const tab = layar.locator('[data-testid=isi-ulang-rak]')
   const pemilih = page.locator('.dialog-pemilih')
-  await periksa(page, tab.locator('.pilih-opname'), pemilih, pemilih.locator('.baris-pilih input').first())
+  await periksaDialog(page, tab.locator('.pilih-opname'), pemilih, pemilih.locator('.baris-pilih input').first(), true)
 })
 
 const CORS = { 'Access-Control-Allow-Origin': '*' }
