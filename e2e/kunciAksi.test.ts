@@ -355,6 +355,9 @@ async function tenang(page: Page, k: Kasus): Promise<boolean> {
 
 const DELAY_MS = 10_000
 
+// each case has its own host and service: the workers share the file's cases
+test.describe.configure({ mode: 'parallel' })
+
 for (const k of kasus) {
   for (const gangguan of ['drop', 'slow'] as const) {
     const judul = gangguan === 'drop' ? 'the answer lost after the service recorded it' : 'the answer late past the time-out'
