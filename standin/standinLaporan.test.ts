@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { standinForTests } from './standinApi.js'
 import { buatRiwayatPenjualan } from './fixtures/demo/riwayatPenjualan.js'
+import { rupiahUtuh } from './routes/laporan.js'
 
 let standin: import('./server.js').Standin
 const { call, post } = standinForTests({ started: (s) => (standin = s) })
@@ -10,6 +11,19 @@ const hariIni = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0,
 
 const jual = (key: string, warehouse: string, items: unknown[]) =>
   post('/kasir/transaksi', { idempotency_key: key, warehouse_id: warehouse, items, payments: [{ metode: 'tunai', jumlah: 1_000_000 }] })
+
+describe('rupiahUtuh', () => {
+  it.each([
+    { sen: [33_333, 33_333, 33_334], jadi: [33_300, 33_300, 33_400] },
+    { sen: [10_050, 20_050, 30_000], jadi: [10_100, 20_000, 30_000] },
+    { sen: [12_345, 100], jadi: [12_345, 100] },
+    { sen: [], jadi: [] },
+  ])('rounds $sen cents to whole rupiah keeping their sum', ({ sen, jadi }) => {
+    const r = rupiahUtuh(sen)
+    expect(r).toEqual(jadi)
+    expect(r.reduce((s, n) => s + n, 0)).toBe(sen.reduce((s, n) => s + n, 0))
+  })
+})
 
 describe('GET /laporan/per-item', () => {
   it('sums each product per sales unit with list price, cost, discounts, margin and conversion', async () => {

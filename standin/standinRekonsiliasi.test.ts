@@ -87,11 +87,36 @@ describe.each(PERIODE)('the demo shop over $nama', ({ dari, sampai }) => {
       expect(sen(dari === sampai ? dasbor.omset_hari_ini : dasbor.omset_bulan_ini)).toBe(sen(omset))
       expect(sen(dari === sampai ? dasbor.laba_kotor_hari_ini : dasbor.laba_bersih_bulan_ini)).toBe(sen(sum(kategori, (r) => r.laba_kotor)))
     }
+    // the per-item report spreads each sale's turnover over its lines: its rows and its card
+    // come to the same turnover, and its gross profit to the category report's
+    const perItem = await get(`/laporan/per-item?${q}`)
+    expect(sen(sum(perItem.items, (r) => r.total_omset))).toBe(sen(omset))
+    expect(sen(perItem.summary.total_omset)).toBe(sen(omset))
+    // in whole rupiah, as the turnover is
+    expect(Number.isInteger(omset)).toBe(true)
+    for (const r of perItem.items) expect(Number.isInteger(r.total_omset), r.nama_produk).toBe(true)
+    expect(sen(perItem.summary.laba_kotor)).toBe(sen(sum(kategori, (r) => r.laba_kotor)))
+    // its item discounts are the lines' own, a part of the discounts the recap shows
+    expect(perItem.summary.total_diskon).toBeLessThanOrEqual(rekap.total.total_diskon)
     // returns are whole rupiah
     expect(Number.isInteger(t.total_retur)).toBe(true)
     // one row per cashier, each with the returns made at its till
     expect(new Set(kasir.map((r) => r.kasir)).size).toBe(kasir.length)
     expect(sen(sum(kasir, (r) => r.total_retur))).toBe(sen(t.total_retur))
+  })
+
+  it('shows one Total Diskon on the sales list and the sales recap: discounts with the points redeemed', async () => {
+    const rekap = await get(`/laporan/penjualan-rekap?${q}&per_page=100000`)
+    const harian = (await get(`/laporan/penjualan?${q}&group_by=hari`)).total
+    const r = await fetch(`${standin.url}/kasir/transaksi?${q}&per_page=100`, { headers: H })
+    const daftar = ((await r.json()) as any).summary
+    expect(sen(daftar.total_diskon)).toBe(sen(rekap.total.total_diskon))
+    expect(sen(rekap.total.total_diskon)).toBe(sen(sum(rekap.data, (x) => x.total_diskon)))
+    // the daily report shows the same split in two: discounts and points
+    expect(sen(daftar.total_diskon)).toBe(sen(harian.total_diskon + harian.total_diskon_poin))
+    // the same sales counted on both
+    expect(daftar.total_trx).toBe(rekap.total.jumlah_transaksi)
+    if (dari !== sampai) expect(harian.total_diskon_poin).toBeGreaterThan(0)
   })
 
   it("gives each day's gross profit alike on the daily and the category reports, but for that day's returns", async () => {

@@ -66,7 +66,7 @@ test('filters the week by status, method, warehouse and text, and totals the com
   expect(s).toEqual({
     total_trx: selesai.length,
     total_omset: selesai.reduce((a, t) => a + t.total, 0) - layanan,
-    total_diskon: selesai.reduce((a, t) => a + t.total_diskon, 0),
+    total_diskon: selesai.reduce((a, t) => a + t.total_diskon + (t.nilai_poin ?? 0), 0),
     total_member: selesai.filter((t) => t.customer).length,
     total_layanan_kas: layanan,
   })

@@ -53,7 +53,9 @@ export const kasirTransaksiListRoutes: Route[] = [
       const summary = {
         total_trx: selesai.length,
         total_omset: selesai.reduce((s, t) => s + totalPenjualan(t), 0) - layanan,
-        total_diskon: selesai.reduce((s, t) => s + angka(t.total_diskon), 0),
+        // the discounts as the rows show them: line and whole-sale discounts with the points
+        // redeemed, the same figure as the sales recap's card
+        total_diskon: selesai.reduce((s, t) => s + angka(t.total_diskon) + angka(t.nilai_poin), 0),
         total_member: selesai.filter((t) => t.customer_id != null || t.customer).length,
         total_layanan_kas: layanan,
       }

@@ -20,6 +20,23 @@ export function namaKategori(ctx: RouteContext, p: any): string | null {
 /** A recorded line's cost per unit: its own, else its unit's average cost. */
 export const hppSatuanBaris = (ctx: RouteContext, it: any): number => hppSatuan(ctx.state, it)
 
+/**
+ * Amounts in cents rounded to whole rupiah by their largest remainders, so they keep their sum;
+ * a sum that is not whole keeps its odd cents on one of them.
+ */
+export function rupiahUtuh(sen: number[]): number[] {
+  const turun = sen.map((n) => Math.floor(n / 100) * 100)
+  let sisa = sen.reduce((s, n) => s + n, 0) - turun.reduce((s, n) => s + n, 0)
+  const urut = sen.map((n, i) => ({ i, lebih: n - turun[i] })).sort((a, b) => b.lebih - a.lebih)
+  for (const { i } of urut) {
+    if (sisa <= 0) break
+    const tambah = Math.min(100, sisa)
+    turun[i] += tambah
+    sisa -= tambah
+  }
+  return turun
+}
+
 /** Sales per product and sales unit: quantities, list and effective prices, discounts, cost and margin. */
 function perItem(ctx: RouteContext) {
   const sales = strukPeriode(ctx, { dari: ctx.query.dari, sampai: ctx.query.sampai, warehouse_id: ctx.query.warehouse_id })
@@ -55,13 +72,20 @@ function perItem(ctx: RouteContext) {
       const diskon = qty * angka(it.diskon_nominal)
       r.qty += qty
       r.diskon += diskon
-      r.omset += b.nilai
-      r.hpp += b.hpp
+      // the line's share of the sale's turnover (after whole-sale discounts and points), in
+      // cents, so the rows add up to the turnover the other sales reports show
+      r.omset += Math.round(b.omset * 100)
+      r.hpp += Math.round(b.hpp * 100)
       r.trx.add(String(trx.id))
     }
   }
-  const items = [...rows.values()].map((r) => {
-    const laba = r.omset - r.hpp
+  // each row's turnover in whole rupiah, rounded so the rows still add up to the turnover
+  const utuh = rupiahUtuh([...rows.values()].map((r) => r.omset))
+  const items = [...rows.values()].map((r, i) => {
+    r.omset = utuh[i]
+    const omset = r.omset / 100
+    const hpp = r.hpp / 100
+    const laba = (r.omset - r.hpp) / 100
     return {
       product_id: r.product_id,
       product_unit_id: r.product_unit_id,
@@ -73,25 +97,27 @@ function perItem(ctx: RouteContext) {
       satuan_default: r.satuan_default,
       total_qty_default: bulat2((r.qty * r.konversi) / r.konversi_default),
       harga_normal: r.harga_normal,
-      harga_jual_efektif: r.qty ? bulat2(r.omset / r.qty) : 0,
-      hpp_per_satuan: r.qty ? bulat2(r.hpp / r.qty) : 0,
+      harga_jual_efektif: r.qty ? bulat2(omset / r.qty) : 0,
+      hpp_per_satuan: r.qty ? bulat2(hpp / r.qty) : 0,
       total_diskon_item: r.diskon,
-      total_omset: r.omset,
-      total_hpp: r.hpp,
+      total_omset: omset,
+      total_hpp: hpp,
       laba_kotor: laba,
-      margin_pct: r.omset ? satuDesimal((laba / r.omset) * 100) : 0,
+      margin_pct: omset ? satuDesimal((laba / omset) * 100) : 0,
       jumlah_transaksi: r.trx.size,
     }
   })
   items.sort((a, b) => b.total_omset - a.total_omset)
   const sum = (f: string) => items.reduce((s, r: any) => s + angka(r[f]), 0)
+  // money summed in cents, so the cards carry no float drift
+  const sumSen = (f: string) => items.reduce((s, r: any) => s + Math.round(angka(r[f]) * 100), 0) / 100
   const summary = {
     jumlah_item: items.length,
     total_qty: sum('total_qty'),
-    total_omset: sum('total_omset'),
-    total_diskon: sum('total_diskon_item'),
-    total_hpp: sum('total_hpp'),
-    laba_kotor: sum('laba_kotor'),
+    total_omset: sumSen('total_omset'),
+    total_diskon: sumSen('total_diskon_item'),
+    total_hpp: sumSen('total_hpp'),
+    laba_kotor: sumSen('laba_kotor'),
   }
   return { status: 200, body: { success: true, message: 'OK', data: { items, summary } } }
 }
